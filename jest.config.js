@@ -1,0 +1,40 @@
+/** Jest runs the app's unit and component tests on the native preset. */
+const esm = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-native-toast-notifications',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  'react-native-tab-view',
+  'react-native-pager-view',
+  'mobx-react-lite',
+  'mobx',
+  'immer',
+  'react-redux',
+  'redux-persist',
+  '@reduxjs/.*',
+  '@gorhom/.*',
+  '@apollo/.*',
+  'i18next',
+  'react-i18next',
+  'rxjs',
+  'graphql',
+];
+
+module.exports = {
+  preset: 'jest-expo/ios',
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')})/)`],
+  setupFiles: ['<rootDir>/src/test/setupBeforeEnv.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  clearMocks: true,
+};

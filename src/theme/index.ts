@@ -1,0 +1,5 @@
+export * from './colors';
+export * from './fonts';
+export * from './palette';
+export * from './ThemeProvider';
+export { Text } from './Text';
