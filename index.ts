@@ -1,8 +1,34 @@
+// Translations come first: some screen modules look their texts up when they load.
+import '@/i18n/setup';
 import { registerRootComponent } from 'expo';
+import React from 'react';
+import { AppRegistry } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import App from '@/app/App';
+import { appInfo } from '@/app/appInfo';
+import { getAppInstanceId } from '@/platform/analytics';
+import { setBackgroundMessageHandler } from '@/platform/push';
+import { keepSplashVisible } from '@/platform/splash';
+import { withUpdates } from '@/platform/updates';
+import { log } from '@/utils/log';
 
-import App from './App';
+keepSplashVisible();
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+getAppInstanceId()
+  .then((id) => log('appInstanceId', id))
+  .catch(() => {});
+
+// Until the splash screen wires push messages, a message in the background is only logged.
+setBackgroundMessageHandler(async (message) => {
+  log('Killed state notification.', message);
+});
+
+const Updatable = withUpdates(App);
+
+function Root() {
+  return React.createElement(GestureHandlerRootView, { style: { flex: 1 } }, React.createElement(Updatable));
+}
+
+// Expo's native shell starts the component registered as "main"; the app's own name is registered too.
+AppRegistry.registerComponent(appInfo.name, () => Root);
+registerRootComponent(Root);

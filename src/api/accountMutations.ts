@@ -1,0 +1,69 @@
+import { gql } from '@apollo/client';
+
+export const UPDATE_PROFILE = gql`
+  mutation UpdateMe($updateUser: UpdateUser!) {
+    updateMe(updateUser: $updateUser) {
+      bio
+      lastName
+      firstName
+      username
+      category
+    }
+  }
+`;
+
+export const UPLOAD_PROFILE_PHOTO = gql`
+  mutation UploadProfilePhoto($createMedia: CreateMedia!) {
+    uploadProfilePhoto(createMedia: $createMedia) {
+      content {
+        ... on MediaImage {
+          medium {
+            url
+          }
+        }
+      }
+    }
+  }
+`;
+
+export const UPLOAD_COVER_PHOTO = gql`
+  mutation UploadCoverPhoto($createMedia: CreateMedia!) {
+    uploadCoverPhoto(createMedia: $createMedia) {
+      content {
+        ... on MediaImage {
+          medium {
+            url
+          }
+        }
+      }
+    }
+  }
+`;
+
+export const CHANGE_PASSWORD = gql`
+  mutation ChangePassword($changePassword: ChangePasswordInput!) {
+    changePassword(changePassword: $changePassword)
+  }
+`;
+
+export interface DeviceRecord {
+  deviceType: 'Android' | 'IOS';
+  fcmToken: string;
+  /** Milliseconds since the epoch. */
+  fcmTimestamp: number;
+}
+
+export interface UpdateUserInput {
+  firstName?: string;
+  lastName?: string;
+  bio?: string;
+  username?: string;
+  category?: 'G' | 'M' | 'BE';
+  interestedIn?: string[];
+  device?: DeviceRecord;
+}
+
+export interface ChangePasswordInput {
+  newPassword: string;
+  previousPassword: string;
+}

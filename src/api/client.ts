@@ -1,0 +1,122 @@
+/**
+ * The one GraphQL client. Its chain: a retry step (one more attempt after a failed exchange, with
+ * a silent re-login first after HTTP 401), a header step that adds the bearer token, and HTTP.
+ * Failures are judged by the HTTP status, whatever the body's content type.
+ */
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, Observable } from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+import { GRAPHQL_API_ENDPOINT } from '@/config';
+import { log } from '@/utils/log';
+import { getToken, logout, retryLogin } from './session';
+
+/** An answer whose HTTP status is not a success. */
+export class HttpStatusError extends Error {
+  readonly statusCode: number;
+  readonly bodyText: string;
+  constructor(statusCode: number, bodyText: string) {
+    super(`Response not successful: Received status code ${statusCode}`);
+    this.name = 'HttpStatusError';
+    this.statusCode = statusCode;
+    this.bodyText = bodyText;
+  }
+}
+
+/** The one message every "no network" failure reaches callers with, whatever the platform says. */
+export const NETWORK_FAILURE_MESSAGE = 'Network request failed';
+
+export class NetworkError extends Error {
+  constructor(readonly cause?: unknown) {
+    super(NETWORK_FAILURE_MESSAGE);
+    this.name = 'NetworkError';
+  }
+}
+
+export function statusOf(error: unknown): number | undefined {
+  if (error && typeof error === 'object' && 'statusCode' in error) {
+    const code = (error as { statusCode?: unknown }).statusCode;
+    return typeof code === 'number' ? code : undefined;
+  }
+  return undefined;
+}
+
+/** fetch for the HTTP step: any non-2xx answer becomes an error before Apollo reads the body. */
+export const statusCheckingFetch: typeof fetch = async (input, init) => {
+  let response: Response;
+  try {
+    response = await fetch(input, init);
+  } catch (error) {
+    if (error instanceof Error && error.name === 'AbortError') throw error;
+    throw new NetworkError(error);
+  }
+  if (!response.ok) {
+    const text = await response.text().catch(() => '');
+    throw new HttpStatusError(response.status, text);
+  }
+  return response;
+};
+
+export const retryLink = new ApolloLink((operation, forward) => {
+  return new Observable((observer) => {
+    let active: { unsubscribe(): void } | null = null;
+    let closed = false;
+
+    const attempt = (count: number) => {
+      active = forward(operation).subscribe({
+        next: (value) => observer.next(value),
+        complete: () => observer.complete(),
+        error: (error: unknown) => {
+          if (closed) return;
+          if (count > 1) {
+            observer.error(error);
+            return;
+          }
+          if (statusOf(error) === 401) {
+            retryLogin()
+              .then(() => {
+                if (!closed) attempt(count + 1);
+              })
+              .catch(async (reloginError: unknown) => {
+                log('Silent re-login :', reloginError);
+                await logout();
+                observer.error(error);
+              });
+            return;
+          }
+          attempt(count + 1);
+        },
+      });
+    };
+
+    attempt(1);
+    return () => {
+      closed = true;
+      active?.unsubscribe();
+    };
+  });
+});
+
+export const authLink = new SetContextLink(async (prevContext) => {
+  const token = await getToken();
+  return {
+    headers: {
+      ...(prevContext.headers as Record<string, string> | undefined),
+      authorization: token ? `Bearer ${token}` : '',
+    },
+  };
+});
+
+export function createClient(uri: string = GRAPHQL_API_ENDPOINT) {
+  return new ApolloClient({
+    link: ApolloLink.from([retryLink, authLink, new HttpLink({ uri, fetch: statusCheckingFetch })]),
+    cache: new InMemoryCache(),
+    defaultOptions: {
+      // Screen-bound queries: nothing cached, GraphQL errors ignored (the screen gets data only).
+      watchQuery: { fetchPolicy: 'no-cache', errorPolicy: 'ignore' },
+      // One-shot calls: nothing cached, GraphQL errors returned beside the data.
+      query: { fetchPolicy: 'no-cache', errorPolicy: 'all' },
+      mutate: { fetchPolicy: 'no-cache', errorPolicy: 'all' },
+    },
+  });
+}
+
+export const client = createClient();

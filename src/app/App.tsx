@@ -1,0 +1,102 @@
+/**
+ * The root component: crash boundary, state store, GraphQL client, theme, then the inner root,
+ * which waits for the fonts and the restored state before it builds the navigation.
+ */
+import { ApolloProvider } from '@apollo/client/react';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useEffect, useMemo } from 'react';
+import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import Toast, { ToastProvider } from 'react-native-toast-notifications';
+import { Provider, useSelector } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { client } from '@/api/client';
+import { AlertHost } from '@/platform/alert';
+import { setKeyboardDoneText } from '@/platform/keyboardToolbar';
+import { hideSplash } from '@/platform/splash';
+import { persistor, selectIsNewsPage, selectVexoCategory, store } from '@/store';
+import { PRIMARY, ThemeProvider, useTheme } from '@/theme';
+import { useAppFonts } from '@/theme/useAppFonts';
+import { toast, ToastHandle } from '@/utils/toast';
+import { AppStack } from './AppStack';
+import { barColour, barContent } from './barColour';
+import { isDevelopment } from './buildFlags';
+import { ErrorBoundary } from './ErrorBoundary';
+import { Fallback } from './Fallback';
+import { GlobalStickyCard } from './GlobalStickyCard';
+import { createLinking } from './linking';
+import { NetworkProvider } from './NetworkProvider';
+
+function Spinner() {
+  return (
+    <View style={styles.centre} testID="restore-spinner">
+      <ActivityIndicator color={PRIMARY} />
+    </View>
+  );
+}
+
+function Shell() {
+  const { theme } = useTheme();
+  const isNewsPage = useSelector(selectIsNewsPage);
+  const category = useSelector(selectVexoCategory);
+  const colour = barColour(isNewsPage, category, theme.palette.background);
+  const linking = useMemo(() => createLinking(() => store.getState().userAuth.isLoggedIn), []);
+
+  if (Platform.OS === 'ios') setKeyboardDoneText('Done');
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.palette.background }]}>
+      <StatusBar backgroundColor={colour} barStyle={barContent(colour)} animated />
+      <SafeAreaView edges={['top']} style={{ backgroundColor: colour }} />
+      {isDevelopment ? <GlobalStickyCard text="Development Mode" type="error" /> : null}
+      <Toast ref={(ref) => toast.register(ref as unknown as ToastHandle | null)} />
+      <ToastProvider>
+        <NavigationContainer linking={linking} fallback={<Spinner />}>
+          <BottomSheetModalProvider>
+            <NetworkProvider>
+              <AppStack />
+            </NetworkProvider>
+          </BottomSheetModalProvider>
+        </NavigationContainer>
+      </ToastProvider>
+      <SafeAreaView edges={['bottom']} style={{ backgroundColor: theme.palette.background }} />
+      <AlertHost />
+    </View>
+  );
+}
+
+export function MainApp() {
+  const fontsReady = useAppFonts();
+  return (
+    <PersistGate loading={<Spinner />} persistor={persistor}>
+      {fontsReady ? <Shell /> : <Spinner />}
+    </PersistGate>
+  );
+}
+
+export function App() {
+  useEffect(() => {
+    hideSplash();
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <ErrorBoundary fallback={<Fallback />}>
+        <Provider store={store}>
+          <ApolloProvider client={client}>
+            <ThemeProvider>
+              <MainApp />
+            </ThemeProvider>
+          </ApolloProvider>
+        </Provider>
+      </ErrorBoundary>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+export default App;

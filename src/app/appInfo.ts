@@ -1,0 +1,1 @@
+export const appInfo = { name: 'Murlo', displayName: 'Murlo' } as const;

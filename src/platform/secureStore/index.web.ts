@@ -1,0 +1,106 @@
+/**
+ * Secure values in the browser. Each value is encrypted with AES-GCM under a key that WebCrypto
+ * created as non-extractable; the key object and the ciphertexts live in IndexedDB. Script on the
+ * page can use the key but never read its bytes, and nothing is stored in clear.
+ */
+import { toStorageKey } from './keys';
+import type { SecureStore } from './types';
+
+const DB_NAME = 'murlo-secure';
+const KEYS = 'keys';
+const VALUES = 'values';
+const MASTER = 'master';
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+let dbPromise: Promise<IDBDatabase> | null = null;
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function openDb(): Promise<IDBDatabase> {
+  if (!dbPromise) {
+    dbPromise = new Promise((resolve, reject) => {
+      const request = indexedDB.open(DB_NAME, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore(KEYS);
+        request.result.createObjectStore(VALUES);
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    dbPromise.catch(() => {
+      dbPromise = null;
+    });
+  }
+  return dbPromise;
+}
+
+function run<T>(store: string, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return openDb().then(
+    (db) =>
+      new Promise<T>((resolve, reject) => {
+        const tx = db.transaction(store, mode);
+        const request = act(tx.objectStore(store));
+        tx.oncomplete = () => resolve(request.result as T);
+        tx.onerror = () => reject(tx.error);
+        tx.onabort = () => reject(tx.error);
+      }),
+  );
+}
+
+function masterKey(): Promise<CryptoKey> {
+  if (!keyPromise) {
+    keyPromise = (async () => {
+      const existing = await run<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(MASTER));
+      if (existing) return existing;
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      // add() fails if another tab stored a key first; then use that one.
+      try {
+        await run(KEYS, 'readwrite', (s) => s.add(created, MASTER));
+        return created;
+      } catch {
+        const winner = await run<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(MASTER));
+        if (!winner) throw new Error('Secure storage is unavailable');
+        return winner;
+      }
+    })();
+    keyPromise.catch(() => {
+      keyPromise = null;
+    });
+  }
+  return keyPromise;
+}
+
+const secureStore: SecureStore = {
+  async getItem(key) {
+    const sealed = await run<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(toStorageKey(key)));
+    if (!sealed) return null;
+    try {
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await masterKey(), sealed.data);
+      return new TextDecoder().decode(plain);
+    } catch {
+      // A value sealed under a key that no longer exists cannot be read: treat it as absent.
+      return null;
+    }
+  },
+  async setItem(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await masterKey(),
+      new TextEncoder().encode(value),
+    );
+    await run(VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, toStorageKey(key)));
+  },
+  async deleteItem(key) {
+    await run(VALUES, 'readwrite', (s) => s.delete(toStorageKey(key)));
+  },
+};
+
+export const { getItem, setItem, deleteItem } = secureStore;
+export default secureStore;

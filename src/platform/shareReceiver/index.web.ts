@@ -1,0 +1,31 @@
+/**
+ * In the browser a link arrives as the "share" query parameter of the page address
+ * (e.g. /?share=https%3A%2F%2Fexample.com). It is read once and removed from the address.
+ */
+import type { SharedItem } from './types';
+
+export type { SharedItem } from './types';
+
+export const hasShareReceiver = true;
+
+const PARAM = 'share';
+let initial: SharedItem | null | undefined;
+
+function takeFromAddress(): SharedItem | null {
+  if (typeof window === 'undefined') return null;
+  const url = new URL(window.location.href);
+  const value = url.searchParams.get(PARAM);
+  if (value === null) return null;
+  url.searchParams.delete(PARAM);
+  window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
+  return { data: value, mimeType: 'text/plain' };
+}
+
+export async function getInitialSharedItem(): Promise<SharedItem | null> {
+  if (initial === undefined) initial = takeFromAddress();
+  return initial;
+}
+
+export function addShareListener(_listener: (item: SharedItem) => void): () => void {
+  return () => {};
+}
