@@ -40,7 +40,7 @@ export function setLoginCredential({ username, password }: LoginCredential): Pro
   return secureStore.setItem(LOGIN_CREDENTIAL_KEY, JSON.stringify({ username, password }));
 }
 
-export async function getLoginCredential(): Promise<LoginCredential> {
+export async function getLoginCredential(): Promise<LoginCredential & Record<string, unknown>> {
   const stored = await secureStore.getItem(LOGIN_CREDENTIAL_KEY);
   if (!stored) throw new Error('No saved login credential found');
   const parsed = JSON.parse(stored) as Partial<LoginCredential>;

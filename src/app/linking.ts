@@ -11,7 +11,7 @@ import {
 import { BASE_URL, DEV_BASE_URL } from '@/config';
 import type { RootStackParamList } from './navigation/types';
 
-export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+export const linkingConfig = {
   initialRouteName: 'HomeBottomTab',
   screens: {
     HomeBottomTab: {
@@ -20,7 +20,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
       },
     },
   },
-};
+} as unknown as NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
 type NavState = Parameters<typeof defaultGetPathFromState>[0];
 

@@ -58,7 +58,11 @@ export function AlertDialog() {
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     zIndex: 20000,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',

@@ -17,7 +17,6 @@ export interface PagerViewProps {
   onPageSelected?: (event: PageEvent<{ position: number }>) => void;
   onPageScroll?: (event: PageEvent<{ position: number; offset: number }>) => void;
   onPageScrollStateChanged?: (event: PageEvent<{ pageScrollState: 'idle' | 'dragging' | 'settling' }>) => void;
-  [key: string]: unknown;
 }
 
 export interface PagerViewHandle {

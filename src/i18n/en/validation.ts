@@ -1,0 +1,5 @@
+const validation = {
+  required: 'Required',
+};
+
+export default validation;

@@ -1,0 +1,149 @@
+import * as WebBrowser from 'expo-web-browser';
+import { Linking, Platform } from 'react-native';
+
+import { alert } from '@/platform/alert';
+import { PRIMARY, WHITE } from '@/theme';
+import { hasInAppBrowser } from './inAppBrowser';
+import { BROWSER_CLOSE_DELAY_MS, openLink } from './openLink';
+
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('./inAppBrowser', () => ({ hasInAppBrowser: jest.fn() }));
+jest.mock('expo-web-browser', () => ({
+  ...jest.requireActual('expo-web-browser'),
+  openBrowserAsync: jest.fn(),
+  getCustomTabsSupportingBrowsersAsync: jest.fn(),
+}));
+
+const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
+const inAppBrowser = jest.mocked(hasInAppBrowser);
+let openURL: jest.SpyInstance;
+
+beforeEach(() => {
+  inAppBrowser.mockResolvedValue(true);
+  openBrowser.mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  openURL.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('openLink', () => {
+  it.each(['https://murlo.app/terms', 'http://example.com/a?b=1#c', 'HTTPS://EXAMPLE.COM'])(
+    'opens %p in the in-app browser sheet',
+    async (url) => {
+      await expect(openLink(url)).resolves.toBeUndefined();
+      expect(openBrowser).toHaveBeenCalledWith(
+        url,
+        expect.objectContaining({
+          presentationStyle: WebBrowser.WebBrowserPresentationStyle.PAGE_SHEET,
+          dismissButtonStyle: 'done',
+          toolbarColor: PRIMARY,
+          controlsColor: WHITE,
+          readerMode: false,
+          enableBarCollapsing: false,
+          showTitle: true,
+          enableDefaultShareMenuItem: true,
+        }),
+      );
+      expect(openURL).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript://%0aalert(1)',
+    'file:///etc/passwd',
+    'murlo://vexo/42',
+    'data:text/html,<script>alert(1)</script>',
+    'ftp://example.com',
+    'https://',
+    'https:// example.com',
+    'http:/example.com',
+    '//example.com',
+    '',
+  ])('refuses %p with an alert and opens nothing', async (url) => {
+    await expect(openLink(url)).resolves.toBeUndefined();
+    expect(alert).toHaveBeenCalledWith('This link cannot be opened.');
+    expect(openBrowser).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('hands the address to the system opener when there is no in-app browser, and settles at once', async () => {
+    jest.useFakeTimers();
+    inAppBrowser.mockResolvedValue(false);
+    await openLink('https://murlo.app/privacy');
+    expect(openURL).toHaveBeenCalledWith('https://murlo.app/privacy');
+    expect(openBrowser).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([WebBrowser.WebBrowserResultType.CANCEL, WebBrowser.WebBrowserResultType.DISMISS])(
+    'waits for the sheet to slide away after a %p',
+    async (type) => {
+      jest.useFakeTimers();
+      openBrowser.mockResolvedValue({ type });
+      let settled = false;
+      const done = openLink('https://murlo.app').then(() => {
+        settled = true;
+      });
+      await jest.advanceTimersByTimeAsync(BROWSER_CLOSE_DELAY_MS - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(settled).toBe(true);
+    },
+  );
+
+  it.each([
+    ['the in-app browser fails', () => openBrowser.mockRejectedValue(new Error('No browser found'))],
+    [
+      'the system opener fails',
+      () => {
+        inAppBrowser.mockResolvedValue(false);
+        openURL.mockRejectedValue(new Error('No browser found'));
+      },
+    ],
+    ['the availability check fails', () => inAppBrowser.mockRejectedValue(new Error('No browser found'))],
+  ])('shows the message in an alert and settles when %s', async (_, arrange) => {
+    arrange();
+    await expect(openLink('https://murlo.app')).resolves.toBeUndefined();
+    expect(alert).toHaveBeenCalledWith('No browser found');
+  });
+});
+
+describe('hasInAppBrowser', () => {
+  const { hasInAppBrowser: realCheck } = jest.requireActual<typeof import('./inAppBrowser')>('./inAppBrowser');
+  const customTabs = jest.mocked(WebBrowser.getCustomTabsSupportingBrowsersAsync);
+  const os = Platform.OS;
+  const setOS = (value: string) => {
+    (Platform as { OS: string }).OS = value;
+  };
+  afterEach(() => setOS(os));
+
+  const browsers = (packages: string[], preferred?: string) => ({
+    browserPackages: packages,
+    servicePackages: packages,
+    preferredBrowserPackage: preferred,
+    defaultBrowserPackage: undefined,
+  });
+
+  it.each([
+    ['ios', undefined, true],
+    ['web', undefined, false],
+    ['android', browsers(['com.android.chrome'], 'com.android.chrome'), true],
+    ['android', browsers([]), false],
+  ])('on %s with %p is %p', async (platform, found, expected) => {
+    setOS(platform);
+    if (found) customTabs.mockResolvedValue(found);
+    await expect(realCheck()).resolves.toBe(expected);
+  });
+
+  it('is false on Android when the browsers cannot be listed', async () => {
+    setOS('android');
+    customTabs.mockRejectedValue(new Error('unavailable'));
+    await expect(realCheck()).resolves.toBe(false);
+  });
+});
