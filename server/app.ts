@@ -1,0 +1,165 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { ServerConfig } from './config';
+import type { AppContext } from './context';
+import { login } from './auth/routes';
+import { expireTokensOfUser, pruneExpiredTokens } from './auth/tokens';
+import { openDatabase } from './db';
+import { findUserByEmail } from './db/users';
+import { createGraphQL, handleGraphQL } from './graphql';
+import {
+  HttpError,
+  corsHeaders,
+  parseJsonObject,
+  readBody,
+  sendJson,
+  stringField,
+} from './http';
+import { createMailer, outboxFor } from './mail';
+import { loadSecrets } from './secrets';
+import { seedIfEmpty } from './seed';
+
+type Handler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  headers: Record<string, string>,
+) => Promise<void> | void;
+
+/** Routes by path, then by method. */
+type Routes = Record<string, Partial<Record<string, Handler>>>;
+
+function buildRoutes(ctx: AppContext): Routes {
+  const yoga = createGraphQL(ctx);
+  const routes: Routes = {
+    '/health': {
+      GET: (_req, res, _url, headers) => sendJson(res, 200, { status: 'ok' }, headers),
+      HEAD: (_req, res, _url, headers) => {
+        res.writeHead(200, { ...headers, 'cache-control': 'no-store' });
+        res.end();
+      },
+    },
+    '/login': {
+      POST: async (req, res, _url, headers) => sendJson(res, 200, await login(ctx, req), headers),
+    },
+    '/graphql': {
+      POST: (req, res, _url, headers) => handleGraphQL(ctx, yoga, req, res, headers),
+    },
+  };
+  if (ctx.config.testMode) {
+    // Only for browser tests: read the mails a flow sent, and age a user's tokens.
+    routes['/__test/outbox'] = {
+      GET: (_req, res, url, headers) => {
+        const to = url.searchParams.get('to');
+        if (!to) throw new HttpError(400, 'invalid_request', 'The parameter "to" is required');
+        sendJson(res, 200, outboxFor(ctx.db, to), headers);
+      },
+    };
+    routes['/__test/expire-tokens'] = {
+      POST: async (req, res, _url, headers) => {
+        const body = parseJsonObject(await readBody(req, ctx.config.maxBodyBytes));
+        const user = findUserByEmail(ctx.db, stringField(body, 'email', 320));
+        if (!user) throw new HttpError(404, 'not_found', 'No account has this e-mail');
+        sendJson(res, 200, { expired: expireTokensOfUser(ctx.db, user.id) }, headers);
+      },
+    };
+  }
+  return routes;
+}
+
+/** The request listener: CORS on every answer, preflights, routing, and errors as JSON. */
+export function createRequestHandler(ctx: AppContext) {
+  const routes = buildRoutes(ctx);
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const headers = corsHeaders(req, ctx.config);
+    try {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const route = Object.hasOwn(routes, url.pathname) ? routes[url.pathname] : undefined;
+      if (!route) throw new HttpError(404, 'not_found', `No route ${url.pathname}`);
+      const method = req.method ?? 'GET';
+      if (method === 'OPTIONS') {
+        res.writeHead(204, headers);
+        res.end();
+        return;
+      }
+      const handler = Object.hasOwn(route, method) ? route[method] : undefined;
+      if (!handler) {
+        const allow = [...Object.keys(route), 'OPTIONS'].join(', ');
+        sendJson(
+          res,
+          405,
+          { error: 'method_not_allowed', message: `${method} is not allowed on ${url.pathname}` },
+          { ...headers, allow },
+        );
+        return;
+      }
+      await handler(req, res, url, headers);
+    } catch (error) {
+      if (res.headersSent) {
+        ctx.config.log(`error after the answer began: ${String(error)}`);
+        res.destroy();
+        return;
+      }
+      if (error instanceof HttpError) {
+        sendJson(res, error.status, { error: error.code, message: error.message, ...error.extra }, headers);
+      } else {
+        ctx.config.log(`internal error on ${req.method} ${req.url}: ${(error as Error)?.stack ?? error}`);
+        sendJson(res, 500, { error: 'internal_error', message: 'Something went wrong' }, headers);
+      }
+    }
+  };
+}
+
+export interface Service {
+  url: string;
+  port: number;
+  ctx: AppContext;
+  /** Whether this start created the seed accounts. */
+  seeded: boolean;
+  close(): Promise<void>;
+}
+
+/** Opens the database, seeds it when empty, and listens. Used by main.ts and by the tests. */
+export async function startService(config: ServerConfig): Promise<Service> {
+  const { db, applied } = openDatabase(config.dbPath);
+  try {
+    if (applied.length > 0) config.log(`migrations applied: ${applied.join(', ')}`);
+    const seeded = await seedIfEmpty(db);
+    pruneExpiredTokens(db);
+    const ctx: AppContext = {
+      config,
+      db,
+      sendMail: createMailer(db, config.log),
+      secrets: loadSecrets(path.dirname(config.dbPath)),
+    };
+    const server = http.createServer(createRequestHandler(ctx));
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(config.port, config.host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+    const { port } = server.address() as AddressInfo;
+    const hostForUrl = config.host.includes(':') ? `[${config.host}]` : config.host;
+    let closing: Promise<void> | undefined;
+    return {
+      url: `http://${hostForUrl}:${port}`,
+      port,
+      ctx,
+      seeded,
+      close: () =>
+        (closing ??= new Promise<void>((resolve) => {
+          server.close(() => {
+            db.close();
+            resolve();
+          });
+          server.closeAllConnections();
+        })),
+    };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

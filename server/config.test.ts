@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { DEFAULT_DB_PATH, configFromEnv } from './config';
+
+describe('configFromEnv', () => {
+  it('has safe defaults equal to the app\'s build defaults', () => {
+    const config = configFromEnv({});
+    assert.equal(config.host, '127.0.0.1');
+    assert.equal(config.port, 4000);
+    assert.equal(config.dbPath, DEFAULT_DB_PATH);
+    assert.equal(DEFAULT_DB_PATH, path.join(__dirname, '.data', 'murlo.sqlite'));
+    assert.equal(config.testMode, false);
+    assert.equal(config.oauthClientId, '418307526');
+    assert.equal(config.oauthClientSecret, 'mrl');
+    assert.equal(config.tokenTtlSeconds, 3600);
+    assert.deepEqual(config.corsOrigins, []);
+  });
+
+  it('reads every setting from the environment', () => {
+    const config = configFromEnv({
+      HOST: '0.0.0.0',
+      PORT: '0',
+      DB_PATH: 'tmp/x.sqlite',
+      MURLO_TEST_MODE: '1',
+      OAUTH_CLIENT_ID: '123456789',
+      OAUTH_CLIENT_SECRET: 'abc',
+      TOKEN_TTL_SECONDS: '60',
+      CORS_ORIGINS: ' https://a.example , https://b.example/ ,,',
+    });
+    assert.equal(config.host, '0.0.0.0');
+    assert.equal(config.port, 0);
+    assert.equal(config.dbPath, path.resolve('tmp/x.sqlite'));
+    assert.equal(config.testMode, true);
+    assert.equal(config.oauthClientId, '123456789');
+    assert.equal(config.oauthClientSecret, 'abc');
+    assert.equal(config.tokenTtlSeconds, 60);
+    assert.deepEqual(config.corsOrigins, ['https://a.example', 'https://b.example']);
+  });
+
+  it('turns test mode on only for 1 or true', () => {
+    for (const [value, on] of [['1', true], ['true', true], ['0', false], ['', false], ['yes', false]] as const) {
+      assert.equal(configFromEnv({ MURLO_TEST_MODE: value }).testMode, on, value);
+    }
+  });
+
+  it('refuses numbers that make no sense instead of guessing', () => {
+    for (const env of [{ PORT: 'http' }, { PORT: '-1' }, { PORT: '70000' }, { PORT: '4000.5' }, { TOKEN_TTL_SECONDS: '0' }]) {
+      assert.throws(() => configFromEnv(env), /must be an integer/, JSON.stringify(env));
+    }
+  });
+});

@@ -1,0 +1,59 @@
+import path from 'node:path';
+
+/** Everything the service needs to start; `configFromEnv` builds it from the environment. */
+export interface ServerConfig {
+  host: string;
+  /** 0 picks a free port. */
+  port: number;
+  dbPath: string;
+  testMode: boolean;
+  oauthClientId: string;
+  oauthClientSecret: string;
+  tokenTtlSeconds: number;
+  /** Exact origins allowed besides any http://127.0.0.1:* and http://localhost:* origin. */
+  corsOrigins: string[];
+  /** Largest request body accepted, in bytes. */
+  maxBodyBytes: number;
+  /** Where log lines go; tests silence them. */
+  log: (line: string) => void;
+}
+
+export const DEFAULT_DB_PATH = path.join(__dirname, '.data', 'murlo.sqlite');
+
+const text = (value: string | undefined, fallback: string): string =>
+  value === undefined || value.trim() === '' ? fallback : value.trim();
+
+function integer(
+  name: string,
+  value: string | undefined,
+  fallback: number,
+  min: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new Error(`${name} must be an integer from ${min} to ${max}, got "${value}"`);
+  }
+  return n;
+}
+
+export type Env = Record<string, string | undefined>;
+
+export function configFromEnv(env: Env = process.env): ServerConfig {
+  return {
+    host: text(env.HOST, '127.0.0.1'),
+    port: integer('PORT', env.PORT, 4000, 0, 65535),
+    dbPath: path.resolve(text(env.DB_PATH, DEFAULT_DB_PATH)),
+    testMode: env.MURLO_TEST_MODE === '1' || env.MURLO_TEST_MODE === 'true',
+    oauthClientId: text(env.OAUTH_CLIENT_ID, '418307526'),
+    oauthClientSecret: text(env.OAUTH_CLIENT_SECRET, 'mrl'),
+    tokenTtlSeconds: integer('TOKEN_TTL_SECONDS', env.TOKEN_TTL_SECONDS, 3600, 1),
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter((o) => o !== ''),
+    maxBodyBytes: 1024 * 1024,
+    log: (line) => console.log(line),
+  };
+}

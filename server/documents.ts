@@ -1,0 +1,180 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import {
+  GraphQLError,
+  Kind,
+  NoUnusedFragmentsRule,
+  parse,
+  print,
+  specifiedRules,
+  validate,
+  visit,
+  type DefinitionNode,
+  type DocumentNode,
+  type FragmentDefinitionNode,
+  type GraphQLSchema,
+  type OperationDefinitionNode,
+} from 'graphql';
+import ts from 'typescript';
+
+/** One `gql` template literal found in a source file. */
+export interface FoundDocument {
+  file: string;
+  line: number;
+  /** The literal's text with every `${...}` interpolation removed. */
+  text: string;
+}
+
+export interface DocumentProblem {
+  file: string;
+  line: number;
+  /** Operation or fragment name ("(anonymous)" when it has none); empty for parse errors. */
+  name: string;
+  messages: string[];
+}
+
+const SOURCE = /\.(ts|tsx)$/;
+const TEST_FILE = /\.test\./;
+
+/** .ts and .tsx files under `dir`, test files and node_modules left out, in a stable order. */
+export function sourceFiles(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  const out: string[] = [];
+  const walk = (d: string) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const full = path.join(d, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'node_modules') walk(full);
+      } else if (SOURCE.test(entry.name) && !TEST_FILE.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+        out.push(full);
+      }
+    }
+  };
+  walk(dir);
+  return out.sort();
+}
+
+/** Every template literal tagged `gql` in one file's source text. */
+export function extractDocuments(file: string, source: string): FoundDocument[] {
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const sf = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, kind);
+  const found: FoundDocument[] = [];
+  const visitNode = (node: ts.Node): void => {
+    if (ts.isTaggedTemplateExpression(node) && ts.isIdentifier(node.tag) && node.tag.text === 'gql') {
+      const template = node.template;
+      // Interpolations are fragments: they are added later by the names the operation spreads.
+      const text = ts.isNoSubstitutionTemplateLiteral(template)
+        ? template.text
+        : [template.head.text, ...template.templateSpans.map((span) => span.literal.text)].join('\n');
+      const { line } = sf.getLineAndCharacterOfPosition(node.getStart(sf));
+      found.push({ file, line: line + 1, text });
+    }
+    ts.forEachChild(node, visitNode);
+  };
+  visitNode(sf);
+  return found;
+}
+
+export function findDocuments(dir: string): FoundDocument[] {
+  return sourceFiles(dir).flatMap((file) => extractDocuments(file, fs.readFileSync(file, 'utf8')));
+}
+
+interface Located<T> {
+  node: T;
+  file: string;
+  line: number;
+}
+
+/** Names of the fragments that `node` spreads directly. */
+function spreadNames(node: DefinitionNode): string[] {
+  const names: string[] = [];
+  visit(node, {
+    FragmentSpread(spread) {
+      names.push(spread.name.value);
+    },
+  });
+  return names;
+}
+
+/**
+ * Parses every document, then validates each operation (with the fragments it spreads,
+ * transitively, wherever they are defined) and each fragment against `schema`.
+ */
+export function checkDocuments(schema: GraphQLSchema, documents: FoundDocument[]) {
+  const problems: DocumentProblem[] = [];
+  const operations: Located<OperationDefinitionNode>[] = [];
+  const fragments = new Map<string, Located<FragmentDefinitionNode>>();
+
+  for (const doc of documents) {
+    let parsed: DocumentNode;
+    try {
+      parsed = parse(doc.text);
+    } catch (error) {
+      problems.push({ file: doc.file, line: doc.line, name: '', messages: [(error as Error).message] });
+      continue;
+    }
+    for (const def of parsed.definitions) {
+      if (def.kind === Kind.OPERATION_DEFINITION) {
+        operations.push({ node: def, file: doc.file, line: doc.line });
+      } else if (def.kind === Kind.FRAGMENT_DEFINITION) {
+        const name = def.name.value;
+        const earlier = fragments.get(name);
+        if (earlier && print(earlier.node) !== print(def)) {
+          problems.push({
+            file: doc.file,
+            line: doc.line,
+            name,
+            messages: [`fragment ${name} is also defined, differently, in ${earlier.file}:${earlier.line}`],
+          });
+        } else if (!earlier) {
+          fragments.set(name, { node: def, file: doc.file, line: doc.line });
+        }
+      } else {
+        problems.push({
+          file: doc.file,
+          line: doc.line,
+          name: '',
+          messages: [`a document may hold only operations and fragments, found ${def.kind}`],
+        });
+      }
+    }
+  }
+
+  /** The fragments `root` needs, transitively; unknown names are left to `validate` to report. */
+  const withFragments = (root: DefinitionNode): DocumentNode => {
+    const needed = new Map<string, FragmentDefinitionNode>();
+    const queue = spreadNames(root);
+    while (queue.length > 0) {
+      const name = queue.shift()!;
+      const fragment = fragments.get(name);
+      if (needed.has(name) || !fragment || fragment.node === root) continue;
+      needed.set(name, fragment.node);
+      queue.push(...spreadNames(fragment.node));
+    }
+    return { kind: Kind.DOCUMENT, definitions: [root, ...needed.values()] };
+  };
+
+  const report = (located: Located<DefinitionNode>, name: string, errors: readonly GraphQLError[]) => {
+    if (errors.length > 0) {
+      problems.push({ file: located.file, line: located.line, name, messages: errors.map((e) => e.message) });
+    }
+  };
+
+  for (const op of operations) {
+    report(op, op.node.name?.value ?? '(anonymous)', validate(schema, withFragments(op.node)));
+  }
+  // A fragment alone is not "used"; every other rule applies.
+  const fragmentRules = specifiedRules.filter((rule) => rule !== NoUnusedFragmentsRule);
+  for (const [name, fragment] of fragments) {
+    report(fragment, name, validate(schema, withFragments(fragment.node), fragmentRules));
+  }
+
+  return {
+    operations: operations.map((o) => ({ file: o.file, line: o.line, name: o.node.name?.value ?? '(anonymous)' })),
+    fragments: [...fragments.keys()],
+    problems,
+  };
+}
+
+export const formatProblem = (p: DocumentProblem, root: string): string =>
+  `${path.relative(root, p.file)}:${p.line}${p.name ? ` ${p.name}` : ''}: ${p.messages.join('; ')}`;

@@ -1,0 +1,86 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createSchema, createYoga, type YogaServerInstance } from 'graphql-yoga';
+import type { AppContext, GraphQLContext } from './context';
+import { hashToken, userForToken } from './auth/tokens';
+import { HttpError, bearerToken, parseJsonObject, readBody } from './http';
+import { resolvers } from './resolvers';
+import { typeDefs } from './schema';
+
+/** The context handed to the engine per request; resolvers see it as their context. */
+type ServerContext = GraphQLContext;
+
+export function createGraphQL(app: AppContext): YogaServerInstance<ServerContext, {}> {
+  const log = (...args: unknown[]) => app.config.log(args.map(String).join(' '));
+  return createYoga<ServerContext>({
+    schema: createSchema<ServerContext>({ typeDefs, resolvers }),
+    graphqlEndpoint: '/graphql',
+    graphiql: false,
+    landingPage: false,
+    // CORS is answered by the outer handler, for every route alike.
+    cors: false,
+    // Errors other than GraphQLError reach the client as "Unexpected error." and the log in full.
+    maskedErrors: true,
+    logging: { debug() {}, info() {}, warn: log, error: log },
+  });
+}
+
+/**
+ * POST /graphql. The bearer token is checked first: without a valid one the answer is a plain
+ * 401 JSON body, and the GraphQL engine never runs. The body is read here (with the size limit)
+ * and checked to be a GraphQL request before it is handed to the engine.
+ */
+export async function handleGraphQL(
+  app: AppContext,
+  yoga: ReturnType<typeof createGraphQL>,
+  req: IncomingMessage,
+  res: ServerResponse,
+  headers: Record<string, string>,
+): Promise<void> {
+  const token = bearerToken(req);
+  const user = token ? userForToken(app.db, token) : undefined;
+  if (!token || !user) {
+    throw new HttpError(
+      401,
+      'unauthorized',
+      token ? 'The access token is unknown or expired' : 'A bearer token is required',
+    );
+  }
+
+  const body = parseJsonObject(await readBody(req, app.config.maxBodyBytes));
+  if (typeof body.query !== 'string' || body.query.trim() === '') {
+    throw new HttpError(400, 'invalid_request', 'The field "query" must be a GraphQL document');
+  }
+  const variables = body.variables;
+  if (
+    variables !== undefined &&
+    variables !== null &&
+    (typeof variables !== 'object' || Array.isArray(variables))
+  ) {
+    throw new HttpError(400, 'invalid_request', 'The field "variables" must be an object');
+  }
+  const operationName = body.operationName;
+  if (operationName !== undefined && operationName !== null && typeof operationName !== 'string') {
+    throw new HttpError(400, 'invalid_request', 'The field "operationName" must be a string');
+  }
+
+  const accept = req.headers.accept;
+  const request = new Request('http://127.0.0.1/graphql', {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      accept: typeof accept === 'string' && accept !== '' ? accept : 'application/json',
+    },
+    body: JSON.stringify({ query: body.query, variables, operationName }),
+  });
+  const context: ServerContext = { ...app, user, tokenHash: hashToken(token) };
+  const response = await yoga.handleRequest(request, context);
+  const out = Buffer.from(await response.arrayBuffer());
+  const responseHeaders: Record<string, string> = { ...headers };
+  response.headers.forEach((value, name) => {
+    if (!name.startsWith('access-control-')) responseHeaders[name] = value;
+  });
+  responseHeaders['content-length'] = String(out.length);
+  responseHeaders['cache-control'] = 'no-store';
+  res.writeHead(response.status, responseHeaders);
+  res.end(out);
+}

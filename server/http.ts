@@ -1,0 +1,125 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerConfig } from './config';
+
+/** A refusal that reaches the client as {error, message} with this status. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+export const ALLOWED_METHODS = 'GET, POST, PUT, HEAD, OPTIONS';
+export const ALLOWED_HEADERS = 'authorization, content-type, accept';
+
+const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+export function isAllowedOrigin(origin: string, config: Pick<ServerConfig, 'corsOrigins'>): boolean {
+  return LOCAL_ORIGIN.test(origin) || config.corsOrigins.includes(origin);
+}
+
+/** CORS headers for an answer to `req`; every answer carries them, errors included. */
+export function corsHeaders(
+  req: IncomingMessage,
+  config: Pick<ServerConfig, 'corsOrigins'>,
+): Record<string, string> {
+  const headers: Record<string, string> = {
+    'access-control-allow-methods': ALLOWED_METHODS,
+    'access-control-allow-headers': ALLOWED_HEADERS,
+    'access-control-max-age': '600',
+    vary: 'Origin',
+  };
+  const origin = req.headers.origin;
+  if (typeof origin === 'string' && isAllowedOrigin(origin, config)) {
+    headers['access-control-allow-origin'] = origin;
+  }
+  return headers;
+}
+
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    ...headers,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(text)),
+    'cache-control': 'no-store',
+  });
+  res.end(text);
+}
+
+/**
+ * Reads the whole body, refusing it with 413 once it passes `limit` bytes. The rest of an
+ * oversized body is read and dropped (up to a hard cap), so the client gets the answer
+ * instead of a reset connection.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    const tooLarge = () =>
+      new HttpError(413, 'payload_too_large', `The request body is larger than ${limit} bytes`);
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let over = Number.isFinite(declared) && declared > limit;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) over = true;
+      if (over) {
+        chunks.length = 0;
+        if (size > limit * 8) {
+          reject(tooLarge());
+          req.destroy();
+        }
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => (over ? reject(tooLarge()) : resolve(Buffer.concat(chunks))));
+    req.on('error', reject);
+  });
+}
+
+/** Parses a request body that must be one JSON object. */
+export function parseJsonObject(body: Buffer): Record<string, unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(body.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'invalid_json', 'The request body is not valid JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HttpError(400, 'invalid_request', 'The request body must be a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+/** Reads `name` of a parsed body as a string; refuses a missing or wrongly typed field. */
+export function stringField(body: Record<string, unknown>, name: string, maxLength = 1000): string {
+  const value = body[name];
+  if (value === undefined || value === null) {
+    throw new HttpError(400, 'invalid_request', `The field "${name}" is required`);
+  }
+  if (typeof value !== 'string') {
+    throw new HttpError(400, 'invalid_request', `The field "${name}" must be a string`);
+  }
+  if (value.length > maxLength) {
+    throw new HttpError(400, 'invalid_request', `The field "${name}" is too long`);
+  }
+  return value;
+}
+
+/** The token of an "authorization: Bearer <token>" header, or undefined. */
+export function bearerToken(req: IncomingMessage): string | undefined {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer[ \t]+(\S+)[ \t]*$/i.exec(header);
+  return match ? match[1] : undefined;
+}

@@ -1,0 +1,21 @@
+import { mediaResolvers } from './media';
+import { userResolvers } from './user';
+
+type ResolverMap = Record<string, Record<string, unknown>>;
+
+/** Merges the areas' resolver maps type by type; two areas may not define the same field. */
+export function mergeResolvers(...maps: ResolverMap[]): ResolverMap {
+  const merged: ResolverMap = {};
+  for (const map of maps) {
+    for (const [type, fields] of Object.entries(map)) {
+      merged[type] ??= {};
+      for (const [field, resolver] of Object.entries(fields)) {
+        if (field in merged[type]) throw new Error(`resolver ${type}.${field} defined twice`);
+        merged[type][field] = resolver;
+      }
+    }
+  }
+  return merged;
+}
+
+export const resolvers = mergeResolvers(userResolvers, mediaResolvers);

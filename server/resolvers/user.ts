@@ -1,0 +1,172 @@
+import type { GraphQLContext } from '../context';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { revokeOtherTokens } from '../auth/tokens';
+import { isUniqueViolation } from '../db';
+import {
+  CATEGORIES,
+  findUserById,
+  findUserByUsername,
+  interestedIn,
+  setPasswordHash,
+  updateProfile,
+  upsertDevice,
+  type Category,
+  type DeviceRecord,
+  type ProfileChanges,
+  type UserRow,
+} from '../db/users';
+import { badInput } from './errors';
+
+const USERNAME = /^[A-Za-z0-9]{1,30}$/;
+const DEVICE_TYPES = ['Android', 'IOS'];
+const PASSWORD_MIN = 8;
+const PASSWORD_MAX = 64;
+
+interface UpdateUserInput {
+  firstName?: string | null;
+  lastName?: string | null;
+  bio?: string | null;
+  username?: string | null;
+  category?: string | null;
+  interestedIn?: string[] | null;
+  device?: { deviceType: string; fcmToken: string; fcmTimestamp?: number | null } | null;
+}
+
+function text(value: string | null | undefined, field: string, max: number): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  const trimmed = value.trim();
+  if (trimmed.length > max) throw badInput(`${field} must be at most ${max} characters`, field);
+  return trimmed;
+}
+
+/** Checks the whole input before anything is written, so a refused update changes nothing. */
+function readUpdate(input: UpdateUserInput): { changes: ProfileChanges; device?: DeviceRecord } {
+  const changes: ProfileChanges = {
+    firstName: text(input.firstName, 'firstName', 50),
+    lastName: text(input.lastName, 'lastName', 50),
+    bio: text(input.bio, 'bio', 500),
+  };
+  if (input.username !== null && input.username !== undefined) {
+    const username = input.username.trim();
+    if (!USERNAME.test(username)) {
+      throw badInput('username must be 1 to 30 letters or digits', 'username');
+    }
+    changes.username = username;
+  }
+  if (input.category !== null && input.category !== undefined) {
+    if (!CATEGORIES.includes(input.category as Category)) {
+      throw badInput(`category must be one of ${CATEGORIES.join(', ')}`, 'category');
+    }
+    changes.category = input.category as Category;
+  }
+  if (input.interestedIn !== null && input.interestedIn !== undefined) {
+    const topics = [...new Set(input.interestedIn.map((t) => t.trim()).filter((t) => t !== ''))];
+    if (topics.length > 100 || topics.some((t) => t.length > 100)) {
+      throw badInput('interestedIn holds too many or too long topic names', 'interestedIn');
+    }
+    changes.interestedIn = topics;
+  }
+  let device: DeviceRecord | undefined;
+  if (input.device !== null && input.device !== undefined) {
+    const { deviceType, fcmToken, fcmTimestamp } = input.device;
+    if (!DEVICE_TYPES.includes(deviceType)) {
+      throw badInput(`deviceType must be one of ${DEVICE_TYPES.join(', ')}`, 'device.deviceType');
+    }
+    if (fcmToken.trim() === '' || fcmToken.length > 4096) {
+      throw badInput('fcmToken must be a non-empty token', 'device.fcmToken');
+    }
+    if (
+      fcmTimestamp !== null &&
+      fcmTimestamp !== undefined &&
+      (!Number.isFinite(fcmTimestamp) || fcmTimestamp < 0)
+    ) {
+      throw badInput('fcmTimestamp must be milliseconds since the epoch', 'device.fcmTimestamp');
+    }
+    device = {
+      deviceType,
+      fcmToken,
+      fcmTimestamp: fcmTimestamp === null || fcmTimestamp === undefined ? null : Math.trunc(fcmTimestamp),
+    };
+  }
+  return { changes, device };
+}
+
+function currentUser(ctx: GraphQLContext): UserRow {
+  const user = findUserById(ctx.db, ctx.user.id);
+  // The token was checked a moment ago; the account can only vanish in between.
+  if (!user) throw badInput('account not found');
+  return user;
+}
+
+export const userResolvers = {
+  Query: {
+    me: (_: unknown, __: unknown, ctx: GraphQLContext) => currentUser(ctx),
+  },
+  Mutation: {
+    updateMe: (_: unknown, args: { updateUser: UpdateUserInput }, ctx: GraphQLContext) => {
+      const { changes, device } = readUpdate(args.updateUser);
+      const userId = ctx.user.id;
+      if (changes.username !== undefined) {
+        const holder = findUserByUsername(ctx.db, changes.username);
+        if (holder && holder.id !== userId) throw badInput('username is already taken', 'username');
+      }
+      try {
+        ctx.db.transaction(() => {
+          updateProfile(ctx.db, userId, changes);
+          if (device) upsertDevice(ctx.db, userId, device);
+        })();
+      } catch (error) {
+        // Two accounts racing for one name: the UNIQUE index decides.
+        if (isUniqueViolation(error)) throw badInput('username is already taken', 'username');
+        throw error;
+      }
+      return currentUser(ctx);
+    },
+    changePassword: async (
+      _: unknown,
+      args: { changePassword: { newPassword: string; previousPassword: string } },
+      ctx: GraphQLContext,
+    ) => {
+      const { newPassword, previousPassword } = args.changePassword;
+      const user = currentUser(ctx);
+      if (!(await verifyPassword(previousPassword, user.password_hash))) {
+        throw badInput('previous password is incorrect', 'previousPassword');
+      }
+      if (newPassword.length < PASSWORD_MIN || newPassword.length > PASSWORD_MAX) {
+        throw badInput(
+          `new password must be ${PASSWORD_MIN} to ${PASSWORD_MAX} characters`,
+          'newPassword',
+        );
+      }
+      const hash = await hashPassword(newPassword);
+      ctx.db.transaction(() => {
+        setPasswordHash(ctx.db, user.id, hash);
+        // Other sessions signed in with the old password; this one stays signed in.
+        revokeOtherTokens(ctx.db, user.id, ctx.tokenHash);
+      })();
+      ctx.sendMail(
+        user.email,
+        'Your password was changed',
+        'The password of your account was just changed. If this was not you, reset it now.',
+      );
+      return true;
+    },
+  },
+  User: {
+    id: (u: UserRow) => String(u.id),
+    email: (u: UserRow, _: unknown, ctx: GraphQLContext) => (u.id === ctx.user.id ? u.email : null),
+    firstName: (u: UserRow) => u.first_name,
+    lastName: (u: UserRow) => u.last_name,
+    superBoostBalance: (u: UserRow) => u.super_boost_balance,
+    isActive: (u: UserRow) => u.is_active === 1,
+    isEmailVerified: (u: UserRow) => u.is_email_verified === 1,
+    interestedIn: (u: UserRow) => interestedIn(u),
+    createdAt: (u: UserRow) => u.created_at,
+    // Photos and follows have no storage yet: nobody has a photo or follows anyone.
+    profilePhoto: () => null,
+    coverPhoto: () => null,
+    followingCount: () => 0,
+    followerCount: () => 0,
+    isFollowing: () => false,
+  },
+};

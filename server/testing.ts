@@ -1,0 +1,83 @@
+// Helpers for the service's own tests: a real service on a free port over a temporary database.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startService, type Service } from './app';
+import { configFromEnv, type ServerConfig } from './config';
+
+export const CLIENT = { client_id: '418307526', client_secret: 'mrl' };
+
+export interface TestService extends Service {
+  dir: string;
+  logs: string[];
+  /** POST /login with the password grant; returns status and JSON body. */
+  login(username: string, password: string, extra?: Record<string, unknown>): Promise<JsonAnswer>;
+  /** A token for the account, or a failed assertion. */
+  token(username: string, password: string): Promise<string>;
+  /** POST /graphql with a bearer token. */
+  gql(token: string, query: string, variables?: Record<string, unknown>): Promise<JsonAnswer>;
+  /** Stops the service and removes its folder (unless `keep`). */
+  stop(keep?: boolean): Promise<void>;
+}
+
+export interface JsonAnswer {
+  status: number;
+  headers: Headers;
+  body: any;
+}
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'murlo-service-'));
+}
+
+export async function readJson(response: Response): Promise<JsonAnswer> {
+  const text = await response.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw new Error(`answer ${response.status} is not JSON: ${text.slice(0, 200)}`);
+  }
+  return { status: response.status, headers: response.headers, body };
+}
+
+export async function startTestService(
+  overrides: Partial<ServerConfig> = {},
+  dir: string = tempDir(),
+): Promise<TestService> {
+  const logs: string[] = [];
+  const config: ServerConfig = {
+    ...configFromEnv({}),
+    host: '127.0.0.1',
+    port: 0,
+    dbPath: path.join(dir, 'murlo.sqlite'),
+    log: (line) => logs.push(line),
+    ...overrides,
+  };
+  const service = await startService(config);
+  const post = (route: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(service.url + route, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    }).then(readJson);
+  const login: TestService['login'] = (username, password, extra = {}) =>
+    post('/login', { grant_type: 'password', ...CLIENT, username, password, ...extra });
+  return {
+    ...service,
+    dir,
+    logs,
+    login,
+    async token(username, password) {
+      const answer = await login(username, password);
+      if (answer.status !== 200) throw new Error(`login ${username}: ${JSON.stringify(answer.body)}`);
+      return answer.body.access_token as string;
+    },
+    gql: (token, query, variables) =>
+      post('/graphql', { query, variables }, { authorization: `Bearer ${token}` }),
+    async stop(keep = false) {
+      await service.close();
+      if (!keep) fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
