@@ -1,0 +1,110 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { HomeBottomTabPlaceholder } from '@/Screens/Placeholder/HomeBottomTabPlaceholder';
+import { setUserInformation, store } from '@/store';
+import { useIsMyProfile, useNavigateToProfile, useNavigateToVexoDetails } from './hooks';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const ref = createNavigationContainerRef<RootStackParamList>();
+
+function Opener() {
+  const toMine = useNavigateToProfile('me-1');
+  const toOther = useNavigateToProfile('other-2');
+  const toPost = useNavigateToVexoDetails();
+  return (
+    <>
+      <Pressable testID="mine" onPress={toMine}>
+        <Text>mine</Text>
+      </Pressable>
+      <Pressable testID="other" onPress={toOther}>
+        <Text>other</Text>
+      </Pressable>
+      <Pressable testID="post" onPress={() => toPost({ newsId: '42', storeName: 'feed' })}>
+        <Text>post</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function renderStack() {
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={Opener} />
+          <Stack.Screen name="HomeBottomTab" component={HomeBottomTabPlaceholder} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const rootRoutes = () => ref.getRootState().routes.map((route) => route.name);
+const focused = () => ref.getCurrentRoute();
+
+beforeEach(() => {
+  store.dispatch(setUserInformation({ id: 'me-1' }));
+});
+
+describe('navigation bindings', () => {
+  it('pushes a new copy of the home tabs for another user, one per opening', () => {
+    renderStack();
+    const press = screen.getByTestId('other').props.onClick ?? screen.getByTestId('other').props.onPress;
+    fireEvent.press(screen.getByTestId('other'));
+    expect(focused()).toMatchObject({ name: 'Profile', params: { accountId: 'other-2' } });
+    // The opener's screen is still mounted under the pushed tabs; open the same profile again.
+    act(() => press?.());
+    expect(rootRoutes()).toEqual(['Splash', 'HomeBottomTab', 'HomeBottomTab']);
+    act(() => ref.goBack());
+    expect(rootRoutes()).toEqual(['Splash', 'HomeBottomTab']);
+  });
+
+  it('navigates to the own-profile stack for one’s own account, without pushing', () => {
+    renderStack();
+    fireEvent.press(screen.getByTestId('mine'));
+    expect(focused()?.name).toBe('MyProfileStack');
+    expect(focused()?.params).toEqual({ screen: 'MyProfile', params: { accountId: 'me-1' } });
+    expect(rootRoutes()).toEqual(['Splash', 'HomeBottomTab']);
+  });
+
+  it('opens the details of a post inside a pushed home tabs', () => {
+    renderStack();
+    fireEvent.press(screen.getByTestId('post'));
+    expect(focused()).toMatchObject({ name: 'VexoDetails', params: { newsId: '42', storeName: 'feed' } });
+    expect(rootRoutes()).toEqual(['Splash', 'HomeBottomTab']);
+  });
+});
+
+describe('useIsMyProfile', () => {
+  function Probe({ id }: { id: string }) {
+    return <Text testID="probe">{String(useIsMyProfile(id))}</Text>;
+  }
+
+  it.each([
+    ['me-1', 'true'],
+    ['other', 'false'],
+    ['', 'false'],
+  ])('%s → %s', (id, expected) => {
+    render(
+      <Provider store={store}>
+        <Probe id={id} />
+      </Provider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent(expected);
+  });
+
+  it('is false for every real account before the user record is filled', () => {
+    store.dispatch(setUserInformation({ id: '' }));
+    render(
+      <Provider store={store}>
+        <Probe id="me-1" />
+      </Provider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent('false');
+  });
+});
