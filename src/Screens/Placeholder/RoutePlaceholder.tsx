@@ -5,7 +5,8 @@
 import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { FONT_SEMIBOLD, Paper, Text } from './deps';
+import { Paper } from '@/components';
+import { FONT_SEMIBOLD, Text } from '@/theme';
 
 export function RoutePlaceholder() {
   const route = useRoute();

@@ -44,7 +44,7 @@ function renderStack() {
   );
 }
 
-const rootRoutes = () => ref.getRootState().routes.map((route) => route.name);
+const rootRoutes = () => (ref.getRootState()?.routes ?? []).map((route) => route.name);
 const focused = () => ref.getCurrentRoute();
 
 beforeEach(() => {
