@@ -1,0 +1,31 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { PaletteModes, WHITE, useTheme } from '@/theme';
+
+const LOGO = require('../../assets/images/murlo_color.png');
+
+/**
+ * The logo in a white box at the top of the auth screens. Its border is drawn in the
+ * background colour on the light palette (so it disappears) and in the brand colour otherwise.
+ */
+export function Header() {
+  const { palette } = useTheme().theme;
+  const borderColor = palette.mode === PaletteModes.LIGHT ? palette.background : palette.primary;
+  return (
+    <View testID="auth-header" style={[styles.box, { borderColor }]}>
+      <Image testID="auth-header-logo" source={LOGO} style={styles.logo} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'center',
+    marginTop: 30,
+    backgroundColor: WHITE,
+    borderWidth: 2,
+    borderRadius: 12,
+    padding: 10,
+  },
+  logo: { height: 80, width: 200 },
+});

@@ -1,0 +1,37 @@
+/* Helpers shared by the component tests. */
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { AppTheme, DARK_THEME, LIGHT_THEME, ThemeContext } from '@/theme';
+
+export const THEMES = { light: LIGHT_THEME, dark: DARK_THEME } as const;
+
+/** Renders under a fixed palette. */
+export function renderWithTheme(ui: React.ReactElement, theme: AppTheme = LIGHT_THEME) {
+  const value = { theme, setTheme: () => {} };
+  // As a wrapper, the palette stays around the element across rerender().
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>
+  );
+  return render(ui, { wrapper });
+}
+
+/** The flattened style of a rendered element. */
+export function styleOf(element: { props: { style?: unknown } }): Record<string, unknown> {
+  return (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;
+}
+
+/**
+ * A stand-in for the vector icon sets: a text holding the icon's name, so tests can read which
+ * icon is drawn, its size and its colour. Use with
+ * `jest.mock('@expo/vector-icons', () => require('./testUtils').vectorIconsMock)`.
+ */
+function StubIcon({ name, size, color, style, testID }: { name: string; size?: number; color?: string; style?: unknown; testID?: string }) {
+  const { Text: RNText } = jest.requireActual('react-native');
+  return (
+    <RNText testID={testID} style={[{ fontSize: size, color }, style]}>
+      {name}
+    </RNText>
+  );
+}
+export const vectorIconsMock = { MaterialCommunityIcons: StubIcon };
