@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { ServerConfig } from './config';
 import type { AppContext } from './context';
+import { accountRoutes, accountTestRoutes } from './auth/accounts';
 import { login } from './auth/routes';
 import { expireTokensOfUser, pruneExpiredTokens } from './auth/tokens';
 import { openDatabase } from './db';
@@ -17,8 +18,12 @@ import {
   stringField,
 } from './http';
 import { createMailer, outboxFor } from './mail';
+import { PushHub } from './push/hub';
+import { pushRoutes, pushTestRoutes } from './push/routes';
 import { loadSecrets } from './secrets';
 import { seedIfEmpty } from './seed';
+import { storageRoutes } from './storage/uploads';
+import { describeSeed, seedContentIfEmpty } from './seedContent';
 
 type Handler = (
   req: IncomingMessage,
@@ -47,7 +52,10 @@ function buildRoutes(ctx: AppContext): Routes {
       POST: (req, res, _url, headers) => handleGraphQL(ctx, yoga, req, res, headers),
     },
   };
+  Object.assign(routes, accountRoutes(ctx), pushRoutes(ctx));
+  Object.assign(routes, storageRoutes(ctx));
   if (ctx.config.testMode) {
+    Object.assign(routes, accountTestRoutes(ctx), pushTestRoutes(ctx));
     // Only for browser tests: read the mails a flow sent, and age a user's tokens.
     routes['/__test/outbox'] = {
       GET: (_req, res, url, headers) => {
@@ -75,7 +83,13 @@ export function createRequestHandler(ctx: AppContext) {
     const headers = corsHeaders(req, ctx.config);
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const route = Object.hasOwn(routes, url.pathname) ? routes[url.pathname] : undefined;
+      // An exact path first, else a "/:id" route for all but the last segment.
+      const withId = url.pathname.replace(/\/[^/]+$/, '/:id');
+      const route = Object.hasOwn(routes, url.pathname)
+        ? routes[url.pathname]
+        : withId.endsWith('/:id') && Object.hasOwn(routes, withId)
+          ? routes[withId]
+          : undefined;
       if (!route) throw new HttpError(404, 'not_found', `No route ${url.pathname}`);
       const method = req.method ?? 'GET';
       if (method === 'OPTIONS') {
@@ -126,12 +140,19 @@ export async function startService(config: ServerConfig): Promise<Service> {
   try {
     if (applied.length > 0) config.log(`migrations applied: ${applied.join(', ')}`);
     const seeded = await seedIfEmpty(db);
+    const content = seedContentIfEmpty(db, config);
+    if (content) config.log(describeSeed(content));
     pruneExpiredTokens(db);
     const ctx: AppContext = {
       config,
       db,
       sendMail: createMailer(db, config.log),
       secrets: loadSecrets(path.dirname(config.dbPath)),
+      push: new PushHub(db, {
+        now: config.now,
+        queueTtlSeconds: config.pushQueueTtlSeconds,
+        heartbeatMs: config.pushHeartbeatMs,
+      }),
     };
     const server = http.createServer(createRequestHandler(ctx));
     await new Promise<void>((resolve, reject) => {
@@ -151,6 +172,8 @@ export async function startService(config: ServerConfig): Promise<Service> {
       seeded,
       close: () =>
         (closing ??= new Promise<void>((resolve) => {
+          // Open push streams would otherwise hold the server open.
+          ctx.push.close();
           server.close(() => {
             db.close();
             resolve();

@@ -38,6 +38,19 @@ describe('configFromEnv', () => {
     assert.deepEqual(config.corsOrigins, ['https://a.example', 'https://b.example']);
   });
 
+  it('reads the lifetimes of codes, reset tokens and waiting push messages, with defaults', () => {
+    const defaults = configFromEnv({});
+    assert.deepEqual(
+      [defaults.codeTtlSeconds, defaults.codeMaxAttempts, defaults.resetTokenTtlSeconds, defaults.pushQueueTtlSeconds],
+      [600, 5, 900, 600],
+    );
+    const set = configFromEnv({ CODE_TTL_SECONDS: '60', RESET_TOKEN_TTL_SECONDS: '120', PUSH_QUEUE_TTL_SECONDS: '30' });
+    assert.deepEqual([set.codeTtlSeconds, set.resetTokenTtlSeconds, set.pushQueueTtlSeconds], [60, 120, 30]);
+    for (const name of ['CODE_TTL_SECONDS', 'RESET_TOKEN_TTL_SECONDS', 'PUSH_QUEUE_TTL_SECONDS']) {
+      assert.throws(() => configFromEnv({ [name]: '0' }), /must be an integer/, name);
+    }
+  });
+
   it('turns test mode on only for 1 or true', () => {
     for (const [value, on] of [['1', true], ['true', true], ['0', false], ['', false], ['yes', false]] as const) {
       assert.equal(configFromEnv({ MURLO_TEST_MODE: value }).testMode, on, value);

@@ -14,8 +14,24 @@ export interface ServerConfig {
   corsOrigins: string[];
   /** Largest request body accepted, in bytes. */
   maxBodyBytes: number;
+  /** Largest upload accepted, in bytes; the storage's own default when left out. */
+  maxUploadBytes?: number;
+  /** Base of the public post addresses (`vexoUrl`); the app's deep-link host when left out. */
+  vexoBaseUrl?: string;
   /** Where log lines go; tests silence them. */
   log: (line: string) => void;
+  /** The clock of e-mail codes, reset tokens and waiting push messages; tests move it. */
+  now: () => number;
+  /** Lifetime of a mailed verification or reset code. */
+  codeTtlSeconds: number;
+  /** Wrong tries a mailed code survives; the last one spends it. */
+  codeMaxAttempts: number;
+  /** Lifetime of the reset token that a right reset code yields. */
+  resetTokenTtlSeconds: number;
+  /** How long a push message waits for its device's stream to connect. */
+  pushQueueTtlSeconds: number;
+  /** Interval of the keep-alive comments on open push streams. */
+  pushHeartbeatMs: number;
 }
 
 export const DEFAULT_DB_PATH = path.join(__dirname, '.data', 'murlo.sqlite');
@@ -55,5 +71,11 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       .filter((o) => o !== ''),
     maxBodyBytes: 1024 * 1024,
     log: (line) => console.log(line),
+    now: () => Date.now(),
+    codeTtlSeconds: integer('CODE_TTL_SECONDS', env.CODE_TTL_SECONDS, 600, 1),
+    codeMaxAttempts: 5,
+    resetTokenTtlSeconds: integer('RESET_TOKEN_TTL_SECONDS', env.RESET_TOKEN_TTL_SECONDS, 900, 1),
+    pushQueueTtlSeconds: integer('PUSH_QUEUE_TTL_SECONDS', env.PUSH_QUEUE_TTL_SECONDS, 600, 1),
+    pushHeartbeatMs: 15_000,
   };
 }

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { ServerConfig } from './config';
 import type { UserRow } from './db/users';
 import type { SendMail } from './mail';
+import type { PushHub } from './push/hub';
 import type { Secrets } from './secrets';
 
 /** What every route and resolver can reach. */
@@ -10,6 +11,8 @@ export interface AppContext {
   db: Database;
   sendMail: SendMail;
   secrets: Secrets;
+  /** Push messages to the accounts' web devices. */
+  push: PushHub;
 }
 
 /** The GraphQL context: the app's plus the account of the request's bearer token. */
@@ -17,4 +20,6 @@ export interface GraphQLContext extends AppContext {
   user: UserRow;
   /** sha256 of the bearer token of this request. */
   tokenHash: string;
+  /** The origin the client reached the service at; links handed out (uploads, media) lead there. */
+  origin?: string;
 }

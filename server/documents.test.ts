@@ -79,7 +79,7 @@ describe('the document check itself', () => {
     ['an unknown field', 'query Me { me { id nickname } }', /Me: .*Cannot query field "nickname"/],
     ['a wrong variable type', 'mutation UpdateMe($u: String!) { updateMe(updateUser: $u) { id } }', /UpdateMe: .*Variable "\$u" of type "String!"/],
     ['a missing fragment', 'query Me { me { ...Nowhere } }', /Me: .*Unknown fragment "Nowhere"/],
-    ['a fragment on an unknown type', 'fragment Bad on Vexo { id }', /Bad: .*Unknown type "Vexo"/],
+    ['a fragment on an unknown type', 'fragment Bad on Unheard { id }', /Bad: .*Unknown type "Unheard"/],
     ['a selection missing on a union', 'query Me { me { profilePhoto { content } } }', /Me: .*must have a selection/],
     ['a syntax error', 'query Me { me { id }', /Syntax Error/],
     ['an Int for the millisecond time stamp', 'mutation Dev($t: Int) { updateMe(updateUser: { device: { deviceType: "IOS", fcmToken: "x", fcmTimestamp: $t } }) { id } }', /Dev: .*Variable "\$t" of type "Int"/],

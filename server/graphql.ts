@@ -5,6 +5,7 @@ import { hashToken, userForToken } from './auth/tokens';
 import { HttpError, bearerToken, parseJsonObject, readBody } from './http';
 import { resolvers } from './resolvers';
 import { typeDefs } from './schema';
+import { requestOrigin } from './storage/uploads';
 
 /** The context handed to the engine per request; resolvers see it as their context. */
 type ServerContext = GraphQLContext;
@@ -72,7 +73,12 @@ export async function handleGraphQL(
     },
     body: JSON.stringify({ query: body.query, variables, operationName }),
   });
-  const context: ServerContext = { ...app, user, tokenHash: hashToken(token) };
+  const context: ServerContext = {
+    ...app,
+    user,
+    tokenHash: hashToken(token),
+    origin: requestOrigin(req, app.config.port),
+  };
   const response = await yoga.handleRequest(request, context);
   const out = Buffer.from(await response.arrayBuffer());
   const responseHeaders: Record<string, string> = { ...headers };

@@ -1,6 +1,20 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerConfig } from './config';
 
+/** Answers one method of one route; CORS headers for the answer are passed in. */
+export type RouteHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  headers: Record<string, string>,
+) => Promise<void> | void;
+
+/**
+ * Routes by path, then by method. A path may end in "/:id", which matches any one last segment;
+ * the handler reads it from `url`.
+ */
+export type RouteTable = Record<string, Partial<Record<string, RouteHandler>>>;
+
 /** A refusal that reaches the client as {error, message} with this status. */
 export class HttpError extends Error {
   constructor(
@@ -14,7 +28,8 @@ export class HttpError extends Error {
 }
 
 export const ALLOWED_METHODS = 'GET, POST, PUT, HEAD, OPTIONS';
-export const ALLOWED_HEADERS = 'authorization, content-type, accept';
+// x-device-token: the push stream names its device in this header.
+export const ALLOWED_HEADERS = 'authorization, content-type, accept, x-device-token';
 
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 

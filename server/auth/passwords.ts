@@ -6,6 +6,10 @@ const R = 8;
 const P = 1;
 const KEY_LENGTH = 64;
 
+/** Lengths a chosen or generated password may have (the app's own forms allow 8 to 16). */
+export const PASSWORD_MIN_LENGTH = 8;
+export const PASSWORD_MAX_LENGTH = 64;
+
 function scrypt(password: string, salt: Buffer, n: number, r: number, p: number, keyLength: number) {
   return new Promise<Buffer>((resolve, reject) => {
     crypto.scrypt(password, salt, keyLength, { N: n, r, p, maxmem: 256 * n * r }, (error, key) =>

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { VEXO_MIGRATIONS } from './vexoMigrations';
 
 export interface Migration {
   /** Numbered name, e.g. "001_init"; migrations run in the order of these names. */
@@ -66,6 +67,74 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX outbox_to ON outbox(to_email);
     `,
   },
+  {
+    id: '010_email_codes',
+    sql: `
+      -- Codes mailed for e-mail verification and password reset, kept as salted hashes.
+      CREATE TABLE email_codes (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        purpose TEXT NOT NULL CHECK (purpose IN ('verify_email', 'reset_password')),
+        salt TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        spent_at INTEGER
+      );
+      CREATE INDEX email_codes_user ON email_codes(user_id, purpose);
+
+      -- Proof of a right reset code, required to set a new password; kept as sha256 only.
+      CREATE TABLE password_reset_tokens (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        token_hash TEXT NOT NULL UNIQUE,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+      CREATE INDEX password_reset_tokens_user ON password_reset_tokens(user_id);
+    `,
+  },
+  {
+    id: '011_notifications',
+    sql: `
+      CREATE TABLE notifications (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        actor_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        activity_type TEXT NOT NULL
+          CHECK (activity_type IN ('Reaction', 'SuperBoost', 'VexoMeBack', 'VexoBackReply', 'Message')),
+        activity_id TEXT,
+        reaction_type TEXT CHECK (reaction_type IS NULL OR reaction_type IN ('LIKE', 'DISLIKE')),
+        news_id TEXT,
+        conversation_id TEXT,
+        is_read INTEGER NOT NULL DEFAULT 0,
+        is_seen INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+        updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+      );
+      CREATE INDEX notifications_user ON notifications(user_id, id);
+    `,
+  },
+  {
+    id: '012_push_queue',
+    sql: `
+      -- Each push message per device: waiting until the device's stream connects, or delivered.
+      CREATE TABLE push_queue (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        fcm_token TEXT NOT NULL,
+        payload TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        delivered_at INTEGER
+      );
+      CREATE INDEX push_queue_device ON push_queue(fcm_token, user_id, delivered_at);
+    `,
+  },
+  // 020-029: Vexos, their media and uploads, and what users do with posts.
+  ...VEXO_MIGRATIONS,
 ];
 
 /**

@@ -1,5 +1,8 @@
 import { mediaResolvers } from './media';
+import { notificationResolvers } from './notification';
 import { userResolvers } from './user';
+import { vexoReadResolvers } from './vexo';
+import { vexoActionResolvers } from './vexoActions';
 
 type ResolverMap = Record<string, Record<string, unknown>>;
 
@@ -18,4 +21,10 @@ export function mergeResolvers(...maps: ResolverMap[]): ResolverMap {
   return merged;
 }
 
-export const resolvers = mergeResolvers(userResolvers, mediaResolvers);
+export const resolvers = mergeResolvers(
+  userResolvers,
+  mediaResolvers,
+  notificationResolvers,
+  vexoReadResolvers,
+  vexoActionResolvers,
+);

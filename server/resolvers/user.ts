@@ -1,5 +1,10 @@
 import type { GraphQLContext } from '../context';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import {
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+  hashPassword,
+  verifyPassword,
+} from '../auth/passwords';
 import { revokeOtherTokens } from '../auth/tokens';
 import { isUniqueViolation } from '../db';
 import {
@@ -19,8 +24,8 @@ import { badInput } from './errors';
 
 const USERNAME = /^[A-Za-z0-9]{1,30}$/;
 const DEVICE_TYPES = ['Android', 'IOS'];
-const PASSWORD_MIN = 8;
-const PASSWORD_MAX = 64;
+const PASSWORD_MIN = PASSWORD_MIN_LENGTH;
+const PASSWORD_MAX = PASSWORD_MAX_LENGTH;
 
 interface UpdateUserInput {
   firstName?: string | null;
@@ -120,6 +125,8 @@ export const userResolvers = {
         if (isUniqueViolation(error)) throw badInput('username is already taken', 'username');
         throw error;
       }
+      // A web stream that the token's former owner holds open ends now.
+      if (device) ctx.push.deviceMoved(device.fcmToken, userId);
       return currentUser(ctx);
     },
     changePassword: async (
@@ -148,6 +155,25 @@ export const userResolvers = {
         user.email,
         'Your password was changed',
         'The password of your account was just changed. If this was not you, reset it now.',
+      );
+      return true;
+    },
+    sendPasswordEmail: async (
+      _: unknown,
+      args: { sendPasswordEmail: { password: string } },
+      ctx: GraphQLContext,
+    ) => {
+      const { password } = args.sendPasswordEmail;
+      const user = currentUser(ctx);
+      // Only the account's own current password is ever mailed, and only to its own address.
+      if (password.length > 1000 || !(await verifyPassword(password, user.password_hash))) {
+        throw badInput('password is incorrect', 'password');
+      }
+      ctx.sendMail(
+        user.email,
+        'Your temporary password',
+        `Your temporary password is: ${password}\n` +
+          'Sign in with it, then choose a password of your own in the settings.',
       );
       return true;
     },

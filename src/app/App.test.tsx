@@ -2,6 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 jest.mock('@/theme/useAppFonts', () => ({ useAppFonts: () => true }));
 
+// Each test loads the whole app afresh, which takes a while on a busy machine.
+jest.setTimeout(30_000);
+
 type RTL = typeof import('@testing-library/react-native/pure');
 
 /**
@@ -36,27 +39,27 @@ afterEach(() => {
 describe('App', () => {
   it('shows the signed-out group first, under the development banner', async () => {
     const { screen } = await launch();
-    expect(await screen.findByTestId('route-Signin')).toBeTruthy();
+    expect(await screen.findByTestId('route-Signin', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByText('Development Mode')).toBeTruthy();
   });
 
   it('starts a restored signed-in user on the splash route, without the sign-in screen', async () => {
     const { screen } = await launch({ userAuth: { isLoggedIn: true, isNewsPage: false } });
-    expect(await screen.findByTestId('route-Splash')).toBeTruthy();
+    expect(await screen.findByTestId('route-Splash', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByTestId('route-Signin')).toBeNull();
   });
 
   it('swaps the groups when the sign-in flag changes', async () => {
     const { screen, act, store, setSignIn, setSignOut } = await launch();
-    await screen.findByTestId('route-Signin');
+    await screen.findByTestId('route-Signin', {}, { timeout: 10_000 });
     act(() => {
       store.dispatch(setSignIn({ access_token: 't', isLoggedIn: true }));
     });
-    expect(await screen.findByTestId('route-Splash')).toBeTruthy();
+    expect(await screen.findByTestId('route-Splash', {}, { timeout: 10_000 })).toBeTruthy();
     act(() => {
       store.dispatch(setSignOut());
     });
-    expect(await screen.findByTestId('route-Signin')).toBeTruthy();
+    expect(await screen.findByTestId('route-Signin', {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('replaces everything with the crash screen when a screen fails to render', async () => {

@@ -1,0 +1,84 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { ARTIFACTS, ROOT } from './paths';
+import { run } from './processes';
+
+/** The build settings a web export is made with; the export inlines them. */
+export function buildEnv(apiOrigin: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_AUTH_API_ENDPOINT: apiOrigin,
+    EXPO_PUBLIC_GRAPHQL_API_ENDPOINT: `${apiOrigin}/graphql`,
+    EXPO_PUBLIC_HEALTH_ENDPOINT: `${apiOrigin}/health`,
+    EXPO_PUBLIC_ENVIRONMENT: 'development',
+  };
+}
+
+/** Written beside an export (`<dir>.build.json`) so a later run can tell what it was built for. */
+export interface BuildInfo {
+  apiOrigin: string;
+  builtAt: string;
+}
+
+export const buildInfoFile = (outDir: string) => `${outDir.replace(/\/+$/, '')}.build.json`;
+
+export function readBuildInfo(outDir: string): BuildInfo | null {
+  try {
+    return JSON.parse(fs.readFileSync(buildInfoFile(outDir), 'utf8')) as BuildInfo;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * `expo export --platform web` into `outDir`, with the service's addresses inlined.
+ * The output folder is emptied first so no file of an older build is served.
+ *
+ * Metro's transform cache does not take EXPO_PUBLIC_* values into account: a module transformed
+ * for one address is reused for the next. So these builds use a Metro cache of their own (under
+ * e2e/.artifacts/tmp, not the shared one in the system temp folder, which `npm start` and other
+ * builds use) and clear it, and the result is checked for the address it was built for.
+ */
+export async function buildWebExport(outDir: string, apiOrigin: string): Promise<void> {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.rmSync(buildInfoFile(outDir), { force: true });
+  const started = Date.now();
+  console.log(`[e2e] building the web export for ${apiOrigin} into ${path.relative(ROOT, outDir)}`);
+  const tmp = path.join(ARTIFACTS, 'tmp');
+  fs.mkdirSync(tmp, { recursive: true });
+  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    cwd: ROOT,
+    env: { ...process.env, ...buildEnv(apiOrigin), CI: '1', TMPDIR: tmp },
+  });
+  if (!fs.existsSync(path.join(outDir, 'index.html'))) {
+    throw new Error(`expo export wrote no index.html into ${outDir}`);
+  }
+  if (!exportMentions(outDir, `${apiOrigin}/graphql`)) {
+    throw new Error(
+      `the web export in ${outDir} does not contain ${apiOrigin}/graphql: the build settings were not inlined`,
+    );
+  }
+  const info: BuildInfo = { apiOrigin, builtAt: new Date().toISOString() };
+  fs.writeFileSync(buildInfoFile(outDir), JSON.stringify(info, null, 2) + '\n');
+  console.log(`[e2e] web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** The JavaScript files index.html loads with <script src>, as paths inside the export. */
+export function initialScripts(outDir: string): string[] {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const scripts: string[] = [];
+  for (const match of html.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["'][^>]*>/gi)) {
+    const src = match[1];
+    if (/^[a-z]+:\/\//i.test(src) || src.startsWith('//')) continue; // not ours to count
+    scripts.push(path.join(outDir, decodeURI(src.split(/[?#]/)[0]).replace(/^\/+/, '')));
+  }
+  return scripts;
+}
+
+/** Whether any JavaScript file of the export contains `text`. */
+function exportMentions(outDir: string, text: string): boolean {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js');
+  const files = fs.existsSync(jsDir) ? (fs.readdirSync(jsDir, { recursive: true }) as string[]) : [];
+  return files.some(
+    (file) => file.endsWith('.js') && fs.readFileSync(path.join(jsDir, file), 'utf8').includes(text),
+  );
+}

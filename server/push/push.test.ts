@@ -1,0 +1,344 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { SEED_ACCOUNTS } from '../seed';
+import { readJson, startTestService, type JsonAnswer, type TestService } from '../testing';
+
+const [alice, bob, carol] = SEED_ACCOUNTS;
+const ORIGIN = 'http://localhost:8081';
+const UPDATE_PROFILE = `
+  mutation UpdateMe($updateUser: UpdateUser!) {
+    updateMe(updateUser: $updateUser) { bio lastName firstName username category }
+  }`;
+const UPDATE_NOTIFICATION = `
+  mutation UpdateNotification($updateNotification: UpdateNotification!) {
+    updateNotification(updateNotification: $updateNotification) { isRead }
+  }`;
+
+interface StreamEvent {
+  id?: string;
+  data?: any;
+  comment?: string;
+}
+
+/** One open push stream, read event by event. */
+interface Stream {
+  response: Response;
+  /** The next event (comments included), or null once the stream has ended. */
+  next(timeoutMs?: number): Promise<StreamEvent | null>;
+  /** The next event that carries data, skipping comments. */
+  nextMessage(timeoutMs?: number): Promise<StreamEvent | null>;
+  close(): void;
+}
+
+async function openStream(url: string, headers: Record<string, string>): Promise<Stream> {
+  const abort = new AbortController();
+  const response = await fetch(`${url}/push/stream`, { headers: { origin: ORIGIN, ...headers }, signal: abort.signal });
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  let ended = false;
+  const next = async (timeoutMs = 2000): Promise<StreamEvent | null> => {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const split = buffer.indexOf('\n\n');
+      if (split >= 0) {
+        const block = buffer.slice(0, split);
+        buffer = buffer.slice(split + 2);
+        const event: StreamEvent = {};
+        for (const line of block.split('\n')) {
+          if (line.startsWith(':')) event.comment = line.slice(1).trim();
+          else if (line.startsWith('id: ')) event.id = line.slice(4);
+          else if (line.startsWith('data: ')) event.data = JSON.parse(line.slice(6));
+        }
+        return event;
+      }
+      if (ended) return null;
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error('no event in time');
+      let timer: NodeJS.Timeout | undefined;
+      const chunk = await Promise.race([
+        reader.read(),
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new Error('no event in time')), left);
+        }),
+      ]).finally(() => clearTimeout(timer));
+      if (chunk.done) ended = true;
+      else buffer += decoder.decode(chunk.value, { stream: true });
+    }
+  };
+  return {
+    response,
+    next,
+    async nextMessage(timeoutMs) {
+      for (;;) {
+        const event = await next(timeoutMs);
+        if (event === null || event.data !== undefined) return event;
+      }
+    },
+    close: () => abort.abort(),
+  };
+}
+
+describe('web push', () => {
+  let service: TestService;
+  let clock = Date.now();
+  const tokens: Record<string, string> = {};
+  const streams: Stream[] = [];
+  before(async () => {
+    service = await startTestService({ testMode: true, now: () => clock, pushQueueTtlSeconds: 600, pushHeartbeatMs: 100 });
+    tokens.alice = await service.token(alice.email, alice.password);
+    tokens.bob = await service.token(bob.email, bob.password);
+    tokens.carol = await service.token(carol.email, carol.password);
+  });
+  after(async () => {
+    for (const s of streams) s.close();
+    await service.stop();
+  });
+
+  const register = async (who: string, fcmToken: string) => {
+    const answer = await service.gql(tokens[who], UPDATE_PROFILE, {
+      updateUser: { device: { deviceType: 'Android', fcmToken, fcmTimestamp: Date.now() } },
+    });
+    assert.equal(answer.body.errors, undefined);
+  };
+  const connect = async (who: string, fcmToken: string) => {
+    const stream = await openStream(service.url, { authorization: `Bearer ${tokens[who]}`, 'x-device-token': fcmToken });
+    streams.push(stream);
+    return stream;
+  };
+  const post = (route: string, body: unknown): Promise<JsonAnswer> =>
+    fetch(service.url + route, { method: 'POST', body: JSON.stringify(body) }).then(readJson);
+  const notify = (body: Record<string, unknown>) =>
+    post('/__test/notify', { activityType: 'Reaction', title: 'A post', body: 'reacted to', ...body });
+
+  describe('the stream', () => {
+    it('answers an event stream with CORS headers and a first comment at once', async () => {
+      await register('alice', 'alice-web');
+      const stream = await connect('alice', 'alice-web');
+      assert.equal(stream.response.status, 200);
+      assert.match(stream.response.headers.get('content-type')!, /^text\/event-stream/);
+      assert.equal(stream.response.headers.get('access-control-allow-origin'), ORIGIN);
+      assert.deepEqual(await stream.next(), { comment: 'connected' });
+      assert.deepEqual(await stream.next(), { comment: 'ping' });
+      stream.close();
+    });
+
+    it('answers the preflight for the custom header', async () => {
+      const response = await fetch(`${service.url}/push/stream`, {
+        method: 'OPTIONS',
+        headers: { origin: ORIGIN, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization, x-device-token' },
+      });
+      assert.equal(response.status, 204);
+      assert.equal(response.headers.get('access-control-allow-origin'), ORIGIN);
+      const allowed = response.headers.get('access-control-allow-headers')!.split(/,\s*/);
+      assert.ok(allowed.includes('authorization') && allowed.includes('x-device-token'));
+    });
+
+    const refused: [string, () => Record<string, string>, number, string][] = [
+      ['no bearer token', () => ({ 'x-device-token': 'alice-web' }), 401, 'unauthorized'],
+      ['an unknown bearer token', () => ({ authorization: 'Bearer nope', 'x-device-token': 'alice-web' }), 401, 'unauthorized'],
+      ['no device token', () => ({ authorization: `Bearer ${tokens.alice}` }), 400, 'invalid_request'],
+      ['the device token of another account', () => ({ authorization: `Bearer ${tokens.bob}`, 'x-device-token': 'alice-web' }), 403, 'forbidden'],
+      ['a device token nobody registered', () => ({ authorization: `Bearer ${tokens.alice}`, 'x-device-token': 'unknown-device' }), 403, 'forbidden'],
+    ];
+    for (const [label, headers, status, error] of refused) {
+      it(`refuses ${label} with ${status} JSON`, async () => {
+        await register('alice', 'alice-web');
+        const answer = await readJson(await fetch(`${service.url}/push/stream`, { headers: { origin: ORIGIN, ...headers() } }));
+        assert.equal(answer.status, status);
+        assert.equal(answer.body.error, error);
+        assert.equal(answer.headers.get('access-control-allow-origin'), ORIGIN);
+      });
+    }
+
+    it('ends at the next heartbeat once the access token has expired', async () => {
+      const token = await service.token(carol.email, carol.password);
+      await service.gql(token, UPDATE_PROFILE, { updateUser: { device: { deviceType: 'Android', fcmToken: 'carol-web', fcmTimestamp: 1 } } });
+      const stream = await openStream(service.url, { authorization: `Bearer ${token}`, 'x-device-token': 'carol-web' });
+      streams.push(stream);
+      assert.equal(stream.response.status, 200);
+      await post('/__test/expire-tokens', { email: carol.email });
+      assert.equal(await stream.nextMessage(), null);
+      tokens.carol = await service.token(carol.email, carol.password);
+    });
+  });
+
+  // Messages go to all of an account's devices, and wait for those not connected: each test
+  // below registers devices of its own, so that nothing earlier waits for them.
+  describe('delivery', () => {
+    it('delivers a live message with every PushMessage field as a string', async () => {
+      await register('bob', 'bob-web');
+      const stream = await connect('bob', 'bob-web');
+      const sent = await notify({ email: bob.email, actorEmail: alice.email, activityType: 'SuperBoost', newsId: '42', title: 'Big news', body: 'boosted' });
+      assert.equal(sent.status, 200);
+      assert.equal(sent.body.delivered, 1);
+      const event = await stream.nextMessage();
+      assert.equal(event!.id !== undefined, true);
+      assert.deepEqual(event!.data, {
+        notification: { title: 'Big news', body: 'boosted' },
+        data: {
+          screen: 'NewsDetails',
+          newsId: '42',
+          conversationId: '',
+          notificationId: sent.body.notificationId,
+          activityType: 'SuperBoost',
+          senderName: '@alice',
+        },
+      });
+      stream.close();
+    });
+
+    it('sends a conversation message to the Inbox screen', async () => {
+      await register('bob', 'bob-web-inbox');
+      const stream = await connect('bob', 'bob-web-inbox');
+      await notify({ email: bob.email, actorEmail: carol.email, activityType: 'Message', conversationId: '7', title: 'Hi', body: 'wrote' });
+      const { data } = (await stream.nextMessage())!;
+      assert.deepEqual([data.data.screen, data.data.conversationId, data.data.newsId], ['Inbox', '7', '']);
+      stream.close();
+    });
+
+    it('keeps a message for a device that is not connected and delivers it once, on connect', async () => {
+      await register('bob', 'bob-phone');
+      const queued = await notify({ email: bob.email, actorEmail: alice.email, newsId: '5', title: 'Waiting' });
+      assert.equal(queued.body.queued >= 1, true);
+
+      const first = await connect('bob', 'bob-phone');
+      const event = await first.nextMessage();
+      assert.equal(event!.data.notification.title, 'Waiting');
+      assert.equal(event!.data.data.notificationId, queued.body.notificationId);
+      first.close();
+
+      // Connecting again brings nothing old: the next message is a new one.
+      const second = await connect('bob', 'bob-phone');
+      await notify({ email: bob.email, newsId: '6', title: 'Fresh' });
+      assert.equal((await second.nextMessage())!.data.notification.title, 'Fresh');
+      second.close();
+    });
+
+    it('delivers every waiting message in order, and drops those that waited too long', async () => {
+      await register('alice', 'alice-tablet');
+      await notify({ email: alice.email, title: 'Too old' });
+      clock += 11 * 60_000;
+      await notify({ email: alice.email, title: 'One' });
+      await notify({ email: alice.email, title: 'Two' });
+      const stream = await connect('alice', 'alice-tablet');
+      assert.equal((await stream.nextMessage())!.data.notification.title, 'One');
+      assert.equal((await stream.nextMessage())!.data.notification.title, 'Two');
+      await notify({ email: alice.email, title: 'Three' });
+      assert.equal((await stream.nextMessage())!.data.notification.title, 'Three');
+      stream.close();
+    });
+
+    it('moves a token between accounts: the old owner\'s stream ends and gets nothing of the new owner\'s', async () => {
+      await register('alice', 'shared-laptop');
+      const aliceStream = await connect('alice', 'shared-laptop');
+      assert.deepEqual(await aliceStream.next(), { comment: 'connected' });
+
+      await register('bob', 'shared-laptop');
+      assert.equal(await aliceStream.nextMessage(), null);
+      const again = await readJson(
+        await fetch(`${service.url}/push/stream`, { headers: { authorization: `Bearer ${tokens.alice}`, 'x-device-token': 'shared-laptop' } }),
+      );
+      assert.equal(again.status, 403);
+
+      const bobStream = await connect('bob', 'shared-laptop');
+      await notify({ email: alice.email, title: 'For Alice' });
+      await notify({ email: bob.email, title: 'For Bob' });
+      assert.equal((await bobStream.nextMessage())!.data.notification.title, 'For Bob');
+      bobStream.close();
+    });
+
+    it('sendPush reaches every device of the account', async () => {
+      await register('carol', 'carol-a');
+      await register('carol', 'carol-b');
+      const a = await connect('carol', 'carol-a');
+      const b = await connect('carol', 'carol-b');
+      const carolId = (service.ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(carol.email) as { id: number }).id;
+      const result = service.ctx.push.sendPush(carolId, {
+        notification: { title: 'Both', body: 'devices' },
+        data: { screen: 'NewsDetails', newsId: '1', conversationId: '', notificationId: '9', activityType: 'Reaction', senderName: '' },
+      });
+      assert.equal(result.delivered, 2);
+      assert.equal((await a.nextMessage())!.data.notification.title, 'Both');
+      assert.equal((await b.nextMessage())!.data.notification.title, 'Both');
+      a.close();
+      b.close();
+    });
+  });
+
+  describe('/__test/notify', () => {
+    const refused: [string, Record<string, unknown>, number][] = [
+      ['an unknown recipient', { email: 'nobody@murlo.test' }, 404],
+      ['an unknown actor', { email: bob.email, actorEmail: 'nobody@murlo.test' }, 404],
+      ['an unknown activity type', { email: bob.email, activityType: 'Poke' }, 400],
+      ['a missing title', { email: bob.email, title: undefined }, 400],
+    ];
+    for (const [label, body, status] of refused) {
+      it(`refuses ${label} with ${status}`, async () => {
+        const count = () => (service.ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications').get() as { n: number }).n;
+        const before = count();
+        const answer = await notify(body);
+        assert.equal(answer.status, status);
+        assert.equal(typeof answer.body.message, 'string');
+        assert.equal(count(), before);
+      });
+    }
+
+    it('names an actor without a username by first and last name', async () => {
+      service.ctx.db.prepare('UPDATE users SET username = NULL WHERE email = ?').run(carol.email);
+      await register('bob', 'bob-web-names');
+      const stream = await connect('bob', 'bob-web-names');
+      await notify({ email: bob.email, actorEmail: carol.email });
+      assert.equal((await stream.nextMessage())!.data.data.senderName, 'Carol Crane');
+      service.ctx.db.prepare("UPDATE users SET username = 'carol' WHERE email = ?").run(carol.email);
+      stream.close();
+    });
+  });
+
+  describe('updateNotification', () => {
+    const isRead = async (id: string) => (await readJson(await fetch(`${service.url}/__test/notification/${id}`))).body.isRead;
+
+    it('marks the owner\'s own notification read, and back', async () => {
+      const { body } = await notify({ email: bob.email, actorEmail: alice.email });
+      assert.equal(await isRead(body.notificationId), false);
+      const answer = await service.gql(tokens.bob, UPDATE_NOTIFICATION, { updateNotification: { id: body.notificationId, isRead: true } });
+      assert.deepEqual(answer.body, { data: { updateNotification: { isRead: true } } });
+      assert.equal(await isRead(body.notificationId), true);
+      const back = await service.gql(tokens.bob, UPDATE_NOTIFICATION, { updateNotification: { id: body.notificationId, isRead: false } });
+      assert.equal(back.body.data.updateNotification.isRead, false);
+    });
+
+    it('refuses another account\'s notification, and unknown ids, with the same GraphQL error', async () => {
+      const { body } = await notify({ email: bob.email, actorEmail: alice.email });
+      for (const id of [body.notificationId, '999999', 'abc', '-1']) {
+        const answer = await service.gql(tokens.alice, UPDATE_NOTIFICATION, { updateNotification: { id, isRead: true } });
+        assert.equal(answer.body.data, null, id);
+        assert.match(answer.body.errors[0].message, /notification not found/);
+      }
+      assert.equal(await isRead(body.notificationId), false);
+    });
+
+    it('reads notifications back through /__test/notification/:id only for existing ids', async () => {
+      for (const id of ['999999', 'abc', '']) {
+        const answer = await readJson(await fetch(`${service.url}/__test/notification/${id}`));
+        assert.equal(answer.status, 404, id);
+      }
+    });
+  });
+});
+
+describe('stopping the service', () => {
+  it('ends open streams, so that close() returns promptly', async () => {
+    const service = await startTestService();
+    const token = await service.token(alice.email, alice.password);
+    await service.gql(token, UPDATE_PROFILE, { updateUser: { device: { deviceType: 'IOS', fcmToken: 'web-1', fcmTimestamp: 1 } } });
+    const stream = await openStream(service.url, { authorization: `Bearer ${token}`, 'x-device-token': 'web-1' });
+    assert.deepEqual(await stream.next(), { comment: 'connected' });
+    assert.equal(service.ctx.push.openStreams(), 1);
+    const started = Date.now();
+    await service.stop();
+    assert.ok(Date.now() - started < 2000);
+    assert.equal(service.ctx.push.openStreams(), 0);
+    assert.equal(await stream.next().catch(() => null), null);
+  });
+});

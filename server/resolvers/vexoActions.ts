@@ -1,0 +1,215 @@
+// What the signed-in account does with posts: reactions, votes, super boosts, bookmarks,
+// deletion, blocks, reports, upload links and new citizen reports. Every input is checked before
+// anything is written, so a refused call changes nothing.
+import fs from 'node:fs';
+import { GraphQLError } from 'graphql';
+import type { GraphQLContext } from '../context';
+import { findUserById } from '../db/users';
+import {
+  REACTION_TYPES,
+  addBookmark,
+  deleteVexo,
+  giveSuperBoost,
+  insertVexo,
+  knownTopics,
+  removeBookmark,
+  removeReaction,
+  setReaction,
+  setVote,
+  type ReactionType,
+  type VexoRow,
+} from '../db/vexo';
+import { createUploadLink, findUpload, uploadFile } from '../storage/uploads';
+import { badInput } from './errors';
+import { checkCategory } from './vexo';
+import { accountOf, parentOf, vexoBackOfId, vexoOf } from './vexoIds';
+
+export const TITLE_MAX = 88;
+export const BODY_MAX = 25_000;
+export const IMAGES_MAX = 10;
+export const VIDEOS_MAX = 1;
+export const TOPICS_MAX = 20;
+export const REPORT_OPTIONS = ['pornography', 'intellectual_property_theft', 'illegal_activity', 'spam', 'other'];
+const DESCRIPTION_MAX = 2000;
+
+const forbidden = (message: string) => new GraphQLError(message, { extensions: { code: 'FORBIDDEN' } });
+
+function checkReport(options: string[], description: string): { options: string[]; description: string } {
+  const chosen = [...new Set(options)];
+  if (chosen.length === 0) throw badInput('options must name at least one reason', 'options');
+  const unknown = chosen.find((o) => !REPORT_OPTIONS.includes(o));
+  if (unknown !== undefined) throw badInput(`unknown report option: ${JSON.stringify(unknown.slice(0, 40))}`, 'options');
+  if (description.length > DESCRIPTION_MAX) {
+    throw badInput(`description must be at most ${DESCRIPTION_MAX} characters`, 'description');
+  }
+  return { options: chosen, description: description.trim() };
+}
+
+function insertReport(
+  ctx: GraphQLContext,
+  target: { accountId: number; vexoId?: number; vexoBackId?: number },
+  options: string[],
+  description: string,
+) {
+  const report = checkReport(options, description);
+  if (target.accountId === ctx.user.id) throw badInput('you cannot report yourself', 'targetAccountId');
+  const info = ctx.db
+    .prepare(
+      `INSERT INTO reports (reporter_id, target_account_id, target_vexo_id, target_vexo_back_id, options, description)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(ctx.user.id, target.accountId, target.vexoId ?? null, target.vexoBackId ?? null, JSON.stringify(report.options), report.description);
+  return { id: String(info.lastInsertRowid) };
+}
+
+interface CreateVexoInput {
+  topics?: string[] | null;
+  title: string;
+  category?: string | null;
+  body?: string | null;
+  coverPhotoUploadId?: string | null;
+  imageUploadIds?: string[] | null;
+  videoUploadIds?: string[] | null;
+  type: string;
+}
+
+/** Checks that each upload is the account's own, arrived, unused and of the right kind of media. */
+function checkUploads(ctx: GraphQLContext, ids: string[], kind: 'image' | 'video', field: string): void {
+  for (const id of ids) {
+    const upload = findUpload(ctx, id);
+    // Another account's upload is answered like an unknown one.
+    if (!upload || upload.user_id !== ctx.user.id) throw badInput(`upload not found: ${JSON.stringify(id.slice(0, 40))}`, field);
+    if (!upload.stored_at || !fs.existsSync(uploadFile(ctx, upload.id))) {
+      throw badInput(`upload ${upload.id} has no file: put its bytes to the upload link first`, field);
+    }
+    if (!upload.content_type?.startsWith(`${kind}/`)) throw badInput(`upload ${upload.id} is not a ${kind}`, field);
+    if (ctx.db.prepare('SELECT 1 FROM media WHERE upload_id = ?').get(upload.id)) {
+      throw badInput(`upload ${upload.id} is already in use`, field);
+    }
+  }
+}
+
+function readCreateVexo(ctx: GraphQLContext, input: CreateVexoInput) {
+  if (input.type !== 'CITIZEN_REPORT') throw badInput('type must be CITIZEN_REPORT', 'type');
+  const title = input.title.trim();
+  if (title.length < 1 || title.length > TITLE_MAX) {
+    throw badInput(`title must be 1 to ${TITLE_MAX} characters after trimming`, 'title');
+  }
+  const body = input.body ?? '';
+  if (body.trim().length < 1 || body.length > BODY_MAX) throw badInput(`body must be 1 to ${BODY_MAX} characters`, 'body');
+  const category = checkCategory(input.category, 'category');
+  const names = [...new Set((input.topics ?? []).map((t) => t.trim()).filter((t) => t !== ''))];
+  if (names.length > TOPICS_MAX) throw badInput(`at most ${TOPICS_MAX} topics`, 'topics');
+  const known = knownTopics(ctx.db, names);
+  const unknown = names.find((n) => !known.has(n.toLowerCase()));
+  if (unknown !== undefined) throw badInput(`unknown topic: ${JSON.stringify(unknown.slice(0, 60))}`, 'topics');
+  const topics = [...new Set(names.map((n) => known.get(n.toLowerCase())!))];
+
+  const images = input.imageUploadIds ?? [];
+  const videos = input.videoUploadIds ?? [];
+  const cover = input.coverPhotoUploadId ?? null;
+  if (images.length > IMAGES_MAX) throw badInput(`at most ${IMAGES_MAX} pictures`, 'imageUploadIds');
+  if (videos.length > VIDEOS_MAX) throw badInput(`at most ${VIDEOS_MAX} video`, 'videoUploadIds');
+  if (images.length > 0 && videos.length > 0) throw badInput('a report holds pictures or a video, not both', 'videoUploadIds');
+  const all = [...images, ...videos, ...(cover ? [cover] : [])];
+  if (new Set(all).size !== all.length) throw badInput('an upload may be used once', 'imageUploadIds');
+  checkUploads(ctx, images, 'image', 'imageUploadIds');
+  checkUploads(ctx, videos, 'video', 'videoUploadIds');
+  if (cover) checkUploads(ctx, [cover], 'image', 'coverPhotoUploadId');
+  return { title, body, category, topics, images, videos, cover };
+}
+
+export const vexoActionResolvers = {
+  Mutation: {
+    createVexoReaction: (
+      _: unknown,
+      args: { createReaction: { parentId: string; reactionType: string } },
+      ctx: GraphQLContext,
+    ) => {
+      const { parentId, reactionType } = args.createReaction;
+      if (!REACTION_TYPES.includes(reactionType as ReactionType)) {
+        throw badInput(`reactionType must be one of ${REACTION_TYPES.join(', ')}`, 'reactionType');
+      }
+      const parent = parentOf(ctx.db, parentId);
+      const id = setReaction(ctx.db, parent, ctx.user.id, reactionType as ReactionType);
+      return { id: String(id), reactionType };
+    },
+    deleteReaction: (_: unknown, args: { data: { parentId: string } }, ctx: GraphQLContext) => {
+      removeReaction(ctx.db, parentOf(ctx.db, args.data.parentId), ctx.user.id);
+      return true;
+    },
+    createVexoVote: (_: unknown, args: { createVote: { opinion: string; parentId: string } }, ctx: GraphQLContext) => {
+      const opinion = checkCategory(args.createVote.opinion, 'opinion')!;
+      const vexo = vexoOf(ctx.db, args.createVote.parentId, 'parentId');
+      const id = setVote(ctx.db, vexo.id, ctx.user.id, opinion);
+      return { id: String(id), opinion, parent: vexo };
+    },
+    createVexoSuperBoost: (_: unknown, args: { createSuperBoost: { parentId: string } }, ctx: GraphQLContext) => {
+      const parent = parentOf(ctx.db, args.createSuperBoost.parentId);
+      const id = giveSuperBoost(ctx.db, parent, ctx.user.id);
+      if (id === undefined) throw badInput('you have no super boost left', 'parentId');
+      return { id: String(id), author: findUserById(ctx.db, ctx.user.id) };
+    },
+    createBookmark: (_: unknown, args: { vexoId: string }, ctx: GraphQLContext) => {
+      const vexo = vexoOf(ctx.db, args.vexoId);
+      return { id: String(addBookmark(ctx.db, vexo.id, ctx.user.id)), vexo };
+    },
+    deleteFromBookmark: (_: unknown, args: { vexoId: string }, ctx: GraphQLContext) => {
+      removeBookmark(ctx.db, vexoOf(ctx.db, args.vexoId).id, ctx.user.id);
+      return true;
+    },
+    deleteVexoByAuthor: (_: unknown, args: { vexoId: string }, ctx: GraphQLContext) => {
+      const vexo = vexoOf(ctx.db, args.vexoId);
+      if (vexo.author_id !== ctx.user.id) throw forbidden('only the author may delete this Vexo');
+      for (const upload of deleteVexo(ctx.db, vexo.id)) fs.rmSync(uploadFile(ctx, upload), { force: true });
+      return true;
+    },
+    createBlock: (_: unknown, args: { targetAccountId: string }, ctx: GraphQLContext) => {
+      const target = accountOf(ctx.db, args.targetAccountId);
+      if (target.id === ctx.user.id) throw badInput('you cannot block yourself', 'targetAccountId');
+      ctx.db.prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id) VALUES (?, ?)').run(ctx.user.id, target.id);
+      const row = ctx.db
+        .prepare('SELECT id FROM blocks WHERE blocker_id = ? AND blocked_id = ?')
+        .get(ctx.user.id, target.id) as { id: number };
+      return { id: String(row.id) };
+    },
+    createReportForAccount: (
+      _: unknown,
+      args: { targetAccountId: string; description: string; options: string[] },
+      ctx: GraphQLContext,
+    ) => insertReport(ctx, { accountId: accountOf(ctx.db, args.targetAccountId).id }, args.options, args.description),
+    createReportForVexo: (
+      _: unknown,
+      args: { targetAccountId: string; targetVexoId: string; description: string; options: string[] },
+      ctx: GraphQLContext,
+    ) => {
+      const vexo = vexoOf(ctx.db, args.targetVexoId, 'targetVexoId');
+      // The reported account is the post's author, not whatever the client named.
+      return insertReport(ctx, { accountId: vexo.author_id, vexoId: vexo.id }, args.options, args.description);
+    },
+    createReportForVexoBack: (
+      _: unknown,
+      args: { targetAccountId: string; targetVexoBackId: string; description: string; options: string[] },
+      ctx: GraphQLContext,
+    ) => {
+      const back = vexoBackOfId(ctx.db, args.targetVexoBackId);
+      return insertReport(ctx, { accountId: back.author_id, vexoBackId: back.id }, args.options, args.description);
+    },
+    createUploadLink: (_: unknown, __: unknown, ctx: GraphQLContext) =>
+      createUploadLink(ctx, ctx.user.id, ctx.origin ?? `http://127.0.0.1:${ctx.config.port}`),
+    createVexo: (_: unknown, args: { createVexoInput: CreateVexoInput }, ctx: GraphQLContext): VexoRow => {
+      const input = readCreateVexo(ctx, args.createVexoInput);
+      return insertVexo(ctx.db, {
+        authorId: ctx.user.id,
+        type: 'CITIZEN_REPORT',
+        title: input.title,
+        body: input.body,
+        topics: input.topics,
+        category: input.category,
+        imageUploadIds: input.images,
+        videoUploadIds: input.videos,
+        coverPhotoUploadId: input.cover,
+      });
+    },
+  },
+};

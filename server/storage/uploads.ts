@@ -1,0 +1,228 @@
+/**
+ * Upload storage: an upload link is a URL on this service signed with HMAC and expiring; its PUT
+ * stores the bytes under the upload's id in the data folder (never under a path taken from the
+ * URL), and GET /media/<id> serves them back with their content type.
+ */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import type { AppContext } from '../context';
+import { HttpError, sendJson, type RouteTable } from '../http';
+
+/** Admits a video of 150,000,000 bytes, with room to spare. */
+export const UPLOAD_MAX_BYTES = 150 * 1024 * 1024;
+/** How long an upload link can be used. */
+export const UPLOAD_LINK_TTL_SECONDS = 15 * 60;
+
+const UPLOAD_ID = /^[0-9a-f]{32}$/;
+const MEDIA_TYPE = /^(image|video)\/[A-Za-z0-9][A-Za-z0-9.+-]{0,100}$/;
+
+export interface UploadRow {
+  id: string;
+  user_id: number;
+  content_type: string | null;
+  size: number | null;
+  stored_at: string | null;
+  created_at: string;
+}
+
+export const uploadsDir = (ctx: { config: Pick<AppContext['config'], 'dbPath'> }): string =>
+  path.join(path.dirname(ctx.config.dbPath), 'uploads');
+
+/** The file of an upload; the id is checked to be ours before it becomes part of a path. */
+export function uploadFile(ctx: { config: Pick<AppContext['config'], 'dbPath'> }, id: string): string {
+  if (!UPLOAD_ID.test(id)) throw new Error('not an upload id');
+  return path.join(uploadsDir(ctx), id);
+}
+
+export const maxUploadBytes = (ctx: Pick<AppContext, 'config'>): number =>
+  ctx.config.maxUploadBytes ?? UPLOAD_MAX_BYTES;
+
+const signature = (key: string, id: string, expires: number): string =>
+  crypto.createHmac('sha256', key).update(`upload:${id}:${expires}`).digest('hex');
+
+export function findUpload(ctx: Pick<AppContext, 'db'>, id: string): UploadRow | undefined {
+  return ctx.db.prepare('SELECT * FROM uploads WHERE id = ?').get(id) as UploadRow | undefined;
+}
+
+/** Grants one upload to `userId`; the link is valid for UPLOAD_LINK_TTL_SECONDS from `nowMs`. */
+export function createUploadLink(
+  ctx: Pick<AppContext, 'db' | 'secrets'>,
+  userId: number,
+  origin: string,
+  nowMs: number = Date.now(),
+): { id: string; presignedUrl: string } {
+  const id = crypto.randomBytes(16).toString('hex');
+  ctx.db.prepare('INSERT INTO uploads (id, user_id) VALUES (?, ?)').run(id, userId);
+  const expires = Math.floor(nowMs / 1000) + UPLOAD_LINK_TTL_SECONDS;
+  const sig = signature(ctx.secrets.uploadSigningKey, id, expires);
+  return { id, presignedUrl: `${origin}/upload/${id}?expires=${expires}&signature=${sig}` };
+}
+
+/** Whether the link's signature is ours and unexpired. */
+export function checkSignature(key: string, id: string, url: URL, nowMs: number = Date.now()): boolean {
+  const expires = Number(url.searchParams.get('expires'));
+  const given = url.searchParams.get('signature') ?? '';
+  if (!Number.isInteger(expires) || !/^[0-9a-f]{64}$/.test(given)) return false;
+  const expected = Buffer.from(signature(key, id, expires), 'hex');
+  if (!crypto.timingSafeEqual(expected, Buffer.from(given, 'hex'))) return false;
+  return expires * 1000 > nowMs;
+}
+
+/** The public address of stored media. */
+export const mediaUrl = (origin: string, uploadId: string): string => `${origin}/media/${uploadId}`;
+
+/** Drains what is left of a refused body so the client reads the answer, not a reset. */
+function drain(req: IncomingMessage, limit: number): void {
+  let seen = 0;
+  req.on('data', (chunk: Buffer) => {
+    seen += chunk.length;
+    if (seen > limit) req.destroy();
+  });
+  req.resume();
+}
+
+async function putUpload(ctx: AppContext, req: IncomingMessage, res: ServerResponse, url: URL, headers: Record<string, string>) {
+  const id = url.pathname.slice('/upload/'.length);
+  const refuse = (error: HttpError) => {
+    drain(req, 1024 * 1024);
+    throw error;
+  };
+  if (!UPLOAD_ID.test(id) || !checkSignature(ctx.secrets.uploadSigningKey, id, url)) {
+    refuse(new HttpError(403, 'forbidden', 'The upload link is invalid or expired'));
+  }
+  const upload = findUpload(ctx, id);
+  if (!upload) refuse(new HttpError(403, 'forbidden', 'The upload link is invalid or expired'));
+  const used = ctx.db.prepare('SELECT 1 FROM media WHERE upload_id = ?').get(id);
+  if (used) refuse(new HttpError(409, 'conflict', 'This upload is already in use'));
+  const contentType = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (!MEDIA_TYPE.test(contentType)) {
+    refuse(new HttpError(415, 'unsupported_media_type', 'Only pictures and videos can be uploaded'));
+  }
+  const limit = maxUploadBytes(ctx);
+  const tooLarge = new HttpError(413, 'payload_too_large', `An upload may hold at most ${limit} bytes`);
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) refuse(tooLarge);
+
+  fs.mkdirSync(uploadsDir(ctx), { recursive: true });
+  const file = uploadFile(ctx, id);
+  const partial = `${file}.${crypto.randomBytes(4).toString('hex')}.part`;
+  let size = 0;
+  let over = false;
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const out = fs.createWriteStream(partial);
+      out.on('error', (error) => {
+        if (!over) reject(error);
+      });
+      req.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+        if (over) {
+          // Read what is left and drop it, so the client gets the answer; give up on a flood.
+          if (size > limit * 2) reject(tooLarge);
+          return;
+        }
+        if (size > limit) {
+          over = true;
+          out.destroy();
+          req.resume();
+          return;
+        }
+        if (!out.write(chunk)) {
+          req.pause();
+          out.once('drain', () => req.resume());
+        }
+      });
+      req.on('end', () => (over ? resolve() : out.end(() => resolve())));
+      req.on('error', reject);
+    });
+  } catch (error) {
+    fs.rmSync(partial, { force: true });
+    req.destroy();
+    throw error;
+  }
+  if (over) {
+    fs.rmSync(partial, { force: true });
+    throw tooLarge;
+  }
+  fs.renameSync(partial, file);
+  ctx.db
+    .prepare(
+      `UPDATE uploads SET content_type = ?, size = ?, stored_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?`,
+    )
+    .run(contentType, size, id);
+  sendJson(res, 200, { id, size, contentType }, headers);
+}
+
+function getMedia(ctx: AppContext, req: IncomingMessage, res: ServerResponse, url: URL, headers: Record<string, string>) {
+  const id = url.pathname.slice('/media/'.length);
+  const upload = UPLOAD_ID.test(id) ? findUpload(ctx, id) : undefined;
+  if (!upload || !upload.stored_at || !upload.content_type) throw new HttpError(404, 'not_found', 'No such media');
+  const file = uploadFile(ctx, id);
+  const size = fs.statSync(file).size;
+  const common = {
+    ...headers,
+    'content-type': upload.content_type,
+    'accept-ranges': 'bytes',
+    'cache-control': 'public, max-age=86400, immutable',
+    'x-content-type-options': 'nosniff',
+  };
+  // One byte range, as video players ask for.
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  if (range && (range[1] !== '' || range[2] !== '')) {
+    const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+    const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(Number(range[2]), size - 1);
+    if (start > end || start >= size) {
+      res.writeHead(416, { ...common, 'content-range': `bytes */${size}` });
+      res.end();
+      return;
+    }
+    res.writeHead(206, { ...common, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': String(end - start + 1) });
+    if (req.method === 'HEAD') return void res.end();
+    fs.createReadStream(file, { start, end }).pipe(res);
+    return;
+  }
+  res.writeHead(200, { ...common, 'content-length': String(size) });
+  if (req.method === 'HEAD') return void res.end();
+  fs.createReadStream(file).pipe(res);
+}
+
+/** PUT /upload/<id>?expires&signature, GET and HEAD /media/<id>. */
+export function storageRoutes(ctx: AppContext): RouteTable {
+  return {
+    '/upload/:id': { PUT: (req, res, url, headers) => putUpload(ctx, req, res, url, headers) },
+    '/media/:id': {
+      GET: (req, res, url, headers) => getMedia(ctx, req, res, url, headers),
+      HEAD: (req, res, url, headers) => getMedia(ctx, req, res, url, headers),
+    },
+  };
+}
+
+/** Stores a file from disk as a finished upload of `userId` (the seed's pictures). */
+export function storeFileAsUpload(
+  ctx: Pick<AppContext, 'db'> & { config: Pick<AppContext['config'], 'dbPath'> },
+  userId: number,
+  source: string,
+  contentType: string,
+): string {
+  const id = crypto.randomBytes(16).toString('hex');
+  fs.mkdirSync(uploadsDir(ctx), { recursive: true });
+  fs.copyFileSync(source, uploadFile(ctx, id));
+  ctx.db
+    .prepare(
+      `INSERT INTO uploads (id, user_id, content_type, size, stored_at)
+       VALUES (?, ?, ?, ?, strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`,
+    )
+    .run(id, userId, contentType, fs.statSync(source).size);
+  return id;
+}
+
+const HOST = /^([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+
+/** The origin a client reached this service at, so links it is given lead back to it. */
+export function requestOrigin(req: IncomingMessage, fallbackPort: number): string {
+  const host = req.headers.host;
+  if (typeof host === 'string' && HOST.test(host)) return `http://${host}`;
+  return `http://127.0.0.1:${fallbackPort}`;
+}

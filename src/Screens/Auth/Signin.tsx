@@ -1,0 +1,227 @@
+/**
+ * Sign-in, and sign-up on the spot: Continue checks the typed address; an existing account is asked
+ * for its password, a new address is registered with a generated password and signed in at once.
+ * A successful sign-in flips the session, and the root stack swaps to the signed-in screens.
+ */
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Formik, FormikHelpers, FormikProps } from 'formik';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { LoginValues, useEmailExists, useLogin, useRegistration } from '@/api/authBindings';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { Button, FormBinding, Link, PageTitle, ReducedView, TextInput } from '@/components';
+import { PRIVACY_POLICY_URL, TERMS_URL } from '@/config';
+import { t, TransText } from '@/i18n';
+import { Text } from '@/theme';
+import { openLink } from '@/utils';
+import { AuthScroll, authStyles } from './AuthScroll';
+import { generatePassword } from './generatePassword';
+import { signinSchema } from './schemas';
+
+export interface SigninValues {
+  username: string;
+  password: string;
+  showPassword: boolean;
+}
+
+const initialValues: SigninValues = { username: '', password: '', showPassword: false };
+
+const noop = () => {};
+
+export function SigninFormInputs({ formProps, onForgotPassword }: { formProps: FormBinding; onForgotPassword: () => void }) {
+  return (
+    <View style={authStyles.inputs}>
+      <TextInput
+        testID="signin-email"
+        formProps={formProps}
+        inputKey="username"
+        icon="email"
+        placeholder={t('auth:placeholder_email')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+      />
+      {formProps.values.showPassword ? (
+        <>
+          <TextInput
+            testID="signin-password"
+            formProps={formProps}
+            inputKey="password"
+            icon="lock"
+            placeholder={t('auth:placeholder_password')}
+            secureTextEntry
+            autoCapitalize="none"
+            returnKeyType="done"
+          />
+          <View style={styles.forgotRow}>
+            <Link testID="signin-forgot-password" text={t('auth:forgot_password')} onPress={onForgotPassword} />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function TermsSentence() {
+  return (
+    <TransText
+      testID="signin-terms"
+      style={styles.terms}
+      i18nKey="auth:sign_in_terms_and_condition"
+      parts={[
+        '',
+        <Text key="terms" testID="signin-terms-link" style={styles.termsLink} onPress={() => openLink(TERMS_URL)} />,
+        '',
+        <Text key="privacy" testID="signin-privacy-link" style={styles.termsLink} onPress={() => openLink(PRIVACY_POLICY_URL)} />,
+      ]}
+    />
+  );
+}
+
+/**
+ * Whenever the address or its validation error changes, the form goes back to the e-mail step:
+ * the password field is hidden and, once something is typed, emptied.
+ */
+function useEmailStepRule(form: FormikProps<SigninValues>) {
+  const { setFieldValue } = form;
+  const username = form.values.username;
+  const usernameError = form.errors.username;
+  useEffect(() => {
+    if (usernameError) void setFieldValue('showPassword', false);
+    if (username) {
+      void setFieldValue('showPassword', false);
+      void setFieldValue('password', '');
+    }
+    // Only the address and its error drive the rule; the setter is stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [username, usernameError]);
+}
+
+function SigninForm({ form }: { form: FormikProps<SigninValues> & { busy: boolean; serverEmailError?: string } }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  useEmailStepRule(form);
+  const hasErrors = Object.keys(form.errors).length > 0 || !!form.serverEmailError;
+
+  // The server's refusal of an address shows under the e-mail field until the address is edited.
+  const formProps: FormBinding = useMemo(
+    () =>
+      form.serverEmailError
+        ? { ...form, errors: { ...form.errors, username: form.serverEmailError }, touched: { ...form.touched, username: true } }
+        : form,
+    [form],
+  );
+
+  return (
+    <View style={authStyles.form}>
+      <PageTitle title={t('auth:sign_in_or_sign_up')} />
+      <SigninFormInputs formProps={formProps} onForgotPassword={() => navigation.push('ForgotPassword')} />
+      <TermsSentence />
+      <View style={authStyles.actions}>
+        <ReducedView>
+          <Button
+            testId="signin-continue"
+            text={t('auth:continue').toUpperCase()}
+            onPress={() => form.handleSubmit()}
+            disable={hasErrors}
+            loading={form.busy}
+          />
+        </ReducedView>
+      </View>
+    </View>
+  );
+}
+
+export function Signin() {
+  const [serverEmailError, setServerEmailError] = useState<string | undefined>();
+  const formRef = useRef<FormikProps<SigninValues>>(null);
+  // The values of the submit in progress: the registration's callback signs in with them.
+  const pending = useRef<LoginValues | null>(null);
+  const helpers = useRef<{ setErrors: (errors: Record<string, string>) => void }>({ setErrors: noop });
+
+  const [loginBusy, login] = useLogin(noop);
+
+  const afterRegistration = useCallback(() => {
+    if (pending.current) void login(pending.current, helpers.current);
+  }, [login]);
+  const [registerBusy, register] = useRegistration(afterRegistration);
+
+  const onEmailChecked = useCallback(
+    (exists: boolean) => {
+      const form = formRef.current;
+      const values = pending.current;
+      if (!form || !values) return;
+      if (exists) {
+        void form.setFieldValue('showPassword', true);
+        return;
+      }
+      const password = generatePassword();
+      void form.setFieldValue('password', password);
+      pending.current = { ...values, password };
+      void register(pending.current, {
+        setErrors: (errors) => {
+          // Kept beside the form so the next validation does not wipe it; the hidden generated
+          // password is dropped with the attempt.
+          if (errors.username) setServerEmailError(errors.username);
+          void form.setFieldValue('password', '');
+        },
+      });
+    },
+    [register],
+  );
+  const [existsBusy, checkEmail] = useEmailExists(onEmailChecked);
+
+  const onSubmit = useCallback(
+    async (values: SigninValues, { setErrors }: FormikHelpers<SigninValues>) => {
+      Keyboard.dismiss();
+      helpers.current = { setErrors: setErrors as (errors: Record<string, string>) => void };
+      pending.current = { ...values };
+      if (values.showPassword) {
+        await login(pending.current, helpers.current);
+      } else {
+        await checkEmail(values.username);
+      }
+    },
+    [checkEmail, login],
+  );
+
+  const busy = loginBusy || registerBusy || existsBusy;
+
+  return (
+    <AuthScroll routeName="Signin">
+      <Formik
+        innerRef={formRef}
+        initialValues={initialValues}
+        validationSchema={signinSchema}
+        validateOnChange
+        validateOnBlur={false}
+        onSubmit={onSubmit}
+      >
+        {(form) => (
+          <EmailErrorReset username={form.values.username} clear={() => setServerEmailError(undefined)}>
+            <SigninForm form={{ ...form, busy, serverEmailError }} />
+          </EmailErrorReset>
+        )}
+      </Formik>
+    </AuthScroll>
+  );
+}
+
+/** Drops the server's message about the address once the address is edited. */
+function EmailErrorReset({ username, clear, children }: { username: string; clear: () => void; children: React.ReactNode }) {
+  const first = useRef(username);
+  useEffect(() => {
+    if (username !== first.current) {
+      first.current = username;
+      clear();
+    }
+  }, [username, clear]);
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  forgotRow: { alignItems: 'flex-end', marginBottom: 10 },
+  terms: { fontSize: 13, textAlign: 'center', marginTop: 10 },
+  termsLink: { fontSize: 13, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,21 @@
+import React from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FONT_SEMIBOLD, Text } from '@/theme';
+import type { OnboardingPage } from './onboardingPages';
+
+/** One tutorial page: one window wide, the title centred over the page's content. */
+export function RenderPage({ item }: { item: OnboardingPage }) {
+  const { width } = useWindowDimensions();
+  const { Component } = item;
+  return (
+    <View style={[styles.page, { width }]} testID={`onboarding-page-${item.id}`}>
+      <Text style={styles.title}>{item.title}</Text>
+      <Component />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 0 },
+  title: { textAlign: 'center', fontSize: 24, fontFamily: FONT_SEMIBOLD, marginBottom: 12 },
+});

@@ -1,0 +1,287 @@
+/** The Vexo record's fragments and the documents that read and act on Vexos. */
+import { gql } from '@apollo/client';
+
+export const COMMON_VEXO_QUERY = gql`
+  fragment CommonVexoQuery on Vexo {
+    id
+    title
+    createdAt
+    category
+    currentUserVote
+    currentUserReaction
+    currentUserSuperBoostCount
+    currentUserBookmarked
+    vexoUrl
+    topics
+    isEdited
+    vexoMeBackCount
+    superBoostCount
+    reactionCount {
+      dislike
+      like
+    }
+    author {
+      firstName
+      id
+      lastName
+      username
+      profilePhoto {
+        content {
+          ... on MediaImage {
+            thumbnail {
+              url
+            }
+          }
+        }
+      }
+    }
+    linkMetaData {
+      exeatLink
+      userLink
+      title
+      image
+      logo
+      publisher
+    }
+    body
+    type
+    images {
+      id
+      content {
+        ... on MediaImage {
+          original {
+            url
+          }
+        }
+      }
+    }
+    coverPhoto {
+      id
+      mediaFor
+      content {
+        ... on MediaImage {
+          original {
+            url
+          }
+        }
+      }
+    }
+    videos {
+      id
+      mediaFor
+      content {
+        ... on MediaVideo {
+          url
+        }
+      }
+    }
+  }
+`;
+
+export const VEXO_DETAILS_EXTRA_COMMON_QUERY = gql`
+  fragment VexoDetailsExtraCommonQuery on Vexo {
+    vexoMeBacks {
+      id
+      title
+      createdAt
+      superBoostCount
+      currentUserReaction
+      isEdited
+      author {
+        id
+        lastName
+        firstName
+        username
+        profilePhoto {
+          content {
+            ... on MediaImage {
+              thumbnail {
+                url
+              }
+            }
+          }
+        }
+      }
+      reactionCount {
+        dislike
+        like
+      }
+      currentUserAllowedToReply
+      replies {
+        id
+        body
+        createdAt
+        isEdited
+        author {
+          id
+          username
+          lastName
+          firstName
+          profilePhoto {
+            content {
+              ... on MediaImage {
+                thumbnail {
+                  url
+                }
+              }
+            }
+          }
+        }
+      }
+    }
+    currentUserVexoMeBack {
+      id
+    }
+    votePercentage {
+      be
+      g
+      m
+    }
+  }
+`;
+
+export const GET_NEWS_QUERY = gql`
+  ${COMMON_VEXO_QUERY}
+  query GetAllVexo($getAllVexo: GetAllVexo!, $pagination: Pagination!) {
+    getAllVexo(getAllVexo: $getAllVexo, pagination: $pagination) {
+      ...CommonVexoQuery
+    }
+  }
+`;
+
+export const GET_TOPICS_QUERY = gql`
+  query Query {
+    data: getVexoTopics
+  }
+`;
+
+export const CREATE_REACTION = gql`
+  mutation CreateReaction($createReaction: CreateReaction!) {
+    createVexoReaction(createReaction: $createReaction) {
+      id
+    }
+  }
+`;
+
+export const DELETE_REACTION = gql`
+  mutation DeleteReaction($data: RemoveReaction!) {
+    deleteReaction(data: $data)
+  }
+`;
+
+export const CREATE_VOTE = gql`
+  mutation CreateVote($createVote: CreateVoteInput!) {
+    createVexoVote(createVote: $createVote) {
+      id
+      parent {
+        category
+        votePercentage {
+          be
+          g
+          m
+        }
+      }
+    }
+  }
+`;
+
+export const CREATE_SUPER_BOOST = gql`
+  mutation CreateSuperBoost($createSuperBoost: CreateSuperBoost!) {
+    createVexoSuperBoost(createSuperBoost: $createSuperBoost) {
+      id
+      author {
+        superBoostBalance
+      }
+    }
+  }
+`;
+
+export const CREATE_BOOKMARK = gql`
+  mutation CreateBookmark($vexoId: String!) {
+    createBookmark(vexoId: $vexoId) {
+      id
+    }
+  }
+`;
+
+export const DELETE_BOOKMARK = gql`
+  mutation DeleteFromBookmark($vexoId: String!) {
+    deleteFromBookmark(vexoId: $vexoId)
+  }
+`;
+
+export const DELETE_VEXO = gql`
+  mutation DeleteVexoByAuthor($vexoId: String!) {
+    deleteVexoByAuthor(vexoId: $vexoId)
+  }
+`;
+
+export const CREATE_UPLOAD_LINK = gql`
+  mutation CreateUploadLink {
+    createUploadLink {
+      id
+      presignedUrl
+    }
+  }
+`;
+
+export const CREATE_BLOCK = gql`
+  mutation CreateBlock($targetAccountId: String!) {
+    createBlock(targetAccountId: $targetAccountId) {
+      id
+    }
+  }
+`;
+
+export const CREATE_REPORT_FOR_ACCOUNT = gql`
+  mutation CreateReportForAccount($targetAccountId: String!, $description: String!, $options: [String!]!) {
+    createReportForAccount(targetAccountId: $targetAccountId, description: $description, options: $options) {
+      id
+    }
+  }
+`;
+
+export const CREATE_REPORT_FOR_VEXO = gql`
+  mutation CreateReportForVexo(
+    $targetAccountId: String!
+    $description: String!
+    $targetVexoId: String!
+    $options: [String!]!
+  ) {
+    createReportForVexo(
+      targetAccountId: $targetAccountId
+      targetVexoId: $targetVexoId
+      description: $description
+      options: $options
+    ) {
+      id
+    }
+  }
+`;
+
+export const CREATE_REPORT_FOR_VEXO_BACK = gql`
+  mutation CreateReportForVexoBack(
+    $targetAccountId: String!
+    $targetVexoBackId: String!
+    $description: String!
+    $options: [String!]!
+  ) {
+    createReportForVexoBack(
+      targetAccountId: $targetAccountId
+      targetVexoBackId: $targetVexoBackId
+      description: $description
+      options: $options
+    ) {
+      id
+    }
+  }
+`;
+
+export const CREATE_VEXO = gql`
+  ${COMMON_VEXO_QUERY}
+  mutation CreateVexo($createVexoInput: CreateVexo!) {
+    createVexo(createVexoInput: $createVexoInput) {
+      ...CommonVexoQuery
+    }
+  }
+`;

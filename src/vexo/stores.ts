@@ -1,0 +1,165 @@
+/**
+ * The four Vexo list stores. Each holds the loaded Vexos as `VexoItem`s in display order plus one
+ * details slot (the Vexo a details screen opened from this list shows). Items are never changed in
+ * place: a change builds a new item over a new record and puts it where the old one was, so every
+ * screen that reads the list or the slot redraws.
+ */
+import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { Vexo } from './types';
+import { VexoItem } from './VexoItem';
+
+export enum StoreName {
+  Feed = 'feed',
+  ProfileNews = 'profileNews',
+  ProfileCitizen = 'profileCitizen',
+  Save = 'save',
+}
+
+/** The details slot when no details screen is open on the store. */
+export interface EmptyVexoDetails {
+  news?: undefined;
+  store?: undefined;
+}
+
+export type VexoDetailsSlot = VexoItem | EmptyVexoDetails;
+
+/** Fields of `patch` replace those of `record` whole (a patched `reactionCount` replaces both counters). */
+const overlay = (record: Vexo, patch: Partial<Vexo>): Vexo => ({ ...record, ...patch, id: record.id });
+
+export abstract class VexoListStore {
+  abstract readonly name: StoreName;
+  vexoItems: VexoItem[] = [];
+  vexoDetails: VexoDetailsSlot = {};
+
+  constructor() {
+    makeObservable(this, {
+      vexoItems: observableShallow,
+      vexoDetails: observableRef,
+      updateVexo: action,
+      appendVexo: action,
+      resetVexo: action,
+      setVexoDetails: action,
+      updateVexoDetails: action,
+      addVexoAtTop: action,
+      resetVexoDetails: action,
+      deleteVexo: action,
+    });
+  }
+
+  protected item(record: Vexo): VexoItem {
+    return new VexoItem(this, record);
+  }
+
+  private indexOf(id: string): number {
+    return this.vexoItems.findIndex((item) => item.news.id === id);
+  }
+
+  /** Lays `patch` over the details slot and over the first list element of that id, each from its own record. */
+  updateVexo(id: string, patch: Partial<Vexo>): void {
+    const slot = this.vexoDetails.news;
+    if (slot && slot.id === id) this.vexoDetails = this.item(overlay(slot, patch));
+    const index = this.indexOf(id);
+    if (index >= 0) this.vexoItems[index] = this.item(overlay(this.vexoItems[index].news, patch));
+  }
+
+  /** Appends one item per record, in order, in one change. */
+  appendVexo(records: readonly Vexo[]): void {
+    if (records.length === 0) return;
+    this.vexoItems.push(...records.map((record) => this.item(record)));
+  }
+
+  resetVexo(): void {
+    this.vexoItems = [];
+  }
+
+  getVexoItem(id: string): VexoItem | undefined {
+    return this.vexoItems.find((item) => item.news.id === id);
+  }
+
+  /** Puts the list element of that id into the details slot (both then share one item). */
+  setVexoDetails(id: string): void {
+    const element = this.getVexoItem(id);
+    if (element) this.vexoDetails = element;
+  }
+
+  /** Fills the details slot with the fetched record, over the list's record of that id when it has one. */
+  updateVexoDetails(id: string, record: Vexo): void {
+    const element = this.getVexoItem(id);
+    this.vexoDetails = this.item(element ? overlay(element.news, record) : record);
+  }
+
+  addVexoAtTop(record: Vexo): void {
+    this.vexoItems.unshift(this.item(record));
+  }
+
+  resetVexoDetails(): void {
+    this.vexoDetails = {};
+  }
+
+  /** Takes every element of that id out of the list; the details slot keeps what it shows. */
+  deleteVexo(id: string): void {
+    if (this.indexOf(id) < 0) return;
+    this.vexoItems = this.vexoItems.filter((item) => item.news.id !== id);
+  }
+}
+
+/** The home feed's store: page 1 replaces the list, later pages append. */
+export class FeedStore extends VexoListStore {
+  readonly name = StoreName.Feed;
+
+  setVexo(records: readonly Vexo[], page: number): void {
+    runInAction(() => {
+      if (page === 1) this.resetVexo();
+      this.appendVexo(records);
+    });
+  }
+}
+
+/** The copies only append; their screens clear them before loading again. */
+abstract class AppendingStore extends VexoListStore {
+  setVexo(records: readonly Vexo[]): void {
+    this.appendVexo(records);
+  }
+}
+
+export class ProfileNewsStore extends AppendingStore {
+  readonly name = StoreName.ProfileNews;
+}
+
+export class ProfileCitizenStore extends AppendingStore {
+  readonly name = StoreName.ProfileCitizen;
+}
+
+export class SaveVexoStore extends AppendingStore {
+  readonly name = StoreName.Save;
+}
+
+// One instance of each for the life of the process.
+export const feedStore = new FeedStore();
+export const profileNewsStore = new ProfileNewsStore();
+export const profileCitizenStore = new ProfileCitizenStore();
+export const saveVexoStore = new SaveVexoStore();
+
+export type AnyVexoStore = FeedStore | ProfileNewsStore | ProfileCitizenStore | SaveVexoStore;
+
+const STORES: Record<StoreName, AnyVexoStore> = {
+  [StoreName.Feed]: feedStore,
+  [StoreName.ProfileNews]: profileNewsStore,
+  [StoreName.ProfileCitizen]: profileCitizenStore,
+  [StoreName.Save]: saveVexoStore,
+};
+
+/** The store of a name passed between screens; "feed" when the name is missing or unknown. */
+export function getStore(name?: StoreName | string | null): AnyVexoStore {
+  return (name && Object.hasOwn(STORES, name) ? STORES[name as StoreName] : undefined) ?? feedStore;
+}
+
+export const allStores = (): AnyVexoStore[] => Object.values(STORES);
+
+/**
+ * A deleted Vexo leaves every list that holds it, not only the one it was deleted from; the details
+ * slots keep what they show.
+ */
+export function deleteVexoEverywhere(id: string): void {
+  for (const store of allStores()) store.deleteVexo(id);
+}

@@ -1,0 +1,129 @@
+/** The Vexo record as every list, card, store and details screen holds it. */
+import type { CategoryCode } from '@/utils/categories';
+
+export enum VexoTypeEnum {
+  NEWS = 'NEWS',
+  CITIZEN_REPORT = 'CITIZEN_REPORT',
+}
+
+export type ReactionType = 'LIKE' | 'DISLIKE';
+
+export interface ReactionCount {
+  like: number;
+  dislike: number;
+}
+
+export interface VotePercentage {
+  g: number;
+  m: number;
+  be: number;
+}
+
+export interface MediaImageContent {
+  __typename?: 'MediaImage';
+  thumbnail?: { url: string } | null;
+  original?: { url: string } | null;
+}
+
+export interface MediaVideoContent {
+  __typename?: 'MediaVideo';
+  url?: string | null;
+}
+
+export interface VexoMedia {
+  id: string;
+  mediaFor?: string | null;
+  content?: MediaImageContent | MediaVideoContent | null;
+}
+
+export interface VexoAuthor {
+  id: string;
+  firstName: string;
+  lastName: string;
+  username: string | null;
+  profilePhoto?: { content?: MediaImageContent | null } | null;
+}
+
+export interface LinkMetaData {
+  exeatLink?: string | null;
+  userLink?: string | null;
+  title?: string | null;
+  image?: string | null;
+  logo?: string | null;
+  publisher?: string | null;
+}
+
+export interface VexoBackReply {
+  id: string;
+  body: string;
+  createdAt: string;
+  isEdited: boolean;
+  author: VexoAuthor;
+}
+
+export interface VexoBack {
+  id: string;
+  title: string;
+  createdAt: string;
+  superBoostCount: number;
+  currentUserReaction: ReactionType | null;
+  isEdited: boolean;
+  author: VexoAuthor;
+  reactionCount: ReactionCount;
+  currentUserAllowedToReply: boolean;
+  replies: VexoBackReply[];
+}
+
+/**
+ * One Vexo. Only `id` is certain: a record in a list store may be a partial one (a new post the
+ * composer built from its answer) or carry more than it was fetched with (details fields, a vote).
+ */
+export interface Vexo {
+  id: string;
+  title?: string;
+  createdAt?: string;
+  category?: CategoryCode | null;
+  currentUserVote?: CategoryCode | null;
+  currentUserReaction?: ReactionType | null;
+  currentUserSuperBoostCount?: number | null;
+  currentUserBookmarked?: boolean | null;
+  vexoUrl?: string | null;
+  topics?: string[] | null;
+  isEdited?: boolean | null;
+  vexoMeBackCount?: number | null;
+  superBoostCount?: number | null;
+  reactionCount?: ReactionCount | null;
+  author?: VexoAuthor | null;
+  linkMetaData?: LinkMetaData | null;
+  body?: string | null;
+  type?: VexoTypeEnum | `${VexoTypeEnum}` | null;
+  images?: VexoMedia[] | null;
+  coverPhoto?: VexoMedia | null;
+  videos?: VexoMedia[] | null;
+  // Details fields
+  vexoMeBacks?: VexoBack[] | null;
+  currentUserVexoMeBack?: { id: string } | null;
+  votePercentage?: VotePercentage | null;
+}
+
+export interface UploadLink {
+  id: string;
+  presignedUrl: string;
+}
+
+export interface GetAllVexoInput {
+  authorId: string;
+  category: CategoryCode | null;
+  type: VexoTypeEnum;
+}
+
+export interface CreateVexoInput {
+  topics: string[];
+  title: string;
+  category: CategoryCode;
+  body: string;
+  coverPhotoUploadId?: string;
+  imageUploadIds?: string[];
+  videoUploadIds?: string[];
+  type: VexoTypeEnum.CITIZEN_REPORT;
+}
