@@ -198,8 +198,8 @@ export function seedContentIfEmpty(
         boost.run(users[(n + 1) % users.length].id, post.id);
         summary.superBoosts += 1;
       }
-      if (n % 3 === 0) {
-        const repliers = users.filter((u) => u.id !== post.authorId).slice(0, 1 + (n % 2));
+      if (n % 2 === 0) {
+        const repliers = users.filter((u) => u.id !== post.authorId).slice(0, n % 4 === 0 ? 2 : 1);
         repliers.forEach((replier, k) => {
           const at = (h: number) => new Date(start + (n * 2 + 1 + k + h) * 3600 * 1000).toISOString();
           const back = insertVexoBack(db, post.id, replier.id, BACKS[(n + k) % BACKS.length], at(0));
@@ -207,7 +207,7 @@ export function seedContentIfEmpty(
           if (k === 0) {
             insertReply(db, back, post.authorId, REPLIES[n % REPLIES.length], at(1));
             summary.replies += 1;
-            if (n % 2 === 0) {
+            if (n % 3 === 0) {
               insertReply(db, back, replier.id, REPLIES[(n + 1) % REPLIES.length], at(2));
               summary.replies += 1;
             }

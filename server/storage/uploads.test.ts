@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { SEED_ACCOUNTS } from '../seed';
+import { startTestService, type TestService } from '../testing';
+import { UPLOAD_LINK_TTL_SECONDS, UPLOAD_MAX_BYTES, checkSignature } from './uploads';
+
+const [alice] = SEED_ACCOUNTS;
+const LINK = 'mutation L { createUploadLink { id presignedUrl } }';
+
+/** PUT through node:http, so the test controls the body's framing. */
+function put(url: string, headers: Record<string, string | number>, write: (req: http.ClientRequest) => void) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const req = http.request(url, { method: 'PUT', headers }, (res) => {
+      let body = '';
+      res.on('data', (c) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    write(req);
+  });
+}
+
+describe('upload storage', () => {
+  let service: TestService;
+  let token: string;
+  const link = async () => (await service.gql(token, LINK)).body.data.createUploadLink as { id: string; presignedUrl: string };
+  const row = (id: string) => service.ctx.db.prepare('SELECT content_type, size, stored_at FROM uploads WHERE id = ?').get(id) as any;
+
+  before(async () => {
+    service = await startTestService({ maxUploadBytes: 4096 });
+    token = await service.token(alice.email, alice.password);
+  });
+  after(() => service.stop());
+
+  it('admits a video of 150,000,000 bytes by default', () => {
+    assert.ok(UPLOAD_MAX_BYTES >= 150_000_000);
+  });
+
+  it('stores the bytes under the upload id and serves them back with their type, also by range', async () => {
+    const { id, presignedUrl } = await link();
+    assert.match(presignedUrl, new RegExp(`^${service.url}/upload/${id}\\?expires=\\d+&signature=[0-9a-f]{64}$`));
+    const bytes = Buffer.from(Array.from({ length: 4096 }, (_, i) => i % 251));
+    const answer = await fetch(presignedUrl, { method: 'PUT', headers: { 'content-type': 'video/mp4' }, body: new Uint8Array(bytes) });
+    assert.equal(answer.status, 200);
+    assert.deepEqual(fs.readFileSync(path.join(service.dir, 'uploads', id)), bytes);
+    assert.equal(row(id).size, 4096);
+
+    const served = await fetch(`${service.url}/media/${id}`);
+    assert.equal(served.headers.get('content-type'), 'video/mp4');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), bytes);
+    const part = await fetch(`${service.url}/media/${id}`, { headers: { range: 'bytes=10-19' } });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers.get('content-range'), 'bytes 10-19/4096');
+    assert.deepEqual(Buffer.from(await part.arrayBuffer()), bytes.subarray(10, 20));
+  });
+
+  it('answers 413 over the limit, declared or streamed, and keeps nothing', async () => {
+    const declared = await link();
+    const a = await put(declared.presignedUrl, { 'content-type': 'image/png', 'content-length': 4097 }, (req) => req.end(Buffer.alloc(4097)));
+    const streamed = await link();
+    const b = await put(streamed.presignedUrl, { 'content-type': 'image/png', 'transfer-encoding': 'chunked' }, (req) => {
+      for (let i = 0; i < 5; i += 1) req.write(Buffer.alloc(1000));
+      req.end();
+    });
+    assert.deepEqual([a.status, b.status], [413, 413]);
+    assert.match(JSON.parse(b.body).message, /at most 4096 bytes/);
+    for (const { id } of [declared, streamed]) {
+      assert.equal(row(id).stored_at, null);
+      assert.equal(fs.existsSync(path.join(service.dir, 'uploads', id)), false);
+    }
+  });
+
+  it('answers 403 for a tampered or expired link', async () => {
+    const { id, presignedUrl } = await link();
+    const other = await link();
+    const url = new URL(presignedUrl);
+    const tampered = [
+      presignedUrl.replace(/signature=(.)/, (_m, c) => `signature=${c === 'a' ? 'b' : 'a'}`),
+      presignedUrl.replace(/expires=(\d+)/, (_m, n) => `expires=${Number(n) + 1}`),
+      presignedUrl.replace(id, other.id),
+      `${service.url}/upload/${id}`,
+      `${service.url}/upload/..%2F..%2Fsecrets.json${url.search}`,
+    ];
+    for (const target of tampered) {
+      const answer = await fetch(target, { method: 'PUT', headers: { 'content-type': 'image/png' }, body: 'x' });
+      assert.equal(answer.status, 403, target);
+    }
+    const key = service.ctx.secrets.uploadSigningKey;
+    const later = Date.now() + (UPLOAD_LINK_TTL_SECONDS + 1) * 1000;
+    assert.equal(checkSignature(key, id, url), true);
+    assert.equal(checkSignature(key, id, url, later), false);
+    assert.equal(row(id).stored_at, null);
+  });
+
+  it('refuses what is neither a picture nor a video', async () => {
+    const { presignedUrl } = await link();
+    const answer = await fetch(presignedUrl, { method: 'PUT', headers: { 'content-type': 'text/html' }, body: '<script>' });
+    assert.equal(answer.status, 415);
+  });
+
+  it('answers the CORS preflight of a PUT from the web app', async () => {
+    const { presignedUrl } = await link();
+    const answer = await fetch(presignedUrl, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'PUT', 'access-control-request-headers': 'content-type' },
+    });
+    assert.equal(answer.status, 204);
+    assert.equal(answer.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(answer.headers.get('access-control-allow-methods') ?? '', /PUT/);
+    assert.match(answer.headers.get('access-control-allow-headers') ?? '', /content-type/);
+  });
+
+  it('answers 404 for media that does not exist or never arrived', async () => {
+    const { id } = await link();
+    for (const target of [id, '0'.repeat(32), 'nope']) {
+      assert.equal((await fetch(`${service.url}/media/${target}`)).status, 404);
+    }
+  });
+});
+
+describe('upload size at the default limit', () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.stop());
+
+  it('stores a 150,000,000-byte video', async () => {
+    const token = await service.token(alice.email, alice.password);
+    const { id, presignedUrl } = (await service.gql(token, LINK)).body.data.createUploadLink;
+    const chunk = Buffer.alloc(1_000_000, 1);
+    const answer = await put(presignedUrl, { 'content-type': 'video/mp4', 'content-length': 150_000_000 }, (req) => {
+      let sent = 0;
+      const pump = () => {
+        while (sent < 150) {
+          sent += 1;
+          if (!req.write(chunk)) return void req.once('drain', pump);
+        }
+        req.end();
+      };
+      pump();
+    });
+    assert.equal(answer.status, 200, answer.body);
+    assert.equal(fs.statSync(path.join(service.dir, 'uploads', id)).size, 150_000_000);
+  });
+});
