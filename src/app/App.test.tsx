@@ -63,8 +63,8 @@ describe('App', () => {
   });
 
   it('replaces everything with the crash screen when a screen fails to render', async () => {
-    jest.doMock('@/Screens/Placeholder/RoutePlaceholder', () => ({
-      RoutePlaceholder: () => {
+    jest.doMock('@/Screens/Auth/Signin', () => ({
+      Signin: () => {
         throw new Error('render failed');
       },
     }));
@@ -76,7 +76,7 @@ describe('App', () => {
       expect(screen.getByText('Oh no!')).toBeTruthy();
     } finally {
       spy.mockRestore();
-      jest.dontMock('@/Screens/Placeholder/RoutePlaceholder');
+      jest.dontMock('@/Screens/Auth/Signin');
     }
   });
 });

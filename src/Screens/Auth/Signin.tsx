@@ -25,6 +25,8 @@ export interface SigninValues {
   showPassword: boolean;
 }
 
+type SetErrors = (errors: Record<string, string>) => void;
+
 const initialValues: SigninValues = { username: '', password: '', showPassword: false };
 
 const noop = () => {};
@@ -80,38 +82,62 @@ function TermsSentence() {
   );
 }
 
+type PatchableForm = Pick<FormikProps<SigninValues>, 'values' | 'setFieldValue' | 'validateForm'>;
+
+/**
+ * Sets some values and validates the form with exactly those values. Formik's own validation in
+ * `setFieldValue` reads the values of the render its callbacks were last refreshed in; called from
+ * a child's effect on the phones (where Formik refreshes them in a passive effect) that is one
+ * render behind, and the stale result would replace the fresh one.
+ */
+function patchValues(form: PatchableForm, patch: Partial<SigninValues>) {
+  for (const [field, value] of Object.entries(patch)) void form.setFieldValue(field, value, false);
+  void form.validateForm({ ...form.values, ...patch });
+}
+
 /**
  * Whenever the address or its validation error changes, the form goes back to the e-mail step:
  * the password field is hidden and, once something is typed, emptied.
  */
 function useEmailStepRule(form: FormikProps<SigninValues>) {
-  const { setFieldValue } = form;
   const username = form.values.username;
   const usernameError = form.errors.username;
   useEffect(() => {
-    if (usernameError) void setFieldValue('showPassword', false);
-    if (username) {
-      void setFieldValue('showPassword', false);
-      void setFieldValue('password', '');
-    }
-    // Only the address and its error drive the rule; the setter is stable.
+    if (username) patchValues(form, { showPassword: false, password: '' });
+    else if (usernameError) patchValues(form, { showPassword: false });
+    // Only the address and its error drive the rule.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [username, usernameError]);
 }
 
-function SigninForm({ form }: { form: FormikProps<SigninValues> & { busy: boolean; serverEmailError?: string } }) {
+interface SigninFormProps {
+  form: FormikProps<SigninValues>;
+  busy: boolean;
+  serverEmailError?: string;
+  clearServerEmailError: () => void;
+}
+
+function SigninForm({ form, busy, serverEmailError, clearServerEmailError }: SigninFormProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   useEmailStepRule(form);
-  const hasErrors = Object.keys(form.errors).length > 0 || !!form.serverEmailError;
 
-  // The server's refusal of an address shows under the e-mail field until the address is edited.
+  // The server's refusal of an address stays under the e-mail field until the address is edited.
+  const typedEmail = useRef(form.values.username);
+  useEffect(() => {
+    if (form.values.username !== typedEmail.current) {
+      typedEmail.current = form.values.username;
+      clearServerEmailError();
+    }
+  }, [form.values.username, clearServerEmailError]);
+
   const formProps: FormBinding = useMemo(
     () =>
-      form.serverEmailError
-        ? { ...form, errors: { ...form.errors, username: form.serverEmailError }, touched: { ...form.touched, username: true } }
+      serverEmailError
+        ? { ...form, errors: { ...form.errors, username: serverEmailError }, touched: { ...form.touched, username: true } }
         : form,
-    [form],
+    [form, serverEmailError],
   );
+  const hasErrors = Object.keys(form.errors).length > 0 || !!serverEmailError;
 
   return (
     <View style={authStyles.form}>
@@ -125,7 +151,7 @@ function SigninForm({ form }: { form: FormikProps<SigninValues> & { busy: boolea
             text={t('auth:continue').toUpperCase()}
             onPress={() => form.handleSubmit()}
             disable={hasErrors}
-            loading={form.busy}
+            loading={busy}
           />
         </ReducedView>
       </View>
@@ -135,15 +161,16 @@ function SigninForm({ form }: { form: FormikProps<SigninValues> & { busy: boolea
 
 export function Signin() {
   const [serverEmailError, setServerEmailError] = useState<string | undefined>();
+  const clearServerEmailError = useCallback(() => setServerEmailError(undefined), []);
   const formRef = useRef<FormikProps<SigninValues>>(null);
   // The values of the submit in progress: the registration's callback signs in with them.
   const pending = useRef<LoginValues | null>(null);
-  const helpers = useRef<{ setErrors: (errors: Record<string, string>) => void }>({ setErrors: noop });
+  const setFormErrors = useRef<SetErrors>(noop);
 
   const [loginBusy, login] = useLogin(noop);
 
   const afterRegistration = useCallback(() => {
-    if (pending.current) void login(pending.current, helpers.current);
+    if (pending.current) void login(pending.current, { setErrors: setFormErrors.current });
   }, [login]);
   const [registerBusy, register] = useRegistration(afterRegistration);
 
@@ -153,18 +180,19 @@ export function Signin() {
       const values = pending.current;
       if (!form || !values) return;
       if (exists) {
-        void form.setFieldValue('showPassword', true);
+        patchValues(form, { showPassword: true });
         return;
       }
       const password = generatePassword();
-      void form.setFieldValue('password', password);
+      patchValues(form, { password });
       pending.current = { ...values, password };
       void register(pending.current, {
         setErrors: (errors) => {
-          // Kept beside the form so the next validation does not wipe it; the hidden generated
-          // password is dropped with the attempt.
+          // Kept beside the form, so the next validation does not wipe it; the hidden generated
+          // password goes with the refused attempt.
           if (errors.username) setServerEmailError(errors.username);
-          void form.setFieldValue('password', '');
+          const latest = formRef.current;
+          if (latest) patchValues(latest, { password: '' });
         },
       });
     },
@@ -175,18 +203,13 @@ export function Signin() {
   const onSubmit = useCallback(
     async (values: SigninValues, { setErrors }: FormikHelpers<SigninValues>) => {
       Keyboard.dismiss();
-      helpers.current = { setErrors: setErrors as (errors: Record<string, string>) => void };
+      setFormErrors.current = setErrors as SetErrors;
       pending.current = { ...values };
-      if (values.showPassword) {
-        await login(pending.current, helpers.current);
-      } else {
-        await checkEmail(values.username);
-      }
+      if (values.showPassword) await login(pending.current, { setErrors: setFormErrors.current });
+      else await checkEmail(values.username);
     },
     [checkEmail, login],
   );
-
-  const busy = loginBusy || registerBusy || existsBusy;
 
   return (
     <AuthScroll routeName="Signin">
@@ -199,25 +222,16 @@ export function Signin() {
         onSubmit={onSubmit}
       >
         {(form) => (
-          <EmailErrorReset username={form.values.username} clear={() => setServerEmailError(undefined)}>
-            <SigninForm form={{ ...form, busy, serverEmailError }} />
-          </EmailErrorReset>
+          <SigninForm
+            form={form}
+            busy={loginBusy || registerBusy || existsBusy}
+            serverEmailError={serverEmailError}
+            clearServerEmailError={clearServerEmailError}
+          />
         )}
       </Formik>
     </AuthScroll>
   );
-}
-
-/** Drops the server's message about the address once the address is edited. */
-function EmailErrorReset({ username, clear, children }: { username: string; clear: () => void; children: React.ReactNode }) {
-  const first = useRef(username);
-  useEffect(() => {
-    if (username !== first.current) {
-      first.current = username;
-      clear();
-    }
-  }, [username, clear]);
-  return <>{children}</>;
 }
 
 const styles = StyleSheet.create({
