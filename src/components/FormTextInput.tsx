@@ -122,6 +122,8 @@ const styles = StyleSheet.create({
   iconSlot: { width: 40, height: 45, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
+    // A browser's input has an intrinsic width; without this it pushes the trailing icons out.
+    minWidth: 0,
     fontFamily: FONT_REGULAR,
     fontSize: 15,
     lineHeight: 22,

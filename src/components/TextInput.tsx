@@ -59,6 +59,8 @@ const styles = StyleSheet.create({
   iconSlot: { width: 40, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
+    // A browser's input has an intrinsic width; without this it pushes the icon out of the box.
+    minWidth: 0,
     fontFamily: FONT_REGULAR,
     fontSize: 15,
     paddingVertical: 0,

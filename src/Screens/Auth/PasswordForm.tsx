@@ -160,6 +160,7 @@ export function InputFrom({ type, onSubmitEnd }: InputFromProps) {
               returnKeyType="done"
               autoCapitalize="none"
               autoCorrect={false}
+              inputStyle={styles.input}
               rightChildren={
                 <Pressable
                   testID={`${key}-eye`}
@@ -188,6 +189,8 @@ export function InputFrom({ type, onSubmitEnd }: InputFromProps) {
 }
 
 const styles = StyleSheet.create({
-  eye: { paddingHorizontal: 12 },
+  // A browser's password input is wide by nature; without this it pushes the eye out of the box.
+  input: { minWidth: 0 },
+  eye: { paddingHorizontal: 12, flexShrink: 0 },
   submit: { marginTop: 10 },
 });

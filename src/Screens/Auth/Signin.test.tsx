@@ -74,7 +74,7 @@ describe('the e-mail step', () => {
     expect(screen.getByTestId('signin-terms')).toHaveTextContent('By creating an account, you accept Terms of Service and Privacy Policy');
     fireEvent.press(screen.getByTestId('signin-terms-link'));
     fireEvent.press(screen.getByTestId('signin-privacy-link'));
-    expect(mockOpenLink.mock.calls).toEqual([['https://murlo.app/terms'], ['https://murlo.app/privacy']]);
+    expect(mockOpenLink.mock.calls).toEqual([['https://murlo.app/terms-conditions/'], ['https://murlo.app/policies/']]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
 import { useSelector } from 'react-redux';
 import { t } from '@/i18n';
@@ -51,13 +52,17 @@ export function OnboardingScreen() {
   }, [dispatch, goToVexoFeed]);
 
   return (
-    <OnboardingSwiper
-      data={onboardingPages}
-      hideFooterButtons={showHeader}
-      handleSkipPress={handleSkipPress}
-      handleDonePress={handleDonePress}
-    />
+    <View style={styles.fill} testID="route-Onboarding">
+      <OnboardingSwiper
+        data={onboardingPages}
+        hideFooterButtons={showHeader}
+        handleSkipPress={handleSkipPress}
+        handleDonePress={handleDonePress}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export default OnboardingScreen;

@@ -1,10 +1,11 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { Button, Paper } from '@/components';
 import { t } from '@/i18n';
 import { pageAt } from './dotAnimation';
+import { useMouseDragPaging } from './mouseDragPaging';
 import { OnboardingPagination } from './OnboardingPagination';
 import type { OnboardingPage } from './onboardingPages';
 import { RenderPage } from './RenderPage';
@@ -18,7 +19,6 @@ export interface OnboardingSwiperProps {
 }
 
 const keyOf = (item: OnboardingPage) => String(item.id);
-const renderItem = ({ item }: { item: OnboardingPage }) => <RenderPage item={item} />;
 
 /** The paged list of tutorial pages with Skip, the dots and Next / Done under it. */
 export function OnboardingSwiper({ data, hideFooterButtons, handleSkipPress, handleDonePress }: OnboardingSwiperProps) {
@@ -29,6 +29,7 @@ export function OnboardingSwiper({ data, hideFooterButtons, handleSkipPress, han
   const heldIndex = useSharedValue(0);
   const [index, setIndex] = useState(0);
   const [isLastPage, setIsLastPage] = useState(false);
+  const [listHeight, setListHeight] = useState(0);
   const lastIndex = data.length - 1;
 
   const onPageChange = useCallback(
@@ -54,6 +55,15 @@ export function OnboardingSwiper({ data, hideFooterButtons, handleSkipPress, han
     [hideFooterButtons, width, onPageChange],
   );
 
+  const getScrollNode = useCallback(() => listRef.current?.getScrollableNode?.(), []);
+  useMouseDragPaging(getScrollNode, width, data.length);
+
+  const renderItem = useCallback(
+    ({ item }: { item: OnboardingPage }) => <RenderPage item={item} height={listHeight} />,
+    [listHeight],
+  );
+  const onListLayout = (event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height);
+
   const handleNextPress = () => {
     if (index + 1 === lastIndex) setIsLastPage(true);
     if (index < lastIndex) {
@@ -72,6 +82,8 @@ export function OnboardingSwiper({ data, hideFooterButtons, handleSkipPress, han
         data={data as OnboardingPage[]}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        extraData={listHeight}
+        onLayout={onListLayout}
         horizontal
         pagingEnabled
         bounces={false}
@@ -88,7 +100,8 @@ export function OnboardingSwiper({ data, hideFooterButtons, handleSkipPress, han
       ) : (
         <View style={styles.footer}>
           <View
-            style={isLastPage ? styles.hidden : null}
+            testID="onboarding-skip-slot"
+            style={[styles.side, isLastPage ? styles.hidden : null]}
             pointerEvents={isLastPage ? 'none' : 'auto'}
             accessibilityElementsHidden={isLastPage}
             importantForAccessibility={isLastPage ? 'no-hide-descendants' : 'auto'}
@@ -103,7 +116,7 @@ export function OnboardingSwiper({ data, hideFooterButtons, handleSkipPress, han
             />
           </View>
           <OnboardingPagination data={data} x={x} />
-          <View>
+          <View style={[styles.side, styles.sideEnd]}>
             <Button
               testId="onboarding-next"
               text={isLastPage ? t('common:done') : t('onboarding:next')}
@@ -127,6 +140,9 @@ const styles = StyleSheet.create({
     marginVertical: 20,
   },
   footerCentred: { justifyContent: 'center' },
+  // Skip and Next take equal sides, so the dots stay in the middle whatever the labels' widths.
+  side: { flex: 1, flexDirection: 'row', justifyContent: 'flex-start' },
+  sideEnd: { justifyContent: 'flex-end' },
   hidden: { opacity: 0 },
   skip: { width: 'auto', borderWidth: 0 },
   next: { width: 'auto' },

@@ -3,12 +3,18 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FONT_SEMIBOLD, Text } from '@/theme';
 import type { OnboardingPage } from './onboardingPages';
 
+export interface RenderPageProps {
+  item: OnboardingPage;
+  /** The list's height, which the page fills (a horizontal list does not stretch its cells). */
+  height?: number;
+}
+
 /** One tutorial page: one window wide, the title centred over the page's content. */
-export function RenderPage({ item }: { item: OnboardingPage }) {
+export function RenderPage({ item, height }: RenderPageProps) {
   const { width } = useWindowDimensions();
   const { Component } = item;
   return (
-    <View style={[styles.page, { width }]} testID={`onboarding-page-${item.id}`}>
+    <View style={[styles.page, { width }, height ? { height } : null]} testID={`onboarding-page-${item.id}`}>
       <Text style={styles.title}>{item.title}</Text>
       <Component />
     </View>
