@@ -8,6 +8,7 @@ import App from '@/app/App';
 import { appInfo } from '@/app/appInfo';
 import { getAppInstanceId } from '@/platform/analytics';
 import { setBackgroundMessageHandler } from '@/platform/push';
+import { logBackgroundMessage } from '@/push/pushMessages';
 import { keepSplashVisible } from '@/platform/splash';
 import { withUpdates } from '@/platform/updates';
 import { log } from '@/utils/log';
@@ -18,10 +19,8 @@ getAppInstanceId()
   .then((id) => log('appInstanceId', id))
   .catch(() => {});
 
-// Until the splash screen wires push messages, a message in the background is only logged.
-setBackgroundMessageHandler(async (message) => {
-  log('Killed state notification.', message);
-});
+// A message that arrives in the background is only logged; only a tapped notice opens anything.
+setBackgroundMessageHandler(logBackgroundMessage);
 
 const Updatable = withUpdates(App);
 

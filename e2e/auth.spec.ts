@@ -76,6 +76,20 @@ test.describe('auth', () => {
     await expect(page.getByTestId('route-Signin').getByText('Invalid password')).toHaveCount(0);
     await page.getByTestId('signin-continue').click();
     await expectSignedIn(page);
+
+    // Skip the tutorial twice, with a reload after each: then the home tabs come without it.
+    const tutorial = page.getByTestId('route-Onboarding');
+    const home = page.getByTestId('route-VexoFeed');
+    await expect(tutorial).toBeVisible();
+    await page.getByTestId('onboarding-skip').click();
+    await expect(home).toBeVisible();
+    await page.reload();
+    await expect(tutorial).toBeVisible();
+    await page.getByTestId('onboarding-skip').click();
+    await expect(home).toBeVisible();
+    await page.reload();
+    await expect(home).toBeVisible();
+    await expect(tutorial).toHaveCount(0);
   });
 
   test('a forgotten password is reset with the mailed code; the new one signs in, the old one is refused', async ({
@@ -117,7 +131,7 @@ test.describe('auth', () => {
     await expectSignedIn(page);
   });
 
-  test('a new address is signed up by one Continue and verified with the mailed code', async ({ page, harness }) => {
+  test('a new address is signed up by one Continue, verified with the mailed code and taken through the tutorial', async ({ page, harness }) => {
     const email = 'New.Comer@Murlo.test';
     await page.goto('/');
     await page.getByTestId('signin-email').fill(email);
@@ -133,6 +147,26 @@ test.describe('auth', () => {
     await page.getByTestId('verification-verify').click();
     await expect(page.getByTestId('route-EmailVerification')).toHaveCount(0);
     await expectSignedIn(page);
+
+    // A first sign-in goes on to the tutorial; paged to its end, Done opens the home tabs.
+    await expect(page.getByTestId('route-Onboarding')).toBeVisible();
+    const next = page.getByTestId('onboarding-next');
+    for (let pageIndex = 1; pageIndex < 8; pageIndex += 1) {
+      await expect(next).toHaveText('Next');
+      await next.click();
+      // Wait for the page to settle in front before pressing again.
+      await expect
+        .poll(() =>
+          page
+            .getByTestId(`onboarding-page-${pageIndex}`)
+            .evaluate((element) => Math.round(element.getBoundingClientRect().left)),
+        )
+        .toBe(0);
+    }
+    await expect(next).toHaveText('Done');
+    await next.click();
+    await expect(page.getByTestId('route-VexoFeed')).toBeVisible();
+    await expect(page.getByTestId('route-Onboarding')).toHaveCount(0);
   });
 
   test('the verification screen asks before signing out: Cancel keeps the user, Logout shows the sign-in', async ({ page }) => {

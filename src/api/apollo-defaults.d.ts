@@ -4,9 +4,6 @@ import '@apollo/client';
 declare module '@apollo/client' {
   export namespace ApolloClient {
     export namespace DeclareDefaultOptions {
-      interface WatchQuery {
-        errorPolicy: 'ignore';
-      }
       interface Query {
         errorPolicy: 'all';
       }

@@ -203,6 +203,20 @@ describe('GraphQL errors in a successful answer', () => {
     expect(result.errors?.[0].message).toBe('taken');
   });
 
+  it('a failed exchange still reaches a screen query as its error', async () => {
+    fakeService([{ status: 500 }]);
+    const result = await new Promise<{ data: unknown; error?: unknown }>((resolve) => {
+      const sub = client.watchQuery({ query: ME }).subscribe((value) => {
+        if (!value.loading) {
+          sub.unsubscribe();
+          resolve(value);
+        }
+      });
+    });
+    expect(result.data).toBeUndefined();
+    expect(result.error).toMatchObject({ statusCode: 500 });
+  });
+
   it('are dropped for a screen query, which gets the data only', async () => {
     fakeService([withErrors]);
     const observable = client.watchQuery({ query: ME });

@@ -5,6 +5,7 @@
  */
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, Observable } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
+import { map } from 'rxjs';
 import { GRAPHQL_API_ENDPOINT } from '@/config';
 import { log } from '@/utils/log';
 import { getToken, logout, retryLogin } from './session';
@@ -95,6 +96,24 @@ export const retryLink = new ApolloLink((operation, forward) => {
   });
 });
 
+/**
+ * Screen-bound queries get the data part only: GraphQL errors are dropped from their answers here,
+ * so that a failed exchange is still an error for the screen (an error policy of "ignore" would
+ * hide that too). One-shot calls mark themselves with `oneShot` and keep their errors.
+ */
+export const screenQueryLink = new ApolloLink((operation, forward) => {
+  const definition = operation.query.definitions.find((node) => node.kind === 'OperationDefinition');
+  const isQuery = definition && 'operation' in definition && definition.operation === 'query';
+  if (!isQuery || operation.getContext().oneShot) return forward(operation);
+  return forward(operation).pipe(
+    map((result) => {
+      if (!('errors' in result) || !result.errors) return result;
+      const { errors: _dropped, ...rest } = result;
+      return rest;
+    }),
+  );
+});
+
 export const authLink = new SetContextLink(async (prevContext) => {
   const token = await getToken();
   return {
@@ -107,11 +126,11 @@ export const authLink = new SetContextLink(async (prevContext) => {
 
 export function createClient(uri: string = GRAPHQL_API_ENDPOINT) {
   return new ApolloClient({
-    link: ApolloLink.from([retryLink, authLink, new HttpLink({ uri, fetch: statusCheckingFetch })]),
+    link: ApolloLink.from([screenQueryLink, retryLink, authLink, new HttpLink({ uri, fetch: statusCheckingFetch })]),
     cache: new InMemoryCache(),
     defaultOptions: {
-      // Screen-bound queries: nothing cached, GraphQL errors ignored (the screen gets data only).
-      watchQuery: { fetchPolicy: 'no-cache', errorPolicy: 'ignore' },
+      // Screen-bound queries: nothing cached; their GraphQL errors are dropped by screenQueryLink.
+      watchQuery: { fetchPolicy: 'no-cache' },
       // One-shot calls: nothing cached, GraphQL errors returned beside the data.
       query: { fetchPolicy: 'no-cache', errorPolicy: 'all' },
       mutate: { fetchPolicy: 'no-cache', errorPolicy: 'all' },

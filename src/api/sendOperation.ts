@@ -23,8 +23,8 @@ export async function sendOperation<TData = Record<string, unknown>, TVars exten
   const operation = getOperationAST(document);
   const outcome =
     operation?.operation === 'mutation'
-      ? await client.mutate({ mutation: document, variables } as never)
-      : await client.query({ query: document, variables } as never);
+      ? await client.mutate({ mutation: document, variables, context: { oneShot: true } } as never)
+      : await client.query({ query: document, variables, context: { oneShot: true } } as never);
   const { data, error } = outcome as { data?: TData | null; error?: unknown };
   if (error && !CombinedGraphQLErrors.is(error)) throw error;
   return {

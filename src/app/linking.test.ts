@@ -1,5 +1,5 @@
 import { getStateFromPath } from '@react-navigation/native';
-import { createLinking, linkingConfig, pathForState } from './linking';
+import { createLinking, linkingConfig, pathForState, takeLaunchPost } from './linking';
 import { parseUrlForIOS } from './sharedLinks';
 
 describe('deep links', () => {
@@ -11,13 +11,48 @@ describe('deep links', () => {
     expect(details).toMatchObject({ name: 'VexoDetails', params: { newsId: '42' } });
   });
 
-  it.each([
-    [true, 'HomeBottomTab'],
-    [false, undefined],
-  ])('signed in %s: vexo/42 resolves to %s', (signedIn, expected) => {
-    const linking = createLinking(() => signedIn);
-    const state = linking.getStateFromPath?.('vexo/42', linking.config);
-    expect(state?.routes.at(-1)?.name).toBe(expected);
+  describe('a launch through a link', () => {
+    beforeEach(() => {
+      takeLaunchPost();
+    });
+    const resolve = (linking: ReturnType<typeof createLinking>, path: string) =>
+      linking.getStateFromPath?.(path, linking.config);
+
+    it('signed in: the launch starts at the splash and keeps the post for it; later links open at once', () => {
+      const linking = createLinking(() => true);
+      expect(resolve(linking, 'vexo/42')).toBeUndefined();
+      expect(takeLaunchPost()).toBe('42');
+      expect(takeLaunchPost()).toBeUndefined();
+      expect(resolve(linking, 'vexo/7')?.routes.at(-1)?.name).toBe('HomeBottomTab');
+      expect(takeLaunchPost()).toBeUndefined();
+    });
+
+    it.each([
+      ['signed out on a post', false, 'vexo/42'],
+      ['signed in on the root', true, '/'],
+      ['signed in on an unknown path', true, 'profile/3'],
+    ])('%s: nothing is kept for the splash', (_name, signedIn, path) => {
+      const linking = createLinking(() => signedIn);
+      expect(resolve(linking, path)).toBeUndefined();
+      expect(takeLaunchPost()).toBeUndefined();
+    });
+
+    it.each([
+      ['no initial URL', null],
+      ['an initial URL of another app', 'otherapp://x'],
+    ])('phones with %s: the first link that arrives later opens its post at once', async (_name, url) => {
+      const linking = createLinking(() => true, { getInitialURL: async () => url });
+      await linking.getInitialURL?.();
+      expect(resolve(linking, 'vexo/9')?.routes.at(-1)?.name).toBe('HomeBottomTab');
+      expect(takeLaunchPost()).toBeUndefined();
+    });
+
+    it('phones launched by a post link: the splash gets the post', async () => {
+      const linking = createLinking(() => true, { getInitialURL: async () => 'murlo://vexo/5' });
+      expect(await linking.getInitialURL?.()).toBe('murlo://vexo/5');
+      expect(resolve(linking, 'vexo/5')).toBeUndefined();
+      expect(takeLaunchPost()).toBe('5');
+    });
   });
 
   it.each([

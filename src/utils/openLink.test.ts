@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 describe('openLink', () => {
-  it.each(['https://murlo.app/terms', 'http://example.com/a?b=1#c', 'HTTPS://EXAMPLE.COM'])(
+  it.each(['https://murlo.app/terms-conditions/', 'http://example.com/a?b=1#c', 'HTTPS://EXAMPLE.COM'])(
     'opens %p in the in-app browser sheet',
     async (url) => {
       await expect(openLink(url)).resolves.toBeUndefined();
@@ -74,8 +74,8 @@ describe('openLink', () => {
   it('hands the address to the system opener when there is no in-app browser, and settles at once', async () => {
     jest.useFakeTimers();
     inAppBrowser.mockResolvedValue(false);
-    await openLink('https://murlo.app/privacy');
-    expect(openURL).toHaveBeenCalledWith('https://murlo.app/privacy');
+    await openLink('https://murlo.app/policies/');
+    expect(openURL).toHaveBeenCalledWith('https://murlo.app/policies/');
     expect(openBrowser).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
   });

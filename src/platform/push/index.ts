@@ -1,22 +1,126 @@
 /**
- * Push messages. This build has no push-service SDK on phones; the handlers are kept here so the
- * rest of the app is wired the same way on every platform.
+ * Push messages on phones, over expo-notifications: the permission, the device's native push
+ * token (the FCM token on Android, the APNs token on iOS), the notice that launched the app, tapped
+ * notices and messages received in front. Without a configured push project the token request
+ * fails and that failure reaches the caller; everything else keeps working.
+ *
+ * Messages that arrive while the app is in the background or closed are shown by the system;
+ * running script for them would need a background task, which this build does not register, so the
+ * background handler is kept here for the day it does (and for the test double's callers).
  */
-export interface PushMessage {
-  notification?: { title?: string; body?: string };
-  data?: Record<string, string | undefined>;
+import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
+import { toPushMessage, type AuthorizationStatus, type PushHandler, type PushLayer, type PushMessage, type Unsubscribe } from './types';
+
+export type { AuthorizationStatus, PushHandler, PushMessage, Unsubscribe } from './types';
+
+// In front, the app shows its own pop-up instead of the system banner.
+try {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: false,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
+  });
+} catch {
+  // No notification module in this build: the layer's calls report their own failures.
 }
 
-type Handler = (message: PushMessage) => void | Promise<void>;
+function fromNotification(notification: Notifications.Notification): PushMessage {
+  const { title, body, data } = notification.request.content;
+  return (
+    toPushMessage({ notification: { title: title ?? undefined, body: body ?? undefined }, data: data ?? undefined }) ?? {}
+  );
+}
 
-let backgroundHandler: Handler | null = null;
+function statusOf(permissions: Notifications.NotificationPermissionsStatus): AuthorizationStatus {
+  const ios = permissions.ios?.status;
+  if (ios !== undefined) {
+    switch (ios) {
+      case Notifications.IosAuthorizationStatus.AUTHORIZED:
+        return 'authorized';
+      case Notifications.IosAuthorizationStatus.PROVISIONAL:
+        return 'provisional';
+      case Notifications.IosAuthorizationStatus.EPHEMERAL:
+        return 'ephemeral';
+      case Notifications.IosAuthorizationStatus.DENIED:
+        return 'denied';
+      default:
+        return 'not-determined';
+    }
+  }
+  if (permissions.granted) return 'authorized';
+  return permissions.status === 'denied' ? 'denied' : 'not-determined';
+}
 
-/** Installs the one handler for messages that arrive while the app is in the background. */
-export function setBackgroundMessageHandler(handler: Handler): void {
+export async function requestPermission(): Promise<AuthorizationStatus> {
+  const current = await Notifications.getPermissionsAsync();
+  if (current.granted || !current.canAskAgain) return statusOf(current);
+  return statusOf(await Notifications.requestPermissionsAsync());
+}
+
+export async function getDeviceToken(): Promise<string> {
+  const token = await Notifications.getDevicePushTokenAsync();
+  return typeof token.data === 'string' ? token.data : JSON.stringify(token.data);
+}
+
+// The launching notice is answered once: a later sign-in in the same process does not open it again.
+let initialTaken = false;
+let initialId: string | null = null;
+
+export async function getInitialMessage(): Promise<PushMessage | null> {
+  if (initialTaken) return null;
+  initialTaken = true;
+  const response = Notifications.getLastNotificationResponse();
+  if (!response) return null;
+  initialId = response.notification.request.identifier;
+  return fromNotification(response.notification);
+}
+
+let openedHandler: PushHandler | null = null;
+let openedSubscription: { remove(): void } | null = null;
+
+export function setOpenedMessageHandler(handler: PushHandler): void {
+  openedHandler = handler;
+  if (openedSubscription) return;
+  openedSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    // The notice that launched the app is answered by getInitialMessage, not handled twice.
+    if (response.notification.request.identifier === initialId) return;
+    void openedHandler?.(fromNotification(response.notification));
+  });
+}
+
+let backgroundHandler: PushHandler | null = null;
+
+export function setBackgroundMessageHandler(handler: PushHandler): void {
   backgroundHandler = handler;
 }
 
-/** Hands a background message to the installed handler (used by the platform glue and tests). */
+/** Hands a message received in the background to the installed handler. */
 export async function deliverBackgroundMessage(message: PushMessage): Promise<void> {
   await backgroundHandler?.(message);
 }
+
+export function onForegroundMessage(listener: PushHandler): Unsubscribe {
+  const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    void listener(fromNotification(notification));
+  });
+  return () => subscription.remove();
+}
+
+export async function openSettings(): Promise<void> {
+  await Linking.openSettings();
+}
+
+const layer: PushLayer = {
+  requestPermission,
+  getDeviceToken,
+  getInitialMessage,
+  setOpenedMessageHandler,
+  setBackgroundMessageHandler,
+  onForegroundMessage,
+  openSettings,
+};
+export default layer;

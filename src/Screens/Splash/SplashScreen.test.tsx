@@ -1,0 +1,399 @@
+import { ApolloClient, ApolloLink, InMemoryCache, Observable } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { GraphQLError } from 'graphql';
+import React from 'react';
+import { ToastProvider } from 'react-native-toast-notifications';
+import { Provider } from 'react-redux';
+import { client as appClient } from '@/api/client';
+import { createLinking, takeLaunchPost } from '@/app/linking';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { pushDouble } from '@/platform/push/testDouble';
+import { HomeBottomTabPlaceholder } from '@/Screens/Placeholder/HomeBottomTabPlaceholder';
+import { RoutePlaceholder } from '@/Screens/Placeholder/RoutePlaceholder';
+import {
+  clearUserInformation,
+  setCurrentRouteName,
+  setFcmTimestamp,
+  store,
+  updateOnboardingComplete,
+  updateOnboardingSkipCount,
+} from '@/store';
+import { log } from '@/utils/log';
+import { DAY_MS } from './startup';
+import { SplashScreen } from './SplashScreen';
+
+jest.mock('@/platform/push', () => require('@/platform/push/testDouble'));
+jest.mock('@expo/vector-icons', () => ({
+  ...jest.requireActual('@expo/vector-icons'),
+  ...require('@/components/testUtils').vectorIconsMock,
+}));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/utils/log', () => ({ log: jest.fn() }));
+
+type Answer = { data?: unknown; errors?: GraphQLError[] } | Error;
+
+/** A fake service: answers by operation name and records what was sent. */
+function fakeService(answers: Record<string, Answer | Answer[]>) {
+  const sent: { name: string; variables: Record<string, unknown> }[] = [];
+  const link = new ApolloLink(
+    (operation) =>
+      new Observable((observer) => {
+        const name = operation.operationName ?? '';
+        sent.push({ name, variables: operation.variables });
+        const queued = answers[name];
+        const answer = Array.isArray(queued) ? (queued.length > 1 ? queued.shift() : queued[0]) : queued;
+        setTimeout(() => {
+          if (!answer) observer.error(new Error(`no answer for ${name}`));
+          else if (answer instanceof Error) observer.error(answer);
+          else {
+            observer.next(answer as never);
+            observer.complete();
+          }
+        }, 0);
+      }),
+  );
+  const client = new ApolloClient({ link, cache: new InMemoryCache(), defaultOptions: appClient.defaultOptions as never });
+  return { client, sent, named: (name: string) => sent.filter((s) => s.name === name) };
+}
+
+const me = (fields: Record<string, unknown> = {}) => ({
+  data: {
+    me: {
+      __typename: 'User',
+      id: '7',
+      email: 'alice@murlo.test',
+      isActive: true,
+      isEmailVerified: true,
+      superBoostBalance: 3,
+      category: 'G',
+      profilePhoto: null,
+      username: 'alice',
+      type: 'User',
+      ...fields,
+    },
+  },
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function launch(answers: Record<string, Answer | Answer[]>, { linking }: { linking?: boolean } = {}) {
+  const service = fakeService({ UpdateMe: { data: { updateMe: null } }, UpdateNotification: { data: null }, ...answers });
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const ui = (
+    <Provider store={store}>
+      <ApolloProvider client={service.client}>
+        <ToastProvider>
+          <NavigationContainer ref={navigation} linking={linking ? createLinking(() => true) : undefined}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Splash" component={SplashScreen} />
+              <Stack.Screen name="Onboarding" component={RoutePlaceholder} />
+              <Stack.Screen name="HomeBottomTab" component={HomeBottomTabPlaceholder} />
+              <Stack.Screen name="EmailVerification" component={RoutePlaceholder} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ToastProvider>
+      </ApolloProvider>
+    </Provider>
+  );
+  const view = render(ui);
+  /** The root routes' names, front last. */
+  const routes = () => navigation.getRootState()?.routes.map((route) => route.name);
+  /** The focused route inside the front route, e.g. "VexoFeed" in the home tabs. */
+  const frontChild = () => {
+    const state = navigation.getRootState();
+    const nested = state?.routes[state.index]?.state;
+    return nested ? nested.routes[nested.index ?? 0] : undefined;
+  };
+  const front = () => {
+    const state = navigation.getRootState();
+    return state?.routes[state.index];
+  };
+  return { ...service, navigation, routes, front, frontChild, view };
+}
+
+const tutorialDone = () => store.dispatch(updateOnboardingComplete({ completed: true }));
+
+beforeEach(() => {
+  pushDouble.reset();
+  takeLaunchPost();
+  store.dispatch(clearUserInformation());
+  store.dispatch(updateOnboardingComplete({ completed: false }));
+  store.dispatch(updateOnboardingSkipCount({ count: 0 }));
+  store.dispatch(setCurrentRouteName(''));
+});
+
+describe('routing', () => {
+  it.each([
+    ['an unverified e-mail: the verification', { isEmailVerified: false }, true, 'EmailVerification', { email: 'alice@murlo.test', afterVerifyGoTo: 'Splash' }],
+    ['before the tutorial: the tutorial without its header', {}, false, 'Onboarding', { showHeader: false }],
+    ['after the tutorial: the home tabs with no link', {}, true, 'HomeBottomTab', { createVexoLink: '' }],
+  ])('%s, as the only route', async (_name, fields, done, route, params) => {
+    if (done) tutorialDone();
+    const { front, navigation } = launch({ Me: me(fields) });
+    await waitFor(() => expect(front()?.name).toBe(route));
+    expect(navigation.getRootState()?.routes).toHaveLength(1);
+    expect(front()?.params).toEqual(params);
+  });
+
+  it('stores the user and installs the pop-up only for a verified e-mail; tapped notices only on the way home', async () => {
+    const unverified = launch({ Me: me({ isEmailVerified: false }) });
+    await waitFor(() => expect(unverified.front()?.name).toBe('EmailVerification'));
+    expect(store.getState().loggedInUser.user.id).toBe('');
+    expect(pushDouble.foregroundListeners()).toBe(0);
+    unverified.view.unmount();
+
+    const tutorial = launch({ Me: me() });
+    await waitFor(() => expect(tutorial.front()?.name).toBe('Onboarding'));
+    expect(store.getState().loggedInUser.user).toMatchObject({ id: '7', username: 'alice', superBoostBalance: 3 });
+    expect(pushDouble.foregroundListeners()).toBe(1);
+    expect(pushDouble.openedHandler()).toBeNull();
+    tutorial.view.unmount();
+
+    tutorialDone();
+    const home = launch({ Me: me() });
+    await waitFor(() => expect(home.front()?.name).toBe('HomeBottomTab'));
+    await waitFor(() => expect(pushDouble.openedHandler()).not.toBeNull());
+    expect(pushDouble.foregroundListeners()).toBe(1);
+  });
+
+  it.each([
+    ['an answer with GraphQL errors only', { errors: [new GraphQLError('Not allowed')] }, 'Oops! Something went wrong. Please try again!'],
+    ['a failed request', new Error('Network request failed'), 'Network request failed'],
+  ])('%s shows the error card; its retry asks again and routes', async (_name, failure, message) => {
+    tutorialDone();
+    const { front, named } = launch({ Me: [failure, me()] });
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(front()?.name).toBe('Splash');
+    expect(store.getState().loggedInUser.user.id).toBe('');
+    fireEvent.press(screen.getByText('Please try again'));
+    await waitFor(() => expect(front()?.name).toBe('HomeBottomTab'));
+    expect(named('Me')).toHaveLength(2);
+  });
+
+  it('removes the first ":" of an error message', async () => {
+    launch({ Me: new Error('Failure: the service: is down') });
+    expect(await screen.findByText('Failure the service: is down')).toBeTruthy();
+  });
+
+  it('shows the version label with the environment of a development build', async () => {
+    launch({ Me: new Error('down') });
+    expect(await screen.findByTestId('splash-version')).toHaveTextContent(/^v\S.* development$/);
+  });
+});
+
+describe('device registration', () => {
+  it('sends the device record with the push token and holds its time stamp', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_767_000_000_000);
+    pushDouble.setDeviceToken('fcm-abc');
+    const { named } = launch({ Me: me() });
+    await waitFor(() => expect(named('UpdateMe')).toHaveLength(1));
+    expect(named('UpdateMe')[0].variables).toEqual({
+      updateUser: { device: { deviceType: 'IOS', fcmToken: 'fcm-abc', fcmTimestamp: 1_767_000_000_000 } },
+    });
+    expect(store.getState().loggedInUser.user.fcmTimestamp).toBe(1_767_000_000_000);
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['a record sent six days and 23 hours ago', 7 * DAY_MS - 3_600_000, 0],
+    ['a record sent seven days ago', 7 * DAY_MS, 1],
+  ])('%s: sends %s', async (_name, age, sends) => {
+    const now = 1_767_000_000_000;
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    const { named, front } = launch({ Me: me() });
+    // Held by an earlier splash of this process.
+    store.dispatch(setFcmTimestamp({ fcmTimestamp: now - age }));
+    await waitFor(() => expect(front()?.name).toBe('Onboarding'));
+    await act(async () => {});
+    expect(named('UpdateMe')).toHaveLength(sends);
+    jest.restoreAllMocks();
+  });
+
+  it('sends nothing when the permission is denied, and goes on when it is not decided yet', async () => {
+    pushDouble.setPermission('denied');
+    const denied = launch({ Me: me() });
+    await waitFor(() => expect(denied.front()?.name).toBe('Onboarding'));
+    await act(async () => {});
+    expect(denied.named('UpdateMe')).toHaveLength(0);
+    expect(store.getState().loggedInUser.user.fcmTimestamp).toBeUndefined();
+    denied.view.unmount();
+
+    pushDouble.setPermission('not-determined');
+    const undecided = launch({ Me: me() });
+    await waitFor(() => expect(undecided.named('UpdateMe')).toHaveLength(1));
+  });
+
+  it('only logs a failed token request, keeps the time stamp and still routes', async () => {
+    pushDouble.setDeviceToken(new Error('no push project'));
+    const { front, named } = launch({ Me: me() });
+    await waitFor(() => expect(front()?.name).toBe('Onboarding'));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('StoreFcmTokenError:', expect.any(Error)));
+    expect(named('UpdateMe')).toHaveLength(0);
+    expect(store.getState().loggedInUser.user.fcmTimestamp).toEqual(expect.any(Number));
+  });
+});
+
+describe('launching message and link', () => {
+  const postMessage = { notification: { title: 'T', body: 'B' }, data: { screen: 'NewsDetails', newsId: '42' } };
+
+  it('opens the post of the notice that launched the app over the home tabs', async () => {
+    tutorialDone();
+    pushDouble.setInitialMessage(postMessage);
+    const { routes, front } = launch({ Me: me() });
+    await waitFor(() => expect(routes()).toEqual(['HomeBottomTab', 'HomeBottomTab']));
+    expect(front()?.params).toEqual({ screen: 'VexoDetails', params: { newsId: '42', storeName: 'feed' } });
+  });
+
+  it.each([
+    ['a conversation', { data: { screen: 'Inbox', conversationId: 'c1' } }],
+    ['no data', { notification: { title: 'T' } }],
+  ])('does not route a launching message about %s', async (_name, message) => {
+    tutorialDone();
+    pushDouble.setInitialMessage(message);
+    const { routes } = launch({ Me: me() });
+    await waitFor(() => expect(pushDouble.openedHandler()).not.toBeNull());
+    await act(async () => {});
+    expect(routes()).toEqual(['HomeBottomTab']);
+  });
+
+  it('opens the post whose link launched the app, after the splash', async () => {
+    tutorialDone();
+    const linking = createLinking(() => true);
+    linking.getStateFromPath?.('vexo/77', linking.config);
+    const { routes, front } = launch({ Me: me() });
+    expect(routes()).toEqual(['Splash']);
+    await waitFor(() => expect(routes()).toEqual(['HomeBottomTab', 'HomeBottomTab']));
+    expect(front()?.params).toEqual({ screen: 'VexoDetails', params: { newsId: '77', storeName: 'feed' } });
+  });
+
+  it('drops both the launching link and the launching message on the way to the tutorial', async () => {
+    pushDouble.setInitialMessage(postMessage);
+    const linking = createLinking(() => true);
+    linking.getStateFromPath?.('vexo/77', linking.config);
+    const { routes, view } = launch({ Me: me() });
+    await waitFor(() => expect(routes()).toEqual(['Onboarding']));
+    view.unmount();
+
+    // The next splash of the process (the tutorial done) opens neither.
+    tutorialDone();
+    const again = launch({ Me: me() });
+    await waitFor(() => expect(pushDouble.openedHandler()).not.toBeNull());
+    await act(async () => {});
+    expect(again.routes()).toEqual(['HomeBottomTab']);
+  });
+
+  it('a tapped notice about a post shows it in the home tabs; a background message moves nothing', async () => {
+    tutorialDone();
+    const { routes, frontChild } = launch({ Me: me() });
+    await waitFor(() => expect(pushDouble.openedHandler()).not.toBeNull());
+    await waitFor(() => expect(frontChild()?.name).toBe('VexoFeed'));
+
+    await act(() => pushDouble.receiveInBackground(postMessage));
+    expect(frontChild()?.name).toBe('VexoFeed');
+
+    await act(() => pushDouble.tapNotice({ data: { screen: 'Inbox', conversationId: 'c1' } }));
+    expect(frontChild()?.name).toBe('VexoFeed');
+
+    await act(() => pushDouble.tapNotice(postMessage));
+    expect(routes()).toEqual(['HomeBottomTab']);
+    expect(frontChild()).toMatchObject({ name: 'VexoDetails', params: { newsId: '42', storeName: 'feed' } });
+  });
+});
+
+describe('the foreground pop-up', () => {
+  const message = {
+    notification: { title: 'My first post', body: 'reacted to your Vexo' },
+    data: { screen: 'NewsDetails', newsId: '42', notificationId: '9', activityType: 'Reaction', senderName: '@bob' },
+  };
+  const count = () => store.getState().loggedInUser.user.unSeenNotificationCount;
+
+  async function home() {
+    tutorialDone();
+    const app = launch({ Me: me() });
+    await waitFor(() => expect(app.front()?.name).toBe('HomeBottomTab'));
+    return app;
+  }
+
+  it('shows each message for 20 seconds and raises the count, which stays when it times out', async () => {
+    await home();
+    jest.useFakeTimers();
+    try {
+      await act(() => pushDouble.receiveInForeground(message));
+      act(() => jest.advanceTimersByTime(100));
+      expect(screen.getByTestId('notification-content')).toHaveTextContent('@bob reacted to your Vexo My first post');
+      expect(screen.getByText('thumb-up')).toBeTruthy();
+      expect(count()).toBe(1);
+      act(() => jest.advanceTimersByTime(19_000));
+      expect(screen.queryByTestId('push-popup')).not.toBeNull();
+      act(() => jest.advanceTimersByTime(2_000));
+      await waitFor(() => expect(screen.queryByTestId('push-popup')).toBeNull());
+      expect(count()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a press hides every pop-up, lowers the count, marks the notification read and opens the post', async () => {
+    const { named, routes, front } = await home();
+    await act(() => pushDouble.receiveInForeground(message));
+    await act(() =>
+      pushDouble.receiveInForeground({
+        notification: { title: 'Second post', body: 'Vexo Back your Vexo' },
+        data: { ...message.data, notificationId: '10', newsId: '43' },
+      }),
+    );
+    await waitFor(() => expect(screen.getAllByTestId('push-popup')).toHaveLength(2));
+    expect(count()).toBe(2);
+
+    fireEvent.press(screen.getByText('Second post'));
+    await waitFor(() => expect(screen.queryAllByTestId('push-popup')).toHaveLength(0), { timeout: 5000 });
+    expect(count()).toBe(1);
+    await waitFor(() => expect(named('UpdateNotification')).toHaveLength(1));
+    expect(named('UpdateNotification')[0].variables).toEqual({ updateNotification: { isRead: true, id: '10' } });
+    expect(routes()).toEqual(['HomeBottomTab', 'HomeBottomTab']);
+    expect(front()?.params).toEqual({ screen: 'VexoDetails', params: { newsId: '43', storeName: 'feed' } });
+  });
+
+  it('a press while a post is in front replaces it, so back returns to the screen below', async () => {
+    const { routes, front } = await home();
+    await act(() => pushDouble.receiveInForeground(message));
+    fireEvent.press(await screen.findByTestId('push-popup'));
+    await waitFor(() => expect(routes()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryAllByTestId('push-popup')).toHaveLength(0));
+    act(() => store.dispatch(setCurrentRouteName('VexoDetails')));
+
+    await act(() => pushDouble.receiveInForeground({ ...message, data: { ...message.data, newsId: '43' } }));
+    fireEvent.press(await screen.findByTestId('push-popup'));
+    await waitFor(() => expect(front()?.params).toMatchObject({ params: { newsId: '43' } }));
+    expect(routes()).toEqual(['HomeBottomTab', 'HomeBottomTab']);
+  });
+
+  it('a press on a conversation pop-up opens the conversation', async () => {
+    const { front } = await home();
+    await act(() =>
+      pushDouble.receiveInForeground({
+        notification: { title: 'Hi', body: 'sent a' },
+        data: { screen: 'Inbox', conversationId: 'c5', notificationId: '11', activityType: 'Message', senderName: '@bob' },
+      }),
+    );
+    expect(await screen.findByText('message-text')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('push-popup'));
+    await waitFor(() => expect(front()?.params).toEqual({ screen: 'Inbox', params: { conversationId: 'c5' } }));
+  });
+
+  it('a second splash in the same process (sign out, sign in) keeps one pop-up per message', async () => {
+    const first = await home();
+    first.view.unmount();
+    const second = launch({ Me: me() });
+    await waitFor(() => expect(second.front()?.name).toBe('HomeBottomTab'));
+    expect(pushDouble.foregroundListeners()).toBe(1);
+    await act(() => pushDouble.receiveInForeground(message));
+    await screen.findByTestId('push-popup');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByTestId('push-popup')).toHaveLength(1);
+    expect(count()).toBe(1);
+  });
+});

@@ -1,0 +1,115 @@
+/**
+ * The push layer under jest: tests decide the permission, the token and the launching message,
+ * feed foreground messages, tap notices and deliver background messages, and see what the app
+ * installed. Use with `jest.mock('@/platform/push', () => require('@/platform/push/testDouble'))`.
+ */
+import type { AuthorizationStatus, PushHandler, PushLayer, PushMessage, Unsubscribe } from './types';
+
+export type { AuthorizationStatus, PushHandler, PushMessage, Unsubscribe } from './types';
+
+interface DoubleState {
+  status: AuthorizationStatus | Error;
+  token: string | Error;
+  initial: PushMessage | null;
+  initialTaken: boolean;
+  opened: PushHandler | null;
+  background: PushHandler | null;
+  foreground: Set<PushHandler>;
+  settingsOpened: number;
+  permissionRequests: number;
+}
+
+const fresh = (): DoubleState => ({
+  status: 'authorized',
+  token: 'device-token-1',
+  initial: null,
+  initialTaken: false,
+  opened: null,
+  background: null,
+  foreground: new Set(),
+  settingsOpened: 0,
+  permissionRequests: 0,
+});
+
+let state = fresh();
+
+export async function requestPermission(): Promise<AuthorizationStatus> {
+  state.permissionRequests += 1;
+  if (state.status instanceof Error) throw state.status;
+  return state.status;
+}
+
+export async function getDeviceToken(): Promise<string> {
+  if (state.token instanceof Error) throw state.token;
+  return state.token;
+}
+
+export async function getInitialMessage(): Promise<PushMessage | null> {
+  if (state.initialTaken) return null;
+  state.initialTaken = true;
+  return state.initial;
+}
+
+export function setOpenedMessageHandler(handler: PushHandler): void {
+  state.opened = handler;
+}
+
+export function setBackgroundMessageHandler(handler: PushHandler): void {
+  state.background = handler;
+}
+
+export function onForegroundMessage(listener: PushHandler): Unsubscribe {
+  state.foreground.add(listener);
+  return () => {
+    state.foreground.delete(listener);
+  };
+}
+
+export async function openSettings(): Promise<void> {
+  state.settingsOpened += 1;
+}
+
+/** Controls and probes for tests. */
+export const pushDouble = {
+  reset() {
+    state = fresh();
+  },
+  setPermission(status: AuthorizationStatus | Error) {
+    state.status = status;
+  },
+  setDeviceToken(token: string | Error) {
+    state.token = token;
+  },
+  setInitialMessage(message: PushMessage | null) {
+    state.initial = message;
+    state.initialTaken = false;
+  },
+  /** A message arriving while the app is in front: every listener gets it. */
+  async receiveInForeground(message: PushMessage) {
+    await Promise.all([...state.foreground].map((listener) => listener(message)));
+  },
+  /** The user taps a notice while the app runs in the background. */
+  async tapNotice(message: PushMessage) {
+    await state.opened?.(message);
+  },
+  /** A message arriving while the app is in the background, untapped. */
+  async receiveInBackground(message: PushMessage) {
+    await state.background?.(message);
+  },
+  foregroundListeners: () => state.foreground.size,
+  openedHandler: () => state.opened,
+  backgroundHandler: () => state.background,
+  settingsOpened: () => state.settingsOpened,
+  permissionRequests: () => state.permissionRequests,
+};
+
+const layer: PushLayer = {
+  requestPermission,
+  getDeviceToken,
+  getInitialMessage,
+  setOpenedMessageHandler,
+  setBackgroundMessageHandler,
+  onForegroundMessage,
+  openSettings,
+};
+export default layer;
