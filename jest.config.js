@@ -37,4 +37,6 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   clearMocks: true,
+  // A fresh clone transforms every module on first use; give slow first tests room on a cold cache.
+  testTimeout: 60_000,
 };

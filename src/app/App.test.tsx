@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 jest.mock('@/theme/useAppFonts', () => ({ useAppFonts: () => true }));
 
 // Each test loads the whole app afresh, which takes a while on a busy machine.
-jest.setTimeout(30_000);
+jest.setTimeout(120_000);
 
 type RTL = typeof import('@testing-library/react-native/pure');
 
