@@ -4,40 +4,21 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Formik, FormikHelpers } from 'formik';
 import React, { useCallback } from 'react';
-import { Keyboard, View } from 'react-native';
+import { View } from 'react-native';
 import { useForgotPassword } from '@/api/authBindings';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { Button, Footer, FormBinding, PageTitle, ReducedView, TextInput } from '@/components';
+import { FormBinding } from '@/components';
 import { t } from '@/i18n';
+import { AuthFormFrame, AuthFormik, BackToLoginFooter, EmailField, useAuthSubmit } from './AuthForm';
 import { AuthScroll, authStyles } from './AuthScroll';
 import { forgotPasswordSchema } from './schemas';
 
 export function ForgotPasswordFormInputs({ formProps }: { formProps: FormBinding }) {
   return (
     <View style={authStyles.inputs}>
-      <TextInput
-        testID="forgot-password-email"
-        formProps={formProps}
-        inputKey="email"
-        icon="email"
-        placeholder={t('auth:placeholder_email')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="done"
-      />
+      <EmailField testID="forgot-password-email" formProps={formProps} inputKey="email" />
     </View>
-  );
-}
-
-/** "Just remembered your password? Login": back to a fresh sign-in screen. */
-export function BackToLoginFooter({ testID }: { testID: string }) {
-  const navigation = useNavigation();
-  const gotoLogin = useCallback(() => navigation.reset({ index: 0, routes: [{ name: 'Signin' }] }), [navigation]);
-  return (
-    <Footer testID={testID} preLinkText={t('auth:just_remember_the_password')} linkText={t('auth:login')} onPress={gotoLogin} />
   );
 }
 
@@ -48,42 +29,24 @@ export function ForgotPassword() {
     [navigation],
   );
   const [busy, requestReset] = useForgotPassword(gotoEmailVerification);
-
-  const onSubmit = useCallback(
-    async (values: { email: string }, { setErrors }: FormikHelpers<{ email: string }>) => {
-      Keyboard.dismiss();
-      await requestReset(values, { setErrors: setErrors as (errors: Record<string, string>) => void });
-    },
-    [requestReset],
-  );
+  const onSubmit = useAuthSubmit(requestReset);
 
   return (
     <AuthScroll routeName="ForgotPassword">
-      <Formik
-        initialValues={{ email: '' }}
-        validationSchema={forgotPasswordSchema}
-        validateOnChange
-        validateOnBlur={false}
-        onSubmit={onSubmit}
-      >
+      <AuthFormik initialValues={{ email: '' }} validationSchema={forgotPasswordSchema} onSubmit={onSubmit}>
         {(form) => (
-          <View style={authStyles.form}>
-            <PageTitle title={t('auth:recover_your_password')} />
+          <AuthFormFrame
+            title={t('auth:recover_your_password')}
+            submitTestId="forgot-password-submit"
+            submitText={t('auth:recover')}
+            onSubmit={() => form.handleSubmit()}
+            loading={busy}
+            footer={<BackToLoginFooter testID="forgot-password-login-link" />}
+          >
             <ForgotPasswordFormInputs formProps={form} />
-            <View style={authStyles.actions}>
-              <ReducedView>
-                <Button
-                  testId="forgot-password-submit"
-                  text={t('auth:recover')}
-                  onPress={() => form.handleSubmit()}
-                  loading={busy}
-                />
-              </ReducedView>
-              <BackToLoginFooter testID="forgot-password-login-link" />
-            </View>
-          </View>
+          </AuthFormFrame>
         )}
-      </Formik>
+      </AuthFormik>
     </AuthScroll>
   );
 }

@@ -5,16 +5,17 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Formik, FormikHelpers, FormikProps } from 'formik';
+import type { FormikHelpers, FormikProps } from 'formik';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { LoginValues, useEmailExists, useLogin, useRegistration } from '@/api/authBindings';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { Button, FormBinding, Link, PageTitle, ReducedView, TextInput } from '@/components';
+import { FormBinding, Link } from '@/components';
 import { PRIVACY_POLICY_URL, TERMS_URL } from '@/config';
 import { t, TransText } from '@/i18n';
 import { Text } from '@/theme';
 import { openLink } from '@/utils';
+import { AuthFormFrame, AuthFormik, EmailField, PasswordField } from './AuthForm';
 import { AuthScroll, authStyles } from './AuthScroll';
 import { generatePassword } from './generatePassword';
 import { signinSchema } from './schemas';
@@ -34,29 +35,10 @@ const noop = () => {};
 export function SigninFormInputs({ formProps, onForgotPassword }: { formProps: FormBinding; onForgotPassword: () => void }) {
   return (
     <View style={authStyles.inputs}>
-      <TextInput
-        testID="signin-email"
-        formProps={formProps}
-        inputKey="username"
-        icon="email"
-        placeholder={t('auth:placeholder_email')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="done"
-      />
+      <EmailField testID="signin-email" formProps={formProps} inputKey="username" />
       {formProps.values.showPassword ? (
         <>
-          <TextInput
-            testID="signin-password"
-            formProps={formProps}
-            inputKey="password"
-            icon="lock"
-            placeholder={t('auth:placeholder_password')}
-            secureTextEntry
-            autoCapitalize="none"
-            returnKeyType="done"
-          />
+          <PasswordField testID="signin-password" formProps={formProps} inputKey="password" returnKeyType="done" />
           <View style={styles.forgotRow}>
             <Link testID="signin-forgot-password" text={t('auth:forgot_password')} onPress={onForgotPassword} />
           </View>
@@ -140,22 +122,17 @@ function SigninForm({ form, busy, serverEmailError, clearServerEmailError }: Sig
   const hasErrors = Object.keys(form.errors).length > 0 || !!serverEmailError;
 
   return (
-    <View style={authStyles.form}>
-      <PageTitle title={t('auth:sign_in_or_sign_up')} />
+    <AuthFormFrame
+      title={t('auth:sign_in_or_sign_up')}
+      submitTestId="signin-continue"
+      submitText={t('auth:continue').toUpperCase()}
+      onSubmit={() => form.handleSubmit()}
+      disable={hasErrors}
+      loading={busy}
+    >
       <SigninFormInputs formProps={formProps} onForgotPassword={() => navigation.push('ForgotPassword')} />
       <TermsSentence />
-      <View style={authStyles.actions}>
-        <ReducedView>
-          <Button
-            testId="signin-continue"
-            text={t('auth:continue').toUpperCase()}
-            onPress={() => form.handleSubmit()}
-            disable={hasErrors}
-            loading={busy}
-          />
-        </ReducedView>
-      </View>
-    </View>
+    </AuthFormFrame>
   );
 }
 
@@ -213,14 +190,7 @@ export function Signin() {
 
   return (
     <AuthScroll routeName="Signin">
-      <Formik
-        innerRef={formRef}
-        initialValues={initialValues}
-        validationSchema={signinSchema}
-        validateOnChange
-        validateOnBlur={false}
-        onSubmit={onSubmit}
-      >
+      <AuthFormik innerRef={formRef} initialValues={initialValues} validationSchema={signinSchema} onSubmit={onSubmit}>
         {(form) => (
           <SigninForm
             form={form}
@@ -229,7 +199,7 @@ export function Signin() {
             clearServerEmailError={clearServerEmailError}
           />
         )}
-      </Formik>
+      </AuthFormik>
     </AuthScroll>
   );
 }

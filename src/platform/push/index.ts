@@ -10,6 +10,7 @@
  */
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
+import { createHandlerSlot } from './handlers';
 import { toPushMessage, type AuthorizationStatus, type PushHandler, type PushLayer, type PushMessage, type Unsubscribe } from './types';
 
 export type { AuthorizationStatus, PushHandler, PushMessage, Unsubscribe } from './types';
@@ -79,28 +80,28 @@ export async function getInitialMessage(): Promise<PushMessage | null> {
   return fromNotification(response.notification);
 }
 
-let openedHandler: PushHandler | null = null;
+const opened = createHandlerSlot();
 let openedSubscription: { remove(): void } | null = null;
 
 export function setOpenedMessageHandler(handler: PushHandler): void {
-  openedHandler = handler;
+  opened.set(handler);
   if (openedSubscription) return;
   openedSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
     // The notice that launched the app is answered by getInitialMessage, not handled twice.
     if (response.notification.request.identifier === initialId) return;
-    void openedHandler?.(fromNotification(response.notification));
+    void opened.get()?.(fromNotification(response.notification));
   });
 }
 
-let backgroundHandler: PushHandler | null = null;
+const background = createHandlerSlot();
 
 export function setBackgroundMessageHandler(handler: PushHandler): void {
-  backgroundHandler = handler;
+  background.set(handler);
 }
 
 /** Hands a message received in the background to the installed handler. */
 export async function deliverBackgroundMessage(message: PushMessage): Promise<void> {
-  await backgroundHandler?.(message);
+  await background.deliver(message);
 }
 
 export function onForegroundMessage(listener: PushHandler): Unsubscribe {

@@ -9,6 +9,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getToken } from '@/api/session';
 import { AUTH_API_ENDPOINT } from '@/config';
 import { log } from '@/utils/log';
+import { createListenerSet } from './handlers';
 import { createPushStream, STREAM_PATH } from './stream';
 import type { AuthorizationStatus, PushHandler, PushLayer, PushMessage, Unsubscribe } from './types';
 
@@ -39,14 +40,15 @@ export async function getDeviceToken(): Promise<string> {
   return creating;
 }
 
-const listeners = new Set<PushHandler>();
+// The stream runs while anyone listens: it stops when the last listener goes.
+const listeners = createListenerSet(() => stream.stop());
 
 const stream = createPushStream({
   url: `${AUTH_API_ENDPOINT}${STREAM_PATH}`,
   getToken,
   getDeviceToken,
   onMessage: (message) => {
-    for (const listener of [...listeners]) {
+    for (const listener of listeners.list()) {
       Promise.resolve(listener(message)).catch((error: unknown) => log('Foreground message :', error));
     }
   },
@@ -69,12 +71,9 @@ export function setBackgroundMessageHandler(_handler: PushHandler): void {}
 
 /** Adds a listener and (re)starts the stream; the stream stops when the last listener goes. */
 export function onForegroundMessage(listener: PushHandler): Unsubscribe {
-  listeners.add(listener);
+  const remove = listeners.add(listener);
   stream.start();
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0) stream.stop();
-  };
+  return remove;
 }
 
 export async function openSettings(): Promise<void> {}

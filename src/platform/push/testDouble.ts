@@ -3,6 +3,7 @@
  * feed foreground messages, tap notices and deliver background messages, and see what the app
  * installed. Use with `jest.mock('@/platform/push', () => require('@/platform/push/testDouble'))`.
  */
+import { createHandlerSlot, createListenerSet, type HandlerSlot, type ListenerSet } from './handlers';
 import type { AuthorizationStatus, PushHandler, PushLayer, PushMessage, Unsubscribe } from './types';
 
 export type { AuthorizationStatus, PushHandler, PushMessage, Unsubscribe } from './types';
@@ -12,9 +13,9 @@ interface DoubleState {
   token: string | Error;
   initial: PushMessage | null;
   initialTaken: boolean;
-  opened: PushHandler | null;
-  background: PushHandler | null;
-  foreground: Set<PushHandler>;
+  opened: HandlerSlot;
+  background: HandlerSlot;
+  foreground: ListenerSet;
   settingsOpened: number;
   permissionRequests: number;
 }
@@ -24,9 +25,9 @@ const fresh = (): DoubleState => ({
   token: 'device-token-1',
   initial: null,
   initialTaken: false,
-  opened: null,
-  background: null,
-  foreground: new Set(),
+  opened: createHandlerSlot(),
+  background: createHandlerSlot(),
+  foreground: createListenerSet(),
   settingsOpened: 0,
   permissionRequests: 0,
 });
@@ -51,18 +52,15 @@ export async function getInitialMessage(): Promise<PushMessage | null> {
 }
 
 export function setOpenedMessageHandler(handler: PushHandler): void {
-  state.opened = handler;
+  state.opened.set(handler);
 }
 
 export function setBackgroundMessageHandler(handler: PushHandler): void {
-  state.background = handler;
+  state.background.set(handler);
 }
 
 export function onForegroundMessage(listener: PushHandler): Unsubscribe {
-  state.foreground.add(listener);
-  return () => {
-    state.foreground.delete(listener);
-  };
+  return state.foreground.add(listener);
 }
 
 export async function openSettings(): Promise<void> {
@@ -86,19 +84,19 @@ export const pushDouble = {
   },
   /** A message arriving while the app is in front: every listener gets it. */
   async receiveInForeground(message: PushMessage) {
-    await Promise.all([...state.foreground].map((listener) => listener(message)));
+    await Promise.all(state.foreground.list().map((listener) => listener(message)));
   },
   /** The user taps a notice while the app runs in the background. */
   async tapNotice(message: PushMessage) {
-    await state.opened?.(message);
+    await state.opened.deliver(message);
   },
   /** A message arriving while the app is in the background, untapped. */
   async receiveInBackground(message: PushMessage) {
-    await state.background?.(message);
+    await state.background.deliver(message);
   },
-  foregroundListeners: () => state.foreground.size,
-  openedHandler: () => state.opened,
-  backgroundHandler: () => state.background,
+  foregroundListeners: () => state.foreground.size(),
+  openedHandler: () => state.opened.get(),
+  backgroundHandler: () => state.background.get(),
   settingsOpened: () => state.settingsOpened,
   permissionRequests: () => state.permissionRequests,
 };
