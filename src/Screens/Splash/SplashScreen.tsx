@@ -116,9 +116,8 @@ export function SplashScreen() {
   const [updateNotification] = useUpdateNotification();
   const [updateProfile] = useMutation(UPDATE_PROFILE);
   const version = useGetAppVersion();
-  // The client's rule for screen-bound queries ("ignore") hides a failed exchange as well as
-  // GraphQL errors; this screen must tell a failure from an answer, so it takes both and drops
-  // the GraphQL errors itself.
+  // A failed exchange comes back as `error`; an answer without `me` (GraphQL errors only) shows the
+  // same error card below.
   const { data, error, loading, refetch } = useQuery(CHECK_USER_STATUS, {
     notifyOnNetworkStatusChange: true,
     errorPolicy: 'all',
