@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { ALLOWED_HEADERS, ALLOWED_METHODS } from './http';
 import { SEED_ACCOUNTS } from './seed';
@@ -169,6 +170,21 @@ describe('HTTP surface', () => {
         assert.equal(health.status, 200);
       });
     }
+
+    it('answers 400 JSON to a request target that is no valid address, and keeps serving', async () => {
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = net.connect(service.port, '127.0.0.1', () =>
+          socket.end('GET http://127.0.0.1:99999/health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'),
+        );
+        let text = '';
+        socket.on('data', (chunk) => (text += chunk));
+        socket.on('end', () => resolve(text));
+        socket.on('error', reject);
+      });
+      assert.match(answer, /^HTTP\/1\.1 400 /);
+      assert.equal(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)).error, 'invalid_request');
+      assert.equal((await fetch(`${service.url}/health`)).status, 200);
+    });
 
     it('leaves the data unchanged after refused requests', async () => {
       const before = service.ctx.db.prepare('SELECT * FROM users ORDER BY id').all();

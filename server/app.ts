@@ -82,7 +82,13 @@ export function createRequestHandler(ctx: AppContext) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const headers = corsHeaders(req, ctx.config);
     try {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      let url: URL;
+      try {
+        url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      } catch {
+        // An absolute-form target with a bad host or port, say.
+        throw new HttpError(400, 'invalid_request', 'The request target is not a valid address');
+      }
       // An exact path first, else a "/:id" route for all but the last segment.
       const withId = url.pathname.replace(/\/[^/]+$/, '/:id');
       const route = Object.hasOwn(routes, url.pathname)

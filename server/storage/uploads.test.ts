@@ -113,6 +113,39 @@ describe('upload storage', () => {
     assert.match(answer.headers.get('access-control-allow-headers') ?? '', /content-type/);
   });
 
+  it('serves an SVG picture so that, opened as a page, its script cannot run', async () => {
+    const { id, presignedUrl } = await link();
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/graphql")</script></svg>';
+    const stored = await fetch(presignedUrl, { method: 'PUT', headers: { 'content-type': 'image/svg+xml' }, body: svg });
+    assert.equal(stored.status, 200);
+    const served = await fetch(`${service.url}/media/${id}`);
+    assert.equal(served.headers.get('content-type'), 'image/svg+xml');
+    const policy = served.headers.get('content-security-policy') ?? '';
+    assert.match(policy, /(^|;)\s*sandbox\s*(;|$)/);
+    assert.match(policy, /default-src 'none'/);
+  });
+
+  it('keeps serving when a stored file cannot be read or is gone', async () => {
+    const stored = async () => {
+      const { id, presignedUrl } = await link();
+      assert.equal((await fetch(presignedUrl, { method: 'PUT', headers: { 'content-type': 'image/png' }, body: 'png' })).status, 200);
+      return { id, file: path.join(service.dir, 'uploads', id) };
+    };
+    // A directory in the file's place passes the size check, then fails the read mid-answer.
+    const unreadable = await stored();
+    fs.rmSync(unreadable.file);
+    fs.mkdirSync(unreadable.file);
+    for (const headers of [{}, { range: 'bytes=0-1' }] as Record<string, string>[]) {
+      await assert.rejects(fetch(`${service.url}/media/${unreadable.id}`, { headers }).then((r) => r.arrayBuffer()));
+    }
+    const gone = await stored();
+    fs.rmSync(gone.file);
+    const answer = await fetch(`${service.url}/media/${gone.id}`);
+    assert.equal(answer.status, 404);
+    assert.equal((await answer.json()).error, 'not_found');
+    assert.equal((await fetch(`${service.url}/health`)).status, 200);
+  });
+
   it('answers 404 for media that does not exist or never arrived', async () => {
     const { id } = await link();
     for (const target of [id, '0'.repeat(32), 'nope']) {

@@ -7,6 +7,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 import type { AppContext } from '../context';
 import { HttpError, sendJson, type RouteTable } from '../http';
 
@@ -160,14 +161,29 @@ function getMedia(ctx: AppContext, req: IncomingMessage, res: ServerResponse, ur
   const upload = UPLOAD_ID.test(id) ? findUpload(ctx, id) : undefined;
   if (!upload || !upload.stored_at || !upload.content_type) throw new HttpError(404, 'not_found', 'No such media');
   const file = uploadFile(ctx, id);
-  const size = fs.statSync(file).size;
+  let size: number;
+  try {
+    size = fs.statSync(file).size;
+  } catch {
+    // The row outlived its file (removed by hand, a failed disk): nothing to serve.
+    throw new HttpError(404, 'not_found', 'No such media');
+  }
   const common = {
     ...headers,
     'content-type': upload.content_type,
     'accept-ranges': 'bytes',
     'cache-control': 'public, max-age=86400, immutable',
     'x-content-type-options': 'nosniff',
+    // Uploads are served from the API's own origin, and a picture may be an SVG with a script in
+    // it: opened as a page, it runs nothing and reaches nothing. <img> and <video> ignore this.
+    'content-security-policy': "default-src 'none'; sandbox",
   };
+  // The answer has begun when a read fails (the file went away, say): end the connection, and
+  // never leave the stream's error unhandled, which would stop the whole service.
+  const send = (stream: fs.ReadStream) =>
+    pipeline(stream, res, (error) => {
+      if (error && error.code !== 'ERR_STREAM_PREMATURE_CLOSE') ctx.config.log(`media ${id}: ${error.message}`);
+    });
   // One byte range, as video players ask for.
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
   if (range && (range[1] !== '' || range[2] !== '')) {
@@ -180,12 +196,12 @@ function getMedia(ctx: AppContext, req: IncomingMessage, res: ServerResponse, ur
     }
     res.writeHead(206, { ...common, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': String(end - start + 1) });
     if (req.method === 'HEAD') return void res.end();
-    fs.createReadStream(file, { start, end }).pipe(res);
+    send(fs.createReadStream(file, { start, end }));
     return;
   }
   res.writeHead(200, { ...common, 'content-length': String(size) });
   if (req.method === 'HEAD') return void res.end();
-  fs.createReadStream(file).pipe(res);
+  send(fs.createReadStream(file));
 }
 
 /** PUT /upload/<id>?expires&signature, GET and HEAD /media/<id>. */
