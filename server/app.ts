@@ -124,7 +124,8 @@ export function createRequestHandler(ctx: AppContext) {
       if (error instanceof HttpError) {
         sendJson(res, error.status, { error: error.code, message: error.message, ...error.extra }, headers);
       } else {
-        ctx.config.log(`internal error on ${req.method} ${req.url}: ${(error as Error)?.stack ?? error}`);
+        // The path only: a query string may carry an upload link's signature.
+        ctx.config.log(`internal error on ${req.method} ${(req.url ?? '').split('?')[0]}: ${(error as Error)?.stack ?? error}`);
         sendJson(res, 500, { error: 'internal_error', message: 'Something went wrong' }, headers);
       }
     }
