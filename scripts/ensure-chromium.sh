@@ -47,26 +47,23 @@ if [[ "$(id -u)" -eq 0 ]] && command -v apt-get >/dev/null 2>&1; then
   export DEBIAN_FRONTEND=noninteractive
   # Another apt may be running (e.g. an image's start-up job): wait for its locks instead of failing.
   lock_opts=(-o DPkg::Lock::Timeout=600)
-  attempt=1
-  until apt-get "${lock_opts[@]}" update -q; do
-    if (( attempt >= 5 )); then
-      echo "ensure-chromium: apt-get update failed $attempt times" >&2
-      exit 1
-    fi
-    echo "ensure-chromium: apt-get update failed (attempt $attempt), retrying in 15s" >&2
-    attempt=$((attempt + 1))
-    sleep 15
-  done
-  attempt=1
-  until apt-get "${lock_opts[@]}" install -y -q --no-install-recommends chromium fonts-liberation; do
-    if (( attempt >= 3 )); then
-      echo "ensure-chromium: apt-get install chromium failed $attempt times" >&2
-      exit 1
-    fi
-    echo "ensure-chromium: apt-get install failed (attempt $attempt), retrying in 15s" >&2
-    attempt=$((attempt + 1))
-    sleep 15
-  done
+  # retry TRIES WHAT COMMAND...: runs COMMAND until it succeeds, at most TRIES times, 15 s apart.
+  retry() {
+    local tries=$1 what=$2 attempt=1
+    shift 2
+    until "$@"; do
+      if (( attempt >= tries )); then
+        echo "ensure-chromium: $what failed $attempt times" >&2
+        exit 1
+      fi
+      echo "ensure-chromium: $what failed (attempt $attempt), retrying in 15s" >&2
+      attempt=$((attempt + 1))
+      sleep 15
+    done
+  }
+  retry 5 "apt-get update" apt-get "${lock_opts[@]}" update -q
+  retry 3 "apt-get install chromium" \
+    apt-get "${lock_opts[@]}" install -y -q --no-install-recommends chromium fonts-liberation
   hash -r
   if found="$(find_chromium)"; then
     report "$found"
