@@ -21,6 +21,8 @@ export interface VexoRow {
   link_logo: string | null;
   link_publisher: string | null;
   is_edited: number;
+  /** Winning category of the votes, kept by triggers on `votes`; null before the first vote. */
+  category: Category | null;
   created_at: string;
 }
 
@@ -68,11 +70,20 @@ export function hasBlocked(db: Database, blockerId: number, blockedId: number): 
   return Boolean(db.prepare('SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?').get(blockerId, blockedId));
 }
 
-/** An author's posts of one kind, newest first, then by id for a stable order. */
-export function vexosOfAuthor(db: Database, authorId: number, type: VexoType): VexoRow[] {
+/** A page of an author's posts of one kind (of one winning category), newest first, then by id. */
+export function vexosOfAuthor(
+  db: Database,
+  authorId: number,
+  type: VexoType,
+  category: Category | null,
+  page: { offset: number; limit: number },
+): VexoRow[] {
   return db
-    .prepare('SELECT * FROM vexos WHERE author_id = ? AND type = ? ORDER BY created_at DESC, id DESC')
-    .all(authorId, type) as VexoRow[];
+    .prepare(
+      `SELECT * FROM vexos WHERE author_id = ? AND type = ? AND (? IS NULL OR category = ?)
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(authorId, type, category, category, page.limit, page.offset) as VexoRow[];
 }
 
 export function listTopics(db: Database): string[] {

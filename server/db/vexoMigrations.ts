@@ -1,5 +1,10 @@
 import type { Migration } from './migrations';
 
+/** The winning opinion of the votes on the post `vexoId` (an SQL expression): null before any vote. */
+const winningOpinion = (vexoId: string) => `(
+  SELECT opinion FROM votes WHERE vexo_id = ${vexoId} GROUP BY opinion
+  ORDER BY COUNT(*) DESC, CASE opinion WHEN 'BE' THEN 0 WHEN 'M' THEN 1 ELSE 2 END LIMIT 1)`;
+
 /** Tables of Vexos, their media, uploads and what users do with posts. */
 export const VEXO_MIGRATIONS: Migration[] = [
   {
@@ -138,6 +143,39 @@ export const VEXO_MIGRATIONS: Migration[] = [
         created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
       );
       CREATE INDEX reports_reporter ON reports(reporter_id);
+    `,
+  },
+  {
+    id: '021_feed_follows',
+    sql: `
+      -- The winning category of a post's votes, kept by triggers so that feeds filter and page in SQL.
+      -- Most votes win; a tie goes to the stricter category (BE, then M, then G); null before any vote.
+      ALTER TABLE vexos ADD COLUMN category TEXT CHECK (category IS NULL OR category IN ('G', 'M', 'BE'));
+      UPDATE vexos SET category = ${winningOpinion('vexos.id')};
+      CREATE TRIGGER votes_category_insert AFTER INSERT ON votes BEGIN
+        UPDATE vexos SET category = ${winningOpinion('NEW.vexo_id')} WHERE id = NEW.vexo_id;
+      END;
+      CREATE TRIGGER votes_category_update AFTER UPDATE ON votes BEGIN
+        UPDATE vexos SET category = ${winningOpinion('NEW.vexo_id')} WHERE id = NEW.vexo_id;
+      END;
+      CREATE TRIGGER votes_category_delete AFTER DELETE ON votes BEGIN
+        UPDATE vexos SET category = ${winningOpinion('OLD.vexo_id')} WHERE id = OLD.vexo_id;
+      END;
+      -- Feeds: newest first with the id as tie-break.
+      CREATE INDEX vexos_feed ON vexos(created_at DESC, id DESC);
+      CREATE INDEX vexo_back_replies_author ON vexo_back_replies(author_id);
+      CREATE INDEX reports_targets ON reports(reporter_id, target_vexo_id, target_vexo_back_id, target_account_id);
+      CREATE INDEX notifications_unseen ON notifications(user_id, is_seen);
+
+      CREATE TABLE follows (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        follower_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        followed_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+        UNIQUE (follower_id, followed_id),
+        CHECK (follower_id <> followed_id)
+      );
+      CREATE INDEX follows_followed ON follows(followed_id, id);
     `,
   },
 ];

@@ -4,21 +4,8 @@ import type { GraphQLContext } from '../context';
 import {
   hasBlocked,
   listTopics,
-  mediaOf,
-  reactionCount,
-  reactionOf,
-  repliesOf,
-  superBoostCount,
-  topicsOf,
-  vexoBackCount,
-  vexoBackOf,
-  vexoBacksOf,
   vexosOfAuthor,
-  voteCounts,
-  voteOf,
   votePercentage,
-  winningCategory,
-  isBookmarked,
   VEXO_TYPES,
   type MediaRow,
   type ReplyRow,
@@ -26,10 +13,11 @@ import {
   type VexoRow,
   type VexoType,
 } from '../db/vexo';
-import { CATEGORIES, findUserById, type Category } from '../db/users';
+import { CATEGORIES, type Category } from '../db/users';
 import { mediaUrl } from '../storage/uploads';
 import { badInput } from './errors';
 import type { MediaRecord } from './media';
+import { reads } from './reads';
 import { accountOf, vexoBackGraphId } from './vexoIds';
 
 export const PAGE_LIMIT_MAX = 100;
@@ -68,21 +56,37 @@ export function mediaRecord(ctx: GraphQLContext, row: MediaRow): MediaRecord {
 const storedOrLink = (ctx: GraphQLContext, value: string | null): string | null =>
   value?.startsWith('upload:') ? mediaUrl(origin(ctx), value.slice('upload:'.length)) : value;
 
-const author = (row: { author_id: number }, _: unknown, ctx: GraphQLContext) => {
-  const user = findUserById(ctx.db, row.author_id);
+/** The author of a post, a Vexo back or a reply, read in one statement for the whole level. */
+export const author = async (row: { author_id: number }, _: unknown, ctx: GraphQLContext) => {
+  const user = await reads.user(ctx, row.author_id);
   if (!user) throw new Error(`author ${row.author_id} is missing`);
   return user;
 };
 
-/** Whose turn it is in a Vexo back's thread: the post's author answers first, then they alternate. */
-function allowedToReply(ctx: GraphQLContext, back: VexoBackRow): boolean {
-  const post = ctx.db.prepare('SELECT author_id FROM vexos WHERE id = ?').get(back.vexo_id) as { author_id: number };
-  const viewer = ctx.user.id;
-  if (viewer !== post.author_id && viewer !== back.author_id) return false;
-  if (post.author_id === back.author_id) return true;
-  const replies = repliesOf(ctx.db, back.id);
+/**
+ * Whose turn it is in a Vexo back's thread: only the post's author and the Vexo back's author
+ * write there; the post's author answers first, then they alternate.
+ */
+export async function allowedToReply(ctx: GraphQLContext, back: VexoBackRow): Promise<boolean> {
+  const post = await reads.vexo(ctx, back.vexo_id);
+  if (!post) return false;
+  return turnOf(post, back, await reads.replies(ctx, back.id)) === ctx.user.id;
+}
+
+/** The account whose turn it is to reply in `back`, or null when nobody may. */
+export function turnOf(post: VexoRow, back: VexoBackRow, replies: readonly ReplyRow[]): number | null {
+  if (post.author_id === back.author_id) return null;
   const last = replies.length > 0 ? replies[replies.length - 1].author_id : back.author_id;
-  return last !== viewer;
+  return last === post.author_id ? back.author_id : post.author_id;
+}
+
+const mediaFor = async (ctx: GraphQLContext, v: VexoRow, kind: string) =>
+  (await reads.media(ctx, v.id)).filter((m) => m.media_for === kind).map((m) => mediaRecord(ctx, m));
+
+/** Drops the records written by accounts the viewer blocked. */
+async function withoutBlocked<T extends { author_id: number }>(ctx: GraphQLContext, rows: T[]): Promise<T[]> {
+  const blocked = await reads.myBlocks(ctx);
+  return blocked.size === 0 ? rows : rows.filter((r) => !blocked.has(r.author_id));
 }
 
 export const vexoReadResolvers = {
@@ -104,29 +108,25 @@ export const vexoReadResolvers = {
       const category = checkCategory(args.getAllVexo.category, 'getAllVexo.category');
       // The posts of an account one blocked no longer show.
       if (hasBlocked(ctx.db, ctx.user.id, account.id)) return [];
-      let rows = vexosOfAuthor(ctx.db, account.id, type as VexoType);
-      if (category) rows = rows.filter((row) => winningCategory(voteCounts(ctx.db, row.id)) === category);
-      return rows.slice(offset, offset + limit);
+      return vexosOfAuthor(ctx.db, account.id, type as VexoType, category, { offset, limit });
     },
     getVexoTopics: (_: unknown, __: unknown, ctx: GraphQLContext) => listTopics(ctx.db),
   },
   Vexo: {
     id: (v: VexoRow) => String(v.id),
     createdAt: (v: VexoRow) => v.created_at,
-    category: (v: VexoRow, _: unknown, ctx: GraphQLContext) => winningCategory(voteCounts(ctx.db, v.id)),
-    currentUserVote: (v: VexoRow, _: unknown, ctx: GraphQLContext) => voteOf(ctx.db, v.id, ctx.user.id),
-    currentUserReaction: (v: VexoRow, _: unknown, ctx: GraphQLContext) =>
-      reactionOf(ctx.db, { kind: 'vexo', id: v.id }, ctx.user.id),
-    currentUserSuperBoostCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) =>
-      superBoostCount(ctx.db, { kind: 'vexo', id: v.id }, ctx.user.id),
-    currentUserBookmarked: (v: VexoRow, _: unknown, ctx: GraphQLContext) => isBookmarked(ctx.db, v.id, ctx.user.id),
+    category: (v: VexoRow) => v.category,
+    currentUserVote: (v: VexoRow, _: unknown, ctx: GraphQLContext) => reads.myVote(ctx, v.id),
+    currentUserReaction: (v: VexoRow, _: unknown, ctx: GraphQLContext) => reads.myReaction.vexo(ctx, v.id),
+    currentUserSuperBoostCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => reads.mySuperBoostCount.vexo(ctx, v.id),
+    currentUserBookmarked: (v: VexoRow, _: unknown, ctx: GraphQLContext) => reads.myBookmark(ctx, v.id),
     vexoUrl: (v: VexoRow, _: unknown, ctx: GraphQLContext) =>
       `${(ctx.config.vexoBaseUrl ?? process.env.VEXO_BASE_URL ?? DEFAULT_VEXO_BASE_URL).replace(/\/+$/, '')}/vexo/${v.id}`,
-    topics: (v: VexoRow, _: unknown, ctx: GraphQLContext) => topicsOf(ctx.db, v.id),
+    topics: (v: VexoRow, _: unknown, ctx: GraphQLContext) => reads.topics(ctx, v.id),
     isEdited: (v: VexoRow) => v.is_edited === 1,
-    vexoMeBackCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => vexoBackCount(ctx.db, v.id),
-    superBoostCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => superBoostCount(ctx.db, { kind: 'vexo', id: v.id }),
-    reactionCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => reactionCount(ctx.db, { kind: 'vexo', id: v.id }),
+    vexoMeBackCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => reads.vexoBackCount(ctx, v.id),
+    superBoostCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => reads.superBoostCount.vexo(ctx, v.id),
+    reactionCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => reads.reactionCount.vexo(ctx, v.id),
     author,
     linkMetaData: (v: VexoRow, _: unknown, ctx: GraphQLContext) =>
       v.type === 'NEWS'
@@ -139,31 +139,23 @@ export const vexoReadResolvers = {
             publisher: v.link_publisher,
           }
         : null,
-    images: (v: VexoRow, _: unknown, ctx: GraphQLContext) =>
-      mediaOf(ctx.db, v.id, 'VEXO_IMAGE').map((m) => mediaRecord(ctx, m)),
-    videos: (v: VexoRow, _: unknown, ctx: GraphQLContext) =>
-      mediaOf(ctx.db, v.id, 'VEXO_VIDEO').map((m) => mediaRecord(ctx, m)),
-    coverPhoto: (v: VexoRow, _: unknown, ctx: GraphQLContext) => {
-      const [cover] = mediaOf(ctx.db, v.id, 'VEXO_COVER_PHOTO');
-      return cover ? mediaRecord(ctx, cover) : null;
-    },
-    vexoMeBacks: (v: VexoRow, _: unknown, ctx: GraphQLContext) => vexoBacksOf(ctx.db, v.id, ctx.user.id),
-    currentUserVexoMeBack: (v: VexoRow, _: unknown, ctx: GraphQLContext) => vexoBackOf(ctx.db, v.id, ctx.user.id) ?? null,
-    votePercentage: (v: VexoRow, _: unknown, ctx: GraphQLContext) => votePercentage(voteCounts(ctx.db, v.id)),
+    images: (v: VexoRow, _: unknown, ctx: GraphQLContext) => mediaFor(ctx, v, 'VEXO_IMAGE'),
+    videos: (v: VexoRow, _: unknown, ctx: GraphQLContext) => mediaFor(ctx, v, 'VEXO_VIDEO'),
+    coverPhoto: async (v: VexoRow, _: unknown, ctx: GraphQLContext) => (await mediaFor(ctx, v, 'VEXO_COVER_PHOTO'))[0] ?? null,
+    vexoMeBacks: async (v: VexoRow, _: unknown, ctx: GraphQLContext) => withoutBlocked(ctx, await reads.vexoBacks(ctx, v.id)),
+    currentUserVexoMeBack: async (v: VexoRow, _: unknown, ctx: GraphQLContext) => (await reads.myVexoBack(ctx, v.id)) ?? null,
+    votePercentage: async (v: VexoRow, _: unknown, ctx: GraphQLContext) => votePercentage(await reads.voteCounts(ctx, v.id)),
   },
   VexoMeBack: {
     id: (b: VexoBackRow) => vexoBackGraphId(b.id),
     createdAt: (b: VexoBackRow) => b.created_at,
-    superBoostCount: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) =>
-      superBoostCount(ctx.db, { kind: 'vexoBack', id: b.id }),
-    currentUserReaction: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) =>
-      reactionOf(ctx.db, { kind: 'vexoBack', id: b.id }, ctx.user.id),
+    superBoostCount: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => reads.superBoostCount.vexoBack(ctx, b.id),
+    currentUserReaction: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => reads.myReaction.vexoBack(ctx, b.id),
     isEdited: (b: VexoBackRow) => b.is_edited === 1,
     author,
-    reactionCount: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) =>
-      reactionCount(ctx.db, { kind: 'vexoBack', id: b.id }),
+    reactionCount: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => reads.reactionCount.vexoBack(ctx, b.id),
     currentUserAllowedToReply: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => allowedToReply(ctx, b),
-    replies: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => repliesOf(ctx.db, b.id),
+    replies: async (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => withoutBlocked(ctx, await reads.replies(ctx, b.id)),
   },
   VexoBackReply: {
     id: (r: ReplyRow) => String(r.id),

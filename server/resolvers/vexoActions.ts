@@ -2,13 +2,13 @@
 // deletion, blocks, reports, upload links and new citizen reports. Every input is checked before
 // anything is written, so a refused call changes nothing.
 import fs from 'node:fs';
-import { GraphQLError } from 'graphql';
 import type { GraphQLContext } from '../context';
 import { findUserById } from '../db/users';
 import {
   REACTION_TYPES,
   addBookmark,
   deleteVexo,
+  findVexo,
   giveSuperBoost,
   insertVexo,
   knownTopics,
@@ -20,7 +20,7 @@ import {
   type VexoRow,
 } from '../db/vexo';
 import { createUploadLink, findUpload, uploadFile } from '../storage/uploads';
-import { badInput } from './errors';
+import { badInput, forbidden } from './errors';
 import { checkCategory } from './vexo';
 import { accountOf, parentOf, vexoBackOfId, vexoOf } from './vexoIds';
 
@@ -32,7 +32,12 @@ export const TOPICS_MAX = 20;
 export const REPORT_OPTIONS = ['pornography', 'intellectual_property_theft', 'illegal_activity', 'spam', 'other'];
 const DESCRIPTION_MAX = 2000;
 
-const forbidden = (message: string) => new GraphQLError(message, { extensions: { code: 'FORBIDDEN' } });
+export function checkReactionType(value: string): ReactionType {
+  if (!REACTION_TYPES.includes(value as ReactionType)) {
+    throw badInput(`reactionType must be one of ${REACTION_TYPES.join(', ')}`, 'reactionType');
+  }
+  return value as ReactionType;
+}
 
 function checkReport(options: string[], description: string): { options: string[]; description: string } {
   const chosen = [...new Set(options)];
@@ -126,12 +131,10 @@ export const vexoActionResolvers = {
       args: { createReaction: { parentId: string; reactionType: string } },
       ctx: GraphQLContext,
     ) => {
-      const { parentId, reactionType } = args.createReaction;
-      if (!REACTION_TYPES.includes(reactionType as ReactionType)) {
-        throw badInput(`reactionType must be one of ${REACTION_TYPES.join(', ')}`, 'reactionType');
-      }
+      const { parentId } = args.createReaction;
+      const reactionType = checkReactionType(args.createReaction.reactionType);
       const parent = parentOf(ctx.db, parentId);
-      const id = setReaction(ctx.db, parent, ctx.user.id, reactionType as ReactionType);
+      const id = setReaction(ctx.db, parent, ctx.user.id, reactionType);
       return { id: String(id), reactionType };
     },
     deleteReaction: (_: unknown, args: { data: { parentId: string } }, ctx: GraphQLContext) => {
@@ -142,7 +145,8 @@ export const vexoActionResolvers = {
       const opinion = checkCategory(args.createVote.opinion, 'opinion')!;
       const vexo = vexoOf(ctx.db, args.createVote.parentId, 'parentId');
       const id = setVote(ctx.db, vexo.id, ctx.user.id, opinion);
-      return { id: String(id), opinion, parent: vexo };
+      // Read again: the vote has just moved the winning category.
+      return { id: String(id), opinion, parent: findVexo(ctx.db, vexo.id) };
     },
     createVexoSuperBoost: (_: unknown, args: { createSuperBoost: { parentId: string } }, ctx: GraphQLContext) => {
       const parent = parentOf(ctx.db, args.createSuperBoost.parentId);
