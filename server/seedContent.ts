@@ -1,9 +1,23 @@
 // Content for a fresh database, so that the app looks alive on first start: posts of both kinds
 // from several accounts across the categories and topics, with pictures, reactions, votes,
-// super boosts, Vexo backs and replies.
+// super boosts, Vexo backs, replies and follows.
+//
+// What tests (and the browser tests) may rely on in a fresh database (accounts 1 alice, 2 bob,
+// 3 carol; see SEED_ACCOUNTS):
+//  - 32 posts (ids 1-32) from the three accounts, each voted into a category, covering every topic
+//    and every category; then the posts of SEED_POSTS below, in this order (ids 33-36):
+//    33 THREAD_POST: bob's link post with alice's Vexo back and four replies (bob, alice, bob,
+//       alice): it is bob's turn;
+//    34 QUIET_POST: bob's link post without any Vexo back (alice may write the first);
+//    35 SCRIPT_REPORT: bob's citizen report whose body holds a <script>, an onerror handler and a
+//       javascript: link (all must stay inert when drawn);
+//    36 UNRATED_POST: carol's link post without any vote (category null: only the BE feed shows it).
+//  - Follows: alice follows bob; bob follows alice and carol; carol follows alice.
+//  - Search: the user "alice" (Alice Arden); the post text "tram line" (post 1).
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import type { ServerConfig } from './config';
+import { follow } from './db/feed';
 import { findUserByEmail, type Category, type UserRow } from './db/users';
 import {
   addBookmark,
@@ -82,6 +96,33 @@ function sequence(seed: number) {
   };
 }
 
+/** Posts added after the generated ones, with fixed ids in a fresh database (see the top). */
+export const SEED_POSTS = {
+  THREAD_POST: { id: 33, title: 'Night trains are coming back to the continent' },
+  QUIET_POST: { id: 34, title: 'Ask me anything about the harbour works' },
+  SCRIPT_REPORT: { id: 35, title: 'Harbour works: the full notes' },
+  UNRATED_POST: { id: 36, title: 'First look at the new footbridge' },
+} as const;
+
+/** The body of SCRIPT_REPORT: what a sanitizer must make inert. */
+export const SCRIPT_REPORT_BODY =
+  '<p>Notes from the harbour works meeting.</p>' +
+  '<script>window.__murloInjected = true;</script>' +
+  '<p><a href="javascript:window.__murloInjected=true">Read the minutes</a> or ' +
+  '<a href="https://news.example/harbour-minutes">the public copy</a>.</p>' +
+  '<img src="x" onerror="window.__murloInjected=true">';
+
+/** The thread of THREAD_POST: alice's Vexo back, then replies by bob and alice in turn. */
+const DEEP_THREAD = {
+  back: 'Finally! I would take the sleeper to the coast every month.',
+  replies: [
+    'Same here. Do you know which lines come first?',
+    'The northern routes, according to the operator.',
+    'Then I will book the first one that runs.',
+    'Let me know how it goes!',
+  ],
+};
+
 export interface SeedSummary {
   posts: number;
   links: number;
@@ -93,6 +134,7 @@ export interface SeedSummary {
   superBoosts: number;
   vexoBacks: number;
   replies: number;
+  follows: number;
 }
 
 /** Fills an empty database (no posts, no topics) with content; answers what it seeded, or nothing. */
@@ -116,7 +158,7 @@ export function seedContentIfEmpty(
       storeFileAsUpload(ctx, owner, path.join(MEDIA_DIR, `${picture}.png`), 'image/png');
     const summary: SeedSummary = {
       posts: 0, links: 0, reports: 0, topics: SEED_TOPICS.length, pictures: 0,
-      reactions: 0, votes: 0, superBoosts: 0, vexoBacks: 0, replies: 0,
+      reactions: 0, votes: 0, superBoosts: 0, vexoBacks: 0, replies: 0, follows: 0,
     };
     const start = Date.now() - 3 * 24 * 3600 * 1000;
     const categories: Category[] = ['G', 'M', 'BE'];
@@ -217,11 +259,55 @@ export function seedContentIfEmpty(
     });
     // The first seed account has saved a few posts.
     for (const post of posts.slice(0, 3)) if (post.authorId !== users[0].id) addBookmark(db, post.id, users[0].id);
+    if (users.length === SEED_ACCOUNTS.length) seedFixedPosts(db, users, summary);
     return summary;
   })();
+}
+
+/** The posts of SEED_POSTS and the follows, newer than every generated post. */
+function seedFixedPosts(db: Database, [alice, bob, carol]: UserRow[], summary: SeedSummary): void {
+  const at = (hoursAgo: number) => new Date(Date.now() - hoursAgo * 3600 * 1000).toISOString();
+  const link = (slug: string, publisher: string) => ({
+    exeatLink: `https://news.example/${slug}`,
+    userLink: `https://news.example/${slug}`,
+    publisher,
+  });
+  const thread = insertVexo(db, {
+    authorId: bob.id, type: 'NEWS', title: SEED_POSTS.THREAD_POST.title,
+    link: { ...link('night-trains', 'World Report'), title: SEED_POSTS.THREAD_POST.title },
+    topics: ['World', 'Climate'], category: 'G', createdAt: at(6),
+  });
+  setReaction(db, { kind: 'vexo', id: thread.id }, alice.id, 'LIKE');
+  const back = insertVexoBack(db, thread.id, alice.id, DEEP_THREAD.back, at(5.5));
+  DEEP_THREAD.replies.forEach((text, i) => insertReply(db, back, i % 2 === 0 ? bob.id : alice.id, text, at(5 - i * 0.5)));
+  // In a fresh database these take the ids of SEED_POSTS, in this order (a test holds them to it).
+  insertVexo(db, {
+    authorId: bob.id, type: 'NEWS', title: SEED_POSTS.QUIET_POST.title,
+    link: { ...link('harbour-works-ama', 'Metro Daily'), title: SEED_POSTS.QUIET_POST.title },
+    topics: ['Local'], category: 'M', createdAt: at(4),
+  });
+  insertVexo(db, {
+    authorId: bob.id, type: 'CITIZEN_REPORT', title: SEED_POSTS.SCRIPT_REPORT.title,
+    body: SCRIPT_REPORT_BODY, topics: ['Local', 'Politics'], category: 'M', createdAt: at(3),
+  });
+  insertVexo(db, {
+    authorId: carol.id, type: 'NEWS', title: SEED_POSTS.UNRATED_POST.title,
+    link: { ...link('new-footbridge', 'Metro Daily'), title: SEED_POSTS.UNRATED_POST.title },
+    topics: ['Local'], createdAt: at(2),
+  });
+  summary.posts += 4;
+  summary.links += 3;
+  summary.reports += 1;
+  summary.votes += 3;
+  summary.reactions += 1;
+  summary.vexoBacks += 1;
+  summary.replies += DEEP_THREAD.replies.length;
+  const follows: [UserRow, UserRow][] = [[alice, bob], [bob, alice], [bob, carol], [carol, alice]];
+  for (const [follower, followed] of follows) follow(db, follower.id, followed.id);
+  summary.follows = follows.length;
 }
 
 export const describeSeed = (s: SeedSummary): string =>
   `seeded content: ${s.posts} posts (${s.links} links, ${s.reports} citizen reports), ${s.topics} topics, ` +
   `${s.pictures} pictures, ${s.reactions} reactions, ${s.votes} votes, ${s.superBoosts} super boosts, ` +
-  `${s.vexoBacks} Vexo backs, ${s.replies} replies`;
+  `${s.vexoBacks} Vexo backs, ${s.replies} replies, ${s.follows} follows`;

@@ -1,4 +1,8 @@
+import { feedResolvers } from './feed';
+import { followResolvers } from './follow';
 import { mediaResolvers } from './media';
+import { searchResolvers } from './search';
+import { threadResolvers } from './thread';
 import { notificationResolvers } from './notification';
 import { userResolvers } from './user';
 import { vexoReadResolvers } from './vexo';
@@ -27,4 +31,8 @@ export const resolvers = mergeResolvers(
   notificationResolvers,
   vexoReadResolvers,
   vexoActionResolvers,
+  feedResolvers,
+  followResolvers,
+  threadResolvers,
+  searchResolvers,
 );

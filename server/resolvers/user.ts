@@ -21,6 +21,7 @@ import {
   type UserRow,
 } from '../db/users';
 import { badInput } from './errors';
+import { userFollowFields } from './follow';
 
 const USERNAME = /^[A-Za-z0-9]{1,30}$/;
 const DEVICE_TYPES = ['Android', 'IOS'];
@@ -188,11 +189,9 @@ export const userResolvers = {
     isEmailVerified: (u: UserRow) => u.is_email_verified === 1,
     interestedIn: (u: UserRow) => interestedIn(u),
     createdAt: (u: UserRow) => u.created_at,
-    // Photos and follows have no storage yet: nobody has a photo or follows anyone.
+    // Profile photos have no storage yet: nobody has one.
     profilePhoto: () => null,
     coverPhoto: () => null,
-    followingCount: () => 0,
-    followerCount: () => 0,
-    isFollowing: () => false,
+    ...userFollowFields,
   },
 };

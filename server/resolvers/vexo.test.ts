@@ -34,6 +34,14 @@ const REPORT_BACK = `mutation P($targetAccountId: String!, $targetVexoBackId: St
 const REPORT_ACCOUNT = `mutation P($targetAccountId: String!, $description: String!, $options: [String!]!) {
   createReportForAccount(targetAccountId: $targetAccountId, description: $description, options: $options) { id } }`;
 const UPLOAD_LINK = `mutation L { createUploadLink { id presignedUrl } }`;
+const CREATE_BACK = `mutation B($createVexoMeBack: CreateVexoMeBack!) { createVexoMeBack(createVexoMeBack: $createVexoMeBack) { id } }`;
+const REPLY = `mutation R($createVexoBackReplay: CreateVexoBackReply!) { createVexoBackReplay(createVexoBackReplay: $createVexoBackReplay) { id } }`;
+const EDIT_BACK = `mutation E($updateVexoBack: UpdateVexoBack!) { updateVexoBack(updateVexoBack: $updateVexoBack) { id } }`;
+const EDIT_REPLY = `mutation E($updateVexoBackReply: UpdateVexoBackReply!) { updateVexoBackReply(updateVexoBackReply: $updateVexoBackReply) { id } }`;
+const DELETE_BACK = `mutation D($vexoBackId: String!) { deleteVexoBack(vexoBackId: $vexoBackId) }`;
+const DELETE_REPLY = `mutation D($vexoBackReplyId: String!) { deleteVexoBackReply(vexoBackReplyId: $vexoBackReplyId) }`;
+const BACK_BOOST = `mutation B($createSuperBoost: CreateSuperBoost!) { createVexoMeBackSuperBoost(createSuperBoost: $createSuperBoost) { count } }`;
+const FOLLOW = `mutation F($targetAccountId: String!) { createFollowing(targetAccountId: $targetAccountId) { id } }`;
 const CREATE = `mutation CreateVexo($createVexoInput: CreateVexo!) {
   createVexo(createVexoInput: $createVexoInput) {
     id title type body topics category currentUserVote votePercentage { g m be }
@@ -50,7 +58,7 @@ describe('Vexo resolvers', () => {
   const userId = (email: string) => String((db().prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id);
   const call = (who: string, query: string, variables?: Record<string, unknown>) => service.gql(tokens[who], query, variables);
   const snapshot = () =>
-    ['vexos', 'reactions', 'votes', 'super_boosts', 'bookmarks', 'blocks', 'reports', 'media', 'uploads', 'users']
+    ['vexos', 'reactions', 'votes', 'super_boosts', 'bookmarks', 'blocks', 'reports', 'media', 'uploads', 'users', 'vexo_backs', 'vexo_back_replies', 'follows']
       .map((t) => db().prepare(`SELECT * FROM ${t} ORDER BY rowid`).all());
 
   /** A post of bob's with no activity yet. */
@@ -337,6 +345,13 @@ describe('Vexo resolvers', () => {
   });
 
   describe('protected mutations as the wrong user', () => {
+    /** A post of bob's with carol's Vexo back and bob's reply: carol's turn, alice outside. */
+    const thread = async () => {
+      const post = freshPost('Thread for the wrong user');
+      const back = insertVexoBack(db(), Number(post), Number(ids.carol), 'carol backs');
+      const reply = insertReply(db(), back, Number(ids.bob), 'bob replies');
+      return { post, back: `vb${back}`, reply: String(reply) };
+    };
     // Each case: who tries, against what of whose, and what must be refused.
     const cases: [string, () => Promise<[string, string, Record<string, unknown>]>][] = [
       ['deleting another author\'s post', async () => ['carol', DELETE, { vexoId: freshPost() }]],
@@ -351,6 +366,16 @@ describe('Vexo resolvers', () => {
       ['a super boost without balance', async () => ['carol', BOOST, { createSuperBoost: { parentId: freshPost() } }]],
       ['a block of oneself', async () => ['alice', BLOCK, { targetAccountId: ids.alice }]],
       ['a report of oneself', async () => ['alice', REPORT_ACCOUNT, { targetAccountId: ids.alice, description: '', options: ['spam'] }]],
+      ['a Vexo back on one\'s own post', async () => ['bob', CREATE_BACK, { createVexoMeBack: { title: 'mine', parentId: freshPost() } }]],
+      ['a second Vexo back on one post', async () => ['carol', CREATE_BACK, { createVexoMeBack: { title: 'again', parentId: (await thread()).post } }]],
+      ['a reply out of turn', async () => ['bob', REPLY, { createVexoBackReplay: { body: 'me again', parentId: (await thread()).back } }]],
+      ['a reply by an account outside the thread', async () => ['alice', REPLY, { createVexoBackReplay: { body: 'hi', parentId: (await thread()).back } }]],
+      ['editing another account\'s Vexo back', async () => ['bob', EDIT_BACK, { updateVexoBack: { title: 'edited', vexoBackId: (await thread()).back } }]],
+      ['editing another account\'s reply', async () => ['carol', EDIT_REPLY, { updateVexoBackReply: { body: 'edited', vexoBackReplyId: (await thread()).reply } }]],
+      ['deleting another account\'s Vexo back', async () => ['bob', DELETE_BACK, { vexoBackId: (await thread()).back }]],
+      ['deleting another account\'s reply', async () => ['carol', DELETE_REPLY, { vexoBackReplyId: (await thread()).reply }]],
+      ['a super boost on a Vexo back without balance', async () => ['carol', BACK_BOOST, { createSuperBoost: { parentId: (await thread()).back } }]],
+      ['following oneself', async () => ['bob', FOLLOW, { targetAccountId: ids.bob }]],
     ];
     for (const [label, build] of cases) {
       it(`refuses ${label} and changes nothing`, async () => {
