@@ -3,10 +3,10 @@ import '@/i18n/setup';
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { AppRegistry } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import App from '@/app/App';
 import { appInfo } from '@/app/appInfo';
 import { getAppInstanceId } from '@/platform/analytics';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { setBackgroundMessageHandler } from '@/platform/push';
 import { logBackgroundMessage } from '@/push/pushMessages';
 import { keepSplashVisible } from '@/platform/splash';
@@ -25,7 +25,7 @@ setBackgroundMessageHandler(logBackgroundMessage);
 const Updatable = withUpdates(App);
 
 function Root() {
-  return React.createElement(GestureHandlerRootView, { style: { flex: 1 } }, React.createElement(Updatable));
+  return React.createElement(GestureRoot, { style: { flex: 1 } }, React.createElement(Updatable));
 }
 
 // Expo's native shell starts the component registered as "main"; the app's own name is registered too.

@@ -3,7 +3,6 @@
  * which waits for the fonts and the restored state before it builds the navigation.
  */
 import { ApolloProvider } from '@apollo/client/react';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useMemo } from 'react';
 import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
@@ -27,6 +26,7 @@ import { Fallback } from './Fallback';
 import { GlobalStickyCard } from './GlobalStickyCard';
 import { createLinking } from './linking';
 import { NetworkProvider } from './NetworkProvider';
+import { RootSheetHost } from './SheetHost';
 
 function Spinner() {
   return (
@@ -53,11 +53,11 @@ function Shell() {
       <Toast ref={(ref) => toast.register(ref as unknown as ToastHandle | null)} />
       <ToastProvider>
         <NavigationContainer linking={linking} fallback={<Spinner />}>
-          <BottomSheetModalProvider>
+          <RootSheetHost>
             <NetworkProvider>
               <AppStack />
             </NetworkProvider>
-          </BottomSheetModalProvider>
+          </RootSheetHost>
         </NavigationContainer>
       </ToastProvider>
       <SafeAreaView edges={['bottom']} style={{ backgroundColor: theme.palette.background }} />

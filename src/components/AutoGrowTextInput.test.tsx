@@ -3,7 +3,6 @@ import React from 'react';
 import { AutoGrowTextInput, maxAutoGrowHeight, nextAutoGrowHeight } from './AutoGrowTextInput';
 import { renderWithTheme, styleOf } from './testUtils';
 
-jest.mock('@expo/vector-icons', () => require('./testUtils').vectorIconsMock);
 
 describe('nextAutoGrowHeight', () => {
   it.each([

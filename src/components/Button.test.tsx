@@ -4,7 +4,6 @@ import { BLACK, DARK_THEME, EERIE_BLACK, GRAY, PRIMARY, WHITE } from '@/theme';
 import { Button } from './Button';
 import { renderWithTheme, styleOf } from './testUtils';
 
-jest.mock('@expo/vector-icons', () => require('./testUtils').vectorIconsMock);
 
 const bar = () => screen.getByTestId('btn');
 

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
@@ -8,7 +8,7 @@ import {
   TextStyle,
   ViewStyle,
 } from 'react-native';
-import { GRAY, Text, WHITE, useTheme } from '@/theme';
+import { GRAY, IconName, Text, WHITE, useTheme } from '@/theme';
 
 export type ButtonType = 'primary' | 'outline';
 
@@ -18,7 +18,7 @@ export interface ButtonProps {
   onPress?: () => void;
   disable?: boolean;
   loading?: boolean;
-  iconName?: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  iconName?: IconName;
   iconSize?: number;
   iconColor?: string;
   iconStyle?: StyleProp<TextStyle>;

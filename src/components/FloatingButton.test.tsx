@@ -4,7 +4,6 @@ import { DARK_THEME, WHITE } from '@/theme';
 import { FloatingButton } from './FloatingButton';
 import { renderWithTheme, styleOf } from './testUtils';
 
-jest.mock('@expo/vector-icons', () => require('./testUtils').vectorIconsMock);
 
 describe('FloatingButton', () => {
   it('while loading shows the spinner and takes no presses', () => {

@@ -6,7 +6,6 @@ import { TextInput } from './TextInput';
 import { TestForm, fixedForm } from './formFixtures';
 import { renderWithTheme, styleOf } from './testUtils';
 
-jest.mock('@expo/vector-icons', () => require('./testUtils').vectorIconsMock);
 
 const input = () => screen.getByPlaceholderText('E-mail');
 

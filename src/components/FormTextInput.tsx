@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { forwardRef } from 'react';
 import {
   TextInput as RNTextInput,
@@ -9,14 +9,14 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import { DARK_GRAY, FONT_REGULAR, GRAY, RED, Text, useTheme } from '@/theme';
+import { DARK_GRAY, FONT_REGULAR, GRAY, IconName, RED, Text, useTheme } from '@/theme';
 import { FormBinding, bindField, inputText } from './formBinding';
 
 export interface FormTextInputProps extends Omit<RNTextInputProps, 'readOnly' | 'style'> {
   formProps?: FormBinding;
   inputKey: string;
   label?: string;
-  iconName?: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  iconName?: IconName;
   iconColor?: string;
   /** Added to the input text's style; the error colour still wins over it. */
   inputStyle?: StyleProp<TextStyle>;

@@ -8,7 +8,6 @@ import { HeaderLeft } from './HeaderLeft';
 import { Paper } from './Paper';
 import { renderWithTheme, styleOf } from './testUtils';
 
-jest.mock('@expo/vector-icons', () => require('./testUtils').vectorIconsMock);
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({

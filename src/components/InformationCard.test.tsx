@@ -5,7 +5,6 @@ import { DARK_THEME, EERIE_BLACK, PRIMARY, WHITE } from '@/theme';
 import { InformationCard } from './InformationCard';
 import { renderWithTheme, styleOf } from './testUtils';
 
-jest.mock('@expo/vector-icons', () => require('./testUtils').vectorIconsMock);
 
 const id = (suffix: string) => `information-card-${suffix}`;
 

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import {
   Image,
@@ -10,10 +9,8 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import { FONT_BOLD, FONT_SEMIBOLD, PRIMARY, Text, useTheme } from '@/theme';
+import { FONT_BOLD, FONT_SEMIBOLD, IconName, PRIMARY, Text, useTheme } from '@/theme';
 import { Button } from './Button';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface InformationCardProps {
   headerTitle?: string;

@@ -3,7 +3,6 @@ import React from 'react';
 import { NoInternetCard } from './NoInternetCard';
 import { renderWithTheme } from './testUtils';
 
-jest.mock('@expo/vector-icons', () => require('./testUtils').vectorIconsMock);
 
 const text = (suffix: string) => screen.getByTestId(`no-internet-card-${suffix}`).props.children;
 

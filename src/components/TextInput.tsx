@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { forwardRef } from 'react';
 import {
   TextInput as RNTextInput,
@@ -6,14 +6,14 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { FONT_REGULAR, GRAY, RED, Text, useTheme } from '@/theme';
+import { FONT_REGULAR, GRAY, IconName, RED, Text, useTheme } from '@/theme';
 import { FormBinding, bindField, inputText } from './formBinding';
 
 export interface TextInputProps extends RNTextInputProps {
   formProps?: FormBinding;
   inputKey: string;
   /** The leading icon, e.g. "email" or "lock". */
-  icon?: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon?: IconName;
 }
 
 /** A one-line bound input with a leading icon, as on the auth screens. */

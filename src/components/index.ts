@@ -16,7 +16,6 @@ export type { FormTextInputProps } from './FormTextInput';
 export * from './AutoGrowTextInput';
 export * from './RemainingWordCount';
 export * from './FloatingButton';
-export * from './SheetModal';
 export * from './AccountCard';
 export * from './InformationCard';
 export * from './NoInternetCard';

@@ -20,18 +20,3 @@ export function renderWithTheme(ui: React.ReactElement, theme: AppTheme = LIGHT_
 export function styleOf(element: { props: { style?: unknown } }): Record<string, unknown> {
   return (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;
 }
-
-/**
- * A stand-in for the vector icon sets: a text holding the icon's name, so tests can read which
- * icon is drawn, its size and its colour. Use with
- * `jest.mock('@expo/vector-icons', () => require('./testUtils').vectorIconsMock)`.
- */
-function StubIcon({ name, size, color, style, testID }: { name: string; size?: number; color?: string; style?: unknown; testID?: string }) {
-  const { Text: RNText } = jest.requireActual('react-native');
-  return (
-    <RNText testID={testID} style={[{ fontSize: size, color }, style]}>
-      {name}
-    </RNText>
-  );
-}
-export const vectorIconsMock = { MaterialCommunityIcons: StubIcon };

@@ -2,10 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PopupForegroundNotification } from './PopupForegroundNotification';
 
-jest.mock('@expo/vector-icons', () => ({
-  ...jest.requireActual('@expo/vector-icons'),
-  ...require('@/components/testUtils').vectorIconsMock,
-}));
 
 describe('PopupForegroundNotification', () => {
   it('reads sender, body and title as one sentence and passes its data on a press', () => {

@@ -14,3 +14,13 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Secure values live in memory under jest; the real layers are tested on their own.
 jest.mock('@/platform/secureStore', () => require('@/platform/secureStore/memory'));
+
+// Icons are drawn through their own set's path; under jest that set is a text stand-in that
+// notes the names drawn. A test fails when it drew an icon the app's icon list lacks.
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => require('@/test/iconMock').iconSetMock);
+afterEach(() => {
+  const unlisted = require('@/test/iconMock').takeUnlistedIcons() as string[];
+  if (unlisted.length > 0) {
+    throw new Error(`drew icons missing from src/theme/iconNames.ts: ${unlisted.join(', ')}`);
+  }
+});

@@ -3,3 +3,4 @@ export * from './fonts';
 export * from './palette';
 export * from './ThemeProvider';
 export { Text } from './Text';
+export * from './iconNames';

@@ -12,10 +12,6 @@ import { InputFrom, passwordFormSchema } from './PasswordForm';
 
 const mockShow = jest.fn();
 jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: mockShow }) }));
-jest.mock('@expo/vector-icons', () => ({
-  ...jest.requireActual('@expo/vector-icons'),
-  ...require('@/components/testUtils').vectorIconsMock,
-}));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 
 const STORED = { username: 'new@murlo.test', password: 'Gen3rated!pw' };

@@ -4,7 +4,7 @@
  * credential's password as the previous one, and keep the credential in step after a change so
  * the client's silent re-login goes on working.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CombinedGraphQLErrors } from '@apollo/client';
 import { useMutation } from '@apollo/client/react';
 import { Formik, FormikHelpers } from 'formik';

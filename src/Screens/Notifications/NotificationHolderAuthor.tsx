@@ -2,15 +2,13 @@
  * The avatar of a notification: the actor's photo (or the account placeholder) with a badge at
  * its lower right for the kind of notification.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { GRAY, OFF_WHITE, PRIMARY, WHITE } from '@/theme';
+import { GRAY, IconName, OFF_WHITE, PRIMARY, WHITE } from '@/theme';
 import { getPhoto, type MediaRecord } from '@/utils/helpers';
 
 const rocket = require('../../../assets/images/rocket-up.png');
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface NotificationIconProps {
   type?: string;

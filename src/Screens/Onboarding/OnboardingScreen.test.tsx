@@ -15,10 +15,6 @@ import { onboardingPages } from './onboardingPages';
 
 const mockShow = jest.fn();
 jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: mockShow }) }));
-jest.mock('@expo/vector-icons', () => ({
-  ...jest.requireActual('@expo/vector-icons'),
-  ...require('@/components/testUtils').vectorIconsMock,
-}));
 // The mock's scroll handler drops events; here it hands them to the handler as the native one does.
 jest.mock('react-native-reanimated', () => {
   const mock = require('react-native-reanimated/mock');

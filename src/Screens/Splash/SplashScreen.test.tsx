@@ -26,10 +26,6 @@ import { DAY_MS } from './startup';
 import { SplashScreen } from './SplashScreen';
 
 jest.mock('@/platform/push', () => require('@/platform/push/testDouble'));
-jest.mock('@expo/vector-icons', () => ({
-  ...jest.requireActual('@expo/vector-icons'),
-  ...require('@/components/testUtils').vectorIconsMock,
-}));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 

@@ -1,4 +1,4 @@
-import { createIconSet } from '@expo/vector-icons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import glyphs from './glyphs.json';
 
 /** Family name under which the app registers assets/fonts/murlo-icons.ttf. */

@@ -1,0 +1,51 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { lazyScreen } from './lazyScreen';
+
+function Greeting({ who }: { who: string }) {
+  return <Text>hello {who}</Text>;
+}
+
+/** A loader whose answer the test releases by hand. */
+function deferredLoader<T>(answer: T) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const load = jest.fn(() => gate.then(() => answer));
+  return { load, release };
+}
+
+describe('lazyScreen', () => {
+  it.each([
+    ['a component', Greeting],
+    ['a module with a default export', { default: Greeting }],
+  ])('shows a spinner until the loader answers %s, then the screen with its props', async (_case, answer) => {
+    const { load, release } = deferredLoader(answer);
+    const Screen = lazyScreen<{ who: string }>(load);
+    render(<Screen who="Ann" />);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText('hello Ann')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('loads the file once, whether preloaded, drawn or both', async () => {
+    const load = jest.fn(async () => Greeting);
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    await Screen.preload();
+    render(<Screen who="Bo" />);
+    expect(await screen.findByText('hello Bo')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed load again on the next call instead of keeping the failure', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const Screen = lazyScreen(load);
+    await expect(Screen.preload()).rejects.toThrow('offline');
+    await Screen.preload();
+    render(<Screen who="Cy" />);
+    expect(await screen.findByText('hello Cy')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

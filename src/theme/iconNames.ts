@@ -1,0 +1,30 @@
+/**
+ * Every MaterialCommunityIcons name the app draws. The web build ships only these glyphs (a font
+ * cut down by `npm run icon-font`), so an icon missing here shows as an empty box in the browser.
+ *
+ * Add a name here before drawing it, then run `npm run icon-font`. Icon props of the shared
+ * components are typed `IconName`, so the type check refuses names outside this list; the jest
+ * suites also fail when a screen draws a name that is not here, including names picked at run time.
+ */
+export const ICON_NAMES = [
+  'account-circle',
+  'chevron-left',
+  'comment',
+  'email',
+  'eye',
+  'eye-off',
+  'lock',
+  'message-text',
+  'refresh',
+  'reply',
+  'thumb-down',
+  'thumb-up',
+] as const;
+
+export type IconName = (typeof ICON_NAMES)[number];
+
+const known: ReadonlySet<string> = new Set(ICON_NAMES);
+
+export function isIconName(name: unknown): name is IconName {
+  return typeof name === 'string' && known.has(name);
+}
