@@ -12,7 +12,7 @@ import { selectIsLoggedIn } from '@/store';
 import { useTheme } from '@/theme';
 import type { RootStackParamList } from './navigation/types';
 import { rootScreens } from './screens';
-import { SignedInSheetHost } from './SheetHost';
+import { signedInScreenLayout } from './SheetHost';
 import { useIncomingCreateVexoLinkListener } from './sharedLinks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -40,34 +40,32 @@ export function AppStack() {
   };
 
   return (
-    <SignedInSheetHost active={isLoggedIn}>
-      <Stack.Navigator screenOptions={screenOptions}>
-        {isLoggedIn ? (
-          <Stack.Group>
-            <Stack.Screen name="Splash" component={rootScreens.Splash} options={bare} />
-            <Stack.Screen
-              name="Onboarding"
-              component={rootScreens.Onboarding}
-              initialParams={{ showHeader: false }}
-              options={{ headerLeft: headerBack, title: t('settings:tutorial'), headerTitleAlign: 'center' }}
-            />
-            <Stack.Screen name="HomeBottomTab" component={rootScreens.HomeBottomTab} options={bare} />
-          </Stack.Group>
-        ) : (
-          <Stack.Group>
-            <Stack.Screen name="Signin" component={rootScreens.Signin} options={bare} />
-            <Stack.Screen name="Signup" component={rootScreens.Signup} options={{ headerShown: false }} />
-            <Stack.Screen name="ForgotPassword" component={rootScreens.ForgotPassword} options={{ headerShown: false }} />
-            <Stack.Screen name="SetNewPassword" component={rootScreens.SetNewPassword} options={{ headerShown: false }} />
-          </Stack.Group>
-        )}
-        <Stack.Screen
-          name="EmailVerification"
-          navigationKey={isLoggedIn ? 'signed-in' : 'signed-out'}
-          component={rootScreens.EmailVerification}
-          options={{ title: '', headerShadowVisible: false, headerLeft: headerBack }}
-        />
-      </Stack.Navigator>
-    </SignedInSheetHost>
+    <Stack.Navigator screenOptions={screenOptions}>
+      {isLoggedIn ? (
+        <Stack.Group screenLayout={signedInScreenLayout}>
+          <Stack.Screen name="Splash" component={rootScreens.Splash} options={bare} />
+          <Stack.Screen
+            name="Onboarding"
+            component={rootScreens.Onboarding}
+            initialParams={{ showHeader: false }}
+            options={{ headerLeft: headerBack, title: t('settings:tutorial'), headerTitleAlign: 'center' }}
+          />
+          <Stack.Screen name="HomeBottomTab" component={rootScreens.HomeBottomTab} options={bare} />
+        </Stack.Group>
+      ) : (
+        <Stack.Group>
+          <Stack.Screen name="Signin" component={rootScreens.Signin} options={bare} />
+          <Stack.Screen name="Signup" component={rootScreens.Signup} options={{ headerShown: false }} />
+          <Stack.Screen name="ForgotPassword" component={rootScreens.ForgotPassword} options={{ headerShown: false }} />
+          <Stack.Screen name="SetNewPassword" component={rootScreens.SetNewPassword} options={{ headerShown: false }} />
+        </Stack.Group>
+      )}
+      <Stack.Screen
+        name="EmailVerification"
+        navigationKey={isLoggedIn ? 'signed-in' : 'signed-out'}
+        component={rootScreens.EmailVerification}
+        options={{ title: '', headerShadowVisible: false, headerLeft: headerBack }}
+      />
+    </Stack.Navigator>
   );
 }

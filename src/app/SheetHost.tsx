@@ -9,7 +9,5 @@ export function RootSheetHost({ children }: { children: React.ReactNode }) {
   return <BottomSheetModalProvider>{children}</BottomSheetModalProvider>;
 }
 
-/** Phones: the root host serves the signed-in screens too. */
-export function SignedInSheetHost({ children }: { active: boolean; children: React.ReactNode }) {
-  return <>{children}</>;
-}
+/** Wraps each screen of the signed-in group; phones need nothing there, the root host serves them. */
+export const signedInScreenLayout: ((props: { children: React.ReactNode }) => React.ReactElement) | undefined = undefined;

@@ -41,7 +41,7 @@ describe('lazyScreen', () => {
 
   it('tries a failed load again on the next call instead of keeping the failure', async () => {
     const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
-    const Screen = lazyScreen(load);
+    const Screen = lazyScreen<{ who: string }>(load);
     await expect(Screen.preload()).rejects.toThrow('offline');
     await Screen.preload();
     render(<Screen who="Cy" />);

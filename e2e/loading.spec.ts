@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// What the browser loads when: the signed-out screens come with the first file alone; the
+// signed-in screens, the sheets and their gesture and animation code arrive after sign-in.
+
+const SIGNED_IN_FILE = /\/_expo\/static\/js\/web\/signedIn-[^/]*\.js$/;
+
+function scriptsRequested(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') urls.push(new URL(request.url()).pathname);
+  });
+  return urls;
+}
+
+test.describe('loading', () => {
+  test('the sign-in screen loads without the signed-in file, which comes once a user signs in', async ({ page }) => {
+    const scripts = scriptsRequested(page);
+    await page.goto('/');
+    await expect(page.getByTestId('route-Signin')).toBeVisible();
+    await page.getByTestId('signin-email').fill('alice@murlo.test');
+    await page.getByTestId('signin-continue').click();
+    await expect(page.getByTestId('signin-password')).toBeVisible();
+    expect(scripts.filter((url) => SIGNED_IN_FILE.test(url))).toEqual([]);
+
+    await page.getByTestId('signin-password').fill('Alice#2024');
+    await page.getByTestId('signin-continue').click();
+    const tutorial = page.getByTestId('route-Onboarding');
+    const home = page.getByTestId('route-VexoFeed');
+    await expect(tutorial.or(home).first()).toBeVisible();
+    expect(scripts.filter((url) => SIGNED_IN_FILE.test(url))).toHaveLength(1);
+  });
+});
