@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { CHAT_MIGRATIONS } from './chatMigrations';
 import { VEXO_MIGRATIONS } from './vexoMigrations';
 
 export interface Migration {
@@ -135,6 +136,8 @@ export const MIGRATIONS: Migration[] = [
   },
   // 020-029: Vexos, their media and uploads, and what users do with posts.
   ...VEXO_MIGRATIONS,
+  // 030-039: chat, and what notifications point at.
+  ...CHAT_MIGRATIONS,
 ];
 
 /**

@@ -32,6 +32,11 @@ export interface Notify {
   activityType: ActivityType;
   newsId?: string | null;
   conversationId?: string | null;
+  /** The reaction, super boost, Vexo back, reply or message, as the API names it. */
+  activityId?: string | null;
+  reactionType?: string | null;
+  /** The post or Vexo back acted on. */
+  parentId?: string | null;
   title: string;
   body: string;
 }
@@ -44,6 +49,9 @@ export function notify(ctx: AppContext, n: Notify): { notification: Notification
     activityType: n.activityType,
     newsId: n.newsId,
     conversationId: n.conversationId,
+    activityId: n.activityId,
+    reactionType: n.reactionType,
+    parentId: n.parentId,
   });
   const actor = n.actorId ? findUserById(ctx.db, n.actorId) : undefined;
   const push = ctx.push.sendPush(n.recipientId, {

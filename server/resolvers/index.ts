@@ -1,3 +1,4 @@
+import { chatResolvers } from './chat';
 import { feedResolvers } from './feed';
 import { followResolvers } from './follow';
 import { mediaResolvers } from './media';
@@ -35,4 +36,5 @@ export const resolvers = mergeResolvers(
   followResolvers,
   threadResolvers,
   searchResolvers,
+  chatResolvers,
 );

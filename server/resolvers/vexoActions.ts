@@ -2,6 +2,7 @@
 // deletion, blocks, reports, upload links and new citizen reports. Every input is checked before
 // anything is written, so a refused call changes nothing.
 import fs from 'node:fs';
+import { recordActivity } from '../activity';
 import type { GraphQLContext } from '../context';
 import { findUserById } from '../db/users';
 import {
@@ -135,6 +136,7 @@ export const vexoActionResolvers = {
       const reactionType = checkReactionType(args.createReaction.reactionType);
       const parent = parentOf(ctx.db, parentId);
       const id = setReaction(ctx.db, parent, ctx.user.id, reactionType);
+      recordActivity(ctx, { kind: 'Reaction', actorId: ctx.user.id, parent, reactionId: id, reactionType });
       return { id: String(id), reactionType };
     },
     deleteReaction: (_: unknown, args: { data: { parentId: string } }, ctx: GraphQLContext) => {
@@ -152,6 +154,7 @@ export const vexoActionResolvers = {
       const parent = parentOf(ctx.db, args.createSuperBoost.parentId);
       const id = giveSuperBoost(ctx.db, parent, ctx.user.id);
       if (id === undefined) throw badInput('you have no super boost left', 'parentId');
+      recordActivity(ctx, { kind: 'SuperBoost', actorId: ctx.user.id, parent, superBoostId: id });
       return { id: String(id), author: findUserById(ctx.db, ctx.user.id) };
     },
     createBookmark: (_: unknown, args: { vexoId: string }, ctx: GraphQLContext) => {
