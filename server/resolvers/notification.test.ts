@@ -1,0 +1,232 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { addTypenameToDocument } from '@apollo/client/utilities';
+import { parse, print } from 'graphql';
+import { recordActivity } from '../activity';
+import { insertUser } from '../db/users';
+import { insertReply, insertVexo, insertVexoBack } from '../db/vexo';
+import { SEED_ACCOUNTS } from '../seed';
+import { startTestService, type TestService } from '../testing';
+
+const [alice, bob, carol] = SEED_ACCOUNTS;
+
+// As the notification centre sends it, with the __typename its client adds.
+const GET_NOTIFICATIONS = print(addTypenameToDocument(parse(`
+  query GetAllNotification($getAllNotification: GetAllNotification!) {
+    getAllNotification(getAllNotification: $getAllNotification) {
+      id isRead activityType createdAt updatedAt
+      actor { username lastName firstName profilePhoto { content { ... on MediaImage { thumbnail { url } } } } }
+      activity {
+        ... on Reaction {
+          reactionType
+          parent {
+            ... on Vexo { type: __typename title id }
+            ... on VexoMeBack { type: __typename id title parent { id } }
+          }
+        }
+        ... on SuperBoost {
+          parent {
+            ... on Vexo { type: __typename title id }
+            ... on VexoMeBack { type: __typename id title parent { id } }
+          }
+        }
+        ... on VexoMeBack { parent { id title } }
+        ... on VexoBackReply { parent { ... on VexoMeBack { type: __typename id title parent { id } } } }
+      }
+    }
+  }`)));
+const REACT = `mutation R($createReaction: CreateReaction!) { createVexoReaction(createReaction: $createReaction) { id parent { __typename ... on Vexo { id } ... on VexoMeBack { id } } } }`;
+const UNREACT = `mutation D($data: RemoveReaction!) { deleteReaction(data: $data) }`;
+const BOOST = `mutation B($createSuperBoost: CreateSuperBoost!) { createVexoSuperBoost(createSuperBoost: $createSuperBoost) { id parent { __typename ... on Vexo { id } } } }`;
+const DELETE_NOTIFICATION = `mutation DeleteNotification($deleteNotification: DeleteNotification!) { deleteNotification(deleteNotification: $deleteNotification) }`;
+const UPDATE_PROFILE = `mutation UpdateMe($updateUser: UpdateUser!) { updateMe(updateUser: $updateUser) { id } }`;
+
+describe('notifications from activity', () => {
+  let service: TestService;
+  const tokens: Record<string, string> = {};
+  const ids: Record<string, number> = {};
+  const db = () => service.ctx.db;
+  const call = (who: string, query: string, variables?: Record<string, unknown>) => service.gql(tokens[who], query, variables);
+  const ok = async (who: string, query: string, variables?: Record<string, unknown>) => {
+    const answer = await call(who, query, variables);
+    assert.equal(answer.body.errors, undefined, JSON.stringify(answer.body.errors));
+    return Object.values(answer.body.data)[0] as any;
+  };
+  const list = (who: string, activityType?: string, page = 1, limit = 10) =>
+    ok(who, GET_NOTIFICATIONS, { getAllNotification: { page, limit, ...(activityType ? { activityType } : {}) } });
+  const post = (authorId: number, title = 'A post') =>
+    insertVexo(db(), { authorId, type: 'NEWS', title, topics: [], link: { exeatLink: 'https://a.example', userLink: 'https://a.example' } }).id;
+  /** The push messages waiting for a device, oldest first. */
+  const pushes = (fcmToken: string) =>
+    (db().prepare('SELECT payload FROM push_queue WHERE fcm_token = ? ORDER BY id').pluck().all(fcmToken) as string[]).map((p) => JSON.parse(p));
+  let fresh = 0;
+  /** An account of its own with a registered device ("<key>-phone"), so tests do not share notifications. */
+  const newAccount = async (name: string) => {
+    fresh += 1;
+    const key = `${name}${fresh}`;
+    const hash = db().prepare('SELECT password_hash FROM users WHERE email = ?').pluck().get(bob.email) as string;
+    ids[key] = insertUser(db(), { email: `${key}@murlo.test`, passwordHash: hash, username: key, firstName: name, lastName: 'Test', isEmailVerified: true, superBoostBalance: 5 }).id;
+    tokens[key] = await service.token(`${key}@murlo.test`, bob.password);
+    await ok(key, UPDATE_PROFILE, { updateUser: { device: { deviceType: 'Android', fcmToken: `${key}-phone`, fcmTimestamp: 1 } } });
+    return key;
+  };
+
+  before(async () => {
+    service = await startTestService();
+    for (const [key, account] of [['alice', alice], ['bob', bob], ['carol', carol]] as const) {
+      tokens[key] = await service.token(account.email, account.password);
+      ids[key] = (await ok(key, '{ me { id } }')).id;
+    }
+  });
+  after(() => service.stop());
+
+  describe('what each activity makes', () => {
+    it('a reaction to a post: a Reaction with its parent Vexo, and a push about the post', async () => {
+      const [author, fan] = [await newAccount('author'), await newAccount('fan')];
+      const id = post(ids[author], 'Rivers in spring');
+      const reaction = await ok(fan, REACT, { createReaction: { parentId: String(id), reactionType: 'DISLIKE' } });
+      assert.deepEqual(reaction.parent, { __typename: 'Vexo', id: String(id) });
+      const [n] = await list(author);
+      assert.equal(n.activityType, 'Reaction');
+      assert.equal(n.isRead, false);
+      assert.deepEqual(n.actor, { __typename: 'User', username: fan, lastName: 'Test', firstName: 'fan', profilePhoto: null });
+      assert.deepEqual(n.activity, { __typename: 'Reaction', reactionType: 'DISLIKE', parent: { __typename: 'Vexo', type: 'Vexo', title: 'Rivers in spring', id: String(id) } });
+      assert.deepEqual(pushes(`${author}-phone`), [{
+        notification: { title: 'Rivers in spring', body: 'reacted to your Vexo' },
+        data: { screen: 'NewsDetails', newsId: String(id), conversationId: '', notificationId: n.id, activityType: 'Reaction', senderName: `@${fan}` },
+      }]);
+      assert.deepEqual(pushes(`${fan}-phone`), []);
+    });
+
+    it('a reaction or super boost on a Vexo back tells its author, about the post it answers', async () => {
+      const [author, backer, fan] = [await newAccount('author'), await newAccount('backer'), await newAccount('fan')];
+      const id = post(ids[author]);
+      const back = insertVexoBack(db(), id, ids[backer], 'I disagree');
+      await ok(fan, REACT, { createReaction: { parentId: `vb${back}`, reactionType: 'LIKE' } });
+      await ok(fan, BOOST, { createSuperBoost: { parentId: `vb${back}` } });
+      const parent = { __typename: 'VexoMeBack', type: 'VexoMeBack', id: `vb${back}`, title: 'I disagree', parent: { __typename: 'Vexo', id: String(id) } };
+      const [boost, reaction] = await list(backer);
+      assert.deepEqual(boost.activity, { __typename: 'SuperBoost', parent });
+      assert.deepEqual(reaction.activity, { __typename: 'Reaction', reactionType: 'LIKE', parent });
+      assert.deepEqual(
+        pushes(`${backer}-phone`).map((p) => [p.data.activityType, p.data.newsId, p.notification.body, p.notification.title]),
+        [['Reaction', String(id), 'reacted to your Vexo Back', 'I disagree'], ['SuperBoost', String(id), 'Superboosted your Vexo Back', 'I disagree']],
+      );
+      assert.deepEqual(await list(author), []);
+    });
+
+    it('a Vexo back tells the post\'s author; a reply tells the other one of the thread', async () => {
+      const [author, backer] = [await newAccount('author'), await newAccount('backer')];
+      const id = post(ids[author], 'Bridges');
+      const back = insertVexoBack(db(), id, ids[backer], 'Tunnels are better');
+      recordActivity(service.ctx, { kind: 'VexoMeBack', actorId: ids[backer], vexoBackId: back });
+      const byAuthor = insertReply(db(), back, ids[author], 'No');
+      recordActivity(service.ctx, { kind: 'VexoBackReply', actorId: ids[author], replyId: byAuthor });
+      const byBacker = insertReply(db(), back, ids[backer], 'Yes');
+      recordActivity(service.ctx, { kind: 'VexoBackReply', actorId: ids[backer], replyId: byBacker });
+      const replyParent = { __typename: 'VexoMeBack', type: 'VexoMeBack', id: `vb${back}`, title: 'Tunnels are better', parent: { __typename: 'Vexo', id: String(id) } };
+      assert.deepEqual((await list(author)).map((n: any) => [n.activityType, n.activity]), [
+        ['VexoBackReply', { __typename: 'VexoBackReply', parent: replyParent }],
+        ['VexoMeBack', { __typename: 'VexoMeBack', parent: { __typename: 'Vexo', id: String(id), title: 'Bridges' } }],
+      ]);
+      assert.deepEqual((await list(backer)).map((n: any) => [n.activityType, n.activity]), [['VexoBackReply', { __typename: 'VexoBackReply', parent: replyParent }]]);
+      assert.deepEqual(
+        pushes(`${author}-phone`).map((p) => [p.data.activityType, p.data.newsId, p.notification.body, p.notification.title]),
+        [['VexoMeBack', String(id), 'Vexo Back your Vexo', 'Bridges'], ['VexoBackReply', String(id), 'replied on Vexo Back', 'Tunnels are better']],
+      );
+    });
+
+    it('tells nobody of their own activity, nor of an account they blocked', async () => {
+      const [author, blocked] = [await newAccount('author'), await newAccount('blocked')];
+      const id = post(ids[author]);
+      await ok(author, REACT, { createReaction: { parentId: String(id), reactionType: 'LIKE' } });
+      await ok(author, BOOST, { createSuperBoost: { parentId: String(id) } });
+      db().prepare('INSERT INTO blocks (blocker_id, blocked_id) VALUES (?, ?)').run(ids[author], ids[blocked]);
+      await ok(blocked, REACT, { createReaction: { parentId: String(id), reactionType: 'LIKE' } });
+      assert.deepEqual(await list(author), []);
+      assert.deepEqual(pushes(`${author}-phone`), []);
+    });
+
+    it('keeps one reaction notification per actor and parent: the same reaction again tells nobody twice', async () => {
+      const [author, fan] = [await newAccount('author'), await newAccount('fan')];
+      const parentId = String(post(ids[author]));
+      for (const reactionType of ['LIKE', 'LIKE', 'DISLIKE']) {
+        await ok(fan, REACT, { createReaction: { parentId, reactionType } });
+        if (reactionType === 'LIKE') await ok(fan, UNREACT, { data: { parentId } });
+      }
+      const all = await list(author);
+      assert.deepEqual(all.map((n: any) => n.activity.reactionType), ['DISLIKE']);
+      assert.deepEqual(pushes(`${author}-phone`).map((p) => p.data.activityType), ['Reaction', 'Reaction']);
+    });
+
+    it('a refused action tells nobody', async () => {
+      const [author, poor] = [await newAccount('author'), await newAccount('poor')];
+      db().prepare('UPDATE users SET super_boost_balance = 0 WHERE id = ?').run(ids[poor]);
+      const answer = await call(poor, BOOST, { createSuperBoost: { parentId: String(post(ids[author])) } });
+      assert.match(answer.body.errors[0].message, /no super boost left/);
+      assert.deepEqual(await list(author), []);
+    });
+  });
+
+  describe('getAllNotification', () => {
+    it('pages newest first by kind, never listing messages; an empty page past the end', async () => {
+      const [me, other] = [await newAccount('me'), await newAccount('other')];
+      const made: Record<string, string[]> = { Reaction: [], SuperBoost: [] };
+      for (let i = 0; i < 7; i++) {
+        const parentId = String(post(ids[me], `p${i}`));
+        if (i % 3 === 0) {
+          await ok(other, BOOST, { createSuperBoost: { parentId } });
+          made.SuperBoost.unshift(parentId);
+        } else {
+          await ok(other, REACT, { createReaction: { parentId, reactionType: 'LIKE' } });
+          made.Reaction.unshift(parentId);
+        }
+      }
+      recordActivity(service.ctx, { kind: 'Message', actorId: ids[other], message: { id: 1, conversation_id: 1, sender_id: ids[other], message: 'x', is_read: 0, created_at: '', updated_at: '' } });
+      const parents = (rows: any[]) => rows.map((n) => n.activity.parent.id);
+      const everything = [...(await list(me, undefined, 1, 4)), ...(await list(me, undefined, 2, 4))];
+      assert.deepEqual(everything.map((n: any) => n.activityType).includes('Message'), false);
+      assert.equal(everything.length, 7);
+      assert.deepEqual(everything.map((n: any) => Number(n.id)), everything.map((n: any) => Number(n.id)).sort((a: number, b: number) => b - a));
+      assert.deepEqual(await list(me, undefined, 3, 4), []);
+      assert.deepEqual(parents(await list(me, 'Reaction')), made.Reaction);
+      assert.deepEqual(parents(await list(me, 'SuperBoost')), made.SuperBoost);
+      assert.deepEqual(await list(me, 'VexoMeBack'), []);
+    });
+
+    for (const activityType of ['Message', 'reaction', 'Follow']) {
+      it(`refuses the kind ${activityType}`, async () => {
+        const answer = await call('alice', GET_NOTIFICATIONS, { getAllNotification: { page: 1, limit: 10, activityType } });
+        assert.match(answer.body.errors[0].message, /activityType must be one of Reaction, SuperBoost, VexoMeBack, VexoBackReply/);
+      });
+    }
+
+    it('answers null for a parent, activity or actor that is gone, and still lists the notification', async () => {
+      const [author, fan] = [await newAccount('author'), await newAccount('fan')];
+      const id = post(ids[author]);
+      const back = insertVexoBack(db(), id, ids[fan], 'soon gone');
+      recordActivity(service.ctx, { kind: 'VexoMeBack', actorId: ids[fan], vexoBackId: back });
+      await ok(fan, REACT, { createReaction: { parentId: String(id), reactionType: 'LIKE' } });
+      db().prepare('DELETE FROM vexos WHERE id = ?').run(id);
+      db().prepare('DELETE FROM users WHERE id = ?').run(ids[fan]);
+      const rows = await list(author);
+      assert.deepEqual(rows.map((n: any) => [n.activityType, n.actor, n.activity]), [
+        ['Reaction', null, { __typename: 'Reaction', reactionType: 'LIKE', parent: null }],
+        ['VexoMeBack', null, null],
+      ]);
+    });
+  });
+
+  describe('deleteNotification', () => {
+    it('deletes the owner\'s notification once; the next page shifts up by it', async () => {
+      const [me, other] = [await newAccount('me'), await newAccount('other')];
+      for (let i = 0; i < 3; i++) await ok(other, REACT, { createReaction: { parentId: String(post(ids[me])), reactionType: 'LIKE' } });
+      const [first, second, third] = await list(me);
+      assert.equal(await ok(me, DELETE_NOTIFICATION, { deleteNotification: { id: first.id } }), true);
+      assert.deepEqual((await list(me, undefined, 1, 1)).map((n: any) => n.id), [second.id]);
+      assert.deepEqual((await list(me, undefined, 2, 1)).map((n: any) => n.id), [third.id]);
+      const again = await call(me, DELETE_NOTIFICATION, { deleteNotification: { id: first.id } });
+      assert.match(again.body.errors[0].message, /notification not found/);
+    });
+  });
+});
