@@ -4,7 +4,6 @@ import { addTypenameToDocument } from '@apollo/client/utilities';
 import { parse, print } from 'graphql';
 import { insertUser } from '../db/users';
 import { insertVexo } from '../db/vexo';
-import { unseenConversationCount } from '../db/chat';
 import { SEED_ACCOUNTS } from '../seed';
 import { startTestService, type TestService } from '../testing';
 
@@ -32,6 +31,7 @@ const REACT = `mutation R($createReaction: CreateReaction!) { createVexoReaction
 const DELETE_NOTIFICATION = `mutation DeleteNotification($deleteNotification: DeleteNotification!) { deleteNotification(deleteNotification: $deleteNotification) }`;
 const UPDATE_NOTIFICATION = `mutation UpdateNotification($updateNotification: UpdateNotification!) {
   updateNotification(updateNotification: $updateNotification) { isRead } }`;
+const UNSEEN = app(`query Query { total: getMyUnSeenConversationCount }`);
 const READ_ALL = `mutation Mutation { updateAllUnreadNotificationAsRead }`;
 const SEEN_ALL = `mutation Mutation { updateUnSeenNotificationToSeen }`;
 const NOTIFICATIONS = `query GetAllNotification($getAllNotification: GetAllNotification!) {
@@ -223,11 +223,12 @@ describe('chat', () => {
       const c = await open(x, y);
       await send(x, c, 'from x');
       await send(y, c, 'from y');
-      assert.deepEqual([unseenConversationCount(db(), Number(ids[x])), unseenConversationCount(db(), Number(ids[y]))], [1, 1]);
+      const unseen = async () => [(await ok(x, UNSEEN)), (await ok(y, UNSEEN))];
+      assert.deepEqual(await unseen(), [1, 1]);
       assert.equal(await ok(y, READ_MESSAGE, { conversationId: c }), true);
       const read = (await page(x, c, iso(clock + 10))).map((m: { message: string; isRead: boolean }) => [m.message, m.isRead]);
       assert.deepEqual(read, [['from y', false], ['from x', true]]);
-      assert.deepEqual([unseenConversationCount(db(), Number(ids[x])), unseenConversationCount(db(), Number(ids[y]))], [1, 0]);
+      assert.deepEqual(await unseen(), [1, 0]);
       // Reading again, or with nothing unread, is no error.
       assert.equal(await ok(y, READ_MESSAGE, { conversationId: c }), true);
     });
@@ -238,9 +239,9 @@ describe('chat', () => {
       await send(y, a, '1');
       await send(y, a, '2');
       await send(z, b, '3');
-      assert.equal(unseenConversationCount(db(), Number(ids[x])), 2);
+      assert.equal(await ok(x, UNSEEN), 2);
       await ok(x, READ_MESSAGE, { conversationId: a });
-      assert.equal(unseenConversationCount(db(), Number(ids[x])), 1);
+      assert.equal(await ok(x, UNSEEN), 1);
     });
   });
 

@@ -1,5 +1,6 @@
 // The home feed, one post with its thread, the unseen counters and the report-exists checks.
 import type { GraphQLContext } from '../context';
+import { unseenConversationCount } from '../db/chat';
 import { FEED_TYPES, categoryRank, feedPage, type FeedType } from '../db/feed';
 import { findVexo, findVexoBack, hasBlocked, knownTopics, type VexoRow } from '../db/vexo';
 import { badInput } from './errors';
@@ -60,8 +61,7 @@ export const feedResolvers = {
     },
     getUnSeenNotificationCount: (_: unknown, __: unknown, ctx: GraphQLContext): number =>
       (ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_seen = 0').get(ctx.user.id) as { n: number }).n,
-    // There are no conversations yet.
-    getMyUnSeenConversationCount: (): number => 0,
+    getMyUnSeenConversationCount: (_: unknown, __: unknown, ctx: GraphQLContext): number => unseenConversationCount(ctx.db, ctx.user.id),
     isReportExistsForAccount: (_: unknown, args: { targetAccountId: string }, ctx: GraphQLContext): boolean => {
       const id = postId(args.targetAccountId);
       return (

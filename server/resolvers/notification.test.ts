@@ -4,7 +4,7 @@ import { addTypenameToDocument } from '@apollo/client/utilities';
 import { parse, print } from 'graphql';
 import { recordActivity } from '../activity';
 import { insertUser } from '../db/users';
-import { insertReply, insertVexo, insertVexoBack } from '../db/vexo';
+import { insertVexo, insertVexoBack } from '../db/vexo';
 import { SEED_ACCOUNTS } from '../seed';
 import { startTestService, type TestService } from '../testing';
 
@@ -39,6 +39,8 @@ const REACT = `mutation R($createReaction: CreateReaction!) { createVexoReaction
 const UNREACT = `mutation D($data: RemoveReaction!) { deleteReaction(data: $data) }`;
 const BOOST = `mutation B($createSuperBoost: CreateSuperBoost!) { createVexoSuperBoost(createSuperBoost: $createSuperBoost) { id parent { __typename ... on Vexo { id } } } }`;
 const DELETE_NOTIFICATION = `mutation DeleteNotification($deleteNotification: DeleteNotification!) { deleteNotification(deleteNotification: $deleteNotification) }`;
+const CREATE_BACK = `mutation C($createVexoMeBack: CreateVexoMeBack!) { createVexoMeBack(createVexoMeBack: $createVexoMeBack) { id } }`;
+const REPLY = `mutation P($createVexoBackReplay: CreateVexoBackReply!) { createVexoBackReplay(createVexoBackReplay: $createVexoBackReplay) { id } }`;
 const UPDATE_PROFILE = `mutation UpdateMe($updateUser: UpdateUser!) { updateMe(updateUser: $updateUser) { id } }`;
 
 describe('notifications from activity', () => {
@@ -98,33 +100,36 @@ describe('notifications from activity', () => {
       assert.deepEqual(pushes(`${fan}-phone`), []);
     });
 
-    it('a reaction or super boost on a Vexo back tells its author, about the post it answers', async () => {
-      const [author, backer, fan] = [await newAccount('author'), await newAccount('backer'), await newAccount('fan')];
-      const id = post(ids[author]);
-      const back = insertVexoBack(db(), id, ids[backer], 'I disagree');
-      await ok(fan, REACT, { createReaction: { parentId: `vb${back}`, reactionType: 'LIKE' } });
-      await ok(fan, BOOST, { createSuperBoost: { parentId: `vb${back}` } });
-      const parent = { __typename: 'VexoMeBack', type: 'VexoMeBack', id: `vb${back}`, title: 'I disagree', parent: { __typename: 'Vexo', id: String(id) } };
-      const [boost, reaction] = await list(backer);
-      assert.deepEqual(boost.activity, { __typename: 'SuperBoost', parent });
-      assert.deepEqual(reaction.activity, { __typename: 'Reaction', reactionType: 'LIKE', parent });
-      assert.deepEqual(
-        pushes(`${backer}-phone`).map((p) => [p.data.activityType, p.data.newsId, p.notification.body, p.notification.title]),
-        [['Reaction', String(id), 'reacted to your Vexo Back', 'I disagree'], ['SuperBoost', String(id), 'Superboosted your Vexo Back', 'I disagree']],
-      );
-      assert.deepEqual(await list(author), []);
-    });
+    const onBack: [string, string, string][] = [
+      ['the post mutations', 'createVexoReaction', 'createVexoSuperBoost'],
+      ['the Vexo back mutations', 'createVexoMeBackReaction', 'createVexoMeBackSuperBoost'],
+    ];
+    for (const [label, react, boost] of onBack) {
+      it(`a reaction or super boost on a Vexo back (${label}) tells its author, about the post it answers`, async () => {
+        const [author, backer, fan] = [await newAccount('author'), await newAccount('backer'), await newAccount('fan')];
+        const id = post(ids[author]);
+        const back = insertVexoBack(db(), id, ids[backer], 'I disagree');
+        await ok(fan, `mutation R($createReaction: CreateReaction!) { ${react}(createReaction: $createReaction) { id } }`, { createReaction: { parentId: `vb${back}`, reactionType: 'LIKE' } });
+        await ok(fan, `mutation B($createSuperBoost: CreateSuperBoost!) { ${boost}(createSuperBoost: $createSuperBoost) { id } }`, { createSuperBoost: { parentId: `vb${back}` } });
+        const parent = { __typename: 'VexoMeBack', type: 'VexoMeBack', id: `vb${back}`, title: 'I disagree', parent: { __typename: 'Vexo', id: String(id) } };
+        const [boosted, reacted] = await list(backer);
+        assert.deepEqual(boosted.activity, { __typename: 'SuperBoost', parent });
+        assert.deepEqual(reacted.activity, { __typename: 'Reaction', reactionType: 'LIKE', parent });
+        assert.deepEqual(
+          pushes(`${backer}-phone`).map((p) => [p.data.activityType, p.data.newsId, p.notification.body, p.notification.title]),
+          [['Reaction', String(id), 'reacted to your Vexo Back', 'I disagree'], ['SuperBoost', String(id), 'Superboosted your Vexo Back', 'I disagree']],
+        );
+        assert.deepEqual(await list(author), []);
+      });
+    }
 
     it('a Vexo back tells the post\'s author; a reply tells the other one of the thread', async () => {
       const [author, backer] = [await newAccount('author'), await newAccount('backer')];
       const id = post(ids[author], 'Bridges');
-      const back = insertVexoBack(db(), id, ids[backer], 'Tunnels are better');
-      recordActivity(service.ctx, { kind: 'VexoMeBack', actorId: ids[backer], vexoBackId: back });
-      const byAuthor = insertReply(db(), back, ids[author], 'No');
-      recordActivity(service.ctx, { kind: 'VexoBackReply', actorId: ids[author], replyId: byAuthor });
-      const byBacker = insertReply(db(), back, ids[backer], 'Yes');
-      recordActivity(service.ctx, { kind: 'VexoBackReply', actorId: ids[backer], replyId: byBacker });
-      const replyParent = { __typename: 'VexoMeBack', type: 'VexoMeBack', id: `vb${back}`, title: 'Tunnels are better', parent: { __typename: 'Vexo', id: String(id) } };
+      const created = await ok(backer, CREATE_BACK, { createVexoMeBack: { title: 'Tunnels are better', parentId: String(id) } });
+      await ok(author, REPLY, { createVexoBackReplay: { body: 'No', parentId: created.id } });
+      await ok(backer, REPLY, { createVexoBackReplay: { body: 'Yes', parentId: created.id } });
+      const replyParent = { __typename: 'VexoMeBack', type: 'VexoMeBack', id: created.id, title: 'Tunnels are better', parent: { __typename: 'Vexo', id: String(id) } };
       assert.deepEqual((await list(author)).map((n: any) => [n.activityType, n.activity]), [
         ['VexoBackReply', { __typename: 'VexoBackReply', parent: replyParent }],
         ['VexoMeBack', { __typename: 'VexoMeBack', parent: { __typename: 'Vexo', id: String(id), title: 'Bridges' } }],
@@ -134,6 +139,14 @@ describe('notifications from activity', () => {
         pushes(`${author}-phone`).map((p) => [p.data.activityType, p.data.newsId, p.notification.body, p.notification.title]),
         [['VexoMeBack', String(id), 'Vexo Back your Vexo', 'Bridges'], ['VexoBackReply', String(id), 'replied on Vexo Back', 'Tunnels are better']],
       );
+    });
+
+    it('a refused reply (out of turn) tells nobody', async () => {
+      const [author, backer] = [await newAccount('author'), await newAccount('backer')];
+      const created = await ok(backer, CREATE_BACK, { createVexoMeBack: { title: 'First', parentId: String(post(ids[author])) } });
+      const answer = await call(backer, REPLY, { createVexoBackReplay: { body: 'me again', parentId: created.id } });
+      assert.match(answer.body.errors[0].message, /not your turn/);
+      assert.deepEqual((await list(author)).map((n: any) => n.activityType), ['VexoMeBack']);
     });
 
     it('tells nobody of their own activity, nor of an account they blocked', async () => {
@@ -182,7 +195,9 @@ describe('notifications from activity', () => {
           made.Reaction.unshift(parentId);
         }
       }
-      recordActivity(service.ctx, { kind: 'Message', actorId: ids[other], message: { id: 1, conversation_id: 1, sender_id: ids[other], message: 'x', is_read: 0, created_at: '', updated_at: '' } });
+      const conversation = await ok(other, `mutation C($c: CreateConversation!) { createConversation(createConversation: $c) { id } }`, { c: { participantsIds: [String(ids[me])], type: 'PRIVATE' } });
+      await ok(other, `mutation M($m: CreateMessage!) { createMessage(createMessage: $m) { id } }`, { m: { message: 'hi', conversationId: conversation.id } });
+      assert.equal(db().prepare("SELECT COUNT(*) FROM notifications WHERE user_id = ? AND activity_type = 'Message'").pluck().get(ids[me]), 1);
       const parents = (rows: any[]) => rows.map((n) => n.activity.parent.id);
       const everything = [...(await list(me, undefined, 1, 4)), ...(await list(me, undefined, 2, 4))];
       assert.deepEqual(everything.map((n: any) => n.activityType).includes('Message'), false);

@@ -1,6 +1,7 @@
 // Writing in a post's Vexo back thread: one Vexo back per account and post (never by the post's
 // author), replies by turns between the two participants, reactions and boosts on Vexo backs,
 // and edits and deletions by the author only. Every check runs before anything is written.
+import { recordActivity } from '../activity';
 import type { GraphQLContext } from '../context';
 import {
   findVexo,
@@ -65,7 +66,9 @@ export const threadResolvers = {
       if (post.author_id === ctx.user.id) throw forbidden('the author of a post cannot give it a Vexo back');
       if (eitherBlocked(ctx, post.author_id, ctx.user.id)) throw forbidden('you cannot give this post a Vexo back');
       if (vexoBackOf(ctx.db, post.id, ctx.user.id)) throw badInput('you have already given this post a Vexo back', 'parentId');
-      return findBack(ctx, insertVexoBack(ctx.db, post.id, ctx.user.id, text));
+      const id = insertVexoBack(ctx.db, post.id, ctx.user.id, text);
+      recordActivity(ctx, { kind: 'VexoMeBack', actorId: ctx.user.id, vexoBackId: id });
+      return findBack(ctx, id);
     },
     createVexoBackReplay: (
       _: unknown,
@@ -80,13 +83,15 @@ export const threadResolvers = {
         throw forbidden("only the post's author and the Vexo back's author reply in this thread");
       }
       threadOf(ctx, back);
-      return ctx.db.transaction(() => {
+      const reply = ctx.db.transaction(() => {
         if (turnOf(post, back, repliesOf(ctx.db, back.id)) !== ctx.user.id) {
           throw forbidden('it is not your turn to reply: wait for the other to answer');
         }
         const id = insertReply(ctx.db, back.id, ctx.user.id, text);
         return ctx.db.prepare('SELECT * FROM vexo_back_replies WHERE id = ?').get(id) as ReplyRow;
       })();
+      recordActivity(ctx, { kind: 'VexoBackReply', actorId: ctx.user.id, replyId: reply.id });
+      return reply;
     },
     createVexoMeBackReaction: (
       _: unknown,
@@ -96,6 +101,7 @@ export const threadResolvers = {
       const reactionType = checkReactionType(args.createReaction.reactionType);
       const back = vexoBackOfId(ctx.db, args.createReaction.parentId, 'parentId');
       const id = setReaction(ctx.db, { kind: 'vexoBack', id: back.id }, ctx.user.id, reactionType);
+      recordActivity(ctx, { kind: 'Reaction', actorId: ctx.user.id, parent: { kind: 'vexoBack', id: back.id }, reactionId: id, reactionType });
       return { id: String(id), reactionType };
     },
     createVexoMeBackSuperBoost: (_: unknown, args: { createSuperBoost: { parentId: string } }, ctx: GraphQLContext) => {
@@ -103,6 +109,7 @@ export const threadResolvers = {
       const parent = { kind: 'vexoBack' as const, id: back.id };
       const id = giveSuperBoost(ctx.db, parent, ctx.user.id);
       if (id === undefined) throw badInput('you have no super boost left', 'parentId');
+      recordActivity(ctx, { kind: 'SuperBoost', actorId: ctx.user.id, parent, superBoostId: id });
       return { id: String(id), count: superBoostCount(ctx.db, parent), author: findUserById(ctx.db, ctx.user.id) };
     },
     updateVexoBack: (_: unknown, args: { updateVexoBack: { title: string; vexoBackId: string } }, ctx: GraphQLContext) => {
