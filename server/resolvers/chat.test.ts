@@ -132,17 +132,18 @@ describe('chat', () => {
       assert.deepEqual(row.lastMessage, { __typename: 'Message', message: typed, createdAt: iso(clock), isRead: false, sender: { __typename: 'User', id: ids[x] } });
     });
 
-    const badText: [string, string][] = [
-      ['an empty message', ''],
-      ['blanks only', ' \n\t '],
-      ['89 characters after trimming', ` ${'m'.repeat(89)} `],
+    const badText: [string, string, RegExp][] = [
+      ['an empty message', '', /1 to 88 characters after trimming/],
+      ['blanks only', ' \n\t ', /1 to 88 characters after trimming/],
+      ['89 characters after trimming', ` ${'m'.repeat(89)} `, /1 to 88 characters after trimming/],
+      ['a short message in 1,000 blanks', `${' '.repeat(1000)}hi`, /at most 1000 characters with its blanks/],
     ];
-    for (const [label, message] of badText) {
+    for (const [label, message, refusal] of badText) {
       it(`refuses ${label} and stores nothing`, async () => {
         const c = await open('alice', 'bob');
         const before = snapshot();
         const answer = await call('alice', CREATE_MESSAGE, { createMessage: { message, conversationId: c } });
-        assert.match(answer.body.errors[0].message, /1 to 88 characters after trimming/);
+        assert.match(answer.body.errors[0].message, refusal);
         assert.deepEqual(snapshot(), before);
       });
     }

@@ -22,6 +22,8 @@ import { checkPagination } from './vexo';
 import { accountOf } from './vexoIds';
 
 export const MESSAGE_MAX = 88;
+/** Blanks around a message are kept as typed, but not without end. */
+export const MESSAGE_RAW_MAX = 1000;
 /** Most messages one poll answers; the next poll from the newest one's time gets the rest. */
 export const LATEST_MAX = 100;
 
@@ -75,6 +77,9 @@ export const chatResolvers = {
     createMessage: (_: unknown, args: { createMessage: { message: string; conversationId: string } }, ctx: GraphQLContext) => {
       const { message, conversationId } = args.createMessage;
       const conversation = ownConversation(ctx, conversationId, 'createMessage.conversationId');
+      if (message.length > MESSAGE_RAW_MAX) {
+        throw badInput(`message must be at most ${MESSAGE_RAW_MAX} characters with its blanks`, 'createMessage.message');
+      }
       const length = message.trim().length;
       if (length < 1 || length > MESSAGE_MAX) {
         throw badInput(`message must be 1 to ${MESSAGE_MAX} characters after trimming`, 'createMessage.message');
