@@ -9,6 +9,9 @@
  * export: BENCH_WEB_DIR=path (its service address is read from <path>.build.json, else the app's
  * default http://127.0.0.1:4000). BENCH_RUNS sets the number of runs (5). It starts and stops its
  * own service (temporary database) and static server.
+ *
+ * First it measures the service's feed and details reads (scripts/benchService.ts);
+ * BENCH_SERVICE_ONLY=1 stops after that part.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -21,6 +24,7 @@ import { ROOT } from '../e2e/harness/paths';
 import { freePorts } from '../e2e/harness/ports';
 import { startService, type RunningService } from '../e2e/harness/service';
 import { startStaticServer, type StaticServer } from '../e2e/serve';
+import { benchService } from './benchService';
 
 const FIRST_SCREEN = 'route-Signin';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -100,6 +104,8 @@ async function measureColdStarts(url: string): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
+  await benchService();
+  if (process.env.BENCH_SERVICE_ONLY) return;
   const { dir, apiPort } = await prepareExport();
   reportSize(dir);
 

@@ -18,7 +18,9 @@ export class Batch<K, V> {
     const known = this.cache.get(key);
     if (known) return known;
     const promise = new Promise<V>((resolve, reject) => {
-      if (this.queue.length === 0) setImmediate(() => this.flush());
+      // Read once the engine has asked for every key of this level: a tick queued from a promise
+      // job runs only after all promise jobs pending now have run.
+      if (this.queue.length === 0) void Promise.resolve().then(() => process.nextTick(() => this.flush()));
       this.queue.push({ key, resolve, reject });
     });
     this.cache.set(key, promise);

@@ -1,0 +1,158 @@
+/**
+ * The service part of `npm run bench`: how the feed and the details read scale. Among 10,000 posts
+ * (with votes, reactions, topics, boosts, bookmarks and Vexo backs with replies) it times
+ * `getMyFeed` pages of 10 and 50 and `getVexoById` with its thread, each in the GraphQL engine
+ * alone (resolvers and SQL: what the read pattern decides) and through the whole HTTP request as
+ * the app sends it, and counts the SQL statements each runs (the count must not grow with the
+ * page size). Medians of BENCH_SERVICE_RUNS runs (50) after a warm-up.
+ */
+import { gql } from '@apollo/client';
+import { addTypenameToDocument } from '@apollo/client/utilities';
+import { execute, parse, print, type DocumentNode } from 'graphql';
+import { createSchema } from 'graphql-yoga';
+import type { GraphQLContext } from '../server/context';
+import type { UserRow } from '../server/db/users';
+import { resolvers } from '../server/resolvers';
+import { typeDefs } from '../server/schema';
+import { COMMON_VEXO_QUERY, VEXO_DETAILS_EXTRA_COMMON_QUERY } from '../src/vexo/documents';
+import { SEED_ACCOUNTS } from '../server/seed';
+import { startTestService, type TestService } from '../server/testing';
+
+const POSTS = 10_000;
+const RUNS = Number(process.env.BENCH_SERVICE_RUNS ?? 50);
+// The feed's and the details screen's reads, with the record fragments the app sends.
+const FEED = gql`
+  ${COMMON_VEXO_QUERY}
+  query GetMyFeed($pagination: Pagination!, $feedFilter: FeedFilter!) {
+    getMyFeed(pagination: $pagination, feedFilter: $feedFilter) {
+      ...CommonVexoQuery
+    }
+  }
+`;
+const DETAILS = gql`
+  ${COMMON_VEXO_QUERY}
+  ${VEXO_DETAILS_EXTRA_COMMON_QUERY}
+  query GetVexoById($vexoId: String!) {
+    vexo: getVexoById(vexoId: $vexoId) {
+      ...CommonVexoQuery
+      ...VexoDetailsExtraCommonQuery
+    }
+  }
+`;
+// As the app's client sends them: with __typename in every selection.
+const text = (doc: DocumentNode) => print(addTypenameToDocument(doc));
+const parsedDocs = new Map<DocumentNode, DocumentNode>();
+/** The document as the engine gets it, parsed once (the service caches parsed documents too). */
+const parsed = (doc: DocumentNode) => parsedDocs.get(doc) ?? parsedDocs.set(doc, parse(text(doc))).get(doc)!;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function fill(service: TestService): void {
+  const db = service.ctx.db;
+  const users = (db.prepare('SELECT id FROM users ORDER BY id').all() as { id: number }[]).map((u) => u.id);
+  const topics = (db.prepare('SELECT name FROM topics').all() as { name: string }[]).map((t) => t.name);
+  const start = Date.parse('2020-01-01T00:00:00.000Z');
+  db.transaction(() => {
+    const post = db.prepare(
+      `INSERT INTO vexos (author_id, type, title, body, exeat_link, user_link, link_title, link_publisher, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const topic = db.prepare('INSERT INTO vexo_topics (vexo_id, topic, position) VALUES (?, ?, 0)');
+    const vote = db.prepare('INSERT INTO votes (user_id, vexo_id, opinion) VALUES (?, ?, ?)');
+    const reaction = db.prepare('INSERT INTO reactions (user_id, vexo_id, type) VALUES (?, ?, ?)');
+    const back = db.prepare('INSERT INTO vexo_backs (vexo_id, author_id, title) VALUES (?, ?, ?)');
+    const reply = db.prepare('INSERT INTO vexo_back_replies (vexo_back_id, author_id, body) VALUES (?, ?, ?)');
+    const boost = db.prepare('INSERT INTO super_boosts (user_id, vexo_id) VALUES (?, ?)');
+    for (let i = 0; i < POSTS; i += 1) {
+      const author = users[i % users.length];
+      const news = i % 3 !== 0;
+      const id = Number(
+        post.run(author, news ? 'NEWS' : 'CITIZEN_REPORT', `Bench post ${i}`, news ? null : '<p>body</p>',
+          news ? `https://news.example/${i}` : null, news ? `https://news.example/${i}` : null,
+          news ? `Bench post ${i}` : null, news ? 'Bench Daily' : null,
+          new Date(start + i * 60_000).toISOString()).lastInsertRowid,
+      );
+      topic.run(id, topics[i % topics.length]);
+      vote.run(author, id, ['G', 'M', 'BE'][i % 3]);
+      const other = users[(i + 1) % users.length];
+      reaction.run(other, id, i % 4 === 0 ? 'DISLIKE' : 'LIKE');
+      if (i % 7 === 0) boost.run(other, id);
+      if (i % 5 === 0) {
+        const b = Number(back.run(id, other, 'a bench Vexo back').lastInsertRowid);
+        reply.run(b, author, 'a bench reply');
+      }
+    }
+  })();
+}
+
+/** Runs `fn` once per run; answers the median time and the statements of one run. */
+async function measure(service: TestService, fn: () => Promise<void>): Promise<{ ms: number; statements: number }> {
+  const db = service.ctx.db;
+  const real = db.prepare.bind(db);
+  let statements = 0;
+  db.prepare = ((sql: string) => {
+    const statement = real(sql);
+    for (const run of ['get', 'all', 'run', 'iterate'] as const) {
+      const original = (statement[run] as (...a: unknown[]) => unknown).bind(statement);
+      (statement as unknown as Record<string, unknown>)[run] = (...a: unknown[]) => {
+        statements += 1;
+        return original(...a);
+      };
+    }
+    return statement;
+  }) as typeof db.prepare;
+  try {
+    await fn();
+    statements = 0;
+    await fn();
+    const perRun = statements;
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const t0 = performance.now();
+      await fn();
+      times.push(performance.now() - t0);
+    }
+    return { ms: median(times), statements: perRun };
+  } finally {
+    db.prepare = real;
+  }
+}
+
+export async function benchService(): Promise<void> {
+  const service = await startTestService();
+  try {
+    fill(service);
+    const [alice] = SEED_ACCOUNTS;
+    const token = await service.token(alice.email, alice.password);
+    const user = service.ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(alice.email) as UserRow;
+    const schema = createSchema<GraphQLContext>({ typeDefs, resolvers });
+    const viaHttp = async (doc: DocumentNode, variables: Record<string, unknown>, root: string) => {
+      const answer = await service.gql(token, text(doc), variables);
+      if (answer.body.errors || !answer.body.data?.[root]) throw new Error(JSON.stringify(answer.body).slice(0, 300));
+    };
+    const inEngine = async (doc: DocumentNode, variables: Record<string, unknown>, root: string) => {
+      const contextValue: GraphQLContext = { ...service.ctx, user, tokenHash: '', origin: service.url };
+      const answer = await execute({ schema, document: parsed(doc), variableValues: variables, contextValue });
+      if (answer.errors || !answer.data?.[root]) throw new Error(JSON.stringify(answer).slice(0, 300));
+    };
+    const feed = (limit: number) => ({
+      pagination: { page: 3, limit },
+      feedFilter: { category: 'BE', feedType: 'LIVE', topic: null, currentTime: new Date().toISOString() },
+    });
+    const postId = String(service.ctx.db.prepare('SELECT vexo_id FROM vexo_backs ORDER BY id DESC LIMIT 1').pluck().get());
+    const cases: [string, DocumentNode, Record<string, unknown>, string][] = [
+      ['getMyFeed, page of 10', FEED, feed(10), 'getMyFeed'],
+      ['getMyFeed, page of 50', FEED, feed(50), 'getMyFeed'],
+      ['getVexoById with its thread', DETAILS, { vexoId: postId }, 'vexo'],
+    ];
+
+    const count = service.ctx.db.prepare('SELECT COUNT(*) FROM vexos').pluck().get();
+    console.log(`\nservice reads among ${count} posts (medians of ${RUNS} runs; engine = resolvers and SQL, HTTP = whole request):`);
+    for (const [label, doc, variables, root] of cases) {
+      const engine = await measure(service, () => inEngine(doc, variables, root));
+      const http = await measure(service, () => viaHttp(doc, variables, root));
+      console.log(`  ${label}: engine ${engine.ms.toFixed(2)} ms, HTTP ${http.ms.toFixed(2)} ms, ${engine.statements} SQL statements`);
+    }
+  } finally {
+    await service.stop();
+  }
+}
