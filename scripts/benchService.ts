@@ -16,7 +16,7 @@ import { resolvers } from '../server/resolvers';
 import { typeDefs } from '../server/schema';
 import { COMMON_VEXO_QUERY, VEXO_DETAILS_EXTRA_COMMON_QUERY } from '../src/vexo/documents';
 import { SEED_ACCOUNTS } from '../server/seed';
-import { startTestService, type TestService } from '../server/testing';
+import { countStatements, startTestService, type TestService } from '../server/testing';
 
 const POSTS = 10_000;
 const RUNS = Number(process.env.BENCH_SERVICE_RUNS ?? 50);
@@ -86,35 +86,15 @@ function fill(service: TestService): void {
 
 /** Runs `fn` once per run; answers the median time and the statements of one run. */
 async function measure(service: TestService, fn: () => Promise<void>): Promise<{ ms: number; statements: number }> {
-  const db = service.ctx.db;
-  const real = db.prepare.bind(db);
-  let statements = 0;
-  db.prepare = ((sql: string) => {
-    const statement = real(sql);
-    for (const run of ['get', 'all', 'run', 'iterate'] as const) {
-      const original = (statement[run] as (...a: unknown[]) => unknown).bind(statement);
-      (statement as unknown as Record<string, unknown>)[run] = (...a: unknown[]) => {
-        statements += 1;
-        return original(...a);
-      };
-    }
-    return statement;
-  }) as typeof db.prepare;
-  try {
+  await fn();
+  const { statements } = await countStatements(service.ctx.db, fn);
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const t0 = performance.now();
     await fn();
-    statements = 0;
-    await fn();
-    const perRun = statements;
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      const t0 = performance.now();
-      await fn();
-      times.push(performance.now() - t0);
-    }
-    return { ms: median(times), statements: perRun };
-  } finally {
-    db.prepare = real;
+    times.push(performance.now() - t0);
   }
+  return { ms: median(times), statements };
 }
 
 export async function benchService(): Promise<void> {

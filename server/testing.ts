@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startService, type Service } from './app';
 import { configFromEnv, type ServerConfig } from './config';
+import type { Database } from './db';
 
 export const CLIENT = { client_id: '418307526', client_secret: 'mrl' };
 
@@ -80,4 +81,29 @@ export async function startTestService(
       if (!keep) fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Runs `fn` and answers how many SQL statements ran meanwhile (executions of prepared statements
+ * of any database of the process, cached statements included).
+ */
+export async function countStatements<T>(db: Database, fn: () => Promise<T>): Promise<{ result: T; statements: number }> {
+  const proto = Object.getPrototypeOf(db.prepare('SELECT 1')) as Record<string, (...args: unknown[]) => unknown>;
+  const methods = ['get', 'all', 'run', 'iterate'] as const;
+  const originals = methods.map((name) => proto[name]);
+  let statements = 0;
+  methods.forEach((name, i) => {
+    proto[name] = function counted(this: unknown, ...args: unknown[]) {
+      statements += 1;
+      return originals[i].apply(this, args);
+    };
+  });
+  try {
+    const result = await fn();
+    return { result, statements };
+  } finally {
+    methods.forEach((name, i) => {
+      proto[name] = originals[i];
+    });
+  }
 }

@@ -5,7 +5,7 @@ import { insertNotification } from '../db/notifications';
 import { insertReply, insertVexo, insertVexoBack, setVote } from '../db/vexo';
 import type { Category } from '../db/users';
 import { SEED_ACCOUNTS } from '../seed';
-import { startTestService, type TestService } from '../testing';
+import { countStatements, startTestService, type TestService } from '../testing';
 
 const [alice, bob, carol] = SEED_ACCOUNTS;
 
@@ -160,27 +160,12 @@ describe('feed, post details, counters and report checks', () => {
         insertVexoBack(db(), id, ids[i % 3 === 0 ? 'bob' : 'alice'], 'a back');
       }
       const counted = async (limit: number) => {
-        const real = db().prepare.bind(db());
-        let statements = 0;
-        db().prepare = ((sql: string) => {
-          const statement = real(sql);
-          for (const run of ['get', 'all', 'run'] as const) {
-            const original = statement[run].bind(statement) as (...a: unknown[]) => unknown;
-            (statement as unknown as Record<string, unknown>)[run] = (...a: unknown[]) => {
-              statements += 1;
-              return original(...a);
-            };
-          }
-          return statement;
-        }) as typeof db.prototype;
-        try {
-          const answer = await call('alice', FEED.replace('videos { id }', 'videos { id } vexoMeBacks { author { id } replies { author { id } } currentUserAllowedToReply }'), {
+        const { result, statements } = await countStatements(db(), () =>
+          call('alice', FEED.replace('videos { id }', 'videos { id } vexoMeBacks { author { id } replies { author { id } } currentUserAllowedToReply }'), {
             pagination: { page: 1, limit }, feedFilter: { category: 'BE', feedType: 'LIVE', topic: null, currentTime: NOW },
-          });
-          assert.equal(answer.body.data.getMyFeed.length, limit);
-        } finally {
-          db().prepare = real;
-        }
+          }),
+        );
+        assert.equal(result.body.data.getMyFeed.length, limit);
         return statements;
       };
       const [small, large] = [await counted(3), await counted(25)];
