@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, visibleRoutes } from './fixtures';
 
 const ALICE = { email: 'alice@murlo.test', password: 'Alice#2024' };
 
@@ -20,6 +20,26 @@ async function reachHome(page: Page) {
   await expect(home).toBeVisible();
 }
 
+function post(body: unknown): RequestInit {
+  return { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) };
+}
+
+async function notify(apiUrl: string, fields: Record<string, string> = {}) {
+  const sent = await fetch(
+    `${apiUrl}/__test/notify`,
+    post({
+      email: ALICE.email,
+      actorEmail: 'bob@murlo.test',
+      activityType: 'Reaction',
+      newsId: '1',
+      title: 'My first Vexo',
+      body: 'reacted to your Vexo',
+      ...fields,
+    }),
+  );
+  return (await sent.json()) as { notificationId: string; delivered: number; queued: number };
+}
+
 test.describe('push messages in front', () => {
   test.beforeEach(async ({ freshService }) => {
     await freshService();
@@ -34,19 +54,7 @@ test.describe('push messages in front', () => {
     await reachHome(page);
     expect((await (await registered).json()).data.updateMe).toBeTruthy();
 
-    const sent = await fetch(`${harness.apiUrl}/__test/notify`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        email: ALICE.email,
-        actorEmail: 'bob@murlo.test',
-        activityType: 'Reaction',
-        newsId: '1',
-        title: 'My first Vexo',
-        body: 'reacted to your Vexo',
-      }),
-    });
-    const { notificationId } = (await sent.json()) as { notificationId: string };
+    const { notificationId } = await notify(harness.apiUrl);
     const isRead = async () =>
       ((await (await fetch(`${harness.apiUrl}/__test/notification/${notificationId}`)).json()) as { isRead: boolean }).isRead;
 
@@ -84,3 +92,50 @@ test.describe('push messages in front', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/vexo/1');
   });
 });
+
+test.describe('push messages after a sign-out', () => {
+  // The refused request and the refused password grant of the forced sign-out show as failed loads.
+  test.use({ allowedConsoleErrors: [/status of 40[01] \((Unauthorized|Bad Request)\)/] });
+
+  test.beforeEach(async ({ freshService }) => {
+    await freshService();
+  });
+
+  test('a notice sent after the sign-out shows no pop-up, and the signed-out app sends nothing', async ({
+    page,
+    harness,
+  }) => {
+    const registered = page.waitForResponse(
+      (r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('UpdateMe'),
+    );
+    await signIn(page);
+    await reachHome(page);
+    await registered;
+
+    await notify(harness.apiUrl);
+    const popup = page.getByTestId('push-popup');
+    await expect(popup).toBeVisible();
+
+    // The session ends on the service: the press marks the notice read with a refused token, the
+    // silent re-login fails, and the app signs out.
+    await fetch(`${harness.apiUrl}/__test/set-password`, post({ email: ALICE.email, password: 'Changed#2025' }));
+    await fetch(`${harness.apiUrl}/__test/expire-tokens`, post({ email: ALICE.email }));
+    const refusedLogin = page.waitForResponse((r) => r.url().endsWith('/login') && r.status() === 400);
+    await popup.click();
+    await refusedLogin;
+    await expect(page.getByTestId('route-Signin')).toBeVisible();
+
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(harness.apiUrl)) requests.push(`${request.method()} ${request.url()}`);
+    });
+    const second = await notify(harness.apiUrl, { newsId: '2', title: 'Second Vexo' });
+    // The stream ended with the session, so the notice waits on the service for the device.
+    expect(second).toMatchObject({ delivered: 0, queued: 1 });
+    await page.waitForTimeout(3000);
+    await expect(popup).toHaveCount(0);
+    expect(requests).toEqual([]);
+    expect(await visibleRoutes(page)).toEqual(['route-Signin']);
+  });
+});
+

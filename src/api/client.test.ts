@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { gql } from '@apollo/client';
 import * as secureStore from '@/platform/secureStore/memory';
 import { setSignIn, setVexoCategory, store } from '@/store';
-import { createClient } from './client';
+import { createClient, NotSignedInError } from './client';
 import { sendOperation } from './sendOperation';
 import { LOGIN_CREDENTIAL_KEY, TOKEN_KEY } from './storageKeys';
 
@@ -73,10 +73,27 @@ async function signedIn(token = 'old') {
 }
 
 describe('header step', () => {
-  it('sends an empty authorization header when no token is stored', async () => {
+  it('sends nothing without a stored token: no request, no re-login, no sign-out', async () => {
+    const service = fakeService([{ status: 401 }]);
+    await AsyncStorage.setItem('PALETTE_MODE', 'dark');
+    await expect(sendOperation(ME, undefined, client)).rejects.toThrow('Not signed in');
+    expect(service.calls).toHaveLength(0);
+    expect(store.getState().userAuth.isLoggedIn).toBe(true);
+    expect(await AsyncStorage.getItem('PALETTE_MODE')).toBe('dark');
+  });
+
+  it('fails a screen query without a token the same way, without sending it', async () => {
     const service = fakeService([ok({ me: { id: '1' } })]);
-    await sendOperation(ME, undefined, client);
-    expect(service.graphqlCalls()[0].headers.authorization).toBe('');
+    const result = await new Promise<{ error?: unknown }>((resolve) => {
+      const sub = client.watchQuery({ query: ME }).subscribe((value) => {
+        if (!value.loading) {
+          sub.unsubscribe();
+          resolve(value);
+        }
+      });
+    });
+    expect(result.error).toBeInstanceOf(NotSignedInError);
+    expect(service.calls).toHaveLength(0);
   });
 
   it('sends the stored token as a bearer token', async () => {
@@ -139,6 +156,7 @@ describe('retry step', () => {
   });
 
   it('normalises a network failure to one message', async () => {
+    await signedIn();
     fakeService(['network-down']);
     await expect(sendOperation(ME, undefined, client)).rejects.toThrow('Network request failed');
   });
@@ -187,6 +205,8 @@ describe('retry step', () => {
 
 describe('GraphQL errors in a successful answer', () => {
   const withErrors: Reply = { status: 200, body: { data: { me: { id: '1' } }, errors: [{ message: 'partial' }] } };
+
+  beforeEach(() => signedIn());
 
   it('are not retried and come back beside the data of a one-shot call', async () => {
     const service = fakeService([withErrors]);

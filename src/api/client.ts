@@ -1,6 +1,7 @@
 /**
  * The one GraphQL client. Its chain: a retry step (one more attempt after a failed exchange, with
- * a silent re-login first after HTTP 401), a header step that adds the bearer token, and HTTP.
+ * a silent re-login first after HTTP 401), a header step that adds the bearer token (and sends
+ * nothing when there is none), and HTTP.
  * Failures are judged by the HTTP status, whatever the body's content type.
  */
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, Observable } from '@apollo/client';
@@ -29,6 +30,18 @@ export class NetworkError extends Error {
   constructor(readonly cause?: unknown) {
     super(NETWORK_FAILURE_MESSAGE);
     this.name = 'NetworkError';
+  }
+}
+
+/**
+ * An operation asked for while no token is stored (signed out, or a screen of the last session
+ * still finishing): it fails here without reaching the service, so an empty bearer token never
+ * brings a 401, a re-login without a credential and a forced sign-out.
+ */
+export class NotSignedInError extends Error {
+  constructor() {
+    super('Not signed in');
+    this.name = 'NotSignedInError';
   }
 }
 
@@ -67,7 +80,7 @@ export const retryLink = new ApolloLink((operation, forward) => {
         complete: () => observer.complete(),
         error: (error: unknown) => {
           if (closed) return;
-          if (count > 1) {
+          if (count > 1 || error instanceof NotSignedInError) {
             observer.error(error);
             return;
           }
@@ -116,10 +129,11 @@ export const screenQueryLink = new ApolloLink((operation, forward) => {
 
 export const authLink = new SetContextLink(async (prevContext) => {
   const token = await getToken();
+  if (!token) throw new NotSignedInError();
   return {
     headers: {
       ...(prevContext.headers as Record<string, string> | undefined),
-      authorization: token ? `Bearer ${token}` : '',
+      authorization: `Bearer ${token}`,
     },
   };
 });

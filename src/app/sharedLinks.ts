@@ -52,16 +52,17 @@ export function useIncomingCreateVexoLinkListener(): IncomingLink {
   useEffect(() => {
     if (installed.current) return;
     installed.current = true;
+    // The time of the share, made distinct: two shares in one millisecond still count as two.
+    const share = (createVexoLink: string) =>
+      setLatest((previous) => ({ createVexoLink, incomingId: Math.max(Date.now(), previous.incomingId + 1) }));
     if (Platform.OS === 'ios') {
       setTimeout(() => {
-        Linking.addEventListener('url', ({ url }) => {
-          setLatest({ createVexoLink: parseUrlForIOS(url), incomingId: Date.now() });
-        });
+        Linking.addEventListener('url', ({ url }) => share(parseUrlForIOS(url)));
       }, 1000);
       return;
     }
     addShareListener((item) => {
-      if (item.data) setLatest({ createVexoLink: item.data, incomingId: Date.now() });
+      if (item.data) share(item.data);
     });
   }, []);
   return latest;

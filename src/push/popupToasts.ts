@@ -1,23 +1,32 @@
 /**
- * Showing and hiding the push pop-ups through the toast host.
+ * Showing the push pop-ups through the toast host, and hiding every toast when one is pressed.
  *
  * The host adds a toast on the next animation frame, and removes one when its closing animation
- * ends, each time from the list it held when asked: two toasts added (queued messages arrive
- * together) or closed (hide all) in the same frame leave only one change standing, so a closed
- * pop-up could stay behind, invisible but pressable. Every show and hide therefore goes out at
+ * ends, each time from the list it held when asked: two changes in the same frame (queued messages
+ * arriving together, or a press that hides all while a pop-up is being added) leave only one
+ * standing, so a closed pop-up could stay behind, invisible but pressable. Every show and hide
+ * therefore goes out at
  * least `SPACING_MS` after the one before.
  */
 import type React from 'react';
+import { toast as globalToast, type ToastHandle } from '@/utils/toast';
 
+interface ToastEntry {
+  id: string;
+  open?: boolean;
+}
+type ToastList = { toasts: ToastEntry[] };
+
+/** The toast host as the pop-ups use it: the toast container, whose list is its state. */
 export interface ToastHost {
   show(message: React.ReactElement, options: Record<string, unknown>): string;
-  hide(id: string): void;
+  hideAll?(): void;
+  state?: Partial<ToastList>;
+  setState?(update: (state: ToastList) => ToastList): void;
 }
 
 export const SPACING_MS = 50;
 
-const open = new Set<string>();
-let counter = 0;
 let queue: Promise<void> = Promise.resolve();
 
 /** Runs `run` after every earlier one, and keeps the next one `SPACING_MS` behind it. */
@@ -29,24 +38,42 @@ function spaced(run: () => void): void {
 }
 
 export function showPopup(host: ToastHost, content: React.ReactElement, options: Record<string, unknown>): void {
-  counter += 1;
-  const id = `push-popup-${counter}`;
-  open.add(id);
-  spaced(() =>
-    host.show(content, {
-      ...options,
-      id,
-      onClose: () => {
-        open.delete(id);
-      },
-    }),
+  spaced(() => host.show(content, options));
+}
+
+/** Longer than a toast's closing animation (250 ms). */
+export const CLOSED_TOAST_PURGE_MS = 400;
+
+/**
+ * Closes every toast of the host. The container's own "hide all" and "hide" build the new list
+ * from the one they last drew, so a close asked while another change is still being drawn is
+ * lost; and toasts closed together end their animations in the same frame, where each removal
+ * undoes the others, leaving closed toasts behind, invisible but pressable. Both changes are
+ * therefore made here as updates of the current list: close all, then drop what is still closed
+ * once the animations are over.
+ */
+function closeEach(host: Pick<ToastHost, 'hideAll' | 'state' | 'setState'> | null): void {
+  if (!host) return;
+  const { setState } = host;
+  if (!setState || !host.state?.toasts) {
+    host.hideAll?.();
+    return;
+  }
+  const update = setState.bind(host);
+  update((state) => ({ ...state, toasts: state.toasts.map((entry) => ({ ...entry, open: false })) }));
+  setTimeout(
+    () => update((state) => ({ ...state, toasts: state.toasts.filter((entry) => entry.open !== false) })),
+    CLOSED_TOAST_PURGE_MS,
   );
 }
 
-/** Closes every pop-up that is open or about to open. */
-export function hideAllPopups(host: ToastHost): void {
-  for (const id of [...open]) {
-    open.delete(id);
-    spaced(() => host.hide(id));
-  }
+/**
+ * Closes every toast: the pop-ups that are open or about to open, any other toast of the host, and
+ * those of the process-wide toast instance. It goes out after every show asked before it.
+ */
+export function hideAllToasts(host: ToastHost): void {
+  spaced(() => {
+    closeEach(host);
+    closeEach(globalToast.handle() as (ToastHandle & Pick<ToastHost, 'state' | 'setState'>) | null);
+  });
 }

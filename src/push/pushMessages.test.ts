@@ -1,9 +1,12 @@
 import { alert } from '@/platform/alert';
+import { setSignIn, setSignOut, store } from '@/store';
+import { log } from '@/utils/log';
 import { pushDouble } from '@/platform/push/testDouble';
 import { firebaseNotification, foregroundNotification, handleNotificationClick, requestMessagingPermission } from './pushMessages';
 
 jest.mock('@/platform/push', () => require('@/platform/push/testDouble'));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 
 const navigation = () => ({ navigate: jest.fn(), dispatch: jest.fn() });
 
@@ -63,13 +66,12 @@ describe('handleNotificationClick', () => {
 describe('firebaseNotification', () => {
   const post = { data: { screen: 'NewsDetails', newsId: '42' } };
 
-  it('answers the launching message once per process and leaves background messages to the logging handler', async () => {
+  it('answers the launching message and leaves background messages to the logging handler', async () => {
     const logging = jest.fn();
     pushDouble.setInitialMessage(post);
     require('@/platform/push').setBackgroundMessageHandler(logging);
     const first = navigation();
     await expect(firebaseNotification(first)).resolves.toEqual(post);
-    await expect(firebaseNotification(navigation())).resolves.toBeNull();
     expect(pushDouble.backgroundHandler()).toBe(logging);
     await pushDouble.receiveInBackground(post);
     expect(first.navigate).not.toHaveBeenCalled();
@@ -87,6 +89,8 @@ describe('firebaseNotification', () => {
 });
 
 describe('foregroundNotification', () => {
+  beforeEach(() => store.dispatch(setSignIn({ access_token: 't', isLoggedIn: true })));
+
   it('answers false and keeps one listener however often it is called', async () => {
     const first = jest.fn();
     const second = jest.fn();
@@ -96,5 +100,23 @@ describe('foregroundNotification', () => {
     await pushDouble.receiveInForeground({ notification: { title: 't' } });
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith({ notification: { title: 't' } });
+  });
+
+  it('drops a message that arrives signed out, keeps the listener, and pauses the layer at each sign-out', async () => {
+    const callback = jest.fn();
+    await foregroundNotification(callback);
+    store.dispatch(setSignOut());
+    store.dispatch(setSignOut());
+    expect(pushDouble.pauses()).toBe(1);
+    await pushDouble.receiveInForeground({ data: { notificationId: '5' } });
+    expect(callback).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('Foreground message while signed out, dropped', '5');
+    expect(pushDouble.foregroundListeners()).toBe(1);
+
+    store.dispatch(setSignIn({ access_token: 't', isLoggedIn: true }));
+    await pushDouble.receiveInForeground({ data: { notificationId: '6' } });
+    expect(callback).toHaveBeenCalledTimes(1);
+    store.dispatch(setSignOut());
+    expect(pushDouble.pauses()).toBe(2);
   });
 });

@@ -9,6 +9,7 @@ import { t } from '@/i18n';
 import { alert } from '@/platform/alert';
 import * as push from '@/platform/push';
 import type { AuthorizationStatus, PushMessage } from '@/platform/push/types';
+import { selectIsLoggedIn, store } from '@/store';
 import { log } from '@/utils/log';
 
 export type RootNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate' | 'dispatch'>;
@@ -68,14 +69,42 @@ export function dropInitialMessage(): void {
 }
 
 let foregroundSubscription: (() => void) | null = null;
+let watchingSignOut = false;
+
+/** Whether a session is open; messages and pop-ups of a signed-out session are stale. */
+export function isSignedIn(): boolean {
+  return selectIsLoggedIn(store.getState());
+}
+
+/**
+ * At each sign-out the push layer stops fetching foreground messages (the browser's stream); the
+ * listener stays installed and the next splash screen, installing it again, starts them again.
+ */
+function watchSignOut(): void {
+  if (watchingSignOut) return;
+  watchingSignOut = true;
+  let signedIn = isSignedIn();
+  store.subscribe(() => {
+    const now = isSignedIn();
+    if (signedIn && !now) push.pauseForegroundMessages();
+    signedIn = now;
+  });
+}
 
 /**
  * Installs the one listener for messages that arrive while the app is in front; a later call
  * replaces the earlier listener, so each message reaches one callback however often the user
- * signs in. Answers false at once.
+ * signs in. A message that arrives while nobody is signed in is only logged. Answers false at once.
  */
 export async function foregroundNotification(callback: (message: PushMessage) => void): Promise<false> {
+  watchSignOut();
   foregroundSubscription?.();
-  foregroundSubscription = push.onForegroundMessage(callback);
+  foregroundSubscription = push.onForegroundMessage((message) => {
+    if (!isSignedIn()) {
+      log('Foreground message while signed out, dropped', message.data?.notificationId);
+      return;
+    }
+    callback(message);
+  });
   return false;
 }

@@ -25,6 +25,10 @@ export const toast = {
   show(message: string, options?: ToastOptions): void {
     instance?.show(message, options);
   },
+  /** The registered host, for code that closes its toasts. */
+  handle(): ToastHandle | null {
+    return instance;
+  },
 };
 
 export function showToast(message: string, type?: ToastType, options?: Omit<ToastOptions, 'type'>): void {

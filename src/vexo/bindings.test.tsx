@@ -2,7 +2,7 @@ import { MockedProvider } from '@apollo/client/testing/react';
 import { act, renderHook } from '@testing-library/react-native';
 import type { DocumentNode } from 'graphql';
 import React from 'react';
-import { NetworkError } from '@/api/client';
+import { client as appClient, NetworkError } from '@/api/client';
 import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
 import {
@@ -28,14 +28,14 @@ jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 
 type Reply = { data: Record<string, unknown> } | { errors: { message: string }[] } | Error | { data: {} };
 
-/** The app's client rules: GraphQL errors beside the data, nothing cached. */
+/** Under the app client's own rules (its default options): GraphQL errors beside the data, nothing cached. */
 function provider(document: DocumentNode, variables: Record<string, unknown>, reply: Reply) {
   const mock =
     reply instanceof Error
       ? { request: { query: document, variables }, error: reply }
       : { request: { query: document, variables }, result: reply };
   return ({ children }: { children: React.ReactNode }) => (
-    <MockedProvider mocks={[mock]} defaultOptions={{ mutate: { errorPolicy: 'all', fetchPolicy: 'no-cache' } }}>
+    <MockedProvider mocks={[mock]} defaultOptions={appClient.defaultOptions}>
       {children}
     </MockedProvider>
   );

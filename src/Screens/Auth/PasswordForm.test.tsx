@@ -2,7 +2,7 @@ import { MockLink } from '@apollo/client/testing';
 import { MockedProvider } from '@apollo/client/testing/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { NetworkError } from '@/api/client';
+import { client as appClient, NetworkError } from '@/api/client';
 import { CHANGE_PASSWORD } from '@/api/accountMutations';
 import { getLoginCredential, setLoginCredential } from '@/api/authRequest';
 import * as secureStore from '@/platform/secureStore';
@@ -32,7 +32,7 @@ function changeMock(previousPassword: string, newPassword: string, reply: Reply)
 /** The form under the app's client rules: GraphQL errors beside the data, nothing cached. */
 async function renderForm(type: string, mocks: MockLink.MockedResponse[] = [], onSubmitEnd = jest.fn()) {
   render(
-    <MockedProvider mocks={mocks} defaultOptions={{ mutate: { errorPolicy: 'all', fetchPolicy: 'no-cache' } }}>
+    <MockedProvider mocks={mocks} defaultOptions={appClient.defaultOptions}>
       <InputFrom type={type} onSubmitEnd={onSubmitEnd} />
     </MockedProvider>,
   );

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { GraphQLError } from 'graphql';
 import React from 'react';
-import { ToastProvider } from 'react-native-toast-notifications';
+import { ToastProvider, useToast } from 'react-native-toast-notifications';
 import { Provider } from 'react-redux';
 import { client as appClient } from '@/api/client';
 import { createLinking, takeLaunchPost } from '@/app/linking';
@@ -17,11 +17,14 @@ import {
   clearUserInformation,
   setCurrentRouteName,
   setFcmTimestamp,
+  setSignIn,
+  setSignOut,
   store,
   updateOnboardingComplete,
   updateOnboardingSkipCount,
 } from '@/store';
 import { log } from '@/utils/log';
+import { toast as globalToast } from '@/utils/toast';
 import { DAY_MS } from './startup';
 import { SplashScreen } from './SplashScreen';
 
@@ -75,6 +78,13 @@ const me = (fields: Record<string, unknown> = {}) => ({
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The toast provider's handle, for tests that show a toast of their own beside the pop-ups. */
+let providerToast: ReturnType<typeof useToast> | null = null;
+function GrabToast() {
+  providerToast = useToast();
+  return null;
+}
+
 function launch(answers: Record<string, Answer | Answer[]>, { linking }: { linking?: boolean } = {}) {
   const service = fakeService({ UpdateMe: { data: { updateMe: null } }, UpdateNotification: { data: null }, ...answers });
   const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -82,6 +92,7 @@ function launch(answers: Record<string, Answer | Answer[]>, { linking }: { linki
     <Provider store={store}>
       <ApolloProvider client={service.client}>
         <ToastProvider>
+          <GrabToast />
           <NavigationContainer ref={navigation} linking={linking ? createLinking(() => true) : undefined}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Splash" component={SplashScreen} />
@@ -114,6 +125,7 @@ const tutorialDone = () => store.dispatch(updateOnboardingComplete({ completed: 
 
 beforeEach(() => {
   pushDouble.reset();
+  store.dispatch(setSignIn({ access_token: 't', isLoggedIn: true }));
   takeLaunchPost();
   store.dispatch(clearUserInformation());
   store.dispatch(updateOnboardingComplete({ completed: false }));
@@ -271,9 +283,12 @@ describe('launching message and link', () => {
     linking.getStateFromPath?.('vexo/77', linking.config);
     const { routes, view } = launch({ Me: me() });
     await waitFor(() => expect(routes()).toEqual(['Onboarding']));
+    // The launching message was taken (the push layer answers it once per process) and not opened.
+    await waitFor(() => expect(pushDouble.initialMessageRequests()).toBe(1));
     view.unmount();
 
     // The next splash of the process (the tutorial done) opens neither.
+    pushDouble.setInitialMessage(null);
     tutorialDone();
     const again = launch({ Me: me() });
     await waitFor(() => expect(pushDouble.openedHandler()).not.toBeNull());
@@ -351,6 +366,52 @@ describe('the foreground pop-up', () => {
     expect(named('UpdateNotification')[0].variables).toEqual({ updateNotification: { isRead: true, id: '10' } });
     expect(routes()).toEqual(['HomeBottomTab', 'HomeBottomTab']);
     expect(front()?.params).toEqual({ screen: 'VexoDetails', params: { newsId: '43', storeName: 'feed' } });
+  });
+
+  it("a press hides the other toasts too: the host's own and the process-wide one", async () => {
+    // The process-wide host: a container with a list of its own.
+    type List = { toasts: { id: string; open?: boolean }[] };
+    const global: { show: jest.Mock; state: List; setState(update: (state: List) => List): void } = {
+      show: jest.fn(),
+      state: { toasts: [{ id: 'g1', open: true }] },
+      setState(update) {
+        global.state = update(global.state);
+      },
+    };
+    globalToast.register(global);
+    await home();
+    act(() => {
+      providerToast?.show('Saved', { duration: 60_000 });
+    });
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    await act(() => pushDouble.receiveInForeground(message));
+    fireEvent.press(await screen.findByTestId('push-popup'));
+    await waitFor(() => expect(screen.queryByText('Saved')).toBeNull(), { timeout: 5000 });
+    expect(screen.queryAllByTestId('push-popup')).toHaveLength(0);
+    await waitFor(() => expect(global.state.toasts).toEqual([]));
+    globalToast.register(null);
+  });
+
+  it('after a sign-out a message is only logged, a pop-up left on screen opens nothing, and the layer pauses', async () => {
+    const { named, routes } = await home();
+    await act(() => pushDouble.receiveInForeground(message));
+    const stale = await screen.findByTestId('push-popup');
+    expect(count()).toBe(1);
+
+    act(() => store.dispatch(setSignOut()));
+    expect(pushDouble.pauses()).toBe(1);
+    expect(pushDouble.foregroundListeners()).toBe(1);
+    await act(() => pushDouble.receiveInForeground({ ...message, data: { ...message.data, notificationId: '12' } }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getAllByTestId('push-popup')).toHaveLength(1);
+    expect(count()).toBe(1);
+    expect(log).toHaveBeenCalledWith('Foreground message while signed out, dropped', '12');
+
+    fireEvent.press(stale);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(named('UpdateNotification')).toHaveLength(0);
+    expect(routes()).toEqual(['HomeBottomTab']);
+    expect(count()).toBe(1);
   });
 
   it('a press while a post is in front replaces it, so back returns to the screen below', async () => {

@@ -24,11 +24,12 @@ import { t } from '@/i18n';
 import { getDeviceToken } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { PopupForegroundNotification, type PushData } from '@/push/PopupForegroundNotification';
-import { hideAllPopups, showPopup } from '@/push/popupToasts';
+import { hideAllToasts, showPopup } from '@/push/popupToasts';
 import {
   dropInitialMessage,
   firebaseNotification,
   foregroundNotification,
+  isSignedIn,
   requestMessagingPermission,
 } from '@/push/pushMessages';
 import { useUpdateNotification } from '@/Screens/Notifications/useUpdateNotification';
@@ -152,7 +153,9 @@ export function SplashScreen() {
 
   const customNotificationOnPress = useCallback(
     (pressed: PushData) => {
-      hideAllPopups(toast);
+      // A pop-up left over from a session that has ended opens nothing and marks nothing read.
+      if (!isSignedIn()) return;
+      hideAllToasts(toast);
       dispatch(decrementUnSeenNotificationCount());
       if (pressed.notificationId) updateNotification(pressed.notificationId);
       const action = pushTarget(pressed, getUserPreference(store.getState()).currentRouteName);

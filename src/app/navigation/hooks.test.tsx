@@ -31,10 +31,14 @@ function Opener() {
   );
 }
 
-function renderStack() {
+/** Splash (the opener) at the bottom, or with a copy of the home tabs already above it. */
+function renderStack({ withHomeTabs = false } = {}) {
+  const initialState = withHomeTabs
+    ? { index: 1, routes: [{ name: 'Splash' as const }, { name: 'HomeBottomTab' as const }] }
+    : undefined;
   render(
     <Provider store={store}>
-      <NavigationContainer ref={ref}>
+      <NavigationContainer ref={ref} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={Opener} />
           <Stack.Screen name="HomeBottomTab" component={HomeBottomTabPlaceholder} />
@@ -43,6 +47,12 @@ function renderStack() {
     </Provider>,
   );
 }
+
+/** Presses an opener's button even while another screen covers it. */
+const pressHidden = (testID: string) => {
+  const button = screen.getByTestId(testID, { includeHiddenElements: true });
+  act(() => (button.props.onClick ?? button.props.onPress)?.());
+};
 
 const rootRoutes = () => (ref.getRootState()?.routes ?? []).map((route) => route.name);
 const focused = () => ref.getCurrentRoute();
@@ -65,18 +75,19 @@ describe('navigation bindings', () => {
   });
 
   it('navigates to the own-profile stack for one’s own account, without pushing', () => {
-    renderStack();
-    fireEvent.press(screen.getByTestId('mine'));
+    // The home tabs are already on the stack: a push would add a second copy.
+    renderStack({ withHomeTabs: true });
+    pressHidden('mine');
     expect(focused()?.name).toBe('MyProfileStack');
     expect(focused()?.params).toEqual({ screen: 'MyProfile', params: { accountId: 'me-1' } });
     expect(rootRoutes()).toEqual(['Splash', 'HomeBottomTab']);
   });
 
-  it('opens the details of a post inside a pushed home tabs', () => {
-    renderStack();
-    fireEvent.press(screen.getByTestId('post'));
+  it('opens the details of a post inside a pushed home tabs, over the copy already there', () => {
+    renderStack({ withHomeTabs: true });
+    pressHidden('post');
     expect(focused()).toMatchObject({ name: 'VexoDetails', params: { newsId: '42', storeName: 'feed' } });
-    expect(rootRoutes()).toEqual(['Splash', 'HomeBottomTab']);
+    expect(rootRoutes()).toEqual(['Splash', 'HomeBottomTab', 'HomeBottomTab']);
   });
 });
 

@@ -111,6 +111,9 @@ export function onForegroundMessage(listener: PushHandler): Unsubscribe {
   return () => subscription.remove();
 }
 
+/** The system delivers messages here; the app's listener drops those of a signed-out session. */
+export function pauseForegroundMessages(): void {}
+
 export async function openSettings(): Promise<void> {
   await Linking.openSettings();
 }
@@ -122,6 +125,7 @@ const layer: PushLayer = {
   setOpenedMessageHandler,
   setBackgroundMessageHandler,
   onForegroundMessage,
+  pauseForegroundMessages,
   openSettings,
 };
 export default layer;

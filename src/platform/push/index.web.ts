@@ -76,6 +76,11 @@ export function onForegroundMessage(listener: PushHandler): Unsubscribe {
   return remove;
 }
 
+/** Ends the stream (at sign-out); the next listener added starts it again. */
+export function pauseForegroundMessages(): void {
+  stream.stop();
+}
+
 export async function openSettings(): Promise<void> {}
 
 const layer: PushLayer = {
@@ -85,6 +90,7 @@ const layer: PushLayer = {
   setOpenedMessageHandler,
   setBackgroundMessageHandler,
   onForegroundMessage,
+  pauseForegroundMessages,
   openSettings,
 };
 export default layer;

@@ -2,6 +2,9 @@
  * The push layer under jest: tests decide the permission, the token and the launching message,
  * feed foreground messages, tap notices and deliver background messages, and see what the app
  * installed. Use with `jest.mock('@/platform/push', () => require('@/platform/push/testDouble'))`.
+ *
+ * It only answers what a test scripted: rules of the phone layer itself (the launching notice
+ * answered once, a tap on it not handled twice) are tested on that layer, not copied here.
  */
 import { createHandlerSlot, createListenerSet, type HandlerSlot, type ListenerSet } from './handlers';
 import type { AuthorizationStatus, PushHandler, PushLayer, PushMessage, Unsubscribe } from './types';
@@ -12,24 +15,26 @@ interface DoubleState {
   status: AuthorizationStatus | Error;
   token: string | Error;
   initial: PushMessage | null;
-  initialTaken: boolean;
+  initialRequests: number;
   opened: HandlerSlot;
   background: HandlerSlot;
   foreground: ListenerSet;
   settingsOpened: number;
   permissionRequests: number;
+  pauses: number;
 }
 
 const fresh = (): DoubleState => ({
   status: 'authorized',
   token: 'device-token-1',
   initial: null,
-  initialTaken: false,
+  initialRequests: 0,
   opened: createHandlerSlot(),
   background: createHandlerSlot(),
   foreground: createListenerSet(),
   settingsOpened: 0,
   permissionRequests: 0,
+  pauses: 0,
 });
 
 let state = fresh();
@@ -46,8 +51,7 @@ export async function getDeviceToken(): Promise<string> {
 }
 
 export async function getInitialMessage(): Promise<PushMessage | null> {
-  if (state.initialTaken) return null;
-  state.initialTaken = true;
+  state.initialRequests += 1;
   return state.initial;
 }
 
@@ -61,6 +65,10 @@ export function setBackgroundMessageHandler(handler: PushHandler): void {
 
 export function onForegroundMessage(listener: PushHandler): Unsubscribe {
   return state.foreground.add(listener);
+}
+
+export function pauseForegroundMessages(): void {
+  state.pauses += 1;
 }
 
 export async function openSettings(): Promise<void> {
@@ -78,9 +86,9 @@ export const pushDouble = {
   setDeviceToken(token: string | Error) {
     state.token = token;
   },
+  /** What every later request for the launching message answers. */
   setInitialMessage(message: PushMessage | null) {
     state.initial = message;
-    state.initialTaken = false;
   },
   /** A message arriving while the app is in front: every listener gets it. */
   async receiveInForeground(message: PushMessage) {
@@ -99,6 +107,8 @@ export const pushDouble = {
   backgroundHandler: () => state.background.get(),
   settingsOpened: () => state.settingsOpened,
   permissionRequests: () => state.permissionRequests,
+  initialMessageRequests: () => state.initialRequests,
+  pauses: () => state.pauses,
 };
 
 const layer: PushLayer = {
@@ -108,6 +118,7 @@ const layer: PushLayer = {
   setOpenedMessageHandler,
   setBackgroundMessageHandler,
   onForegroundMessage,
+  pauseForegroundMessages,
   openSettings,
 };
 export default layer;

@@ -27,6 +27,12 @@ export interface PushLayer {
   setBackgroundMessageHandler(handler: PushHandler): void;
   /** Listens for messages that arrive while the app is in front. */
   onForegroundMessage(listener: PushHandler): Unsubscribe;
+  /**
+   * Stops fetching foreground messages (at sign-out) where the layer fetches them itself; the
+   * listeners stay, and adding one starts the fetching again. Where the system delivers them,
+   * nothing changes.
+   */
+  pauseForegroundMessages(): void;
   /** Opens the app's page in the system settings (nothing where there is none). */
   openSettings(): Promise<void>;
 }
