@@ -12,6 +12,7 @@ import { execute, parse, print, type DocumentNode } from 'graphql';
 import { createSchema } from 'graphql-yoga';
 import type { GraphQLContext } from '../server/context';
 import type { UserRow } from '../server/db/users';
+import { createLoaders } from '../server/loaders';
 import { resolvers } from '../server/resolvers';
 import { typeDefs } from '../server/schema';
 import { COMMON_VEXO_QUERY, VEXO_DETAILS_EXTRA_COMMON_QUERY } from '../src/vexo/documents';
@@ -110,7 +111,14 @@ export async function benchService(): Promise<void> {
       if (answer.body.errors || !answer.body.data?.[root]) throw new Error(JSON.stringify(answer.body).slice(0, 300));
     };
     const inEngine = async (doc: DocumentNode, variables: Record<string, unknown>, root: string) => {
-      const contextValue: GraphQLContext = { ...service.ctx, user, tokenHash: '', origin: service.url };
+      // A loader set per request, as the service makes one.
+      const contextValue: GraphQLContext = {
+        ...service.ctx,
+        user,
+        tokenHash: '',
+        origin: service.url,
+        loaders: createLoaders(service.ctx.db, user.id),
+      };
       const answer = await execute({ schema, document: parsed(doc), variableValues: variables, contextValue });
       if (answer.errors || !answer.data?.[root]) throw new Error(JSON.stringify(answer).slice(0, 300));
     };

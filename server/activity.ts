@@ -7,6 +7,7 @@ import { deleteNotificationRow, reactionNotificationOf, type NotificationRow } f
 import { findVexo, findVexoBack, hasBlocked, type Parent, type ReactionType } from './db/vexo';
 import { notify, type Notify } from './push/routes';
 import { vexoBackGraphId } from './resolvers/vexoIds';
+import { statement } from './db/statements';
 
 export type Activity =
   | { kind: 'Reaction'; actorId: number; parent: Parent; reactionId: number; reactionType: ReactionType }
@@ -71,7 +72,7 @@ function draft(ctx: AppContext, activity: Activity): Draft | undefined {
       };
     }
     case 'VexoBackReply': {
-      const reply = ctx.db.prepare('SELECT vexo_back_id FROM vexo_back_replies WHERE id = ?').get(activity.replyId) as
+      const reply = statement(ctx.db, 'SELECT vexo_back_id FROM vexo_back_replies WHERE id = ?').get(activity.replyId) as
         | { vexo_back_id: number }
         | undefined;
       const back = reply && findVexoBack(ctx.db, reply.vexo_back_id);

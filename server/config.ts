@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEFAULT_GRAPHQL_LIMITS, type GraphQLLimits } from './graphqlGuard';
 
 /** Everything the service needs to start; `configFromEnv` builds it from the environment. */
 export interface ServerConfig {
@@ -32,6 +33,8 @@ export interface ServerConfig {
   pushQueueTtlSeconds: number;
   /** Interval of the keep-alive comments on open push streams. */
   pushHeartbeatMs: number;
+  /** What one GraphQL request may ask; see graphqlGuard.ts. */
+  graphqlLimits: GraphQLLimits;
 }
 
 export const DEFAULT_DB_PATH = path.join(__dirname, '.data', 'murlo.sqlite');
@@ -77,5 +80,10 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     resetTokenTtlSeconds: integer('RESET_TOKEN_TTL_SECONDS', env.RESET_TOKEN_TTL_SECONDS, 900, 1),
     pushQueueTtlSeconds: integer('PUSH_QUEUE_TTL_SECONDS', env.PUSH_QUEUE_TTL_SECONDS, 600, 1),
     pushHeartbeatMs: 15_000,
+    graphqlLimits: {
+      ...DEFAULT_GRAPHQL_LIMITS,
+      // The schema is shown (introspection, field hints) only in development and test mode.
+      exposeSchema: env.MURLO_TEST_MODE === '1' || env.MURLO_TEST_MODE === 'true' || env.NODE_ENV === 'development',
+    },
   };
 }

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { ServerConfig } from './config';
 import type { UserRow } from './db/users';
+import type { Loaders } from './loaders';
 import type { SendMail } from './mail';
 import type { PushHub } from './push/hub';
 import type { Secrets } from './secrets';
@@ -22,4 +23,6 @@ export interface GraphQLContext extends AppContext {
   tokenHash: string;
   /** The origin the client reached the service at; links handed out (uploads, media) lead there. */
   origin?: string;
+  /** This request's batched reads (see loaders.ts); made per request, for this account. */
+  loaders: Loaders;
 }

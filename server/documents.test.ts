@@ -5,7 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { buildSchema } from 'graphql';
-import { checkDocuments, extractDocuments, findDocuments, formatProblem } from './documents';
+import { checkDocuments, extractDocuments, findDocuments, formatProblem, operationsOf } from './documents';
+import { DEFAULT_GRAPHQL_LIMITS, limitRules, tokenCount } from './graphqlGuard';
 import { loadSchemaSDL } from './schema';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -18,6 +19,17 @@ describe('the app\'s GraphQL documents', () => {
   it('all parse and validate against the schema', (t) => {
     t.diagnostic(`${documents.length} documents, ${result.operations.length} operations, ${result.fragments.length} fragments`);
     assert.deepEqual(result.problems.map((p) => formatProblem(p, ROOT)), []);
+  });
+
+  it('all stay within the service\'s query limits', () => {
+    const limits = DEFAULT_GRAPHQL_LIMITS;
+    const withLimits = checkDocuments(schema, documents, limitRules(limits));
+    assert.deepEqual(withLimits.problems.map((p) => formatProblem(p, ROOT)), []);
+    const overTokens = operationsOf(documents)
+      .map((op) => ({ op, tokens: tokenCount(op.text) }))
+      .filter(({ tokens }) => tokens > limits.maxTokens)
+      .map(({ op, tokens }) => `${path.relative(ROOT, op.file)}:${op.line} ${op.name}: ${tokens} tokens`);
+    assert.deepEqual(overTokens, []);
   });
 });
 

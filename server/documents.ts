@@ -14,6 +14,7 @@ import {
   type FragmentDefinitionNode,
   type GraphQLSchema,
   type OperationDefinitionNode,
+  type ValidationRule,
 } from 'graphql';
 import ts from 'typescript';
 
@@ -96,11 +97,14 @@ function spreadNames(node: DefinitionNode): string[] {
   return names;
 }
 
-/**
- * Parses every document, then validates each operation (with the fragments it spreads,
- * transitively, wherever they are defined) and each fragment against `schema`.
- */
-export function checkDocuments(schema: GraphQLSchema, documents: FoundDocument[]) {
+type Collected = {
+  operations: Located<OperationDefinitionNode>[];
+  fragments: Map<string, Located<FragmentDefinitionNode>>;
+  problems: DocumentProblem[];
+};
+
+/** Parses every document into its operations and (de-duplicated) fragments. */
+function collect(documents: FoundDocument[]): Collected {
   const problems: DocumentProblem[] = [];
   const operations: Located<OperationDefinitionNode>[] = [];
   const fragments = new Map<string, Located<FragmentDefinitionNode>>();
@@ -139,20 +143,45 @@ export function checkDocuments(schema: GraphQLSchema, documents: FoundDocument[]
       }
     }
   }
+  return { operations, fragments, problems };
+}
 
-  /** The fragments `root` needs, transitively; unknown names are left to `validate` to report. */
-  const withFragments = (root: DefinitionNode): DocumentNode => {
-    const needed = new Map<string, FragmentDefinitionNode>();
-    const queue = spreadNames(root);
-    while (queue.length > 0) {
-      const name = queue.shift()!;
-      const fragment = fragments.get(name);
-      if (needed.has(name) || !fragment || fragment.node === root) continue;
-      needed.set(name, fragment.node);
-      queue.push(...spreadNames(fragment.node));
-    }
-    return { kind: Kind.DOCUMENT, definitions: [root, ...needed.values()] };
-  };
+/** `root` with the fragments it needs, transitively; unknown names are left to `validate` to report. */
+function withFragments(fragments: Collected['fragments'], root: DefinitionNode): DocumentNode {
+  const needed = new Map<string, FragmentDefinitionNode>();
+  const queue = spreadNames(root);
+  while (queue.length > 0) {
+    const name = queue.shift()!;
+    const fragment = fragments.get(name);
+    if (needed.has(name) || !fragment || fragment.node === root) continue;
+    needed.set(name, fragment.node);
+    queue.push(...spreadNames(fragment.node));
+  }
+  return { kind: Kind.DOCUMENT, definitions: [root, ...needed.values()] };
+}
+
+/** Each operation as it is sent: its text with the fragments it spreads. */
+export function operationsOf(documents: FoundDocument[]): { name: string; file: string; line: number; text: string }[] {
+  const { operations, fragments } = collect(documents);
+  return operations.map((op) => ({
+    name: op.node.name?.value ?? '(anonymous)',
+    file: op.file,
+    line: op.line,
+    text: print(withFragments(fragments, op.node)),
+  }));
+}
+
+/**
+ * Parses every document, then validates each operation (with the fragments it spreads,
+ * transitively, wherever they are defined) and each fragment against `schema`. `extraRules` are
+ * checked on operations beside the standard rules (the service's limits, say).
+ */
+export function checkDocuments(
+  schema: GraphQLSchema,
+  documents: FoundDocument[],
+  extraRules: ValidationRule[] = [],
+) {
+  const { operations, fragments, problems } = collect(documents);
 
   const report = (located: Located<DefinitionNode>, name: string, errors: readonly GraphQLError[]) => {
     if (errors.length > 0) {
@@ -161,12 +190,16 @@ export function checkDocuments(schema: GraphQLSchema, documents: FoundDocument[]
   };
 
   for (const op of operations) {
-    report(op, op.node.name?.value ?? '(anonymous)', validate(schema, withFragments(op.node)));
+    report(
+      op,
+      op.node.name?.value ?? '(anonymous)',
+      validate(schema, withFragments(fragments, op.node), [...specifiedRules, ...extraRules]),
+    );
   }
   // A fragment alone is not "used"; every other rule applies.
   const fragmentRules = specifiedRules.filter((rule) => rule !== NoUnusedFragmentsRule);
   for (const [name, fragment] of fragments) {
-    report(fragment, name, validate(schema, withFragments(fragment.node), fragmentRules));
+    report(fragment, name, validate(schema, withFragments(fragments, fragment.node), fragmentRules));
   }
 
   return {

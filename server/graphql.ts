@@ -2,7 +2,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createSchema, createYoga, type YogaServerInstance } from 'graphql-yoga';
 import type { AppContext, GraphQLContext } from './context';
 import { hashToken, userForToken } from './auth/tokens';
+import { checkVariablesDepth, createGuard, type Guard } from './graphqlGuard';
 import { HttpError, bearerToken, parseJsonObject, readBody } from './http';
+import { createLoaders } from './loaders';
 import { resolvers } from './resolvers';
 import { typeDefs } from './schema';
 import { requestOrigin } from './storage/uploads';
@@ -10,10 +12,16 @@ import { requestOrigin } from './storage/uploads';
 /** The context handed to the engine per request; resolvers see it as their context. */
 type ServerContext = GraphQLContext;
 
-export function createGraphQL(app: AppContext): YogaServerInstance<ServerContext, {}> {
+export function createGraphQL(
+  app: AppContext,
+  guard: Guard = createGuard(app.config.graphqlLimits),
+): YogaServerInstance<ServerContext, {}> {
   const log = (...args: unknown[]) => app.config.log(args.map(String).join(' '));
   return createYoga<ServerContext>({
     schema: createSchema<ServerContext>({ typeDefs, resolvers }),
+    plugins: guard.plugins,
+    // Bounded by count and size: an unbounded cache of parsed documents is a way to fill the heap.
+    parserAndValidationCache: guard.cache,
     graphqlEndpoint: '/graphql',
     graphiql: false,
     landingPage: false,
@@ -23,6 +31,20 @@ export function createGraphQL(app: AppContext): YogaServerInstance<ServerContext
     maskedErrors: true,
     logging: { debug() {}, info() {}, warn: log, error: log },
   });
+}
+
+/**
+ * Whether an answer is a request error: errors and no `data`, so nothing was executed (the
+ * document did not parse, failed validation or a limit). Those answer 400 whatever the client
+ * accepts; the engine gives 200 to clients that accept only application/json.
+ */
+function neverRan(out: Buffer): boolean {
+  if (out.length > 256 * 1024 || !out.subarray(0, 10).toString().startsWith('{"errors"')) return false;
+  try {
+    return !('data' in (JSON.parse(out.toString('utf8')) as object));
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -59,6 +81,7 @@ export async function handleGraphQL(
   ) {
     throw new HttpError(400, 'invalid_request', 'The field "variables" must be an object');
   }
+  checkVariablesDepth(variables, app.config.graphqlLimits.maxVariablesDepth);
   const operationName = body.operationName;
   if (operationName !== undefined && operationName !== null && typeof operationName !== 'string') {
     throw new HttpError(400, 'invalid_request', 'The field "operationName" must be a string');
@@ -78,15 +101,17 @@ export async function handleGraphQL(
     user,
     tokenHash: hashToken(token),
     origin: requestOrigin(req, app.config.port),
+    loaders: createLoaders(app.db, user.id),
   };
   const response = await yoga.handleRequest(request, context);
   const out = Buffer.from(await response.arrayBuffer());
+  const status = response.status === 200 && neverRan(out) ? 400 : response.status;
   const responseHeaders: Record<string, string> = { ...headers };
   response.headers.forEach((value, name) => {
     if (!name.startsWith('access-control-')) responseHeaders[name] = value;
   });
   responseHeaders['content-length'] = String(out.length);
   responseHeaders['cache-control'] = 'no-store';
-  res.writeHead(response.status, responseHeaders);
+  res.writeHead(status, responseHeaders);
   res.end(out);
 }

@@ -21,6 +21,7 @@ import {
 } from '../http';
 import { checkCode, consumeResetToken, issueCode, issueResetToken, isLiveResetToken, type CodePurpose } from './codes';
 import { hashPassword, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from './passwords';
+import { statement } from '../db/statements';
 
 /** The address pattern the app's forms use, so that whatever the app accepts is accepted here. */
 const EMAIL_PATTERN =
@@ -167,8 +168,8 @@ function verifyEmail(ctx: AppContext, body: Record<string, unknown>): Reply {
 }
 
 function markVerified(ctx: AppContext, userId: number): void {
-  ctx.db
-    .prepare(
+  statement(
+      ctx.db,
       `UPDATE users SET is_email_verified = 1, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
        WHERE id = ? AND is_email_verified = 0`,
     )
@@ -217,7 +218,7 @@ async function setNewPassword(ctx: AppContext, body: Record<string, unknown>): P
     if (!consumeResetToken(ctx.db, user.id, token, ctx.config.now())) return false;
     setPasswordHash(ctx.db, user.id, passwordHash);
     // Sessions signed in with the old password end.
-    ctx.db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(user.id);
+    statement(ctx.db, 'DELETE FROM access_tokens WHERE user_id = ?').run(user.id);
     return true;
   })();
   if (!done) throw invalidToken();

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { hashToken } from './tokens';
+import { statement } from '../db/statements';
 
 /** What a mailed code proves: the mailbox for verification, or the right to reset a password. */
 export type CodePurpose = 'verify_email' | 'reset_password';
@@ -34,10 +35,12 @@ export function issueCode(
   const salt = crypto.randomBytes(16).toString('hex');
   const now = settings.now();
   db.transaction(() => {
-    db.prepare(
+    statement(
+      db,
       `UPDATE email_codes SET spent_at = ? WHERE user_id = ? AND purpose = ? AND spent_at IS NULL`,
     ).run(now, userId, purpose);
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO email_codes (user_id, purpose, salt, code_hash, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(userId, purpose, salt, hashCode(salt, code).toString('hex'), now, now + settings.ttlSeconds * 1000);
@@ -71,8 +74,8 @@ export function checkCode(
 ): CodeCheck {
   const now = settings.now();
   return db.transaction((): CodeCheck => {
-    const row = db
-      .prepare(
+    const row = statement(
+      db,
         `SELECT id, salt, code_hash, attempts FROM email_codes
          WHERE user_id = ? AND purpose = ? AND spent_at IS NULL AND expires_at > ?
          ORDER BY id DESC LIMIT 1`,
@@ -81,12 +84,12 @@ export function checkCode(
     if (!row) return 'none';
     const expected = Buffer.from(row.code_hash, 'hex');
     if (crypto.timingSafeEqual(hashCode(row.salt, typed), expected)) {
-      db.prepare('UPDATE email_codes SET spent_at = ? WHERE id = ?').run(now, row.id);
+      statement(db, 'UPDATE email_codes SET spent_at = ? WHERE id = ?').run(now, row.id);
       return 'ok';
     }
     const attempts = row.attempts + 1;
     const spent = attempts >= settings.maxAttempts;
-    db.prepare('UPDATE email_codes SET attempts = ?, spent_at = ? WHERE id = ?').run(
+    statement(db, 'UPDATE email_codes SET attempts = ?, spent_at = ? WHERE id = ?').run(
       attempts,
       spent ? now : null,
       row.id,
@@ -98,7 +101,8 @@ export function checkCode(
 /** Issues a reset token for the account; it is kept as its sha256 only, like access tokens. */
 export function issueResetToken(db: Database, userId: number, now: number, ttlSeconds: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  db.prepare(
+  statement(
+      db,
     `INSERT INTO password_reset_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)`,
   ).run(userId, hashToken(token), now, now + ttlSeconds * 1000);
   return token;
@@ -107,8 +111,8 @@ export function issueResetToken(db: Database, userId: number, now: number, ttlSe
 /** Whether `token` is a live reset token of this very account (unused, unexpired). */
 export function isLiveResetToken(db: Database, userId: number, token: string, now: number): boolean {
   return (
-    db
-      .prepare(
+    statement(
+      db,
         `SELECT 1 FROM password_reset_tokens
          WHERE token_hash = ? AND user_id = ? AND used_at IS NULL AND expires_at > ?`,
       )
@@ -121,18 +125,19 @@ export function isLiveResetToken(db: Database, userId: number, token: string, no
  * Returns false when it was no longer live (say, a second request with it won the race).
  */
 export function consumeResetToken(db: Database, userId: number, token: string, now: number): boolean {
-  const used = db
-    .prepare(
+  const used = statement(
+      db,
       `UPDATE password_reset_tokens SET used_at = ?
        WHERE token_hash = ? AND user_id = ? AND used_at IS NULL AND expires_at > ?`,
     )
     .run(now, hashToken(token), userId, now).changes;
   if (used !== 1) return false;
-  db.prepare('UPDATE password_reset_tokens SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
+  statement(db, 'UPDATE password_reset_tokens SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
     now,
     userId,
   );
-  db.prepare(
+  statement(
+      db,
     `UPDATE email_codes SET spent_at = ? WHERE user_id = ? AND purpose = 'reset_password' AND spent_at IS NULL`,
   ).run(now, userId);
   return true;

@@ -2,6 +2,7 @@
 // (the form of `Date.prototype.toISOString`), so comparing them as text compares them as times.
 import type { Database } from 'better-sqlite3';
 import type { UserRow } from './users';
+import { statement } from './statements';
 
 export interface ConversationRow {
   id: number;
@@ -28,24 +29,23 @@ const pairKey = (a: number, b: number) => (a < b ? `${a}:${b}` : `${b}:${a}`);
 export function privateConversation(db: Database, a: number, b: number, now: string): ConversationRow {
   return db.transaction(() => {
     const key = pairKey(a, b);
-    const found = db.prepare('SELECT * FROM conversations WHERE pair_key = ?').get(key) as ConversationRow | undefined;
+    const found = statement(db, 'SELECT * FROM conversations WHERE pair_key = ?').get(key) as ConversationRow | undefined;
     if (found) return found;
     const id = Number(
-      db
-        .prepare(`INSERT INTO conversations (type, pair_key, created_at, last_activity_at) VALUES ('PRIVATE', ?, ?, ?)`)
+      statement(db, `INSERT INTO conversations (type, pair_key, created_at, last_activity_at) VALUES ('PRIVATE', ?, ?, ?)`)
         .run(key, now, now).lastInsertRowid,
     );
-    const join = db.prepare('INSERT INTO conversation_participants (conversation_id, user_id) VALUES (?, ?)');
+    const join = statement(db, 'INSERT INTO conversation_participants (conversation_id, user_id) VALUES (?, ?)');
     join.run(id, a);
     join.run(id, b);
-    return db.prepare('SELECT * FROM conversations WHERE id = ?').get(id) as ConversationRow;
+    return statement(db, 'SELECT * FROM conversations WHERE id = ?').get(id) as ConversationRow;
   })();
 }
 
 /** The conversation when `userId` takes part in it; undefined otherwise (also when it does not exist). */
 export function conversationOfParticipant(db: Database, conversationId: number, userId: number): ConversationRow | undefined {
-  return db
-    .prepare(
+  return statement(
+      db,
       `SELECT c.* FROM conversations c
        JOIN conversation_participants p ON p.conversation_id = c.id AND p.user_id = ?
        WHERE c.id = ?`,
@@ -55,8 +55,8 @@ export function conversationOfParticipant(db: Database, conversationId: number, 
 
 /** A page of the account's conversations, the one with the newest message (or newest made) first. */
 export function conversationsOf(db: Database, userId: number, offset: number, limit: number): ConversationRow[] {
-  return db
-    .prepare(
+  return statement(
+      db,
       `SELECT c.* FROM conversations c
        JOIN conversation_participants p ON p.conversation_id = c.id AND p.user_id = ?
        ORDER BY c.last_activity_at DESC, c.id DESC LIMIT ? OFFSET ?`,
@@ -66,8 +66,8 @@ export function conversationsOf(db: Database, userId: number, offset: number, li
 
 /** The participants' accounts: everyone but the viewer first (by id), the viewer last. */
 export function participantsOf(db: Database, conversationId: number, viewerId: number): UserRow[] {
-  return db
-    .prepare(
+  return statement(
+      db,
       `SELECT u.* FROM conversation_participants p JOIN users u ON u.id = p.user_id
        WHERE p.conversation_id = ? ORDER BY u.id = ?, u.id`,
     )
@@ -77,22 +77,20 @@ export function participantsOf(db: Database, conversationId: number, viewerId: n
 /** The other participants' ids. */
 export function otherParticipantIds(db: Database, conversationId: number, userId: number): number[] {
   return (
-    db
-      .prepare('SELECT user_id FROM conversation_participants WHERE conversation_id = ? AND user_id <> ? ORDER BY user_id')
+    statement(db, 'SELECT user_id FROM conversation_participants WHERE conversation_id = ? AND user_id <> ? ORDER BY user_id')
       .all(conversationId, userId) as { user_id: number }[]
   ).map((r) => r.user_id);
 }
 
 export function lastMessageOf(db: Database, conversationId: number): MessageRow | undefined {
-  return db
-    .prepare('SELECT * FROM messages WHERE conversation_id = ? ORDER BY created_at DESC, id DESC LIMIT 1')
+  return statement(db, 'SELECT * FROM messages WHERE conversation_id = ? ORDER BY created_at DESC, id DESC LIMIT 1')
     .get(conversationId) as MessageRow | undefined;
 }
 
 /** A page of the messages stored at or before `until`, newest first. */
 export function messagesUntil(db: Database, conversationId: number, until: string, offset: number, limit: number): MessageRow[] {
-  return db
-    .prepare(
+  return statement(
+      db,
       `SELECT * FROM messages WHERE conversation_id = ? AND created_at <= ?
        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
@@ -104,8 +102,8 @@ export function messagesUntil(db: Database, conversationId: number, until: strin
  * its newest answer's time gets the rest next time, so none is skipped.
  */
 export function messagesFrom(db: Database, conversationId: number, from: string, limit: number): MessageRow[] {
-  return db
-    .prepare(
+  return statement(
+      db,
       `SELECT * FROM messages WHERE conversation_id = ? AND created_at >= ?
        ORDER BY created_at, id LIMIT ?`,
     )
@@ -121,21 +119,21 @@ export function insertMessage(db: Database, conversationId: number, senderId: nu
     const newest = lastMessageOf(db, conversationId)?.created_at;
     const at = newest !== undefined && newest >= now ? new Date(Date.parse(newest) + 1).toISOString() : now;
     const id = Number(
-      db
-        .prepare(
+      statement(
+      db,
           `INSERT INTO messages (conversation_id, sender_id, message, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
         )
         .run(conversationId, senderId, text, at, at).lastInsertRowid,
     );
-    db.prepare('UPDATE conversations SET last_activity_at = ? WHERE id = ?').run(at, conversationId);
-    return db.prepare('SELECT * FROM messages WHERE id = ?').get(id) as MessageRow;
+    statement(db, 'UPDATE conversations SET last_activity_at = ? WHERE id = ?').run(at, conversationId);
+    return statement(db, 'SELECT * FROM messages WHERE id = ?').get(id) as MessageRow;
   })();
 }
 
 /** Marks read the messages that others sent in the conversation; answers how many changed. */
 export function markConversationRead(db: Database, conversationId: number, readerId: number): number {
-  return db
-    .prepare(
+  return statement(
+      db,
       `UPDATE messages SET is_read = 1
        WHERE conversation_id = ? AND is_read = 0 AND (sender_id IS NULL OR sender_id <> ?)`,
     )
@@ -145,8 +143,8 @@ export function markConversationRead(db: Database, conversationId: number, reade
 /** The account's conversations that hold a message from someone else not read yet. */
 export function unseenConversationCount(db: Database, userId: number): number {
   return (
-    db
-      .prepare(
+    statement(
+      db,
         `SELECT COUNT(DISTINCT m.conversation_id) AS n FROM conversation_participants p
          JOIN messages m ON m.conversation_id = p.conversation_id
          WHERE p.user_id = ? AND m.is_read = 0 AND (m.sender_id IS NULL OR m.sender_id <> ?)`,

@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import { CATEGORIES, type Category } from './users';
 import type { VexoRow } from './vexo';
+import { statement } from './statements';
 
 export type FeedType = 'LIVE' | 'TOPICS' | 'FOLLOWING';
 export const FEED_TYPES: readonly FeedType[] = ['LIVE', 'TOPICS', 'FOLLOWING'];
@@ -30,8 +31,8 @@ export function feedPage(db: Database, q: FeedQuery): VexoRow[] {
   ];
   if (q.feedType === 'TOPICS') where.push('v.id IN (SELECT vexo_id FROM vexo_topics WHERE topic = @topic)');
   if (q.feedType === 'FOLLOWING') where.push('v.author_id IN (SELECT followed_id FROM follows WHERE follower_id = @viewer)');
-  return db
-    .prepare(
+  return statement(
+      db,
       `SELECT v.* FROM vexos v WHERE ${where.join(' AND ')}
        ORDER BY v.created_at DESC, v.id DESC LIMIT @limit OFFSET @offset`,
     )
@@ -47,18 +48,17 @@ export interface FollowRow {
 
 /** Follows `followedId`; a repeated follow keeps the first row. Answers the row. */
 export function follow(db: Database, followerId: number, followedId: number): FollowRow {
-  db.prepare('INSERT OR IGNORE INTO follows (follower_id, followed_id) VALUES (?, ?)').run(followerId, followedId);
-  return db
-    .prepare('SELECT * FROM follows WHERE follower_id = ? AND followed_id = ?')
+  statement(db, 'INSERT OR IGNORE INTO follows (follower_id, followed_id) VALUES (?, ?)').run(followerId, followedId);
+  return statement(db, 'SELECT * FROM follows WHERE follower_id = ? AND followed_id = ?')
     .get(followerId, followedId) as FollowRow;
 }
 
 export function unfollow(db: Database, followerId: number, followedId: number): void {
-  db.prepare('DELETE FROM follows WHERE follower_id = ? AND followed_id = ?').run(followerId, followedId);
+  statement(db, 'DELETE FROM follows WHERE follower_id = ? AND followed_id = ?').run(followerId, followedId);
 }
 
 export function isFollowing(db: Database, followerId: number, followedId: number): boolean {
-  return Boolean(db.prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followed_id = ?').get(followerId, followedId));
+  return Boolean(statement(db, 'SELECT 1 FROM follows WHERE follower_id = ? AND followed_id = ?').get(followerId, followedId));
 }
 
 /** A page of the follows of one side: who follows `accountId`, or whom it follows; newest first. */
@@ -69,7 +69,6 @@ export function followPage(
   page: { offset: number; limit: number },
 ): FollowRow[] {
   const column = side === 'followers' ? 'followed_id' : 'follower_id';
-  return db
-    .prepare(`SELECT * FROM follows WHERE ${column} = ? ORDER BY id DESC LIMIT ? OFFSET ?`)
+  return statement(db, `SELECT * FROM follows WHERE ${column} = ? ORDER BY id DESC LIMIT ? OFFSET ?`)
     .all(accountId, page.limit, page.offset) as FollowRow[];
 }

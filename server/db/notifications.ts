@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from './statements';
 
 export const ACTIVITY_TYPES = ['Reaction', 'SuperBoost', 'VexoMeBack', 'VexoBackReply', 'Message'] as const;
 export type ActivityType = (typeof ACTIVITY_TYPES)[number];
@@ -41,8 +42,8 @@ export interface NewNotification {
 export const LISTED_ACTIVITY_TYPES: readonly ActivityType[] = ['Reaction', 'SuperBoost', 'VexoMeBack', 'VexoBackReply'];
 
 export function insertNotification(db: Database, n: NewNotification): NotificationRow {
-  const info = db
-    .prepare(
+  const info = statement(
+      db,
       `INSERT INTO notifications
          (user_id, actor_id, activity_type, activity_id, reaction_type, news_id, conversation_id, parent_id, is_seen)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -63,7 +64,7 @@ export function insertNotification(db: Database, n: NewNotification): Notificati
 }
 
 export function findNotification(db: Database, id: number): NotificationRow | undefined {
-  return db.prepare('SELECT * FROM notifications WHERE id = ?').get(id) as NotificationRow | undefined;
+  return statement(db, 'SELECT * FROM notifications WHERE id = ?').get(id) as NotificationRow | undefined;
 }
 
 /** Sets the read mark of the recipient's own notification; undefined when it is not theirs. */
@@ -73,8 +74,8 @@ export function setNotificationRead(
   userId: number,
   isRead: boolean,
 ): NotificationRow | undefined {
-  const changes = db
-    .prepare(
+  const changes = statement(
+      db,
       `UPDATE notifications SET is_read = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
        WHERE id = ? AND user_id = ?`,
     )
@@ -90,8 +91,8 @@ export function notificationsOf(
   offset: number,
   limit: number,
 ): NotificationRow[] {
-  return db
-    .prepare(
+  return statement(
+      db,
       `SELECT * FROM notifications
        WHERE user_id = ? AND activity_type IN (SELECT value FROM json_each(?))
        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
@@ -101,17 +102,17 @@ export function notificationsOf(
 
 /** Deletes the recipient's own notification; false when it is not theirs (or does not exist). */
 export function deleteNotification(db: Database, id: number, userId: number): boolean {
-  return db.prepare('DELETE FROM notifications WHERE id = ? AND user_id = ?').run(id, userId).changes === 1;
+  return statement(db, 'DELETE FROM notifications WHERE id = ? AND user_id = ?').run(id, userId).changes === 1;
 }
 
 export function deleteNotificationRow(db: Database, id: number): void {
-  db.prepare('DELETE FROM notifications WHERE id = ?').run(id);
+  statement(db, 'DELETE FROM notifications WHERE id = ?').run(id);
 }
 
 /** Marks every unread notification of the recipient read; answers how many changed. */
 export function markAllNotificationsRead(db: Database, userId: number): number {
-  return db
-    .prepare(
+  return statement(
+      db,
       `UPDATE notifications SET is_read = 1, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
        WHERE user_id = ? AND is_read = 0`,
     )
@@ -120,13 +121,13 @@ export function markAllNotificationsRead(db: Database, userId: number): number {
 
 /** Marks every unseen notification of the recipient seen (the bell's count goes to 0). */
 export function markAllNotificationsSeen(db: Database, userId: number): number {
-  return db.prepare('UPDATE notifications SET is_seen = 1 WHERE user_id = ? AND is_seen = 0').run(userId).changes;
+  return statement(db, 'UPDATE notifications SET is_seen = 1 WHERE user_id = ? AND is_seen = 0').run(userId).changes;
 }
 
 /** Marks read the recipient's notifications of messages in one conversation. */
 export function markMessageNotificationsRead(db: Database, userId: number, conversationId: string): number {
-  return db
-    .prepare(
+  return statement(
+      db,
       `UPDATE notifications SET is_read = 1, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
        WHERE user_id = ? AND activity_type = 'Message' AND conversation_id = ? AND is_read = 0`,
     )
@@ -143,8 +144,8 @@ export function reactionNotificationOf(
   actorId: number,
   parentId: string,
 ): NotificationRow | undefined {
-  return db
-    .prepare(
+  return statement(
+      db,
       `SELECT * FROM notifications
        WHERE user_id = ? AND actor_id = ? AND activity_type = 'Reaction' AND parent_id = ?
        ORDER BY id DESC LIMIT 1`,

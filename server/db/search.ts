@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import { CATEGORIES, type Category, type UserRow } from './users';
 import type { VexoRow } from './vexo';
+import { statement } from './statements';
 
 /** The text as a LIKE pattern that finds it anywhere, with the pattern characters escaped. */
 export const containsPattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -17,9 +18,9 @@ export function searchUsers(db: Database, viewerId: number, text: string, page: 
     AND (username LIKE @p ESCAPE '\\' OR first_name LIKE @p ESCAPE '\\' OR last_name LIKE @p ESCAPE '\\'
          OR (first_name || ' ' || last_name) LIKE @p ESCAPE '\\')`;
   const params = { viewer: viewerId, p: containsPattern(text) };
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM users WHERE ${where}`).get(params) as { n: number }).n;
-  const rows = db
-    .prepare(
+  const total = (statement(db, `SELECT COUNT(*) AS n FROM users WHERE ${where}`).get(params) as { n: number }).n;
+  const rows = statement(
+      db,
       `SELECT * FROM users WHERE ${where}
        ORDER BY first_name COLLATE NOCASE, last_name COLLATE NOCASE, id LIMIT @limit OFFSET @offset`,
     )
@@ -40,9 +41,8 @@ export function searchVexos(
     AND author_id NOT IN (SELECT blocked_id FROM blocks WHERE blocker_id = @viewer)
     AND (title LIKE @p ESCAPE '\\' OR link_title LIKE @p ESCAPE '\\' OR link_publisher LIKE @p ESCAPE '\\')`;
   const params = { viewer: viewer.id, p: containsPattern(text) };
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM vexos WHERE ${where}`).get(params) as { n: number }).n;
-  const rows = db
-    .prepare(`SELECT * FROM vexos WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`)
+  const total = (statement(db, `SELECT COUNT(*) AS n FROM vexos WHERE ${where}`).get(params) as { n: number }).n;
+  const rows = statement(db, `SELECT * FROM vexos WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`)
     .all({ ...params, limit: page.limit, offset: page.offset }) as VexoRow[];
   return { rows, total };
 }

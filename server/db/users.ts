@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { statement } from './statements';
 
 export type Category = 'G' | 'M' | 'BE';
 export const CATEGORIES: readonly Category[] = ['G', 'M', 'BE'];
@@ -41,27 +42,27 @@ export interface NewUser {
 export const normalizeEmail = (email: string): string => email.trim().toLowerCase();
 
 export function findUserById(db: Database, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function findUserByEmail(db: Database, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(normalizeEmail(email)) as
+  return statement(db, 'SELECT * FROM users WHERE email = ?').get(normalizeEmail(email)) as
     | UserRow
     | undefined;
 }
 
 /** The user holding `username` (compared without case), if any. */
 export function findUserByUsername(db: Database, username: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
 }
 
 export function countUsers(db: Database): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+  return (statement(db, 'SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
 }
 
 export function insertUser(db: Database, user: NewUser): UserRow {
-  const info = db
-    .prepare(
+  const info = statement(
+      db,
       `INSERT INTO users (email, password_hash, first_name, last_name, username, bio, category, type,
          super_boost_balance, is_email_verified, is_auto_generated_password)
        VALUES (@email, @passwordHash, @firstName, @lastName, @username, @bio, @category, @type,
@@ -113,11 +114,12 @@ export function updateProfile(db: Database, userId: number, changes: ProfileChan
   }
   if (sets.length === 0) return;
   sets.push(`updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')`);
-  db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = @id`).run(params);
+  statement(db, `UPDATE users SET ${sets.join(', ')} WHERE id = @id`).run(params);
 }
 
 export function setPasswordHash(db: Database, userId: number, passwordHash: string): void {
-  db.prepare(
+  statement(
+      db,
     `UPDATE users SET password_hash = ?, is_auto_generated_password = 0,
        updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?`,
   ).run(passwordHash, userId);
@@ -134,7 +136,8 @@ export interface DeviceRecord {
  * registered it before (someone else signed in on that phone), it moves to this account.
  */
 export function upsertDevice(db: Database, userId: number, device: DeviceRecord): void {
-  db.prepare(
+  statement(
+      db,
     `INSERT INTO devices (fcm_token, user_id, device_type, fcm_timestamp)
      VALUES (@fcmToken, @userId, @deviceType, @fcmTimestamp)
      ON CONFLICT (fcm_token) DO UPDATE SET

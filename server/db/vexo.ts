@@ -2,6 +2,7 @@
 // are always right whatever order the actions came in.
 import type { Database } from 'better-sqlite3';
 import { CATEGORIES, type Category } from './users';
+import { statement } from './statements';
 
 export type VexoType = 'NEWS' | 'CITIZEN_REPORT';
 export const VEXO_TYPES: readonly VexoType[] = ['NEWS', 'CITIZEN_REPORT'];
@@ -59,15 +60,15 @@ export type Parent = { kind: 'vexo'; id: number } | { kind: 'vexoBack'; id: numb
 const parentColumn = (parent: Parent) => (parent.kind === 'vexo' ? 'vexo_id' : 'vexo_back_id');
 
 export function findVexo(db: Database, id: number): VexoRow | undefined {
-  return db.prepare('SELECT * FROM vexos WHERE id = ?').get(id) as VexoRow | undefined;
+  return statement(db, 'SELECT * FROM vexos WHERE id = ?').get(id) as VexoRow | undefined;
 }
 
 export function findVexoBack(db: Database, id: number): VexoBackRow | undefined {
-  return db.prepare('SELECT * FROM vexo_backs WHERE id = ?').get(id) as VexoBackRow | undefined;
+  return statement(db, 'SELECT * FROM vexo_backs WHERE id = ?').get(id) as VexoBackRow | undefined;
 }
 
 export function hasBlocked(db: Database, blockerId: number, blockedId: number): boolean {
-  return Boolean(db.prepare('SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?').get(blockerId, blockedId));
+  return Boolean(statement(db, 'SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?').get(blockerId, blockedId));
 }
 
 /** A page of an author's posts of one kind (of one winning category), newest first, then by id. */
@@ -78,8 +79,8 @@ export function vexosOfAuthor(
   category: Category | null,
   page: { offset: number; limit: number },
 ): VexoRow[] {
-  return db
-    .prepare(
+  return statement(
+      db,
       `SELECT * FROM vexos WHERE author_id = ? AND type = ? AND (? IS NULL OR category = ?)
        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
@@ -87,7 +88,7 @@ export function vexosOfAuthor(
 }
 
 export function listTopics(db: Database): string[] {
-  return (db.prepare('SELECT name FROM topics ORDER BY name COLLATE NOCASE').all() as { name: string }[]).map(
+  return (statement(db, 'SELECT name FROM topics ORDER BY name COLLATE NOCASE').all() as { name: string }[]).map(
     (r) => r.name,
   );
 }
@@ -95,7 +96,7 @@ export function listTopics(db: Database): string[] {
 /** The stored spelling of each known topic name, looked up without case; unknown names are left out. */
 export function knownTopics(db: Database, names: string[]): Map<string, string> {
   const found = new Map<string, string>();
-  const get = db.prepare('SELECT name FROM topics WHERE name = ?');
+  const get = statement(db, 'SELECT name FROM topics WHERE name = ?');
   for (const name of names) {
     const row = get.get(name) as { name: string } | undefined;
     if (row) found.set(name.toLowerCase(), row.name);
@@ -105,13 +106,13 @@ export function knownTopics(db: Database, names: string[]): Map<string, string> 
 
 export function topicsOf(db: Database, vexoId: number): string[] {
   return (
-    db.prepare('SELECT topic FROM vexo_topics WHERE vexo_id = ? ORDER BY position').all(vexoId) as { topic: string }[]
+    statement(db, 'SELECT topic FROM vexo_topics WHERE vexo_id = ? ORDER BY position').all(vexoId) as { topic: string }[]
   ).map((r) => r.topic);
 }
 
 export function reactionCount(db: Database, parent: Parent): { like: number; dislike: number } {
-  const row = db
-    .prepare(
+  const row = statement(
+      db,
       `SELECT COALESCE(SUM(type = 'LIKE'), 0) AS likes, COALESCE(SUM(type = 'DISLIKE'), 0) AS dislikes
        FROM reactions WHERE ${parentColumn(parent)} = ?`,
     )
@@ -120,8 +121,7 @@ export function reactionCount(db: Database, parent: Parent): { like: number; dis
 }
 
 export function reactionOf(db: Database, parent: Parent, userId: number): ReactionType | null {
-  const row = db
-    .prepare(`SELECT type FROM reactions WHERE ${parentColumn(parent)} = ? AND user_id = ?`)
+  const row = statement(db, `SELECT type FROM reactions WHERE ${parentColumn(parent)} = ? AND user_id = ?`)
     .get(parent.id, userId) as { type: ReactionType } | undefined;
   return row?.type ?? null;
 }
@@ -130,24 +130,23 @@ export function reactionOf(db: Database, parent: Parent, userId: number): Reacti
 export function setReaction(db: Database, parent: Parent, userId: number, type: ReactionType): number {
   const column = parentColumn(parent);
   return db.transaction(() => {
-    db.prepare(`DELETE FROM reactions WHERE ${column} = ? AND user_id = ?`).run(parent.id, userId);
-    const info = db
-      .prepare(`INSERT INTO reactions (user_id, ${column}, type) VALUES (?, ?, ?)`)
+    statement(db, `DELETE FROM reactions WHERE ${column} = ? AND user_id = ?`).run(parent.id, userId);
+    const info = statement(db, `INSERT INTO reactions (user_id, ${column}, type) VALUES (?, ?, ?)`)
       .run(userId, parent.id, type);
     return Number(info.lastInsertRowid);
   })();
 }
 
 export function removeReaction(db: Database, parent: Parent, userId: number): void {
-  db.prepare(`DELETE FROM reactions WHERE ${parentColumn(parent)} = ? AND user_id = ?`).run(parent.id, userId);
+  statement(db, `DELETE FROM reactions WHERE ${parentColumn(parent)} = ? AND user_id = ?`).run(parent.id, userId);
 }
 
 export function superBoostCount(db: Database, parent: Parent, userId?: number): number {
   const column = parentColumn(parent);
   const row = (
     userId === undefined
-      ? db.prepare(`SELECT COUNT(*) AS n FROM super_boosts WHERE ${column} = ?`).get(parent.id)
-      : db.prepare(`SELECT COUNT(*) AS n FROM super_boosts WHERE ${column} = ? AND user_id = ?`).get(parent.id, userId)
+      ? statement(db, `SELECT COUNT(*) AS n FROM super_boosts WHERE ${column} = ?`).get(parent.id)
+      : statement(db, `SELECT COUNT(*) AS n FROM super_boosts WHERE ${column} = ? AND user_id = ?`).get(parent.id, userId)
   ) as { n: number };
   return row.n;
 }
@@ -155,19 +154,17 @@ export function superBoostCount(db: Database, parent: Parent, userId?: number): 
 /** Spends one of the giver's boosts on `parent`; undefined (and nothing changed) when none is left. */
 export function giveSuperBoost(db: Database, parent: Parent, userId: number): number | undefined {
   return db.transaction(() => {
-    const spent = db
-      .prepare('UPDATE users SET super_boost_balance = super_boost_balance - 1 WHERE id = ? AND super_boost_balance > 0')
+    const spent = statement(db, 'UPDATE users SET super_boost_balance = super_boost_balance - 1 WHERE id = ? AND super_boost_balance > 0')
       .run(userId);
     if (spent.changes === 0) return undefined;
-    const info = db.prepare(`INSERT INTO super_boosts (user_id, ${parentColumn(parent)}) VALUES (?, ?)`).run(userId, parent.id);
+    const info = statement(db, `INSERT INTO super_boosts (user_id, ${parentColumn(parent)}) VALUES (?, ?)`).run(userId, parent.id);
     return Number(info.lastInsertRowid);
   })();
 }
 
 export function voteCounts(db: Database, vexoId: number): Record<Category, number> {
   const counts: Record<Category, number> = { G: 0, M: 0, BE: 0 };
-  const rows = db
-    .prepare('SELECT opinion, COUNT(*) AS n FROM votes WHERE vexo_id = ? GROUP BY opinion')
+  const rows = statement(db, 'SELECT opinion, COUNT(*) AS n FROM votes WHERE vexo_id = ? GROUP BY opinion')
     .all(vexoId) as { opinion: Category; n: number }[];
   for (const row of rows) counts[row.opinion] = row.n;
   return counts;
@@ -189,7 +186,7 @@ export function votePercentage(counts: Record<Category, number>): { g: number; m
 }
 
 export function voteOf(db: Database, vexoId: number, userId: number): Category | null {
-  const row = db.prepare('SELECT opinion FROM votes WHERE vexo_id = ? AND user_id = ?').get(vexoId, userId) as
+  const row = statement(db, 'SELECT opinion FROM votes WHERE vexo_id = ? AND user_id = ?').get(vexoId, userId) as
     | { opinion: Category }
     | undefined;
   return row?.opinion ?? null;
@@ -197,36 +194,36 @@ export function voteOf(db: Database, vexoId: number, userId: number): Category |
 
 /** One vote per user and post: a second vote changes the first. */
 export function setVote(db: Database, vexoId: number, userId: number, opinion: Category): number {
-  db.prepare(
+  statement(
+      db,
     `INSERT INTO votes (user_id, vexo_id, opinion) VALUES (?, ?, ?)
      ON CONFLICT (vexo_id, user_id) DO UPDATE SET opinion = excluded.opinion`,
   ).run(userId, vexoId, opinion);
-  return (db.prepare('SELECT id FROM votes WHERE vexo_id = ? AND user_id = ?').get(vexoId, userId) as { id: number }).id;
+  return (statement(db, 'SELECT id FROM votes WHERE vexo_id = ? AND user_id = ?').get(vexoId, userId) as { id: number }).id;
 }
 
 export function isBookmarked(db: Database, vexoId: number, userId: number): boolean {
-  return Boolean(db.prepare('SELECT 1 FROM bookmarks WHERE vexo_id = ? AND user_id = ?').get(vexoId, userId));
+  return Boolean(statement(db, 'SELECT 1 FROM bookmarks WHERE vexo_id = ? AND user_id = ?').get(vexoId, userId));
 }
 
 export function addBookmark(db: Database, vexoId: number, userId: number): number {
-  db.prepare('INSERT OR IGNORE INTO bookmarks (user_id, vexo_id) VALUES (?, ?)').run(userId, vexoId);
-  return (db.prepare('SELECT id FROM bookmarks WHERE vexo_id = ? AND user_id = ?').get(vexoId, userId) as { id: number }).id;
+  statement(db, 'INSERT OR IGNORE INTO bookmarks (user_id, vexo_id) VALUES (?, ?)').run(userId, vexoId);
+  return (statement(db, 'SELECT id FROM bookmarks WHERE vexo_id = ? AND user_id = ?').get(vexoId, userId) as { id: number }).id;
 }
 
 export function removeBookmark(db: Database, vexoId: number, userId: number): void {
-  db.prepare('DELETE FROM bookmarks WHERE vexo_id = ? AND user_id = ?').run(vexoId, userId);
+  statement(db, 'DELETE FROM bookmarks WHERE vexo_id = ? AND user_id = ?').run(vexoId, userId);
 }
 
 export function mediaOf(db: Database, vexoId: number, mediaFor: string): MediaRow[] {
-  return db
-    .prepare('SELECT * FROM media WHERE vexo_id = ? AND media_for = ? ORDER BY position, id')
+  return statement(db, 'SELECT * FROM media WHERE vexo_id = ? AND media_for = ? ORDER BY position, id')
     .all(vexoId, mediaFor) as MediaRow[];
 }
 
 /** The Vexo backs of a post, oldest first, without those of accounts that `viewerId` blocked. */
 export function vexoBacksOf(db: Database, vexoId: number, viewerId: number): VexoBackRow[] {
-  return db
-    .prepare(
+  return statement(
+      db,
       `SELECT * FROM vexo_backs WHERE vexo_id = ?
          AND author_id NOT IN (SELECT blocked_id FROM blocks WHERE blocker_id = ?)
        ORDER BY created_at, id`,
@@ -235,29 +232,28 @@ export function vexoBacksOf(db: Database, vexoId: number, viewerId: number): Vex
 }
 
 export function vexoBackCount(db: Database, vexoId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM vexo_backs WHERE vexo_id = ?').get(vexoId) as { n: number }).n;
+  return (statement(db, 'SELECT COUNT(*) AS n FROM vexo_backs WHERE vexo_id = ?').get(vexoId) as { n: number }).n;
 }
 
 export function vexoBackOf(db: Database, vexoId: number, userId: number): VexoBackRow | undefined {
-  return db.prepare('SELECT * FROM vexo_backs WHERE vexo_id = ? AND author_id = ?').get(vexoId, userId) as
+  return statement(db, 'SELECT * FROM vexo_backs WHERE vexo_id = ? AND author_id = ?').get(vexoId, userId) as
     | VexoBackRow
     | undefined;
 }
 
 export function repliesOf(db: Database, vexoBackId: number): ReplyRow[] {
-  return db
-    .prepare('SELECT * FROM vexo_back_replies WHERE vexo_back_id = ? ORDER BY created_at, id')
+  return statement(db, 'SELECT * FROM vexo_back_replies WHERE vexo_back_id = ? ORDER BY created_at, id')
     .all(vexoBackId) as ReplyRow[];
 }
 
 /** Deletes a post with everything hanging from it; returns the upload ids whose files it used. */
 export function deleteVexo(db: Database, vexoId: number): string[] {
   return db.transaction(() => {
-    const uploads = (db.prepare('SELECT upload_id FROM media WHERE vexo_id = ?').all(vexoId) as { upload_id: string }[]).map(
+    const uploads = (statement(db, 'SELECT upload_id FROM media WHERE vexo_id = ?').all(vexoId) as { upload_id: string }[]).map(
       (r) => r.upload_id,
     );
-    db.prepare('DELETE FROM vexos WHERE id = ?').run(vexoId);
-    const forget = db.prepare('DELETE FROM uploads WHERE id = ?');
+    statement(db, 'DELETE FROM vexos WHERE id = ?').run(vexoId);
+    const forget = statement(db, 'DELETE FROM uploads WHERE id = ?');
     for (const id of uploads) forget.run(id);
     return uploads;
   })();
@@ -289,8 +285,8 @@ export interface NewVexo {
 /** Writes a post with its topics, media and the author's first vote, all or nothing. */
 export function insertVexo(db: Database, vexo: NewVexo): VexoRow {
   return db.transaction(() => {
-    const info = db
-      .prepare(
+    const info = statement(
+      db,
         `INSERT INTO vexos (author_id, type, title, body, exeat_link, user_link, link_title, link_image,
            link_logo, link_publisher, created_at)
          VALUES (@authorId, @type, @title, @body, @exeatLink, @userLink, @linkTitle, @linkImage, @linkLogo,
@@ -310,9 +306,10 @@ export function insertVexo(db: Database, vexo: NewVexo): VexoRow {
         createdAt: vexo.createdAt ?? null,
       });
     const id = Number(info.lastInsertRowid);
-    const topic = db.prepare('INSERT INTO vexo_topics (vexo_id, topic, position) VALUES (?, ?, ?)');
+    const topic = statement(db, 'INSERT INTO vexo_topics (vexo_id, topic, position) VALUES (?, ?, ?)');
     vexo.topics.forEach((name, i) => topic.run(id, name, i));
-    const media = db.prepare(
+    const media = statement(
+      db,
       `INSERT INTO media (upload_id, owner_id, kind, media_for, vexo_id, position) VALUES (?, ?, ?, ?, ?, ?)`,
     );
     (vexo.imageUploadIds ?? []).forEach((u, i) => media.run(u, vexo.authorId, 'image', 'VEXO_IMAGE', id, i));
@@ -324,8 +321,8 @@ export function insertVexo(db: Database, vexo: NewVexo): VexoRow {
 }
 
 export function insertVexoBack(db: Database, vexoId: number, authorId: number, title: string, createdAt?: string): number {
-  const info = db
-    .prepare(
+  const info = statement(
+      db,
       `INSERT INTO vexo_backs (vexo_id, author_id, title, created_at)
        VALUES (?, ?, ?, COALESCE(?, strftime('%Y-%m-%dT%H:%M:%fZ', 'now')))`,
     )
@@ -334,8 +331,8 @@ export function insertVexoBack(db: Database, vexoId: number, authorId: number, t
 }
 
 export function insertReply(db: Database, vexoBackId: number, authorId: number, body: string, createdAt?: string): number {
-  const info = db
-    .prepare(
+  const info = statement(
+      db,
       `INSERT INTO vexo_back_replies (vexo_back_id, author_id, body, created_at)
        VALUES (?, ?, ?, COALESCE(?, strftime('%Y-%m-%dT%H:%M:%fZ', 'now')))`,
     )
@@ -344,6 +341,6 @@ export function insertReply(db: Database, vexoBackId: number, authorId: number, 
 }
 
 export function addTopics(db: Database, names: readonly string[]): void {
-  const insert = db.prepare('INSERT OR IGNORE INTO topics (name) VALUES (?)');
+  const insert = statement(db, 'INSERT OR IGNORE INTO topics (name) VALUES (?)');
   for (const name of names) insert.run(name);
 }

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { Database } from 'better-sqlite3';
+import { statement } from '../db/statements';
 
 /** A push message as devices receive it; every value of `data` is a string. */
 export interface PushMessage {
@@ -117,14 +118,15 @@ export class PushHub {
     this.prune(now);
     const payload = JSON.stringify(normalize(message));
     const tokens = (
-      this.db.prepare('SELECT fcm_token FROM devices WHERE user_id = ? ORDER BY fcm_token').all(userId) as {
+      statement(this.db, 'SELECT fcm_token FROM devices WHERE user_id = ? ORDER BY fcm_token').all(userId) as {
         fcm_token: string;
       }[]
     ).map((r) => r.fcm_token);
-    const insert = this.db.prepare(
+    const insert = statement(
+      this.db,
       `INSERT INTO push_queue (user_id, fcm_token, payload, created_at, expires_at) VALUES (?, ?, ?, ?, ?)`,
     );
-    const markDelivered = this.db.prepare('UPDATE push_queue SET delivered_at = ? WHERE id = ?');
+    const markDelivered = statement(this.db, 'UPDATE push_queue SET delivered_at = ? WHERE id = ?');
     const result: PushResult = { devices: tokens.length, delivered: 0, queued: 0 };
     for (const token of tokens) {
       const id = Number(
@@ -167,14 +169,14 @@ export class PushHub {
 
   private flushQueued(connection: Connection): void {
     const now = this.settings.now();
-    const rows = this.db
-      .prepare(
+    const rows = statement(
+      this.db,
         `SELECT id, payload FROM push_queue
          WHERE fcm_token = ? AND user_id = ? AND delivered_at IS NULL AND expires_at > ?
          ORDER BY id`,
       )
       .all(connection.fcmToken, connection.userId, now) as { id: number; payload: string }[];
-    const markDelivered = this.db.prepare('UPDATE push_queue SET delivered_at = ? WHERE id = ?');
+    const markDelivered = statement(this.db, 'UPDATE push_queue SET delivered_at = ? WHERE id = ?');
     for (const row of rows) {
       if (!this.write(connection, row.id, row.payload)) break;
       markDelivered.run(now, row.id);
@@ -203,6 +205,6 @@ export class PushHub {
 
   /** Drops the records of messages past their waiting time, delivered or not. */
   private prune(now: number): void {
-    this.db.prepare('DELETE FROM push_queue WHERE expires_at <= ?').run(now);
+    statement(this.db, 'DELETE FROM push_queue WHERE expires_at <= ?').run(now);
   }
 }

@@ -18,6 +18,7 @@ import {
   type RouteTable,
 } from '../http';
 import type { PushResult } from './hub';
+import { statement } from '../db/statements';
 
 export const DEVICE_TOKEN_HEADER = 'x-device-token';
 
@@ -70,7 +71,7 @@ export function notify(ctx: AppContext, n: Notify): { notification: Notification
 
 /** The owner of a registered device token, if any. */
 function deviceOwner(ctx: AppContext, fcmToken: string): number | undefined {
-  const row = ctx.db.prepare('SELECT user_id FROM devices WHERE fcm_token = ?').get(fcmToken) as
+  const row = statement(ctx.db, 'SELECT user_id FROM devices WHERE fcm_token = ?').get(fcmToken) as
     | { user_id: number }
     | undefined;
   return row?.user_id;

@@ -5,6 +5,7 @@ import { FEED_TYPES, categoryRank, feedPage, type FeedType } from '../db/feed';
 import { findVexo, findVexoBack, hasBlocked, knownTopics, type VexoRow } from '../db/vexo';
 import { badInput } from './errors';
 import { checkCategory, checkPagination } from './vexo';
+import { statement } from '../db/statements';
 
 const NUMBER = /^[1-9][0-9]{0,15}$/;
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
@@ -60,15 +61,15 @@ export const feedResolvers = {
       return row;
     },
     getUnSeenNotificationCount: (_: unknown, __: unknown, ctx: GraphQLContext): number =>
-      (ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_seen = 0').get(ctx.user.id) as { n: number }).n,
+      (statement(ctx.db, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_seen = 0').get(ctx.user.id) as { n: number }).n,
     getMyUnSeenConversationCount: (_: unknown, __: unknown, ctx: GraphQLContext): number => unseenConversationCount(ctx.db, ctx.user.id),
     isReportExistsForAccount: (_: unknown, args: { targetAccountId: string }, ctx: GraphQLContext): boolean => {
       const id = postId(args.targetAccountId);
       return (
         id !== undefined &&
         Boolean(
-          ctx.db
-            .prepare(
+          statement(
+      ctx.db,
               `SELECT 1 FROM reports WHERE reporter_id = ? AND target_account_id = ?
                AND target_vexo_id IS NULL AND target_vexo_back_id IS NULL`,
             )
@@ -80,7 +81,7 @@ export const feedResolvers = {
       const id = postId(args.targetVexoId);
       return (
         id !== undefined &&
-        Boolean(ctx.db.prepare('SELECT 1 FROM reports WHERE reporter_id = ? AND target_vexo_id = ?').get(ctx.user.id, id))
+        Boolean(statement(ctx.db, 'SELECT 1 FROM reports WHERE reporter_id = ? AND target_vexo_id = ?').get(ctx.user.id, id))
       );
     },
     isReportExistsForVexoBack: (_: unknown, args: { targetVexoBackId: string }, ctx: GraphQLContext): boolean => {
@@ -89,7 +90,7 @@ export const feedResolvers = {
       return (
         id !== undefined &&
         findVexoBack(ctx.db, id) !== undefined &&
-        Boolean(ctx.db.prepare('SELECT 1 FROM reports WHERE reporter_id = ? AND target_vexo_back_id = ?').get(ctx.user.id, id))
+        Boolean(statement(ctx.db, 'SELECT 1 FROM reports WHERE reporter_id = ? AND target_vexo_back_id = ?').get(ctx.user.id, id))
       );
     },
   },

@@ -3,12 +3,11 @@ import type { GraphQLContext } from '../context';
 import { follow, followPage, isFollowing, unfollow, type FollowRow } from '../db/feed';
 import type { UserRow } from '../db/users';
 import { badInput } from './errors';
-import { reads } from './reads';
 import { checkPagination } from './vexo';
 import { accountOf } from './vexoIds';
 
 const user = async (ctx: GraphQLContext, id: number) => {
-  const row = await reads.user(ctx, id);
+  const row = await ctx.loaders.userById.load(id);
   if (!row) throw new Error(`account ${id} is missing`);
   return row;
 };
@@ -43,7 +42,7 @@ export const followResolvers = {
 
 /** The follow fields of `User`, batched per request. */
 export const userFollowFields = {
-  followingCount: (u: UserRow, _: unknown, ctx: GraphQLContext) => reads.followingCount(ctx, u.id),
-  followerCount: (u: UserRow, _: unknown, ctx: GraphQLContext) => reads.followerCount(ctx, u.id),
-  isFollowing: (u: UserRow, _: unknown, ctx: GraphQLContext) => (u.id === ctx.user.id ? false : reads.iFollow(ctx, u.id)),
+  followingCount: (u: UserRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.followingCountByUserId.load(u.id),
+  followerCount: (u: UserRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.followerCountByUserId.load(u.id),
+  isFollowing: (u: UserRow, _: unknown, ctx: GraphQLContext) => (u.id === ctx.user.id ? false : ctx.loaders.viewerFollowsByUserId.load(u.id)),
 };

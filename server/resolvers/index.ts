@@ -8,6 +8,7 @@ import { notificationResolvers } from './notification';
 import { userResolvers } from './user';
 import { vexoReadResolvers } from './vexo';
 import { vexoActionResolvers } from './vexoActions';
+import { clearAfterMutations } from '../loaders';
 
 type ResolverMap = Record<string, Record<string, unknown>>;
 
@@ -26,7 +27,8 @@ export function mergeResolvers(...maps: ResolverMap[]): ResolverMap {
   return merged;
 }
 
-export const resolvers = mergeResolvers(
+// Every mutation clears the request's loaders once it has written.
+export const resolvers = clearAfterMutations(mergeResolvers(
   userResolvers,
   mediaResolvers,
   notificationResolvers,
@@ -37,4 +39,4 @@ export const resolvers = mergeResolvers(
   threadResolvers,
   searchResolvers,
   chatResolvers,
-);
+));

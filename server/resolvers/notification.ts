@@ -16,6 +16,7 @@ import { findUserById } from '../db/users';
 import { findVexo, findVexoBack, type VexoBackRow, type ReplyRow } from '../db/vexo';
 import { badInput } from './errors';
 import { checkPagination } from './vexo';
+import { statement } from '../db/statements';
 
 const notFound = () => badInput('notification not found', 'id');
 const notificationId = (id: string) => {
@@ -35,7 +36,7 @@ function parentById(db: Database, id: string | null) {
 
 /** The parent of a reaction or super boost row as the mutations answer them (without `parent`). */
 function parentOfRow(db: Database, table: 'reactions' | 'super_boosts', id: string) {
-  const row = db.prepare(`SELECT vexo_id, vexo_back_id FROM ${table} WHERE id = ?`).get(Number(id)) as
+  const row = statement(db, `SELECT vexo_id, vexo_back_id FROM ${table} WHERE id = ?`).get(Number(id)) as
     | { vexo_id: number | null; vexo_back_id: number | null }
     | undefined;
   if (!row) return null;
@@ -63,9 +64,9 @@ function activityOf(db: Database, n: NotificationRow) {
     case 'VexoMeBack':
       return id?.startsWith('vb') ? tagged('VexoMeBack', findVexoBack(db, Number(id.slice(2)))) : null;
     case 'VexoBackReply':
-      return id === null ? null : tagged('VexoBackReply', db.prepare('SELECT * FROM vexo_back_replies WHERE id = ?').get(Number(id)) as ReplyRow | undefined);
+      return id === null ? null : tagged('VexoBackReply', statement(db, 'SELECT * FROM vexo_back_replies WHERE id = ?').get(Number(id)) as ReplyRow | undefined);
     case 'Message':
-      return id === null ? null : tagged('Message', db.prepare('SELECT * FROM messages WHERE id = ?').get(Number(id)) as object | undefined);
+      return id === null ? null : tagged('Message', statement(db, 'SELECT * FROM messages WHERE id = ?').get(Number(id)) as object | undefined);
   }
 }
 

@@ -22,6 +22,7 @@ import { badInput, forbidden } from './errors';
 import { TITLE_MAX, checkReactionType } from './vexoActions';
 import { turnOf } from './vexo';
 import { vexoBackOfId, vexoOf } from './vexoIds';
+import { statement } from '../db/statements';
 
 /** Longest text stored, spaces included (the limit of 88 counts the trimmed text). */
 const RAW_MAX = 1000;
@@ -39,14 +40,14 @@ const REPLY_ID = /^[1-9][0-9]{0,15}$/;
 
 function replyOf(ctx: GraphQLContext, text: string, field: string): ReplyRow {
   const row = REPLY_ID.test(text)
-    ? (ctx.db.prepare('SELECT * FROM vexo_back_replies WHERE id = ?').get(Number(text)) as ReplyRow | undefined)
+    ? (statement(ctx.db, 'SELECT * FROM vexo_back_replies WHERE id = ?').get(Number(text)) as ReplyRow | undefined)
     : undefined;
   if (!row) throw badInput(`reply not found: ${JSON.stringify(text.slice(0, 60))}`, field);
   return row;
 }
 
 const findBack = (ctx: GraphQLContext, id: number) =>
-  ctx.db.prepare('SELECT * FROM vexo_backs WHERE id = ?').get(id) as VexoBackRow;
+  statement(ctx.db, 'SELECT * FROM vexo_backs WHERE id = ?').get(id) as VexoBackRow;
 
 const eitherBlocked = (ctx: GraphQLContext, a: number, b: number) => hasBlocked(ctx.db, a, b) || hasBlocked(ctx.db, b, a);
 
@@ -88,7 +89,7 @@ export const threadResolvers = {
           throw forbidden('it is not your turn to reply: wait for the other to answer');
         }
         const id = insertReply(ctx.db, back.id, ctx.user.id, text);
-        return ctx.db.prepare('SELECT * FROM vexo_back_replies WHERE id = ?').get(id) as ReplyRow;
+        return statement(ctx.db, 'SELECT * FROM vexo_back_replies WHERE id = ?').get(id) as ReplyRow;
       })();
       recordActivity(ctx, { kind: 'VexoBackReply', actorId: ctx.user.id, replyId: reply.id });
       return reply;
@@ -116,7 +117,7 @@ export const threadResolvers = {
       const back = vexoBackOfId(ctx.db, args.updateVexoBack.vexoBackId, 'vexoBackId');
       const text = checkThreadText(args.updateVexoBack.title, 'title');
       if (back.author_id !== ctx.user.id) throw forbidden('only its author may edit this Vexo back');
-      ctx.db.prepare('UPDATE vexo_backs SET title = ?, is_edited = 1 WHERE id = ?').run(text, back.id);
+      statement(ctx.db, 'UPDATE vexo_backs SET title = ?, is_edited = 1 WHERE id = ?').run(text, back.id);
       return findBack(ctx, back.id);
     },
     updateVexoBackReply: (
@@ -127,19 +128,19 @@ export const threadResolvers = {
       const reply = replyOf(ctx, args.updateVexoBackReply.vexoBackReplyId, 'vexoBackReplyId');
       const text = checkThreadText(args.updateVexoBackReply.body, 'body');
       if (reply.author_id !== ctx.user.id) throw forbidden('only its author may edit this reply');
-      ctx.db.prepare('UPDATE vexo_back_replies SET body = ?, is_edited = 1 WHERE id = ?').run(text, reply.id);
+      statement(ctx.db, 'UPDATE vexo_back_replies SET body = ?, is_edited = 1 WHERE id = ?').run(text, reply.id);
       return replyOf(ctx, String(reply.id), 'vexoBackReplyId');
     },
     deleteVexoBack: (_: unknown, args: { vexoBackId: string }, ctx: GraphQLContext) => {
       const back = vexoBackOfId(ctx.db, args.vexoBackId, 'vexoBackId');
       if (back.author_id !== ctx.user.id) throw forbidden('only its author may delete this Vexo back');
-      ctx.db.prepare('DELETE FROM vexo_backs WHERE id = ?').run(back.id);
+      statement(ctx.db, 'DELETE FROM vexo_backs WHERE id = ?').run(back.id);
       return true;
     },
     deleteVexoBackReply: (_: unknown, args: { vexoBackReplyId: string }, ctx: GraphQLContext) => {
       const reply = replyOf(ctx, args.vexoBackReplyId, 'vexoBackReplyId');
       if (reply.author_id !== ctx.user.id) throw forbidden('only its author may delete this reply');
-      ctx.db.prepare('DELETE FROM vexo_back_replies WHERE id = ?').run(reply.id);
+      statement(ctx.db, 'DELETE FROM vexo_back_replies WHERE id = ?').run(reply.id);
       return true;
     },
   },

@@ -17,7 +17,6 @@ import { CATEGORIES, type Category } from '../db/users';
 import { mediaUrl } from '../storage/uploads';
 import { badInput } from './errors';
 import type { MediaRecord } from './media';
-import { reads } from './reads';
 import { accountOf, vexoBackGraphId } from './vexoIds';
 
 export const PAGE_LIMIT_MAX = 100;
@@ -58,7 +57,7 @@ const storedOrLink = (ctx: GraphQLContext, value: string | null): string | null 
 
 /** The author of a post, a Vexo back or a reply, read in one statement for the whole level. */
 export const author = async (row: { author_id: number }, _: unknown, ctx: GraphQLContext) => {
-  const user = await reads.user(ctx, row.author_id);
+  const user = await ctx.loaders.userById.load(row.author_id);
   if (!user) throw new Error(`author ${row.author_id} is missing`);
   return user;
 };
@@ -68,9 +67,9 @@ export const author = async (row: { author_id: number }, _: unknown, ctx: GraphQ
  * write there; the post's author answers first, then they alternate.
  */
 export async function allowedToReply(ctx: GraphQLContext, back: VexoBackRow): Promise<boolean> {
-  const post = await reads.vexo(ctx, back.vexo_id);
+  const post = await ctx.loaders.vexoById.load(back.vexo_id);
   if (!post) return false;
-  return turnOf(post, back, await reads.replies(ctx, back.id)) === ctx.user.id;
+  return turnOf(post, back, await ctx.loaders.repliesByVexoBackId.load(back.id)) === ctx.user.id;
 }
 
 /** The account whose turn it is to reply in `back`, or null when nobody may. */
@@ -81,11 +80,11 @@ export function turnOf(post: VexoRow, back: VexoBackRow, replies: readonly Reply
 }
 
 const mediaFor = async (ctx: GraphQLContext, v: VexoRow, kind: string) =>
-  (await reads.media(ctx, v.id)).filter((m) => m.media_for === kind).map((m) => mediaRecord(ctx, m));
+  (await ctx.loaders.mediaByVexoId.load(v.id)).filter((m) => m.media_for === kind).map((m) => mediaRecord(ctx, m));
 
 /** Drops the records written by accounts the viewer blocked. */
 async function withoutBlocked<T extends { author_id: number }>(ctx: GraphQLContext, rows: T[]): Promise<T[]> {
-  const blocked = await reads.myBlocks(ctx);
+  const blocked = await ctx.loaders.blockedIdsByBlockerId.load(ctx.user.id);
   return blocked.size === 0 ? rows : rows.filter((r) => !blocked.has(r.author_id));
 }
 
@@ -116,17 +115,17 @@ export const vexoReadResolvers = {
     id: (v: VexoRow) => String(v.id),
     createdAt: (v: VexoRow) => v.created_at,
     category: (v: VexoRow) => v.category,
-    currentUserVote: (v: VexoRow, _: unknown, ctx: GraphQLContext) => reads.myVote(ctx, v.id),
-    currentUserReaction: (v: VexoRow, _: unknown, ctx: GraphQLContext) => reads.myReaction.vexo(ctx, v.id),
-    currentUserSuperBoostCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => reads.mySuperBoostCount.vexo(ctx, v.id),
-    currentUserBookmarked: (v: VexoRow, _: unknown, ctx: GraphQLContext) => reads.myBookmark(ctx, v.id),
+    currentUserVote: (v: VexoRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.viewerVoteByVexoId.load(v.id),
+    currentUserReaction: (v: VexoRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.viewerReactionByVexoId.load(v.id),
+    currentUserSuperBoostCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.viewerSuperBoostCountByVexoId.load(v.id),
+    currentUserBookmarked: (v: VexoRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.viewerBookmarkedByVexoId.load(v.id),
     vexoUrl: (v: VexoRow, _: unknown, ctx: GraphQLContext) =>
       `${(ctx.config.vexoBaseUrl ?? process.env.VEXO_BASE_URL ?? DEFAULT_VEXO_BASE_URL).replace(/\/+$/, '')}/vexo/${v.id}`,
-    topics: (v: VexoRow, _: unknown, ctx: GraphQLContext) => reads.topics(ctx, v.id),
+    topics: (v: VexoRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.topicsByVexoId.load(v.id),
     isEdited: (v: VexoRow) => v.is_edited === 1,
-    vexoMeBackCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => reads.vexoBackCount(ctx, v.id),
-    superBoostCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => reads.superBoostCount.vexo(ctx, v.id),
-    reactionCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => reads.reactionCount.vexo(ctx, v.id),
+    vexoMeBackCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.vexoBackCountByVexoId.load(v.id),
+    superBoostCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.superBoostCountByVexoId.load(v.id),
+    reactionCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.reactionCountByVexoId.load(v.id),
     author,
     linkMetaData: (v: VexoRow, _: unknown, ctx: GraphQLContext) =>
       v.type === 'NEWS'
@@ -142,20 +141,20 @@ export const vexoReadResolvers = {
     images: (v: VexoRow, _: unknown, ctx: GraphQLContext) => mediaFor(ctx, v, 'VEXO_IMAGE'),
     videos: (v: VexoRow, _: unknown, ctx: GraphQLContext) => mediaFor(ctx, v, 'VEXO_VIDEO'),
     coverPhoto: async (v: VexoRow, _: unknown, ctx: GraphQLContext) => (await mediaFor(ctx, v, 'VEXO_COVER_PHOTO'))[0] ?? null,
-    vexoMeBacks: async (v: VexoRow, _: unknown, ctx: GraphQLContext) => withoutBlocked(ctx, await reads.vexoBacks(ctx, v.id)),
-    currentUserVexoMeBack: async (v: VexoRow, _: unknown, ctx: GraphQLContext) => (await reads.myVexoBack(ctx, v.id)) ?? null,
-    votePercentage: async (v: VexoRow, _: unknown, ctx: GraphQLContext) => votePercentage(await reads.voteCounts(ctx, v.id)),
+    vexoMeBacks: async (v: VexoRow, _: unknown, ctx: GraphQLContext) => withoutBlocked(ctx, await ctx.loaders.vexoBacksByVexoId.load(v.id)),
+    currentUserVexoMeBack: async (v: VexoRow, _: unknown, ctx: GraphQLContext) => (await ctx.loaders.viewerVexoBackByVexoId.load(v.id)) ?? null,
+    votePercentage: async (v: VexoRow, _: unknown, ctx: GraphQLContext) => votePercentage(await ctx.loaders.voteCountsByVexoId.load(v.id)),
   },
   VexoMeBack: {
     id: (b: VexoBackRow) => vexoBackGraphId(b.id),
     createdAt: (b: VexoBackRow) => b.created_at,
-    superBoostCount: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => reads.superBoostCount.vexoBack(ctx, b.id),
-    currentUserReaction: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => reads.myReaction.vexoBack(ctx, b.id),
+    superBoostCount: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.superBoostCountByVexoBackId.load(b.id),
+    currentUserReaction: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.viewerReactionByVexoBackId.load(b.id),
     isEdited: (b: VexoBackRow) => b.is_edited === 1,
     author,
-    reactionCount: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => reads.reactionCount.vexoBack(ctx, b.id),
+    reactionCount: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.reactionCountByVexoBackId.load(b.id),
     currentUserAllowedToReply: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => allowedToReply(ctx, b),
-    replies: async (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => withoutBlocked(ctx, await reads.replies(ctx, b.id)),
+    replies: async (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => withoutBlocked(ctx, await ctx.loaders.repliesByVexoBackId.load(b.id)),
   },
   VexoBackReply: {
     id: (r: ReplyRow) => String(r.id),

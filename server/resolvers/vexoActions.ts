@@ -24,6 +24,7 @@ import { createUploadLink, findUpload, uploadFile } from '../storage/uploads';
 import { badInput, forbidden } from './errors';
 import { checkCategory } from './vexo';
 import { accountOf, parentOf, vexoBackOfId, vexoOf } from './vexoIds';
+import { statement } from '../db/statements';
 
 export const TITLE_MAX = 88;
 export const BODY_MAX = 25_000;
@@ -59,8 +60,8 @@ function insertReport(
 ) {
   const report = checkReport(options, description);
   if (target.accountId === ctx.user.id) throw badInput('you cannot report yourself', 'targetAccountId');
-  const info = ctx.db
-    .prepare(
+  const info = statement(
+      ctx.db,
       `INSERT INTO reports (reporter_id, target_account_id, target_vexo_id, target_vexo_back_id, options, description)
        VALUES (?, ?, ?, ?, ?, ?)`,
     )
@@ -89,7 +90,7 @@ function checkUploads(ctx: GraphQLContext, ids: string[], kind: 'image' | 'video
       throw badInput(`upload ${upload.id} has no file: put its bytes to the upload link first`, field);
     }
     if (!upload.content_type?.startsWith(`${kind}/`)) throw badInput(`upload ${upload.id} is not a ${kind}`, field);
-    if (ctx.db.prepare('SELECT 1 FROM media WHERE upload_id = ?').get(upload.id)) {
+    if (statement(ctx.db, 'SELECT 1 FROM media WHERE upload_id = ?').get(upload.id)) {
       throw badInput(`upload ${upload.id} is already in use`, field);
     }
   }
@@ -174,9 +175,8 @@ export const vexoActionResolvers = {
     createBlock: (_: unknown, args: { targetAccountId: string }, ctx: GraphQLContext) => {
       const target = accountOf(ctx.db, args.targetAccountId);
       if (target.id === ctx.user.id) throw badInput('you cannot block yourself', 'targetAccountId');
-      ctx.db.prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id) VALUES (?, ?)').run(ctx.user.id, target.id);
-      const row = ctx.db
-        .prepare('SELECT id FROM blocks WHERE blocker_id = ? AND blocked_id = ?')
+      statement(ctx.db, 'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id) VALUES (?, ?)').run(ctx.user.id, target.id);
+      const row = statement(ctx.db, 'SELECT id FROM blocks WHERE blocker_id = ? AND blocked_id = ?')
         .get(ctx.user.id, target.id) as { id: number };
       return { id: String(row.id) };
     },

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream';
 import type { AppContext } from '../context';
 import { HttpError, sendJson, type RouteTable } from '../http';
+import { statement } from '../db/statements';
 
 /** Admits a video of 150,000,000 bytes, with room to spare. */
 export const UPLOAD_MAX_BYTES = 150 * 1024 * 1024;
@@ -44,7 +45,7 @@ const signature = (key: string, id: string, expires: number): string =>
   crypto.createHmac('sha256', key).update(`upload:${id}:${expires}`).digest('hex');
 
 export function findUpload(ctx: Pick<AppContext, 'db'>, id: string): UploadRow | undefined {
-  return ctx.db.prepare('SELECT * FROM uploads WHERE id = ?').get(id) as UploadRow | undefined;
+  return statement(ctx.db, 'SELECT * FROM uploads WHERE id = ?').get(id) as UploadRow | undefined;
 }
 
 /** Grants one upload to `userId`; the link is valid for UPLOAD_LINK_TTL_SECONDS from `nowMs`. */
@@ -55,7 +56,7 @@ export function createUploadLink(
   nowMs: number = Date.now(),
 ): { id: string; presignedUrl: string } {
   const id = crypto.randomBytes(16).toString('hex');
-  ctx.db.prepare('INSERT INTO uploads (id, user_id) VALUES (?, ?)').run(id, userId);
+  statement(ctx.db, 'INSERT INTO uploads (id, user_id) VALUES (?, ?)').run(id, userId);
   const expires = Math.floor(nowMs / 1000) + UPLOAD_LINK_TTL_SECONDS;
   const sig = signature(ctx.secrets.uploadSigningKey, id, expires);
   return { id, presignedUrl: `${origin}/upload/${id}?expires=${expires}&signature=${sig}` };
@@ -95,7 +96,7 @@ async function putUpload(ctx: AppContext, req: IncomingMessage, res: ServerRespo
   }
   const upload = findUpload(ctx, id);
   if (!upload) refuse(new HttpError(403, 'forbidden', 'The upload link is invalid or expired'));
-  const used = ctx.db.prepare('SELECT 1 FROM media WHERE upload_id = ?').get(id);
+  const used = statement(ctx.db, 'SELECT 1 FROM media WHERE upload_id = ?').get(id);
   if (used) refuse(new HttpError(409, 'conflict', 'This upload is already in use'));
   const contentType = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
   if (!MEDIA_TYPE.test(contentType)) {
@@ -148,8 +149,8 @@ async function putUpload(ctx: AppContext, req: IncomingMessage, res: ServerRespo
     throw tooLarge;
   }
   fs.renameSync(partial, file);
-  ctx.db
-    .prepare(
+  statement(
+      ctx.db,
       `UPDATE uploads SET content_type = ?, size = ?, stored_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?`,
     )
     .run(contentType, size, id);
@@ -225,8 +226,8 @@ export function storeFileAsUpload(
   const id = crypto.randomBytes(16).toString('hex');
   fs.mkdirSync(uploadsDir(ctx), { recursive: true });
   fs.copyFileSync(source, uploadFile(ctx, id));
-  ctx.db
-    .prepare(
+  statement(
+      ctx.db,
       `INSERT INTO uploads (id, user_id, content_type, size, stored_at)
        VALUES (?, ?, ?, ?, strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`,
     )
