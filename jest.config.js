@@ -21,6 +21,11 @@ const esm = [
   'i18next',
   'react-i18next',
   'rxjs',
+  '@native-html',
+  '@jsamr',
+  'stringify-entities',
+  'character-entities-legacy',
+  'character-entities-html4',
 ];
 
 module.exports = {

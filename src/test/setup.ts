@@ -2,7 +2,13 @@
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The library's mock makes a new shared value on every render; real ones live as long as the
+// component, which code that writes them from effects relies on.
+jest.mock('react-native-reanimated', () => {
+  const mock = require('react-native-reanimated/mock');
+  const { useState } = jest.requireActual('react');
+  return { ...mock, useSharedValue: (init: unknown) => useState(() => mock.useSharedValue(init))[0] };
+});
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -23,4 +29,33 @@ afterEach(() => {
   if (unlisted.length > 0) {
     throw new Error(`drew icons missing from src/theme/iconNames.ts: ${unlisted.join(', ')}`);
   }
+});
+
+// The vector animation player draws nothing under jest; tests end an animation with
+// fireEvent(node, 'animationFinish', cancelled).
+jest.mock('lottie-react-native', () => {
+  const { View } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  return {
+    __esModule: true,
+    default: (props: Record<string, unknown>) =>
+      React.createElement(View, { testID: props.testID, style: props.style, onAnimationFinish: props.onAnimationFinish }),
+  };
+});
+
+// The video player: a view that carries its source and muted flag for tests to read.
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual('react-native');
+  const React = jest.requireActual('react');
+  return {
+    useVideoPlayer: (source: unknown, setup?: (player: Record<string, unknown>) => void) => {
+      const [player] = React.useState(() => {
+        const created: Record<string, unknown> = { source, muted: false, play: jest.fn(), pause: jest.fn() };
+        setup?.(created);
+        return created;
+      });
+      return player;
+    },
+    VideoView: (props: Record<string, unknown>) => React.createElement(View, { ...props, source: (props.player as { source?: unknown })?.source }),
+  };
 });

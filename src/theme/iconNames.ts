@@ -7,18 +7,33 @@
  * suites also fail when a screen draws a name that is not here, including names picked at run time.
  */
 export const ICON_NAMES = [
+  'account-cancel-outline',
   'account-circle',
+  'account-plus-outline',
+  'account-remove-outline',
+  'arrow-left',
+  'arrow-right',
+  'bookmark',
+  'bookmark-outline',
   'chevron-left',
   'comment',
+  'dots-vertical',
   'email',
   'eye',
   'eye-off',
+  'image-multiple',
   'lock',
+  'message-alert-outline',
   'message-text',
   'refresh',
   'reply',
+  'square-edit-outline',
   'thumb-down',
+  'thumb-down-outline',
   'thumb-up',
+  'thumb-up-outline',
+  'trash-can',
+  'video-box',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -146,14 +146,44 @@ describe('createSuperBoost', () => {
   it.each([
     ['refused', {}],
     ['failed', new NetworkError()],
-  ])('gives a record without counters 1 and 1; %s, it keeps them and the balance', async (_l, reply) => {
+  ])('gives a record without counters 1 and 1; %s, it takes them back and keeps the balance', async (_l, reply) => {
     answer(reply as Record<string, unknown>);
     const { item, news } = loaded();
     item().createSuperBoost('7');
-    await flush();
     expect(news()).toMatchObject({ superBoostCount: 1, currentUserSuperBoostCount: 1 });
+    await flush();
+    expect(news()).toMatchObject({ superBoostCount: 0, currentUserSuperBoostCount: 0 });
     expect(balance()).toBe(3);
     expect(log).toHaveBeenCalledWith('error createSuperBoost', expect.any(Error));
+  });
+
+  it('sends nothing for a press while a boost of the same post is in flight, and accepts one after', async () => {
+    let settle: (value: unknown) => void = () => {};
+    send.mockImplementationOnce(() => new Promise((resolve) => (settle = resolve)));
+    const { item, news } = loaded({ superBoostCount: 2, currentUserSuperBoostCount: 0 });
+    item().createSuperBoost('7');
+    item().createSuperBoost('7');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(news()).toMatchObject({ superBoostCount: 3, currentUserSuperBoostCount: 1 });
+    settle({ data: { createVexoSuperBoost: { id: 's' } } });
+    await flush();
+    expect(balance()).toBe(2);
+    answer({ createVexoSuperBoost: { id: 't' } });
+    item().createSuperBoost('7');
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(news()).toMatchObject({ superBoostCount: 4, currentUserSuperBoostCount: 2 });
+  });
+
+  it('takes back from the counters the store holds when the refusal arrives', async () => {
+    let settle: (value: unknown) => void = () => {};
+    send.mockImplementationOnce(() => new Promise((resolve) => (settle = resolve)));
+    const { store, item, news } = loaded({ superBoostCount: 5, currentUserSuperBoostCount: 0 });
+    item().createSuperBoost('7');
+    // A reload brings the post back with more boosts from others meanwhile.
+    store.setVexo([{ id: '7', superBoostCount: 9, currentUserSuperBoostCount: 1 }], 1);
+    settle({ data: undefined, errors: [{ message: 'no balance' }] });
+    await flush();
+    expect(news()).toMatchObject({ superBoostCount: 8, currentUserSuperBoostCount: 0 });
   });
 });
 
@@ -192,6 +222,20 @@ describe('deleteVexo', () => {
     expect(showToast).not.toHaveBeenCalledWith(expect.anything(), 'success');
     expect(feedStore.vexoItems).toHaveLength(1);
     expect(log).toHaveBeenCalledWith('Vexo delete :', expect.any(Error));
+  });
+});
+
+describe('deleteVexo while one runs', () => {
+  it('joins the running deletion instead of sending again, and resolves whether it deleted', async () => {
+    let settle: (value: unknown) => void = () => {};
+    send.mockImplementationOnce(() => new Promise((resolve) => (settle = resolve)));
+    feedStore.setVexo([{ id: '7' }], 1);
+    const first = feedStore.vexoItems[0].deleteVexo('7');
+    const second = feedStore.vexoItems[0].deleteVexo('7');
+    settle({ data: { deleteVexoByAuthor: true } });
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -16,6 +16,17 @@ import { deleteVexoEverywhere, type VexoListStore } from './stores';
 type CounterKey = keyof ReactionCount;
 const counterOf = (type: ReactionType): CounterKey => type.toLowerCase() as CounterKey;
 
+// Per post id, for the life of the process: items are replaced on every change, so this cannot
+// live on an item.
+const boostsInFlight = new Set<string>();
+const deletionsInFlight = new Map<string, Promise<boolean>>();
+
+/** The record a store holds for an id now: its list element, else its details slot. */
+function currentRecord(store: VexoListStore, id: string): Vexo | undefined {
+  const slot = store.vexoDetails.news;
+  return store.getVexoItem(id)?.news ?? (slot && slot.id === id ? slot : undefined);
+}
+
 export class VexoItem {
   constructor(
     readonly store: VexoListStore,
@@ -75,20 +86,55 @@ export class VexoItem {
     else this.createBookmark(id);
   };
 
+  /**
+   * One boost in flight per post: a press while one is on its way sends nothing (fast presses
+   * would otherwise raise counters the server then refuses). A boost the server refuses, or that
+   * fails, takes back the counters it raised; the balance drops only once the server accepted.
+   */
   createSuperBoost = (id: string): void => {
+    if (boostsInFlight.has(id)) return;
+    boostsInFlight.add(id);
     this.store.updateVexo(id, {
       currentUserSuperBoostCount: (this.news.currentUserSuperBoostCount ?? 0) + 1,
       superBoostCount: (this.news.superBoostCount ?? 0) + 1,
     });
-    newsService.createSuperBoost(id).then(
-      () => {
-        appStore.dispatch(decrementSuperBoostBalance());
-      },
-      (error: unknown) => log('error createSuperBoost', error),
-    );
+    newsService
+      .createSuperBoost(id)
+      .then(
+        () => {
+          appStore.dispatch(decrementSuperBoostBalance());
+        },
+        (error: unknown) => {
+          log('error createSuperBoost', error);
+          this.takeBackSuperBoost(id);
+        },
+      )
+      .finally(() => boostsInFlight.delete(id));
   };
 
-  deleteVexo = async (id: string): Promise<void> => {
+  /** Lowers both boost counters by one, from what the store holds now (other changes may have landed). */
+  private takeBackSuperBoost(id: string): void {
+    const current = currentRecord(this.store, id) ?? this.news;
+    this.store.updateVexo(id, {
+      currentUserSuperBoostCount: Math.max(0, (current.currentUserSuperBoostCount ?? 0) - 1),
+      superBoostCount: Math.max(0, (current.superBoostCount ?? 0) - 1),
+    });
+  }
+
+  /**
+   * Deletes one's own post: waits for the server, then says how it went and, on success, takes
+   * the post out of every list. Resolves true once deleted. A deletion already running for the
+   * post is joined instead of being sent again.
+   */
+  deleteVexo = (id: string): Promise<boolean> => {
+    const running = deletionsInFlight.get(id);
+    if (running) return running;
+    const deletion = this.runDeletion(id).finally(() => deletionsInFlight.delete(id));
+    deletionsInFlight.set(id, deletion);
+    return deletion;
+  };
+
+  private async runDeletion(id: string): Promise<boolean> {
     try {
       const deleted = await newsService.deleteVexo(id);
       if (deleted !== true) throw new Error(t('activity:something_went_wrong'));
@@ -96,11 +142,13 @@ export class VexoItem {
       // Out of every list that shows it, the one it was deleted from first.
       this.store.deleteVexo(id);
       deleteVexoEverywhere(id);
+      return true;
     } catch (error) {
       this.showAlert(t('news:vexo_deletion_failed'), 'danger');
       log('Vexo delete :', error);
+      return false;
     }
-  };
+  }
 
   showAlert = (text: string, type: ToastType): void => {
     showToast(text, type);

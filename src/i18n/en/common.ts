@@ -24,6 +24,7 @@ const common = {
   show: 'Show',
   hide: 'Hide',
   share: 'Share',
+  link_copied: 'Link copied',
   winning_vote: 'Winning Vote',
   all: 'All',
   reaction: 'Reactions',

@@ -1,0 +1,100 @@
+/**
+ * The card's header: the author (opens their profile), when it was posted, Share, and the dots that
+ * open the options sheet; it also holds the report sheet that the options sheet hands over to.
+ */
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React, { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useIsMyProfile, useNavigateToProfile } from '@/app/navigation/hooks';
+import { AccountCard } from '@/components/AccountCard';
+import { Button } from '@/components/Button';
+import { t } from '@/i18n';
+import { shareLink } from '@/platform/share';
+import { GRAY } from '@/theme';
+import { log } from '@/utils/log';
+import { fromNow } from '@/utils/relativeTime';
+import { useCreateReportForVexo } from '@/vexo/bindings';
+import type { StoreName } from '@/vexo/stores';
+import type { Vexo, VexoAuthor } from '@/vexo/types';
+import { HeaderOptions } from '../sheets/HeaderOptions';
+import { ReportModal } from '../sheets/ReportModal';
+
+export interface VexoHeaderProps {
+  author?: VexoAuthor | null;
+  content: { createdAt?: string | null };
+  isProfileScreen?: boolean;
+  currentUserBookmarked?: boolean | null;
+  handleBookmark?: (id: string) => void;
+  /** Resolves true once the post is deleted. */
+  handleDeleteVexo?: (id: string) => Promise<boolean> | void;
+  news: Vexo;
+  storeName?: StoreName | `${StoreName}`;
+}
+
+const NO_AUTHOR: VexoAuthor = { id: '', firstName: '', lastName: '', username: null };
+
+export const VexoHeader = memo(function VexoHeader({
+  author,
+  content,
+  isProfileScreen,
+  currentUserBookmarked,
+  handleBookmark,
+  handleDeleteVexo,
+  news,
+  storeName,
+}: VexoHeaderProps) {
+  const account = author ?? NO_AUTHOR;
+  const [hasModal, setHasModal] = useState(false);
+  const [reportOpen, setReportOpen] = useState(false);
+  const isMine = useIsMyProfile(account.id);
+  const openProfile = useNavigateToProfile(account.id);
+  const { createReport } = useCreateReportForVexo();
+
+  const onShare = useCallback(() => {
+    if (!news.vexoUrl) return;
+    shareLink(news.vexoUrl).catch((error: unknown) => log('onShare error', error));
+  }, [news.vexoUrl]);
+  const onReport = useCallback(
+    (options: string[], description: string) => createReport(account.id, news.id, options, description),
+    [createReport, account.id, news.id],
+  );
+
+  const subTitle = fromNow(content.createdAt);
+  return (
+    <View style={styles.row} testID="vexo-header">
+      <View style={styles.author}>
+        <AccountCard
+          account={account}
+          subTitle={subTitle}
+          isEdited={Boolean(news.isEdited)}
+          disabled={!author || (Boolean(isProfileScreen) && isMine)}
+          handleOnPress={openProfile}
+        />
+      </View>
+      <Button text={t('common:share')} onPress={onShare} testId="vexo-share" customStyle={styles.share} customTextStyle={styles.shareText} />
+      <Pressable testID="vexo-options" accessibilityRole="button" style={styles.dots} onPress={() => setHasModal(true)}>
+        <MaterialCommunityIcons name="dots-vertical" size={26} color={GRAY} />
+      </Pressable>
+      <HeaderOptions
+        hasModal={hasModal}
+        setHasModal={setHasModal}
+        currentUserBookmarked={Boolean(currentUserBookmarked)}
+        handleBookmark={handleBookmark}
+        handleDeleteVexo={handleDeleteVexo}
+        news={news}
+        author={account}
+        storeName={storeName}
+        onReport={() => setReportOpen(true)}
+      />
+      <ReportModal isOpen={reportOpen} onClosed={() => setReportOpen(false)} title={t('report:report_vexo')} onReport={onReport} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 8 },
+  author: { flex: 1 },
+  share: { width: 'auto', height: 28, paddingHorizontal: 12, marginHorizontal: 4, borderRadius: 14 },
+  shareText: { fontSize: 12 },
+  dots: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,68 @@
+/* Shared by the card's and sheets' tests: the providers a card needs and record fixtures. */
+import { MockedProvider } from '@apollo/client/testing/react';
+import type { MockLink } from '@apollo/client/testing';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { setUserInformation, store } from '@/store';
+import { LIGHT_THEME, ThemeContext } from '@/theme';
+import type { Vexo } from '@/vexo/types';
+
+export const ME = { id: 'me-1', firstName: 'Mia', lastName: 'Me', username: 'mia' };
+export const OTHER = { id: 'au-2', firstName: 'Olle', lastName: 'Other', username: 'olle' };
+
+/** A complete link post by another user. */
+export function linkVexo(over: Partial<Vexo> = {}): Vexo {
+  return {
+    id: '7',
+    title: 'A take on the news',
+    createdAt: new Date(Date.now() - 3 * 3600 * 1000).toISOString(),
+    category: null,
+    currentUserVote: null,
+    currentUserReaction: null,
+    currentUserSuperBoostCount: 0,
+    currentUserBookmarked: false,
+    vexoUrl: 'http://127.0.0.1/vexo/7',
+    topics: ['Science'],
+    isEdited: false,
+    vexoMeBackCount: 2,
+    superBoostCount: 0,
+    reactionCount: { like: 0, dislike: 0 },
+    author: OTHER,
+    linkMetaData: { exeatLink: 'https://example.org/a', userLink: 'https://example.org/a', title: 'Link title', image: 'https://example.org/a.png', logo: null, publisher: 'Example' },
+    body: null,
+    type: 'NEWS',
+    images: [],
+    coverPhoto: null,
+    videos: [],
+    ...over,
+  };
+}
+
+export function citizenVexo(over: Partial<Vexo> = {}): Vexo {
+  return linkVexo({ type: 'CITIZEN_REPORT', linkMetaData: null, body: '<p>Report <b>body</b></p>', ...over });
+}
+
+/** Signs the fixture user in; a null balance is an absent one. */
+export function signIn(balance: number | null = 3) {
+  store.dispatch(setUserInformation({ ...ME, superBoostBalance: balance as number }));
+}
+
+/** Renders under the app store, a mocked GraphQL client and the light palette. */
+export function renderWithProviders(ui: React.ReactElement, mocks: MockLink.MockedResponse[] = []) {
+  const theme = { theme: LIGHT_THEME, setTheme: () => {} };
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <Provider store={store}>
+      <MockedProvider mocks={mocks}>
+        <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>
+      </MockedProvider>
+    </Provider>
+  );
+  return render(ui, { wrapper });
+}
+
+export const navigationMock = {
+  navigate: jest.fn(),
+  dispatch: jest.fn(),
+  goBack: jest.fn(),
+};

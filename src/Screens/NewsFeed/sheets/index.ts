@@ -1,0 +1,11 @@
+export { HeaderOptions } from './HeaderOptions';
+export type { HeaderOptionsProps } from './HeaderOptions';
+export { HeaderOptionEnum, headerOptionRows, visibleHeaderOptionRows } from './headerOptionRows';
+export type { HeaderOptionRow } from './headerOptionRows';
+export { ItemSkeleton } from './ItemSkeleton';
+export { OptionRows } from './OptionRows';
+export type { OptionRow } from './OptionRows';
+export { ReportModal, REPORT_OPTIONS, DESCRIPTION_MAX_LENGTH } from './ReportModal';
+export type { ReportModalProps } from './ReportModal';
+export { DOES_REPORT_EXIST_FOR_ACCOUNT, DOES_REPORT_EXIST_FOR_VEXO, DOES_REPORT_EXIST_FOR_VEXO_BACK } from './reportDocuments';
+export { ClosingBackdrop } from './sheetParts';

@@ -1,0 +1,34 @@
+/** A citizen report's HTML body, drawn safely; its links open through the app's link opener. */
+import React, { memo, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { SafeHtml } from '@/platform/html';
+import { FONT_MEDIUM, PRIMARY, useTheme } from '@/theme';
+import { openLink } from '@/utils/openLink';
+
+const SYSTEM_FONTS = [FONT_MEDIUM];
+const onLinkPress = (href: string) => {
+  void openLink(href);
+};
+
+export const CitizenReportBody = memo(function CitizenReportBody({ body }: { body?: string | null }) {
+  const { width } = useWindowDimensions();
+  const { palette } = useTheme().theme;
+  const tagsStyles = useMemo(
+    () => ({
+      body: {
+        color: palette.text,
+        fontFamily: FONT_MEDIUM,
+        fontSize: 15,
+        lineHeight: 30,
+        marginTop: 8,
+        marginBottom: 16,
+        whiteSpace: 'normal' as const,
+      },
+      a: { color: PRIMARY },
+    }),
+    [palette.text],
+  );
+  return (
+    <SafeHtml html={body ?? ''} contentWidth={width} tagsStyles={tagsStyles} systemFonts={SYSTEM_FONTS} onLinkPress={onLinkPress} />
+  );
+});

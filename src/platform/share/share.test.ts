@@ -1,0 +1,49 @@
+import { setStringAsync } from 'expo-clipboard';
+import { Share } from 'react-native';
+import { showToast } from '@/utils/toast';
+import { shareLink as shareInBrowser } from './index.web';
+import { shareLink as shareOnPhone } from './index';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('@/utils/toast', () => ({ showToast: jest.fn() }));
+
+const nav = globalThis.navigator as unknown as Record<string, unknown>;
+afterEach(() => {
+  delete nav.share;
+  delete nav.canShare;
+});
+
+describe('shareLink in a browser', () => {
+  it('copies the address and says so where there is no share sheet', async () => {
+    await expect(shareInBrowser('https://murlo.test/vexo/7')).resolves.toBe('copied');
+    expect(setStringAsync).toHaveBeenCalledWith('https://murlo.test/vexo/7');
+    expect(showToast).toHaveBeenCalledWith('Link copied', 'success');
+  });
+
+  it('uses the share sheet where there is one, and a closed sheet copies nothing', async () => {
+    const share = jest.fn(async () => undefined);
+    nav.share = share;
+    await expect(shareInBrowser('https://murlo.test/vexo/7')).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith({ url: 'https://murlo.test/vexo/7' });
+    nav.share = jest.fn(async () => {
+      throw Object.assign(new Error('closed'), { name: 'AbortError' });
+    });
+    await expect(shareInBrowser('https://murlo.test/vexo/7')).resolves.toBe('dismissed');
+    expect(setStringAsync).not.toHaveBeenCalled();
+  });
+
+  it('falls back to the clipboard when the sheet refuses for another reason', async () => {
+    nav.share = jest.fn(async () => {
+      throw Object.assign(new Error('not allowed'), { name: 'NotAllowedError' });
+    });
+    await expect(shareInBrowser('https://murlo.test/vexo/7')).resolves.toBe('copied');
+  });
+});
+
+describe('shareLink on a phone', () => {
+  it('gives iOS the address as a URL', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await expect(shareOnPhone('https://murlo.test/vexo/7')).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith({ url: 'https://murlo.test/vexo/7' });
+  });
+});
