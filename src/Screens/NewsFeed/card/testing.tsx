@@ -53,7 +53,7 @@ export function renderWithProviders(ui: React.ReactElement, mocks: MockLink.Mock
   const theme = { theme: LIGHT_THEME, setTheme: () => {} };
   const wrapper = ({ children }: { children: React.ReactNode }) => (
     <Provider store={store}>
-      <MockedProvider mocks={mocks}>
+      <MockedProvider mocks={mocks.map((mock) => ({ delay: 0, ...mock }))}>
         <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>
       </MockedProvider>
     </Provider>

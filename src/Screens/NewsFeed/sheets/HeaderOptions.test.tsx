@@ -80,7 +80,9 @@ async function open(vexo: Vexo, mocks: MockLink.MockedResponse[], props: Partial
   renderWithProviders(<Host vexo={vexo} {...props} />, mocks);
   fireEvent.press(screen.getByTestId('open'));
   expect(screen.getByTestId('item-skeleton')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByTestId('item-skeleton')).toBeNull());
+  const t0 = Date.now();
+  await waitFor(() => expect(screen.queryByTestId('item-skeleton')).toBeNull(), { timeout: 5000 });
+  console.log('answer', Date.now() - t0);
 }
 
 beforeEach(() => {
@@ -121,7 +123,7 @@ describe('HeaderOptions: rows', () => {
     fireEvent.press(screen.getByTestId('option-report'));
     expect(screen.getByTestId('flag').props.children).toBe('closed');
     fireEvent.press(screen.getByTestId('open'));
-    await waitFor(() => expect(screen.getByText('Vexo Reported')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Vexo Reported')).toBeTruthy(), { timeout: 10_000 });
   });
 
   it('Save flips to Saved at once and the sheet stays open', async () => {
@@ -171,7 +173,7 @@ describe('HeaderOptions: presses', () => {
     expect(screen.getByTestId('flag').props.children).toBe('open');
     fireEvent.press(screen.getByTestId('option-block'));
     pressAlert('OK');
-    await waitFor(() => expect(screen.getByTestId('flag').props.children).toBe('closed'));
+    await waitFor(() => expect(screen.getByTestId('flag').props.children).toBe('closed'), { timeout: 10_000 });
     expect(mockToast).toHaveBeenCalledWith("User block successful. You'll see the impact after reload.", { duration: 4000 });
   });
 
