@@ -96,6 +96,7 @@ describe('keys', () => {
     ['onboarding:vexo_vexo_Back', 'Vexo/Vexo Back'],
     ['news:Updating...', 'Updating...'],
     ['common:ok', 'OK'],
+    ['common:link_copied', 'Link copied'],
     ['validation:required', 'Required'],
     ['report:description', 'If you are experiencing harassment from another member of the MURLO community, please "Block" that member from your account.'],
     ['auth:sign_in_terms_and_condition', 'By creating an account, you accept <1>Terms of Service</1> and <3>Privacy Policy</3>'],
@@ -133,7 +134,7 @@ describe('tables', () => {
   it('holds the namespaces with their entry counts', () => {
     const counts = Object.fromEntries(NAMESPACES.map((ns) => [ns, Object.keys(englishTables[ns]).length]));
     expect(counts).toEqual({
-      common: 54,
+      common: 55,
       auth: 78,
       news: 94,
       activity: 29,
