@@ -119,3 +119,26 @@ const expo = startGroup('expo', 'npx', ['expo', 'start', ...process.argv.slice(2
   stdio: 'inherit',
 });
 allPids.push(expo.pid);
+
+// Expo's own screen shows the web address only in a terminal; without one it prints just
+// "Waiting on ...". Say which address is the web app once the dev server answers.
+const args = process.argv.slice(2);
+const portArg = args.findIndex((arg) => arg === '--port' || arg === '-p' || arg.startsWith('--port='));
+const metroPort =
+  portArg === -1
+    ? (process.env.RCT_METRO_PORT ?? '8081')
+    : args[portArg].includes('=')
+      ? args[portArg].split('=')[1]
+      : args[portArg + 1];
+for (let tries = 0; tries < 600 && !stopping; tries++) {
+  const running = await fetch(`http://127.0.0.1:${metroPort}/status`)
+    .then((response) => response.text())
+    .then((text) => text.includes('packager-status:running'))
+    .catch(() => false);
+  if (running) {
+    console.log(`\n[start] web app: http://localhost:${metroPort} (open it in a browser; the service is ${serviceUrl})\n`);
+    break;
+  }
+  await new Promise((resolve) => setTimeout(resolve, 500));
+}
+

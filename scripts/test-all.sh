@@ -40,6 +40,10 @@ else
 fi
 done_step
 
+step "native project config with its config plugins (expo config --type prebuild)"
+CI=1 npx expo config --type prebuild > /dev/null
+done_step
+
 step "Android JavaScript bundle (expo export --platform android)"
 android_out="$(mktemp -d "${TMPDIR:-/tmp}/murlo-android-XXXXXX")"
 trap 'rm -rf "$android_out"' EXIT

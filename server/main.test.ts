@@ -7,8 +7,14 @@ import { tempDir } from './testing';
 
 const MAIN = path.join(__dirname, 'main.ts');
 
-function run(env: Record<string, string>) {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+/** Starts the service (by default straight from its entry) and watches for its listening line. */
+function run(
+  env: Record<string, string>,
+  [command, ...args]: string[] = [process.execPath, '--import', 'tsx', MAIN],
+  options: { cwd?: string; detached?: boolean } = {},
+) {
+  const child = spawn(command, args, {
+    ...options,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -56,5 +62,31 @@ describe('the command line entry', () => {
     proc.listening.catch(() => {});
     assert.equal(await proc.exited, 1);
     assert.match(proc.output(), /PORT must be an integer/);
+  });
+
+  it('`npm run service` stops on SIGTERM without leaving the service listening', async () => {
+    const dir = tempDir();
+    const proc = run({ PORT: '0', DB_PATH: path.join(dir, 'db.sqlite') }, ['npm', 'run', '--silent', 'service'], {
+      cwd: path.join(__dirname, '..'),
+      detached: true,
+    });
+    try {
+      const url = await proc.listening;
+      assert.equal((await fetch(`${url}/health`)).status, 200);
+      // Only npm itself is told to stop, as a process manager would.
+      proc.child.kill('SIGTERM');
+      await proc.exited;
+      await assert.rejects(fetch(`${url}/health`));
+      // Nothing of the command is left running.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      assert.throws(() => process.kill(-proc.child.pid!, 0), { code: 'ESRCH' });
+    } finally {
+      try {
+        process.kill(-proc.child.pid!, 'SIGKILL');
+      } catch {
+        // nothing left
+      }
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

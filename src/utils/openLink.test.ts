@@ -1,10 +1,10 @@
 import * as WebBrowser from 'expo-web-browser';
-import { Linking, Platform } from 'react-native';
+import { AppState, Linking, Platform } from 'react-native';
 
 import { alert } from '@/platform/alert';
-import { PRIMARY, WHITE } from '@/theme';
+import { BLACK, PRIMARY, WHITE } from '@/theme';
 import { hasInAppBrowser } from './inAppBrowser';
-import { BROWSER_CLOSE_DELAY_MS, openLink } from './openLink';
+import { BROWSER_CLOSE_DELAY_MS, BROWSER_COVER_TIMEOUT_MS, browserOptions, openLink } from './openLink';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('./inAppBrowser', () => ({ hasInAppBrowser: jest.fn() }));
@@ -20,7 +20,8 @@ let openURL: jest.SpyInstance;
 
 beforeEach(() => {
   inAppBrowser.mockResolvedValue(true);
-  openBrowser.mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+  // As on iOS, where the answer comes when the sheet closes.
+  openBrowser.mockResolvedValue({ type: WebBrowser.WebBrowserResultType.CANCEL });
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 
@@ -42,7 +43,6 @@ describe('openLink', () => {
           toolbarColor: PRIMARY,
           controlsColor: WHITE,
           readerMode: false,
-          enableBarCollapsing: false,
           showTitle: true,
           enableDefaultShareMenuItem: true,
         }),
@@ -96,6 +96,58 @@ describe('openLink', () => {
       expect(settled).toBe(true);
     },
   );
+
+  describe('on Android, where the browser answers "opened" at once', () => {
+    let onChange: ((state: string) => void) | undefined;
+    let removed: jest.Mock;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      openBrowser.mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+      removed = jest.fn();
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+        onChange = handler as (state: string) => void;
+        return { remove: removed } as never;
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    const track = () => {
+      const state = { settled: false };
+      const done = openLink('https://murlo.app').then(() => {
+        state.settled = true;
+      });
+      return { state, done };
+    };
+
+    it('settles 800 ms after the app is back in front, that is when the browser closed', async () => {
+      const { state, done } = track();
+      await jest.advanceTimersByTimeAsync(0);
+      onChange?.('background');
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(state.settled).toBe(false);
+      onChange?.('active');
+      await jest.advanceTimersByTimeAsync(BROWSER_CLOSE_DELAY_MS - 1);
+      expect(state.settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(state.settled).toBe(true);
+      expect(removed).toHaveBeenCalled();
+    });
+
+    it('does not wait for ever when the browser never covered the app', async () => {
+      const { state, done } = track();
+      await jest.advanceTimersByTimeAsync(BROWSER_COVER_TIMEOUT_MS + BROWSER_CLOSE_DELAY_MS);
+      await done;
+      expect(state.settled).toBe(true);
+    });
+  });
+
+  it.each([
+    ['ios', false],
+    ['android', true],
+  ])('on %s the address bar hides while scrolling: %p', (os, collapsing) => {
+    expect(browserOptions(os)).toMatchObject({ enableBarCollapsing: collapsing, secondaryToolbarColor: BLACK });
+  });
 
   it.each([
     ['the in-app browser fails', () => openBrowser.mockRejectedValue(new Error('No browser found'))],
