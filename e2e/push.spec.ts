@@ -1,27 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, test, visibleRoutes } from './fixtures';
+import { ALICE, post, reachHome, signInOnScreen } from './flows';
 
-const ALICE = { email: 'alice@murlo.test', password: 'Alice#2024' };
-
-async function signIn(page: Page) {
+async function signIn(page: import('@playwright/test').Page) {
   await page.goto('/');
-  await page.getByTestId('signin-email').fill(ALICE.email);
-  await page.getByTestId('signin-continue').click();
-  await page.getByTestId('signin-password').fill(ALICE.password);
-  await page.getByTestId('signin-continue').click();
-}
-
-/** Waits for the start-up to end: the tutorial (skipped when it shows) or the home tabs. */
-async function reachHome(page: Page) {
-  const tutorial = page.getByTestId('route-Onboarding');
-  const home = page.getByTestId('route-VexoFeed');
-  await expect(tutorial.or(home).first()).toBeVisible();
-  if (await tutorial.isVisible()) await page.getByTestId('onboarding-skip').click();
-  await expect(home).toBeVisible();
-}
-
-function post(body: unknown): RequestInit {
-  return { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) };
+  await signInOnScreen(page);
 }
 
 async function notify(apiUrl: string, fields: Record<string, string> = {}) {

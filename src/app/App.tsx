@@ -11,6 +11,7 @@ import { Provider, useSelector } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { client } from '@/api/client';
+import { PhoneColumn } from '@/components/PhoneColumn';
 import { AlertHost } from '@/platform/alert';
 import { setKeyboardDoneText } from '@/platform/keyboardToolbar';
 import { hideSplash } from '@/platform/splash';
@@ -52,13 +53,16 @@ function Shell() {
       {isDevelopment ? <GlobalStickyCard text="Development Mode" type="error" /> : null}
       <Toast ref={(ref) => toast.register(ref as unknown as ToastHandle | null)} />
       <ToastProvider>
-        <NavigationContainer linking={linking} fallback={<Spinner />}>
-          <RootSheetHost>
-            <NetworkProvider>
-              <AppStack />
-            </NetworkProvider>
-          </RootSheetHost>
-        </NavigationContainer>
+        {/* The screens are drawn in a column of phone width; toasts and alerts stay centred on the window. */}
+        <PhoneColumn>
+          <NavigationContainer linking={linking} fallback={<Spinner />}>
+            <RootSheetHost>
+              <NetworkProvider>
+                <AppStack />
+              </NetworkProvider>
+            </RootSheetHost>
+          </NavigationContainer>
+        </PhoneColumn>
       </ToastProvider>
       <SafeAreaView edges={['bottom']} style={{ backgroundColor: theme.palette.background }} />
       <AlertHost />

@@ -22,3 +22,4 @@ export * from './NoInternetCard';
 export * from './Skeleton';
 export * from './Loaders';
 export * from './Hexagon';
+export * from './PhoneColumn';

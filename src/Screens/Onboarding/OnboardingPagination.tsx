@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useScreenWidth } from '@/components';
 import Animated, { SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 import { PRIMARY } from '@/theme';
 import { dotStyleAt } from './dotAnimation';
@@ -12,7 +13,7 @@ export interface DotProps {
 
 /** One page dot: 16 wide and opaque while its page is in front, 8 wide at half opacity otherwise. */
 export function Dot({ index, x }: DotProps) {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const animated = useAnimatedStyle(() => dotStyleAt(x.value, index, width), [index, width]);
   return <Animated.View testID={`onboarding-dot-${index}`} style={[styles.dot, animated]} />;
 }

@@ -1,8 +1,8 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { FlatList, LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { Button, Paper } from '@/components';
+import { Button, Paper, useScreenWidth } from '@/components';
 import { t } from '@/i18n';
 import { pageAt } from './dotAnimation';
 import { useMouseDragPaging } from './mouseDragPaging';
@@ -22,7 +22,7 @@ const keyOf = (item: OnboardingPage) => String(item.id);
 
 /** The paged list of tutorial pages with Skip, the dots and Next / Done under it. */
 export function OnboardingSwiper({ data, hideFooterButtons, handleSkipPress, handleDonePress }: OnboardingSwiperProps) {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const listRef = useRef<FlatList<OnboardingPage>>(null);
   const x = useSharedValue(0);
   // The page the script thread holds, mirrored for the scroll handler on the animation thread.

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useScreenWidth } from '@/components';
 import { FONT_SEMIBOLD, Text } from '@/theme';
 import type { OnboardingPage } from './onboardingPages';
 
@@ -11,7 +12,7 @@ export interface RenderPageProps {
 
 /** One tutorial page: one window wide, the title centred over the page's content. */
 export function RenderPage({ item, height }: RenderPageProps) {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const { Component } = item;
   return (
     <View style={[styles.page, { width }, height ? { height } : null]} testID={`onboarding-page-${item.id}`}>

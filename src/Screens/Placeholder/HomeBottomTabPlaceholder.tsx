@@ -3,8 +3,10 @@
  * that other screens open inside a pushed copy of the tabs.
  */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import type { HomeTabParamList } from '@/app/navigation/types';
+import { Text } from '@/theme';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -21,19 +23,29 @@ const HIDDEN: Array<keyof HomeTabParamList> = [
   'UserSearch',
 ];
 
+/** Until the link composer exists: the link the home tabs were given to post, with its share's id. */
+function SharedLinkStandIn() {
+  const params = useRoute().params as { createVexoLink?: string; incomingId?: number } | undefined;
+  if (!params?.createVexoLink) return null;
+  return <Text testID="composer-link">{`${params.createVexoLink} #${params.incomingId ?? 0}`}</Text>;
+}
+
 export function HomeBottomTabPlaceholder() {
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }} backBehavior="history">
-      <Tab.Screen name="VexoFeed" component={RoutePlaceholder} />
-      <Tab.Screen name="MyProfileStack" component={RoutePlaceholder} />
-      {HIDDEN.map((name) => (
-        <Tab.Screen
-          key={name}
-          name={name}
-          component={RoutePlaceholder}
-          options={{ tabBarItemStyle: { display: 'none' }, tabBarButton: () => null }}
-        />
-      ))}
-    </Tab.Navigator>
+    <>
+      <SharedLinkStandIn />
+      <Tab.Navigator screenOptions={{ headerShown: false }} backBehavior="history">
+        <Tab.Screen name="VexoFeed" component={RoutePlaceholder} />
+        <Tab.Screen name="MyProfileStack" component={RoutePlaceholder} />
+        {HIDDEN.map((name) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={RoutePlaceholder}
+            options={{ tabBarItemStyle: { display: 'none' }, tabBarButton: () => null }}
+          />
+        ))}
+      </Tab.Navigator>
+    </>
   );
 }

@@ -19,7 +19,7 @@ import { useNavigateToHomeBottomTab, useNavigateToVexoDetails } from '@/app/navi
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useInitialIncomingCreateVexoLink } from '@/app/sharedLinks';
 import { useGetAppVersion } from '@/app/useGetAppVersion';
-import { InformationCard, LoadingOverlay, Paper } from '@/components';
+import { InformationCard, LoadingOverlay, Paper, PHONE_COLUMN_MAX_WIDTH } from '@/components';
 import { t } from '@/i18n';
 import { getDeviceToken } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
@@ -262,6 +262,14 @@ const styles = StyleSheet.create({
   alert: { flex: 1, paddingHorizontal: 40 },
   errorText: { color: ERROR },
   version: { color: GRAY, textAlign: 'center', marginBottom: 16 },
-  // The toast's box around the pop-up: a white pill that fits it, 48 above the bottom edge.
-  popupBox: { backgroundColor: WHITE, borderRadius: 50, width: '90%', marginBottom: 48, overflow: 'hidden' },
+  // The toast's box around the pop-up: a white pill that fits it, 48 above the bottom edge. The
+  // toast host spans the window, so on a wide one the pill keeps to the width of the app's column.
+  popupBox: {
+    backgroundColor: WHITE,
+    borderRadius: 50,
+    width: '90%',
+    maxWidth: PHONE_COLUMN_MAX_WIDTH * 0.9,
+    marginBottom: 48,
+    overflow: 'hidden',
+  },
 });

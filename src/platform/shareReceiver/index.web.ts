@@ -1,6 +1,8 @@
 /**
  * In the browser a link arrives as the "share" query parameter of the page address
- * (e.g. /?share=https%3A%2F%2Fexample.com). It is read once and removed from the address.
+ * (e.g. /?share=https%3A%2F%2Fexample.com). It is read once, when this module loads, and removed
+ * from the address: the navigation rewrites the address as soon as it starts, so a parameter read
+ * later (when the splash screen asks) would already be gone.
  */
 import type { SharedItem } from './types';
 
@@ -9,7 +11,6 @@ export type { SharedItem } from './types';
 export const hasShareReceiver = true;
 
 const PARAM = 'share';
-let initial: SharedItem | null | undefined;
 
 function takeFromAddress(): SharedItem | null {
   if (typeof window === 'undefined') return null;
@@ -21,8 +22,9 @@ function takeFromAddress(): SharedItem | null {
   return { data: value, mimeType: 'text/plain' };
 }
 
+const initial = takeFromAddress();
+
 export async function getInitialSharedItem(): Promise<SharedItem | null> {
-  if (initial === undefined) initial = takeFromAddress();
   return initial;
 }
 
