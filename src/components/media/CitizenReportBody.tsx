@@ -1,7 +1,7 @@
 /** A citizen report's HTML body, drawn safely; its links open through the app's link opener. */
 import React, { memo, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { SafeHtml } from '@/platform/html';
+import { useScreenWidth } from '../PhoneColumn';
 import { FONT_MEDIUM, PRIMARY, useTheme } from '@/theme';
 import { openLink } from '@/utils/openLink';
 
@@ -11,7 +11,7 @@ const onLinkPress = (href: string) => {
 };
 
 export const CitizenReportBody = memo(function CitizenReportBody({ body }: { body?: string | null }) {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const { palette } = useTheme().theme;
   const tagsStyles = useMemo(
     () => ({

@@ -13,9 +13,9 @@ import {
   NativeSyntheticEvent,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
+import { useScreenWidth } from '../PhoneColumn';
 import { PRIMARY, useTheme } from '@/theme';
 import { getPhotoUrl } from '@/utils/helpers';
 import type { VexoMedia } from '@/vexo/types';
@@ -47,7 +47,7 @@ export function fittedHeight(picture: { width: number; height: number }, screenW
 }
 
 export function PreviewCarousel({ images, media }: PreviewCarouselProps) {
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const { palette } = useTheme().theme;
   const list = useRef<FlatList<MediaItem>>(null);
   const [active, setActive] = useState(0);
