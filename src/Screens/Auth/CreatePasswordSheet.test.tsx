@@ -4,6 +4,8 @@ import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
+import { GestureDetector, State } from 'react-native-gesture-handler';
+import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import { Text } from 'react-native';
 import { client as appClient, NetworkError } from '@/api/client';
 import { CHANGE_PASSWORD } from '@/api/accountMutations';
@@ -16,8 +18,17 @@ import { SEND_PASSWORD_EMAIL } from './passwordDocuments';
 
 const mockShow = jest.fn();
 jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: mockShow }) }));
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// The library's mock sheet, with its real backdrop, so that a tap on the backdrop does what it would.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  ...require('@gorhom/bottom-sheet/mock'),
+  BottomSheetBackdrop: jest.requireActual('@gorhom/bottom-sheet').BottomSheetBackdrop,
+}));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
+
+// The context the real backdrop reads the sheet's controls from (the build the library resolves to).
+const { BottomSheetContext } = require('@gorhom/bottom-sheet/lib/commonjs/contexts/external') as {
+  BottomSheetContext: React.Context<unknown>;
+};
 
 const GENERATED = { username: 'new@murlo.test', password: 'k9#Generated' };
 const present = jest.spyOn(BottomSheetModal.prototype, 'present');
@@ -98,17 +109,39 @@ describe('ChangePasswordModal', () => {
     expect(screen.getByTestId('newPassword-input')).toBeTruthy();
   });
 
-  it('has no handle, cannot be dragged, and a tap outside does nothing', async () => {
+  it('stays open when the backdrop is tapped', async () => {
     await renderSheet();
-    const props = sheetProps();
-    expect(props).toMatchObject({
+    const Backdrop = sheetProps().backdropComponent as React.ComponentType<Record<string, unknown>>;
+    const controls = { close: jest.fn(), forceClose: jest.fn(), collapse: jest.fn(), snapToIndex: jest.fn() };
+    const backdrop = render(
+      <BottomSheetContext.Provider value={controls as never}>
+        <Backdrop animatedIndex={{ value: 0 }} animatedPosition={{ value: 0 }} />
+      </BottomSheetContext.Provider>,
+    );
+    // Tap wherever the backdrop listens for taps.
+    for (const detector of backdrop.UNSAFE_queryAllByType(GestureDetector as never)) {
+      fireGestureHandler((detector.props as { gesture: never }).gesture, [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]);
+    }
+    expect(controls.close).not.toHaveBeenCalled();
+    expect(controls.forceClose).not.toHaveBeenCalled();
+    expect(controls.collapse).not.toHaveBeenCalled();
+    expect(controls.snapToIndex).not.toHaveBeenCalled();
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  it('has no handle and takes no drags', async () => {
+    // The library's own pan gestures are switched off: nothing to drag the sheet by, nor down.
+    await renderSheet();
+    expect(sheetProps()).toMatchObject({
       handleComponent: null,
       enablePanDownToClose: false,
       enableContentPanningGesture: false,
       enableHandlePanningGesture: false,
     });
-    const backdrop = props.backdropComponent({ animatedIndex: { value: 0 }, animatedPosition: { value: 0 } });
-    expect(backdrop.props.pressBehavior).toBe('none');
   });
 
   it('plays the celebration once over the sheet, then removes it', async () => {
