@@ -24,6 +24,7 @@ import { ROOT } from '../e2e/harness/paths';
 import { freePorts } from '../e2e/harness/ports';
 import { startService, type RunningService } from '../e2e/harness/service';
 import { startStaticServer, type StaticServer } from '../e2e/serve';
+import { benchAuthorPages } from './benchAuthorPages';
 import { benchService } from './benchService';
 
 const FIRST_SCREEN = 'route-Signin';
@@ -105,6 +106,7 @@ async function measureColdStarts(url: string): Promise<number[]> {
 
 async function main(): Promise<void> {
   await benchService();
+  await benchAuthorPages();
   if (process.env.BENCH_SERVICE_ONLY) return;
   const { dir, apiPort } = await prepareExport();
   reportSize(dir);

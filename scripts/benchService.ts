@@ -116,7 +116,8 @@ export async function benchService(): Promise<void> {
         ...service.ctx,
         user,
         tokenHash: '',
-        origin: service.url,
+        origin: service.ctx.publicOrigin,
+        client: '127.0.0.1',
         loaders: createLoaders(service.ctx.db, user.id),
       };
       const answer = await execute({ schema, document: parsed(doc), variableValues: variables, contextValue });

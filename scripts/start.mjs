@@ -79,7 +79,8 @@ process.on('SIGTERM', () => void stopAll(143));
 process.on('SIGHUP', () => void stopAll(129));
 
 const service = startGroup('service', process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, HOST: process.env.HOST ?? '127.0.0.1', PORT: port },
+  // A development start: the service shows its schema (introspection, field hints).
+  env: { ...process.env, HOST: process.env.HOST ?? '127.0.0.1', PORT: port, NODE_ENV: process.env.NODE_ENV ?? 'development' },
   stdio: ['ignore', 'pipe', 'pipe'],
 });
 allPids.push(service.pid);

@@ -5,11 +5,14 @@ import type { ServerConfig } from './config';
 import type { AppContext } from './context';
 import { accountRoutes, accountTestRoutes } from './auth/accounts';
 import { login } from './auth/routes';
+import { pruneCodes } from './auth/codes';
+import { createThrottles } from './auth/throttle';
 import { expireTokensOfUser, pruneExpiredTokens } from './auth/tokens';
 import { openDatabase } from './db';
 import { findUserByEmail } from './db/users';
 import { createGraphQL, handleGraphQL } from './graphql';
 import {
+  ClientGone,
   HttpError,
   corsHeaders,
   parseJsonObject,
@@ -69,7 +72,9 @@ function buildRoutes(ctx: AppContext): Routes {
         const body = parseJsonObject(await readBody(req, ctx.config.maxBodyBytes));
         const user = findUserByEmail(ctx.db, stringField(body, 'email', 320));
         if (!user) throw new HttpError(404, 'not_found', 'No account has this e-mail');
-        sendJson(res, 200, { expired: expireTokensOfUser(ctx.db, user.id) }, headers);
+        const expired = expireTokensOfUser(ctx.db, user.id);
+        ctx.push.endRevoked(user.id);
+        sendJson(res, 200, { expired }, headers);
       },
     };
   }
@@ -116,13 +121,24 @@ export function createRequestHandler(ctx: AppContext) {
       }
       await handler(req, res, url, headers);
     } catch (error) {
+      if (error instanceof ClientGone) {
+        // An aborted upload, a closed tab: nothing went wrong here, and nobody is left to answer.
+        ctx.config.log(`${req.method} ${(req.url ?? '').split('?')[0]}: ${error.message}`);
+        res.destroy();
+        return;
+      }
       if (res.headersSent) {
         ctx.config.log(`error after the answer began: ${String(error)}`);
         res.destroy();
         return;
       }
       if (error instanceof HttpError) {
-        sendJson(res, error.status, { error: error.code, message: error.message, ...error.extra }, headers);
+        sendJson(
+          res,
+          error.status,
+          { error: error.code, message: error.message, ...error.extra },
+          { ...headers, ...error.headers },
+        );
       } else {
         // The path only: a query string may carry an upload link's signature.
         ctx.config.log(`internal error on ${req.method} ${(req.url ?? '').split('?')[0]}: ${(error as Error)?.stack ?? error}`);
@@ -150,6 +166,7 @@ export async function startService(config: ServerConfig): Promise<Service> {
     const content = seedContentIfEmpty(db, config);
     if (content) config.log(describeSeed(content));
     pruneExpiredTokens(db);
+    pruneCodes(db, config.now());
     const ctx: AppContext = {
       config,
       db,
@@ -159,7 +176,13 @@ export async function startService(config: ServerConfig): Promise<Service> {
         now: config.now,
         queueTtlSeconds: config.pushQueueTtlSeconds,
         heartbeatMs: config.pushHeartbeatMs,
+        maxStreamsPerDevice: config.pushMaxStreamsPerDevice,
+        maxStreamsPerAccount: config.pushMaxStreamsPerAccount,
+        maxStreams: config.pushMaxStreams,
       }),
+      throttles: createThrottles(config.throttles),
+      // Known once the server listens (the port may be picked then); see below.
+      publicOrigin: config.publicOrigin ?? '',
     };
     const server = http.createServer(createRequestHandler(ctx));
     await new Promise<void>((resolve, reject) => {
@@ -171,6 +194,10 @@ export async function startService(config: ServerConfig): Promise<Service> {
     });
     const { port } = server.address() as AddressInfo;
     const hostForUrl = config.host.includes(':') ? `[${config.host}]` : config.host;
+    // Listening on every interface says nothing about the address clients use: fall back to the
+    // loopback one, and let PUBLIC_ORIGIN name the real one.
+    const wildcard = config.host === '0.0.0.0' || config.host === '::';
+    ctx.publicOrigin = config.publicOrigin ?? `http://${wildcard ? '127.0.0.1' : hostForUrl}:${port}`;
     let closing: Promise<void> | undefined;
     return {
       url: `http://${hostForUrl}:${port}`,

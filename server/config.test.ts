@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { DEFAULT_THROTTLES } from './auth/throttle';
 import { DEFAULT_DB_PATH, configFromEnv } from './config';
 
 describe('configFromEnv', () => {
@@ -61,5 +62,37 @@ describe('configFromEnv', () => {
     for (const env of [{ PORT: 'http' }, { PORT: '-1' }, { PORT: '70000' }, { PORT: '4000.5' }, { TOKEN_TTL_SECONDS: '0' }]) {
       assert.throws(() => configFromEnv(env), /must be an integer/, JSON.stringify(env));
     }
+  });
+});
+
+describe('configFromEnv: limits and addresses', () => {
+  it('reads the public origin, refusing anything but an http(s) origin', () => {
+    assert.equal(configFromEnv({}).publicOrigin, undefined);
+    assert.equal(configFromEnv({ PUBLIC_ORIGIN: 'https://api.murlo.test/' }).publicOrigin, 'https://api.murlo.test');
+    for (const value of ['api.murlo.test', 'ftp://api.murlo.test', 'https://api.murlo.test/v1', 'https://a@api.murlo.test', 'https://api.murlo.test/?x=1']) {
+      assert.throws(() => configFromEnv({ PUBLIC_ORIGIN: value }), /must be an origin/, value);
+    }
+  });
+
+  it('keeps safe limits by default and lets harnesses raise them', () => {
+    const defaults = configFromEnv({});
+    assert.deepEqual(defaults.throttles, DEFAULT_THROTTLES);
+    assert.deepEqual(
+      [defaults.pushMaxStreamsPerDevice, defaults.pushMaxStreamsPerAccount, defaults.pushMaxStreams, defaults.uploadQuotaBytes],
+      [3, 10, 500, 1024 ** 3],
+    );
+    const raised = configFromEnv({ THROTTLE_MULTIPLIER: '1000', PUSH_MAX_STREAMS_PER_ACCOUNT: '50', UPLOAD_QUOTA_BYTES: '5000' });
+    assert.equal(raised.throttles.wrongPasswordsPerEmail.points, DEFAULT_THROTTLES.wrongPasswordsPerEmail.points * 1000);
+    assert.equal(raised.throttles.wrongPasswordsPerEmail.seconds, DEFAULT_THROTTLES.wrongPasswordsPerEmail.seconds);
+    assert.deepEqual([raised.pushMaxStreamsPerAccount, raised.uploadQuotaBytes], [50, 5000]);
+    assert.throws(() => configFromEnv({ THROTTLE_MULTIPLIER: '0' }), /must be an integer/);
+  });
+
+  it('shows the schema only in development and test mode', () => {
+    const shown = (env: Record<string, string>) => configFromEnv(env).graphqlLimits.exposeSchema;
+    assert.deepEqual(
+      [shown({}), shown({ NODE_ENV: 'production' }), shown({ NODE_ENV: 'development' }), shown({ MURLO_TEST_MODE: '1', NODE_ENV: 'production' })],
+      [false, false, true, true],
+    );
   });
 });

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEFAULT_THROTTLES, scaledThrottles, type ThrottleSettings } from './auth/throttle';
 import { DEFAULT_GRAPHQL_LIMITS, type GraphQLLimits } from './graphqlGuard';
 
 /** Everything the service needs to start; `configFromEnv` builds it from the environment. */
@@ -17,6 +18,19 @@ export interface ServerConfig {
   maxBodyBytes: number;
   /** Largest upload accepted, in bytes; the storage's own default when left out. */
   maxUploadBytes?: number;
+  /** Bytes of uploads one account may hold in all. */
+  uploadQuotaBytes: number;
+  /**
+   * The origin (scheme, host, port) of the addresses the service hands out: upload links and
+   * media. Left out: the address it listens on, as http://127.0.0.1:<port> for a local start.
+   */
+  publicOrigin?: string;
+  /** Allowances of the auth routes' throttles. */
+  throttles: ThrottleSettings;
+  /** Open push streams: per device and per account (past these the oldest ends), and in all. */
+  pushMaxStreamsPerDevice: number;
+  pushMaxStreamsPerAccount: number;
+  pushMaxStreams: number;
   /** Base of the public post addresses (`vexoUrl`); the app's deep-link host when left out. */
   vexoBaseUrl?: string;
   /** Where log lines go; tests silence them. */
@@ -59,6 +73,21 @@ function integer(
 
 export type Env = Record<string, string | undefined>;
 
+/** An http(s) origin without path, query or trailing slash; refuses anything else. */
+function origin(name: string, value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new Error(`${name} must be an origin such as https://api.example.com, got "${value}"`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new Error(`${name} must be an origin such as https://api.example.com, got "${value}"`);
+  }
+  return url.origin;
+}
+
 export function configFromEnv(env: Env = process.env): ServerConfig {
   return {
     host: text(env.HOST, '127.0.0.1'),
@@ -73,6 +102,13 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter((o) => o !== ''),
     maxBodyBytes: 1024 * 1024,
+    uploadQuotaBytes: integer('UPLOAD_QUOTA_BYTES', env.UPLOAD_QUOTA_BYTES, 1024 ** 3, 1),
+    publicOrigin: origin('PUBLIC_ORIGIN', env.PUBLIC_ORIGIN),
+    // Harnesses that sign in many times from one address raise every allowance at once.
+    throttles: scaledThrottles(DEFAULT_THROTTLES, integer('THROTTLE_MULTIPLIER', env.THROTTLE_MULTIPLIER, 1, 1, 1_000_000)),
+    pushMaxStreamsPerDevice: integer('PUSH_MAX_STREAMS_PER_DEVICE', env.PUSH_MAX_STREAMS_PER_DEVICE, 3, 1),
+    pushMaxStreamsPerAccount: integer('PUSH_MAX_STREAMS_PER_ACCOUNT', env.PUSH_MAX_STREAMS_PER_ACCOUNT, 10, 1),
+    pushMaxStreams: integer('PUSH_MAX_STREAMS', env.PUSH_MAX_STREAMS, 500, 1),
     log: (line) => console.log(line),
     now: () => Date.now(),
     codeTtlSeconds: integer('CODE_TTL_SECONDS', env.CODE_TTL_SECONDS, 600, 1),

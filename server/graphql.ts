@@ -7,7 +7,7 @@ import { HttpError, bearerToken, parseJsonObject, readBody } from './http';
 import { createLoaders } from './loaders';
 import { resolvers } from './resolvers';
 import { typeDefs } from './schema';
-import { requestOrigin } from './storage/uploads';
+import { clientOf } from './auth/throttle';
 
 /** The context handed to the engine per request; resolvers see it as their context. */
 type ServerContext = GraphQLContext;
@@ -59,6 +59,7 @@ export async function handleGraphQL(
   res: ServerResponse,
   headers: Record<string, string>,
 ): Promise<void> {
+  const started = performance.now();
   const token = bearerToken(req);
   const user = token ? userForToken(app.db, token) : undefined;
   if (!token || !user) {
@@ -100,7 +101,8 @@ export async function handleGraphQL(
     ...app,
     user,
     tokenHash: hashToken(token),
-    origin: requestOrigin(req, app.config.port),
+    origin: app.publicOrigin,
+    client: clientOf(req),
     loaders: createLoaders(app.db, user.id),
   };
   const response = await yoga.handleRequest(request, context);
@@ -112,6 +114,8 @@ export async function handleGraphQL(
   });
   responseHeaders['content-length'] = String(out.length);
   responseHeaders['cache-control'] = 'no-store';
+  // The time the service spent on the request, for the bench and browser tools.
+  responseHeaders['server-timing'] = `app;dur=${(performance.now() - started).toFixed(2)}`;
   res.writeHead(status, responseHeaders);
   res.end(out);
 }

@@ -95,7 +95,7 @@ describe('the GraphQL guard', () => {
       yoga.fetch(
         'http://127.0.0.1/graphql',
         { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query }) },
-        { ...service.ctx, user, tokenHash: hashToken('x'), loaders: createLoaders(service.ctx.db, 1) },
+        { ...service.ctx, user, tokenHash: hashToken('x'), origin: service.url, client: '127.0.0.1', loaders: createLoaders(service.ctx.db, 1) },
       );
     // Each differs by its comment: refused ones (too many tokens) and valid ones with a long comment.
     for (let i = 0; i < 6; i++) {

@@ -22,9 +22,26 @@ export class HttpError extends Error {
     readonly code: string,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    /** Headers of the answer besides CORS (Retry-After, say). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
+}
+
+/** The client closed the connection before its request ended: there is nobody to answer. */
+export class ClientGone extends Error {
+  constructor() {
+    super('the client closed the connection before the request ended');
+  }
+}
+
+/** Rejects with ClientGone when `req` closes before its body ended (an aborted upload, say). */
+export function onClientGone(req: IncomingMessage, reject: (error: Error) => void): void {
+  req.on('close', () => {
+    if (!req.complete) reject(new ClientGone());
+  });
+  req.on('error', (error) => reject(req.complete ? error : new ClientGone()));
 }
 
 export const ALLOWED_METHODS = 'GET, POST, PUT, HEAD, OPTIONS';
@@ -73,8 +90,8 @@ export function sendJson(
 
 /**
  * Reads the whole body, refusing it with 413 once it passes `limit` bytes. The rest of an
- * oversized body is read and dropped (up to a hard cap), so the client gets the answer
- * instead of a reset connection.
+ * oversized body is read and dropped, however long, so the client gets the answer instead of a
+ * reset connection; the server's request timeout ends a body that never ends.
  */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -87,31 +104,64 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) over = true;
-      if (over) {
-        chunks.length = 0;
-        if (size > limit * 8) {
-          reject(tooLarge());
-          req.destroy();
-        }
-        return;
-      }
-      chunks.push(chunk);
+      if (over) chunks.length = 0;
+      else chunks.push(chunk);
     });
     req.on('end', () => (over ? reject(tooLarge()) : resolve(Buffer.concat(chunks))));
-    req.on('error', reject);
+    onClientGone(req, reject);
   });
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * Whether every text in a parsed JSON value (keys too) is well-formed Unicode. A lone surrogate
+ * ("\ud800" in JSON) cannot be stored as UTF-8: it would come back as replacement characters.
+ * Walked with a stack of its own, so that no nesting overflows the call stack.
+ */
+export function isWellFormedText(value: unknown): boolean {
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const item = stack.pop();
+    if (typeof item === 'string') {
+      if (LONE_SURROGATE.test(item)) return false;
+    } else if (Array.isArray(item)) {
+      stack.push(...item);
+    } else if (typeof item === 'object' && item !== null) {
+      for (const [key, inner] of Object.entries(item)) {
+        if (LONE_SURROGATE.test(key)) return false;
+        stack.push(inner);
+      }
+    }
+  }
+  return true;
+}
+
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
 /** Parses a request body that must be one JSON object. */
 export function parseJsonObject(body: Buffer): Record<string, unknown> {
+  let text: string;
+  try {
+    text = UTF8.decode(body);
+  } catch {
+    throw new HttpError(400, 'invalid_text', 'The request body is not valid UTF-8');
+  }
   let value: unknown;
   try {
-    value = JSON.parse(body.toString('utf8'));
+    value = JSON.parse(text);
   } catch {
     throw new HttpError(400, 'invalid_json', 'The request body is not valid JSON');
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new HttpError(400, 'invalid_request', 'The request body must be a JSON object');
+  }
+  if (!isWellFormedText(value)) {
+    throw new HttpError(
+      400,
+      'invalid_text',
+      'The text is not well-formed Unicode: it holds a lone surrogate (an unpaired \\ud800-\\udfff escape)',
+    );
   }
   return value as Record<string, unknown>;
 }

@@ -38,6 +38,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     cwd: ROOT,
     env: {
       ...process.env,
+      // Browser tests and the bench sign in, look up and stream many times from 127.0.0.1: give
+      // them allowances their flows never reach (the service's own tests keep the defaults).
+      THROTTLE_MULTIPLIER: '1000',
+      PUSH_MAX_STREAMS_PER_DEVICE: '100',
+      PUSH_MAX_STREAMS_PER_ACCOUNT: '1000',
       ...options.env,
       HOST: '127.0.0.1',
       PORT: String(port),

@@ -22,8 +22,9 @@ function hashCode(salt: string, code: string): Buffer {
 }
 
 /**
- * Draws a new six-digit code for the account and purpose, and spends every earlier unused one
- * of the same purpose: only the newest code mailed is good. Returns the code in clear, for the mail.
+ * Draws a new six-digit code for the account and purpose, and removes every earlier one of the
+ * same purpose: only the newest code mailed is good, and an account holds one code per purpose
+ * however often it asks. Returns the code in clear, for the mail.
  */
 export function issueCode(
   db: Database,
@@ -35,10 +36,8 @@ export function issueCode(
   const salt = crypto.randomBytes(16).toString('hex');
   const now = settings.now();
   db.transaction(() => {
-    statement(
-      db,
-      `UPDATE email_codes SET spent_at = ? WHERE user_id = ? AND purpose = ? AND spent_at IS NULL`,
-    ).run(now, userId, purpose);
+    statement(db, 'DELETE FROM email_codes WHERE user_id = ? AND purpose = ?').run(userId, purpose);
+    pruneCodes(db, now);
     statement(
       db,
       `INSERT INTO email_codes (user_id, purpose, salt, code_hash, created_at, expires_at)
@@ -96,6 +95,12 @@ export function checkCode(
     );
     return spent ? 'spent' : 'wrong';
   })();
+}
+
+/** Removes codes and reset tokens that can no longer be used: spent, used or expired. */
+export function pruneCodes(db: Database, now: number): void {
+  statement(db, 'DELETE FROM email_codes WHERE spent_at IS NOT NULL OR expires_at <= ?').run(now);
+  statement(db, 'DELETE FROM password_reset_tokens WHERE used_at IS NOT NULL OR expires_at <= ?').run(now);
 }
 
 /** Issues a reset token for the account; it is kept as its sha256 only, like access tokens. */

@@ -1,8 +1,9 @@
 import type { IncomingMessage } from 'node:http';
 import type { AppContext } from '../context';
-import { findUserByEmail } from '../db/users';
+import { findUserByEmail, normalizeEmail } from '../db/users';
 import { HttpError, parseJsonObject, readBody, stringField } from '../http';
 import { safeEqual, verifyAgainstDummy, verifyPassword } from './passwords';
+import { clientOf } from './throttle';
 import { issueToken } from './tokens';
 
 export interface TokenResponse {
@@ -36,11 +37,20 @@ export async function login(ctx: AppContext, req: IncomingMessage): Promise<Toke
     safeEqual(clientSecret, ctx.config.oauthClientSecret);
   if (!clientOk) throw oauthError('invalid_grant', 'Invalid client credentials');
 
-  const user = findUserByEmail(ctx.db, username);
+  // Wrong passwords are counted per address and per client; past the allowance even a right
+  // one waits, or guessing would go on.
+  const client = clientOf(req);
+  const email = normalizeEmail(username);
+  await ctx.throttles.wrongPasswords.check(email, client);
+  const user = findUserByEmail(ctx.db, email);
   const passwordOk = user
     ? await verifyPassword(password, user.password_hash)
     : await verifyAgainstDummy(password);
-  if (!user || !passwordOk) throw oauthError('invalid_grant', 'Invalid e-mail or password');
+  if (!user || !passwordOk) {
+    await ctx.throttles.wrongPasswords.spend(email, client);
+    throw oauthError('invalid_grant', 'Invalid e-mail or password');
+  }
+  await ctx.throttles.wrongPasswords.forgetEmail(email);
   if (!user.is_active) throw oauthError('invalid_grant', 'This account is disabled');
 
   const token = issueToken(ctx.db, user.id, ctx.config.tokenTtlSeconds);

@@ -23,6 +23,11 @@ export interface PushSettings {
   queueTtlSeconds: number;
   /** Interval of the comment lines that keep idle streams (and proxies) from timing out. */
   heartbeatMs: number;
+  /** Open streams per device and per account: past these, the oldest one ends. */
+  maxStreamsPerDevice: number;
+  maxStreamsPerAccount: number;
+  /** Open streams in all: past this, new ones are refused (see `isFull`). */
+  maxStreams: number;
 }
 
 export interface PushResult {
@@ -39,6 +44,8 @@ interface Connection {
   fcmToken: string;
   res: ServerResponse;
   heartbeat: NodeJS.Timeout;
+  /** Whether the stream's token and device still hold (see `attach`). */
+  stillAllowed: () => boolean;
 }
 
 const DATA_KEYS = ['screen', 'newsId', 'conversationId', 'notificationId', 'activityType', 'senderName'] as const;
@@ -61,6 +68,9 @@ function normalize(message: PushMessage): PushMessage {
  */
 export class PushHub {
   private readonly connections = new Map<string, Set<Connection>>();
+  /** The same connections by account; sets keep the order they opened in. */
+  private readonly byAccount = new Map<number, Set<Connection>>();
+  private open = 0;
   private closed = false;
 
   constructor(
@@ -72,10 +82,17 @@ export class PushHub {
     return this.closed;
   }
 
+  /** Whether the hub holds as many streams as it may; a new one is refused then. */
+  get isFull(): boolean {
+    return this.open >= this.settings.maxStreams;
+  }
+
   /**
    * Turns `res` into the event stream of one device (ownership already checked), writes what
-   * waits for it, and keeps it open. `stillAllowed` is asked at each heartbeat; once it says
-   * no (the token expired, the device moved to another account) the stream ends.
+   * waits for it, and keeps it open. `stillAllowed` is asked at each heartbeat and whenever the
+   * account's tokens change (`endRevoked`); once it says no (the token expired or was revoked,
+   * the device moved to another account) the stream ends. A device or an account past its cap
+   * of streams loses its oldest one, so that no account can hold the service's connections.
    */
   attach(
     res: ServerResponse,
@@ -98,6 +115,7 @@ export class PushHub {
       userId,
       fcmToken,
       res,
+      stillAllowed,
       heartbeat: setInterval(() => {
         if (!stillAllowed()) this.end(connection);
         else res.write(': ping\n\n');
@@ -107,7 +125,13 @@ export class PushHub {
     let set = this.connections.get(fcmToken);
     if (!set) this.connections.set(fcmToken, (set = new Set()));
     set.add(connection);
+    let mine = this.byAccount.get(userId);
+    if (!mine) this.byAccount.set(userId, (mine = new Set()));
+    mine.add(connection);
+    this.open++;
     res.on('close', () => this.forget(connection));
+    this.endOldest(set, this.settings.maxStreamsPerDevice);
+    this.endOldest(mine, this.settings.maxStreamsPerAccount);
 
     this.flushQueued(connection);
   }
@@ -147,6 +171,13 @@ export class PushHub {
     return result;
   }
 
+  /** Ends, at once, the account's streams whose token no longer holds (revoked, expired). */
+  endRevoked(userId: number): void {
+    for (const connection of [...(this.byAccount.get(userId) ?? [])]) {
+      if (!connection.stillAllowed()) this.end(connection);
+    }
+  }
+
   /** The device now belongs to `userId`: streams that another account opened for it end. */
   deviceMoved(fcmToken: string, userId: number): void {
     for (const connection of this.connections.get(fcmToken) ?? []) {
@@ -156,9 +187,12 @@ export class PushHub {
 
   /** Open streams, for tests and the log. */
   openStreams(): number {
-    let n = 0;
-    for (const set of this.connections.values()) n += set.size;
-    return n;
+    return this.open;
+  }
+
+  /** Ends the oldest streams of `set` until it holds at most `max`. */
+  private endOldest(set: Set<Connection>, max: number): void {
+    while (set.size > max) this.end(set.values().next().value as Connection);
   }
 
   /** Ends every stream and refuses new ones; the service calls this as it stops. */
@@ -198,9 +232,12 @@ export class PushHub {
   private forget(connection: Connection): void {
     clearInterval(connection.heartbeat);
     const set = this.connections.get(connection.fcmToken);
-    if (!set) return;
-    set.delete(connection);
+    if (!set?.delete(connection)) return;
+    this.open--;
     if (set.size === 0) this.connections.delete(connection.fcmToken);
+    const mine = this.byAccount.get(connection.userId);
+    mine?.delete(connection);
+    if (mine?.size === 0) this.byAccount.delete(connection.userId);
   }
 
   /** Drops the records of messages past their waiting time, delivered or not. */

@@ -342,3 +342,96 @@ describe('stopping the service', () => {
     assert.equal(await stream.next().catch(() => null), null);
   });
 });
+
+describe('push streams under load', () => {
+  let service: TestService;
+  const tokens: Record<string, string> = {};
+  const streams: Stream[] = [];
+  before(async () => {
+    // A long heartbeat: whatever ends a stream here must end it at once.
+    service = await startTestService({ testMode: true, pushHeartbeatMs: 60_000, pushMaxStreamsPerDevice: 2, pushMaxStreamsPerAccount: 3, pushMaxStreams: 6 });
+    tokens.alice = await service.token(alice.email, alice.password);
+    tokens.bob = await service.token(bob.email, bob.password);
+  });
+  after(async () => {
+    for (const s of streams) s.close();
+    await service.stop();
+  });
+  const register = async (token: string, fcmToken: string) => {
+    const answer = await service.gql(token, UPDATE_PROFILE, { updateUser: { device: { deviceType: 'Android', fcmToken, fcmTimestamp: Date.now() } } });
+    assert.equal(answer.body.errors, undefined);
+  };
+  const connect = async (token: string, fcmToken: string) => {
+    const stream = await openStream(service.url, { authorization: `Bearer ${token}`, 'x-device-token': fcmToken });
+    streams.push(stream);
+    if (stream.response.status === 200) assert.deepEqual(await stream.next(), { comment: 'connected' });
+    return stream;
+  };
+  /** Whether the stream has ended (it gets no more events). */
+  const ended = async (stream: Stream) => (await stream.next(300).catch(() => 'open')) === null;
+  const closeAll = async () => {
+    for (const s of streams.splice(0)) s.close();
+    for (let i = 0; i < 50 && service.ctx.push.openStreams() > 0; i += 1) await new Promise((r) => setTimeout(r, 10));
+  };
+
+  it('keeps a few streams per device and per account: the oldest ends', async () => {
+    await register(tokens.alice, 'cap-1');
+    await register(tokens.alice, 'cap-2');
+    const [a, b, c] = [await connect(tokens.alice, 'cap-1'), await connect(tokens.alice, 'cap-1'), await connect(tokens.alice, 'cap-1')];
+    assert.deepEqual([await ended(a), await ended(b), await ended(c)], [true, false, false]);
+    const [d, e] = [await connect(tokens.alice, 'cap-2'), await connect(tokens.alice, 'cap-2')];
+    // Four streams of the account: its oldest open one (b) ends.
+    assert.deepEqual([await ended(b), await ended(c), await ended(d), await ended(e)], [true, false, false, false]);
+    assert.equal(service.ctx.push.openStreams(), 3);
+    await closeAll();
+  });
+
+  it('refuses new streams once the service holds its most, and still answers other requests', async () => {
+    const devices = ['full-1', 'full-2', 'full-3'];
+    for (const d of devices) await register(tokens.bob, d);
+    await register(tokens.alice, 'full-a');
+    await register(tokens.alice, 'full-b');
+    await register(tokens.alice, 'full-c');
+    for (const d of devices) await connect(tokens.bob, d);
+    for (const d of ['full-a', 'full-b', 'full-c']) await connect(tokens.alice, d);
+    const refused = await connect(tokens.bob, 'full-1');
+    assert.equal(refused.response.status, 503);
+    assert.equal(refused.response.headers.get('retry-after'), '60');
+    assert.equal((await fetch(`${service.url}/health`)).status, 200);
+    assert.equal((await service.login(alice.email, alice.password)).status, 200);
+    await closeAll();
+  });
+
+  it('ends a stream at once when its token is revoked by a password change', async () => {
+    const other = await service.token(alice.email, alice.password);
+    await register(other, 'revoked-1');
+    const stream = await connect(other, 'revoked-1');
+    const changed = await service.gql(
+      tokens.alice,
+      'mutation C($c: ChangePasswordInput!) { changePassword(changePassword: $c) }',
+      { c: { previousPassword: alice.password, newPassword: 'Another#2024' } },
+    );
+    assert.equal(changed.body.errors, undefined);
+    assert.equal(await stream.next(1000), null);
+    // The session that changed it keeps its own streams.
+    await register(tokens.alice, 'kept-1');
+    const kept = await connect(tokens.alice, 'kept-1');
+    assert.equal(await ended(kept), false);
+    await closeAll();
+  });
+
+  it('ends the streams of every session when the password is reset', async () => {
+    const token = tokens.bob;
+    await register(token, 'reset-1');
+    const stream = await connect(token, 'reset-1');
+    const post = (route: string, body: unknown) =>
+      fetch(service.url + route, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(readJson);
+    assert.equal((await post('/forgot-password', { email: bob.email })).status, 200);
+    const mail = service.ctx.db.prepare('SELECT body FROM outbox WHERE to_email = ? ORDER BY id DESC LIMIT 1').get(bob.email) as { body: string };
+    const code = /code is (\d{6})/.exec(mail.body)![1];
+    const verified = await post('/verify-email-for-password-reset', { email: bob.email, code });
+    const reset = await post('/set-new-password', { email: bob.email, password: 'Another#2024', resetPasswordToken: verified.body.data.resetPasswordToken });
+    assert.equal(reset.status, 200);
+    assert.equal(await stream.next(1000), null);
+  });
+});

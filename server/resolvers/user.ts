@@ -20,6 +20,8 @@ import {
   type ProfileChanges,
   type UserRow,
 } from '../db/users';
+import { GraphQLError } from 'graphql';
+import { HttpError } from '../http';
 import { badInput } from './errors';
 import { userFollowFields } from './follow';
 
@@ -97,6 +99,25 @@ function readUpdate(input: UpdateUserInput): { changes: ProfileChanges; device?:
   return { changes, device };
 }
 
+/**
+ * Whether `password` is the account's. Wrong ones count with the sign-in's wrong passwords, so a
+ * stolen session cannot guess the password here either; past the allowance the answer is a
+ * TOO_MANY_REQUESTS error with the wait.
+ */
+async function passwordHolds(ctx: GraphQLContext, user: UserRow, password: string): Promise<boolean> {
+  try {
+    await ctx.throttles.wrongPasswords.check(user.email, ctx.client);
+    if (password.length <= 1000 && (await verifyPassword(password, user.password_hash))) return true;
+    await ctx.throttles.wrongPasswords.spend(user.email, ctx.client);
+    return false;
+  } catch (error) {
+    if (error instanceof HttpError && error.status === 429) {
+      throw new GraphQLError(error.message, { extensions: { code: 'TOO_MANY_REQUESTS', ...error.extra } });
+    }
+    throw error;
+  }
+}
+
 function currentUser(ctx: GraphQLContext): UserRow {
   const user = findUserById(ctx.db, ctx.user.id);
   // The token was checked a moment ago; the account can only vanish in between.
@@ -137,7 +158,7 @@ export const userResolvers = {
     ) => {
       const { newPassword, previousPassword } = args.changePassword;
       const user = currentUser(ctx);
-      if (!(await verifyPassword(previousPassword, user.password_hash))) {
+      if (!(await passwordHolds(ctx, user, previousPassword))) {
         throw badInput('previous password is incorrect', 'previousPassword');
       }
       if (newPassword.length < PASSWORD_MIN || newPassword.length > PASSWORD_MAX) {
@@ -152,6 +173,8 @@ export const userResolvers = {
         // Other sessions signed in with the old password; this one stays signed in.
         revokeOtherTokens(ctx.db, user.id, ctx.tokenHash);
       })();
+      // Their push streams end now, not at their next heartbeat.
+      ctx.push.endRevoked(user.id);
       ctx.sendMail(
         user.email,
         'Your password was changed',
@@ -167,7 +190,7 @@ export const userResolvers = {
       const { password } = args.sendPasswordEmail;
       const user = currentUser(ctx);
       // Only the account's own current password is ever mailed, and only to its own address.
-      if (password.length > 1000 || !(await verifyPassword(password, user.password_hash))) {
+      if (!(await passwordHolds(ctx, user, password))) {
         throw badInput('password is incorrect', 'password');
       }
       ctx.sendMail(

@@ -37,7 +37,7 @@ export function checkCategory(value: string | null | undefined, field: string): 
   return value as Category;
 }
 
-const origin = (ctx: GraphQLContext) => ctx.origin ?? `http://127.0.0.1:${ctx.config.port}`;
+const origin = (ctx: GraphQLContext) => ctx.origin;
 
 export function mediaRecord(ctx: GraphQLContext, row: MediaRow): MediaRecord {
   const url = { url: mediaUrl(origin(ctx), row.upload_id) };

@@ -203,7 +203,7 @@ export const vexoActionResolvers = {
       return insertReport(ctx, { accountId: back.author_id, vexoBackId: back.id }, args.options, args.description);
     },
     createUploadLink: (_: unknown, __: unknown, ctx: GraphQLContext) =>
-      createUploadLink(ctx, ctx.user.id, ctx.origin ?? `http://127.0.0.1:${ctx.config.port}`),
+      createUploadLink(ctx, ctx.user.id, ctx.origin),
     createVexo: (_: unknown, args: { createVexoInput: CreateVexoInput }, ctx: GraphQLContext): VexoRow => {
       const input = readCreateVexo(ctx, args.createVexoInput);
       return insertVexo(ctx.db, {

@@ -180,3 +180,78 @@ describe('upload size at the default limit', () => {
     assert.equal(fs.statSync(path.join(service.dir, 'uploads', id)).size, 150_000_000);
   });
 });
+
+describe('what an account may store', () => {
+  let service: TestService;
+  let token: string;
+  const link = async () => (await service.gql(token, LINK)).body.data.createUploadLink as { id: string; presignedUrl: string };
+  const stored = (id: string) => (service.ctx.db.prepare('SELECT stored_at FROM uploads WHERE id = ?').get(id) as any).stored_at;
+  const leftovers = () => (fs.existsSync(path.join(service.dir, 'uploads')) ? fs.readdirSync(path.join(service.dir, 'uploads')).filter((f) => f.endsWith('.part')) : []);
+
+  before(async () => {
+    service = await startTestService({ maxUploadBytes: 8000, uploadQuotaBytes: 10_000 });
+    // An account of its own: the seeded ones already hold pictures.
+    const account = { email: 'uploader@murlo.test', password: 'Uploader#2024' };
+    const registered = await fetch(`${service.url}/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(account) });
+    assert.equal(registered.status, 201);
+    token = await service.token(account.email, account.password);
+  });
+  after(() => service.stop());
+
+  const empties: [string, Record<string, string | number>][] = [
+    ['declared empty', { 'content-type': 'image/png', 'content-length': 0 }],
+    ['sent empty in chunks', { 'content-type': 'image/png', 'transfer-encoding': 'chunked' }],
+  ];
+  for (const [label, headers] of empties) {
+    it(`refuses a file ${label} with a clear error`, async () => {
+      const { id, presignedUrl } = await link();
+      const answer = await put(presignedUrl, headers, (req) => req.end());
+      assert.equal(answer.status, 400);
+      assert.equal(JSON.parse(answer.body).error, 'empty_upload');
+      assert.match(JSON.parse(answer.body).message, /empty/);
+      assert.equal(stored(id), null);
+    });
+  }
+
+  it('answers 413 to a body many times the limit instead of resetting the connection', async () => {
+    const { presignedUrl } = await link();
+    const answer = await put(presignedUrl, { 'content-type': 'video/mp4', 'transfer-encoding': 'chunked' }, (req) => {
+      for (let i = 0; i < 20; i += 1) req.write(Buffer.alloc(100_000));
+      req.end();
+    });
+    assert.equal(answer.status, 413);
+  });
+
+  it('takes an upload the client gave up on as no error of its own, and keeps nothing of it', async () => {
+    const { id, presignedUrl } = await link();
+    const before = service.logs.length;
+    await new Promise<void>((resolve) => {
+      const req = http.request(presignedUrl, { method: 'PUT', headers: { 'content-type': 'image/png', 'content-length': 8000 } });
+      req.on('error', () => resolve());
+      req.on('close', () => resolve());
+      req.write(Buffer.alloc(3000), () => setTimeout(() => req.destroy(), 50));
+    });
+    for (let i = 0; i < 50 && service.logs.length === before; i += 1) await new Promise((r) => setTimeout(r, 20));
+    const lines = service.logs.slice(before);
+    assert.ok(lines.some((l) => /closed the connection/.test(l)), lines.join('\n'));
+    assert.ok(!lines.some((l) => /internal error/.test(l)), lines.join('\n'));
+    assert.equal(stored(id), null);
+    assert.deepEqual(leftovers(), []);
+    assert.equal((await fetch(`${service.url}/health`)).status, 200);
+  });
+  it('keeps an account within its quota; a second PUT to the same link replaces its own bytes', async () => {
+    const first = await link();
+    const body = (n: number) => new Uint8Array(Buffer.alloc(n, 7));
+    const send = (url: string, n: number) => fetch(url, { method: 'PUT', headers: { 'content-type': 'image/png' }, body: body(n) });
+    assert.equal((await send(first.presignedUrl, 6000)).status, 200);
+    const second = await link();
+    const over = await send(second.presignedUrl, 5000);
+    assert.equal(over.status, 413);
+    const refusal = await over.json();
+    assert.equal(refusal.error, 'quota_exceeded');
+    assert.match(refusal.message, /quota of 10000 bytes/);
+    assert.equal(stored(second.id), null);
+    assert.equal((await send(first.presignedUrl, 7000)).status, 200);
+    assert.equal((await send(second.presignedUrl, 3000)).status, 200);
+  });
+});

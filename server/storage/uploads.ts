@@ -9,7 +9,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { pipeline } from 'node:stream';
 import type { AppContext } from '../context';
-import { HttpError, sendJson, type RouteTable } from '../http';
+import { ClientGone, HttpError, onClientGone, sendJson, type RouteTable } from '../http';
 import { statement } from '../db/statements';
 
 /** Admits a video of 150,000,000 bytes, with room to spare. */
@@ -75,36 +75,55 @@ export function checkSignature(key: string, id: string, url: URL, nowMs: number 
 /** The public address of stored media. */
 export const mediaUrl = (origin: string, uploadId: string): string => `${origin}/media/${uploadId}`;
 
-/** Drains what is left of a refused body so the client reads the answer, not a reset. */
-function drain(req: IncomingMessage, limit: number): void {
-  let seen = 0;
-  req.on('data', (chunk: Buffer) => {
-    seen += chunk.length;
-    if (seen > limit) req.destroy();
-  });
+/**
+ * Drains what is left of a refused body so the client reads the answer, not a reset; the
+ * server's request timeout ends a body that never ends.
+ */
+function drain(req: IncomingMessage): void {
   req.resume();
+}
+
+/** Bytes the account's other stored uploads hold. */
+function bytesHeld(ctx: Pick<AppContext, 'db'>, userId: number, except: string): number {
+  return (
+    statement(ctx.db, 'SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE user_id = ? AND id <> ? AND stored_at IS NOT NULL').get(
+      userId,
+      except,
+    ) as { n: number }
+  ).n;
 }
 
 async function putUpload(ctx: AppContext, req: IncomingMessage, res: ServerResponse, url: URL, headers: Record<string, string>) {
   const id = url.pathname.slice('/upload/'.length);
-  const refuse = (error: HttpError) => {
-    drain(req, 1024 * 1024);
+  const refuse = (error: HttpError): never => {
+    drain(req);
     throw error;
   };
   if (!UPLOAD_ID.test(id) || !checkSignature(ctx.secrets.uploadSigningKey, id, url)) {
     refuse(new HttpError(403, 'forbidden', 'The upload link is invalid or expired'));
   }
-  const upload = findUpload(ctx, id);
-  if (!upload) refuse(new HttpError(403, 'forbidden', 'The upload link is invalid or expired'));
+  const upload = findUpload(ctx, id) ?? refuse(new HttpError(403, 'forbidden', 'The upload link is invalid or expired'));
   const used = statement(ctx.db, 'SELECT 1 FROM media WHERE upload_id = ?').get(id);
   if (used) refuse(new HttpError(409, 'conflict', 'This upload is already in use'));
   const contentType = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
   if (!MEDIA_TYPE.test(contentType)) {
     refuse(new HttpError(415, 'unsupported_media_type', 'Only pictures and videos can be uploaded'));
   }
-  const limit = maxUploadBytes(ctx);
-  const tooLarge = new HttpError(413, 'payload_too_large', `An upload may hold at most ${limit} bytes`);
+  const empty = new HttpError(400, 'empty_upload', 'The file is empty: choose a picture or a video with content');
+  // An account's uploads together stay within its quota; this upload's earlier bytes (a second
+  // PUT to the same link) do not count against it.
+  const room = ctx.config.uploadQuotaBytes - bytesHeld(ctx, upload.user_id, id);
+  const limit = Math.min(maxUploadBytes(ctx), room);
+  const tooLarge =
+    limit < maxUploadBytes(ctx)
+      ? new HttpError(
+          413,
+          'quota_exceeded',
+          `Your uploads would pass your storage quota of ${ctx.config.uploadQuotaBytes} bytes: delete some posts first`,
+        )
+      : new HttpError(413, 'payload_too_large', `An upload may hold at most ${limit} bytes`);
   const declared = Number(req.headers['content-length']);
+  if (req.headers['content-length'] !== undefined && declared === 0) refuse(empty);
   if (Number.isFinite(declared) && declared > limit) refuse(tooLarge);
 
   fs.mkdirSync(uploadsDir(ctx), { recursive: true });
@@ -120,11 +139,8 @@ async function putUpload(ctx: AppContext, req: IncomingMessage, res: ServerRespo
       });
       req.on('data', (chunk: Buffer) => {
         size += chunk.length;
-        if (over) {
-          // Read what is left and drop it, so the client gets the answer; give up on a flood.
-          if (size > limit * 2) reject(tooLarge);
-          return;
-        }
+        // Past the limit what is left is read and dropped, so the client gets the answer.
+        if (over) return;
         if (size > limit) {
           over = true;
           out.destroy();
@@ -137,16 +153,20 @@ async function putUpload(ctx: AppContext, req: IncomingMessage, res: ServerRespo
         }
       });
       req.on('end', () => (over ? resolve() : out.end(() => resolve())));
-      req.on('error', reject);
+      // An upload the client gave up on (a closed app, a lost network) is no fault of ours.
+      onClientGone(req, (error) => {
+        out.destroy();
+        reject(error);
+      });
     });
   } catch (error) {
     fs.rmSync(partial, { force: true });
-    req.destroy();
+    if (!(error instanceof ClientGone)) req.destroy();
     throw error;
   }
-  if (over) {
+  if (over || size === 0) {
     fs.rmSync(partial, { force: true });
-    throw tooLarge;
+    throw over ? tooLarge : empty;
   }
   fs.renameSync(partial, file);
   statement(
@@ -235,11 +255,3 @@ export function storeFileAsUpload(
   return id;
 }
 
-const HOST = /^([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
-
-/** The origin a client reached this service at, so links it is given lead back to it. */
-export function requestOrigin(req: IncomingMessage, fallbackPort: number): string {
-  const host = req.headers.host;
-  if (typeof host === 'string' && HOST.test(host)) return `http://${host}`;
-  return `http://127.0.0.1:${fallbackPort}`;
-}

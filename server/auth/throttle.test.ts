@@ -1,0 +1,119 @@
+// Guessing through the auth routes: codes, passwords and lookups are throttled per address and
+// per client with the default allowances, and refusals say how long to wait.
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { outboxFor } from '../mail';
+import { SEED_ACCOUNTS } from '../seed';
+import { readJson, startTestService, type JsonAnswer, type TestService } from '../testing';
+import { DEFAULT_THROTTLES, scaledThrottles } from './throttle';
+
+const [alice, bob] = SEED_ACCOUNTS;
+
+describe('auth throttles', () => {
+  let service: TestService;
+  beforeEach(async () => {
+    service = await startTestService();
+  });
+  afterEach(() => service.stop());
+
+  const post = (route: string, body: unknown): Promise<JsonAnswer> =>
+    fetch(service.url + route, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(readJson);
+  /** Sends `n` requests one after another; answers their statuses. */
+  const times = async (n: number, send: (i: number) => Promise<JsonAnswer>) => {
+    const statuses: number[] = [];
+    for (let i = 0; i < n; i++) statuses.push((await send(i)).status);
+    return statuses;
+  };
+  const assertTooMany = (answer: JsonAnswer, what: RegExp) => {
+    assert.equal(answer.status, 429);
+    assert.equal(answer.body.error, 'too_many_requests');
+    assert.match(answer.body.message, what);
+    assert.match(answer.body.message, /Try again in \d+ (minute|second)s?\./);
+    assert.ok(answer.body.retryAfterSeconds > 0);
+    assert.equal(answer.headers.get('retry-after'), String(answer.body.retryAfterSeconds));
+  };
+  const lastCode = (email: string) => /code is (\d{6})/.exec(outboxFor(service.ctx.db, email)[0].body)![1];
+  const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  it('mails at most a few codes to one address, then refuses without mailing', async () => {
+    const allowed = DEFAULT_THROTTLES.codeMailsPerEmail.points;
+    assert.deepEqual(await times(allowed, () => post('/forgot-password', { email: alice.email })), Array(allowed).fill(200));
+    assertTooMany(await post('/forgot-password', { email: alice.email.toUpperCase() }), /codes asked for/);
+    // Verification codes share the count.
+    assertTooMany(await post('/send-email-verification-code', { email: alice.email }), /codes asked for/);
+    assert.equal(outboxFor(service.ctx.db, alice.email).length, allowed);
+    // Another address is not held up.
+    assert.equal((await post('/forgot-password', { email: bob.email })).status, 200);
+  });
+
+  it('counts wrong codes across new codes, so that asking again gives no more guesses', async () => {
+    const allowed = DEFAULT_THROTTLES.wrongCodesPerEmail.points;
+    let statuses: number[] = [];
+    for (let round = 0; statuses.length < allowed; round++) {
+      assert.equal((await post('/forgot-password', { email: alice.email })).status, 200);
+      const code = lastCode(alice.email);
+      // Four wrong tries per code stay under the five a code survives.
+      const tries = Math.min(4, allowed - statuses.length);
+      statuses = statuses.concat(await times(tries, () => post('/verify-email-for-password-reset', { email: alice.email, code: wrong(code) })));
+    }
+    assert.deepEqual(statuses, Array(allowed).fill(400));
+    // Past the allowance even the right code waits.
+    const right = lastCode(alice.email);
+    assertTooMany(await post('/verify-email-for-password-reset', { email: alice.email, code: right }), /wrong codes/);
+  });
+
+  it('refuses wrong passwords past the allowance, even a right one then; a right one before resets the count', async () => {
+    const allowed = DEFAULT_THROTTLES.wrongPasswordsPerEmail.points;
+    assert.deepEqual(await times(allowed - 1, () => service.login(alice.email, 'wrong password')), Array(allowed - 1).fill(400));
+    assert.equal((await service.login(alice.email, alice.password)).status, 200);
+    assert.deepEqual(await times(allowed, () => service.login(alice.email, 'wrong password')), Array(allowed).fill(400));
+    assertTooMany(await service.login(alice.email, alice.password), /wrong passwords/);
+    assertTooMany(await service.login(` ${alice.email.toUpperCase()}`, 'wrong password'), /wrong passwords/);
+    assert.equal((await service.login(bob.email, bob.password)).status, 200);
+  });
+
+  it('counts the password checks of a signed-in account with the sign-in', async () => {
+    const token = await service.token(alice.email, alice.password);
+    const check = (password: string) =>
+      service.gql(token, 'mutation S($p: SendPasswordEmailInput!) { sendPasswordEmail(sendPasswordEmail: $p) }', { p: { password } });
+    for (let i = 0; i < DEFAULT_THROTTLES.wrongPasswordsPerEmail.points; i++) {
+      assert.match((await check('wrong password')).body.errors[0].message, /password is incorrect/);
+    }
+    const refused = (await check(alice.password)).body.errors[0];
+    assert.equal(refused.extensions.code, 'TOO_MANY_REQUESTS');
+    assert.match(refused.message, /Too many wrong passwords/);
+  });
+
+  const perClient: [string, number, (i: number) => [string, unknown]][] = [
+    ['e-mail lookups', DEFAULT_THROTTLES.lookupsPerClient.points, (i) => ['/is-email-exists', { email: `someone${i}@murlo.test` }]],
+    ['code requests for many addresses', DEFAULT_THROTTLES.codeMailsPerClient.points, (i) => ['/forgot-password', { email: `someone${i}@murlo.test` }]],
+    ['wrong codes for many addresses', DEFAULT_THROTTLES.wrongCodesPerClient.points, (i) => ['/verify-email', { email: `someone${i}@murlo.test`, code: '123456' }]],
+  ];
+  for (const [label, allowed, request] of perClient) {
+    it(`limits ${label} from one client`, async () => {
+      const statuses = await times(allowed, (i) => post(...request(i)));
+      assert.ok(statuses.every((s) => s !== 429), `refused within the allowance: ${statuses.join(',')}`);
+      assert.equal((await post(...request(allowed))).status, 429);
+    });
+  }
+});
+
+describe('mailed codes', () => {
+  it('are kept one per account and purpose however often they are asked for, and spent ones are removed', async () => {
+    const service = await startTestService({ throttles: scaledThrottles(DEFAULT_THROTTLES, 100) });
+    try {
+      const post = (route: string, body: unknown) =>
+        fetch(service.url + route, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      for (let i = 0; i < 40; i++) assert.equal((await post('/forgot-password', { email: alice.email })).status, 200);
+      const rows = () => service.ctx.db.prepare('SELECT purpose, spent_at FROM email_codes').all();
+      assert.deepEqual(rows(), [{ purpose: 'reset_password', spent_at: null }]);
+      const code = /code is (\d{6})/.exec(outboxFor(service.ctx.db, alice.email)[0].body)![1];
+      assert.equal((await post('/verify-email-for-password-reset', { email: alice.email, code })).status, 200);
+      // Spent: pruned with the next code asked for (of any account).
+      assert.equal((await post('/forgot-password', { email: bob.email })).status, 200);
+      assert.deepEqual(rows(), [{ purpose: 'reset_password', spent_at: null }]);
+    } finally {
+      await service.stop();
+    }
+  });
+});
