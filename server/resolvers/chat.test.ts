@@ -26,6 +26,8 @@ const CREATE_MESSAGE = app(`mutation CreateMessage($createMessage: CreateMessage
 const CREATE_CONVERSATION = app(`mutation CreateConversation($createConversation: CreateConversation!) {
   createConversation(createConversation: $createConversation) { id } }`);
 const READ_MESSAGE = app(`mutation ReadMessage($conversationId: String!) { readMessage(conversationId: $conversationId) }`);
+const GET_CONVERSATION = `query GetConversation($conversationId: String!) {
+  getConversation(conversationId: $conversationId) { id createdAt participants { id } } }`;
 const UPDATE_PROFILE = `mutation UpdateMe($updateUser: UpdateUser!) { updateMe(updateUser: $updateUser) { id } }`;
 const REACT = `mutation R($createReaction: CreateReaction!) { createVexoReaction(createReaction: $createReaction) { id } }`;
 const DELETE_NOTIFICATION = `mutation DeleteNotification($deleteNotification: DeleteNotification!) { deleteNotification(deleteNotification: $deleteNotification) }`;
@@ -100,6 +102,7 @@ describe('chat', () => {
       assert.deepEqual([seenByX.id, seenByX.lastMessage, seenByX.createdAt], [first, null, iso(clock)]);
       const [seenByY] = await ok(y, GET_CONVERSATIONS, { pagination: { page: 1, limit: 10 } });
       assert.deepEqual(seenByY.participants.map((p: { id: string }) => p.id), [ids[x], ids[y]]);
+      assert.deepEqual(await ok(y, GET_CONVERSATION, { conversationId: first }), { id: first, createdAt: iso(clock), participants: [{ id: ids[x] }, { id: ids[y] }] });
     });
 
     const refused: [string, (me: string) => Record<string, unknown>, RegExp][] = [
@@ -307,7 +310,8 @@ describe('chat', () => {
         await send('alice', c, 'unread');
         return ['carol', READ_MESSAGE, { conversationId: c }];
       }],
-      ['a conversation that does not exist', async () => ['carol', READ_MESSAGE, { conversationId: '987654' }]],
+      ['reading another pair\'s conversation', async () => ['carol', GET_CONVERSATION, { conversationId: await open('alice', 'bob') }]],
+            ['a conversation that does not exist', async () => ['carol', READ_MESSAGE, { conversationId: '987654' }]],
       ['deleting another account\'s notification', async () => ['carol', DELETE_NOTIFICATION, { deleteNotification: { id: await bobsNotification() } }]],
       ['marking another account\'s notification read', async () => ['carol', UPDATE_NOTIFICATION, { updateNotification: { id: await bobsNotification(), isRead: true } }]],
     ];

@@ -52,6 +52,7 @@ export const chatResolvers = {
       const { offset, limit } = checkPagination(args.pagination);
       return conversationsOf(ctx.db, ctx.user.id, offset, limit);
     },
+    getConversation: (_: unknown, args: { conversationId: string }, ctx: GraphQLContext) => ownConversation(ctx, args.conversationId),
     getAllMessage: (
       _: unknown,
       args: { filter: { currentTime: string; conversationId: string }; pagination: { page: number; limit: number } },
