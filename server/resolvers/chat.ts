@@ -16,7 +16,6 @@ import {
   type MessageRow,
 } from '../db/chat';
 import { markMessageNotificationsRead } from '../db/notifications';
-import { findUserById } from '../db/users';
 import { badInput } from './errors';
 import { checkPagination } from './vexo';
 import { accountOf } from './vexoIds';
@@ -125,7 +124,7 @@ export const chatResolvers = {
     id: (m: MessageRow) => String(m.id),
     isRead: (m: MessageRow) => m.is_read === 1,
     sender: (m: MessageRow, _: unknown, ctx: GraphQLContext) =>
-      m.sender_id === null ? null : (findUserById(ctx.db, m.sender_id) ?? null),
+      m.sender_id === null ? null : ctx.loaders.userById.load(m.sender_id),
     createdAt: (m: MessageRow) => m.created_at,
     updatedAt: (m: MessageRow) => m.updated_at,
   },

@@ -113,7 +113,7 @@ export const notificationResolvers = {
     isRead: (n: NotificationRow) => n.is_read === 1,
     activityType: (n: NotificationRow) => n.activity_type,
     actor: (n: NotificationRow, _: unknown, ctx: GraphQLContext) =>
-      n.actor_id === null ? null : (findUserById(ctx.db, n.actor_id) ?? null),
+      n.actor_id === null ? null : ctx.loaders.userById.load(n.actor_id),
     activity: (n: NotificationRow, _: unknown, ctx: GraphQLContext) => activityOf(ctx.db, n),
     createdAt: (n: NotificationRow) => n.created_at,
     updatedAt: (n: NotificationRow) => n.updated_at,
@@ -129,7 +129,7 @@ export const notificationResolvers = {
       'parent' in s ? s.parent : parentOfRow(ctx.db, 'super_boosts', s.id),
   },
   VexoMeBack: {
-    parent: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => findVexo(ctx.db, b.vexo_id) ?? null,
+    parent: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.vexoById.load(b.vexo_id),
   },
   VexoBackReply: {
     parent: (r: ReplyRow, _: unknown, ctx: GraphQLContext) => findVexoBack(ctx.db, r.vexo_back_id) ?? null,
