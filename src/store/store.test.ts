@@ -29,13 +29,14 @@ async function restoredStore() {
     middleware: (getDefault) => getDefault({ serializableCheck: false }),
   });
   await new Promise<void>((resolve) => {
-    const persistor = persistStore(store, null, () => resolve());
-    void persistor;
+    persistors.set(store, persistStore(store, null, () => resolve()));
   });
   return store;
 }
 
-const flushWrites = () => new Promise((resolve) => setTimeout(resolve, 20));
+const persistors = new WeakMap<object, ReturnType<typeof persistStore>>();
+/** Waits until the store's pending writes have reached the key-value store (a fixed pause is not enough on a loaded machine). */
+const flushWrites = (store: object) => persistors.get(store)!.flush();
 
 describe('loggedInUser counts', () => {
   it.each([
@@ -102,7 +103,7 @@ describe('persistence under "root"', () => {
     store.dispatch(updateOnboardingSkipCount({ count: 1 }));
     store.dispatch(setCurrentRouteName('VexoDetails'));
     store.dispatch(setUserInformation({ id: '42' }));
-    await flushWrites();
+    await flushWrites(store);
 
     const raw = (await AsyncStorage.getItem('root')) ?? '';
     expect(raw).not.toContain('secret-token');
@@ -128,10 +129,10 @@ describe('persistence under "root"', () => {
     const store = await restoredStore();
     store.dispatch(setSignIn({ access_token: 't', isLoggedIn: true }));
     store.dispatch(setVexoCategory({ vexoCategory: 'BE' }));
-    await flushWrites();
+    await flushWrites(store);
     await AsyncStorage.clear();
     store.dispatch(setSignOut());
-    await flushWrites();
+    await flushWrites(store);
     expect(await AsyncStorage.getItem('root')).toContain('BE');
   });
 });
