@@ -1,10 +1,7 @@
 // Real activity on the service reaches the other account's browser as a push pop-up.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const ALICE = { email: 'alice@murlo.test', password: 'Alice#2024' };
-const BOB = { email: 'bob@murlo.test', password: 'Bob#2024' };
-const CLIENT = { client_id: '418307526', client_secret: 'mrl' };
+import { graphqlAs, reachHome, signInOnScreen } from './flows';
 
 async function signInAndReachHome(page: Page) {
   // The device record the splash screen registers is where the service sends the message.
@@ -12,15 +9,8 @@ async function signInAndReachHome(page: Page) {
     (r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('UpdateMe'),
   );
   await page.goto('/');
-  await page.getByTestId('signin-email').fill(ALICE.email);
-  await page.getByTestId('signin-continue').click();
-  await page.getByTestId('signin-password').fill(ALICE.password);
-  await page.getByTestId('signin-continue').click();
-  const tutorial = page.getByTestId('route-Onboarding');
-  const home = page.getByTestId('route-VexoFeed');
-  await expect(tutorial.or(home).first()).toBeVisible();
-  if (await tutorial.isVisible()) await page.getByTestId('onboarding-skip').click();
-  await expect(home).toBeVisible();
+  await signInOnScreen(page);
+  await reachHome(page);
   expect((await (await registered).json()).data.updateMe).toBeTruthy();
 }
 
@@ -29,23 +19,8 @@ test.describe('push messages from activity', () => {
 
   test.beforeEach(async ({ freshService, harness }) => {
     await freshService();
-    const login = await fetch(`${harness.apiUrl}/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ grant_type: 'password', ...CLIENT, username: BOB.email, password: BOB.password }),
-    });
-    const { access_token: token } = (await login.json()) as { access_token: string };
     // Bob acts through the API as his own app would.
-    api = async (query, variables) => {
-      const answer = await fetch(`${harness.apiUrl}/graphql`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: JSON.stringify({ query, variables }),
-      });
-      const body = (await answer.json()) as { data: any; errors?: unknown };
-      expect(body.errors).toBeUndefined();
-      return body.data;
-    };
+    api = await graphqlAs(harness.apiUrl);
   });
 
   test('bob likes a post of alice\'s: her pop-up names him and the post, and opens it', async ({ page }) => {

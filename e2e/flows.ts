@@ -25,3 +25,25 @@ export async function reachHome(page: Page) {
   if (await tutorial.isVisible()) await page.getByTestId('onboarding-skip').click();
   await expect(home).toBeVisible();
 }
+
+export const BOB = { email: 'bob@murlo.test', password: 'Bob#2024' };
+const CLIENT = { client_id: '418307526', client_secret: 'mrl' };
+
+/**
+ * Signs an account in through the service's API and answers a GraphQL sender for it, so that a
+ * flow can act as another user (a like, a message) while the page shows the first one.
+ */
+export async function graphqlAs(apiUrl: string, { email, password } = BOB) {
+  const login = await fetch(`${apiUrl}/login`, post({ grant_type: 'password', ...CLIENT, username: email, password }));
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  return async (query: string, variables?: Record<string, unknown>): Promise<any> => {
+    const answer = await fetch(`${apiUrl}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ query, variables }),
+    });
+    const body = (await answer.json()) as { data: unknown; errors?: unknown };
+    expect(body.errors).toBeUndefined();
+    return body.data;
+  };
+}
