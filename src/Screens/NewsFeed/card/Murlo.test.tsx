@@ -103,7 +103,7 @@ describe('Murlo: drawing a record', () => {
     renderCards([citizenVexo({ body: null, coverPhoto: null })]);
     const picture = card().getByTestId('preview-image');
     expect(picture.props.resizeMode).toBe('contain');
-    expect(picture.props.style).toEqual(expect.arrayContaining([{ margin: 30 }]));
+    expect(picture.parent?.parent?.props.style).toEqual(expect.arrayContaining([{ padding: 30 }]));
     expect(card().getByTestId('citizen-reporter-text').props.children).toBe('Citizen Reporter');
   });
 

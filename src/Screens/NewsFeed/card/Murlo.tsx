@@ -3,10 +3,9 @@
  * action row, all inside the swipe layer; a super boost plays its animation over the card.
  */
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useNavigateToVexoDetails } from '@/app/navigation/hooks';
 import { Paper } from '@/components/Paper';
-import { OneShotAnimation } from '@/platform/animation';
 import { FONT_MEDIUM, Text, useTheme } from '@/theme';
 import { scoreCalculator, type CategoryCode } from '@/utils/categories';
 import type { StoreName } from '@/vexo/stores';
@@ -15,10 +14,9 @@ import type { VexoItem } from '@/vexo/VexoItem';
 import { ActionBar } from './ActionBar';
 import { CitizenReporterHolder } from './CitizenReporterHolder';
 import { NewsHolder } from './NewsHolder';
-import SwipeReaction from './SwipeReaction';
+import { SuperBoostAnimation } from './SuperBoostAnimation';
+import SwipeReaction, { SwipeSafePressable } from './SwipeReaction';
 import { VexoHeader } from './VexoHeader';
-
-const SUPER_BOOST_ANIMATION = require('../../../../assets/animations/super_boost.json');
 
 export interface MurloWrapperProps {
   item: VexoItem;
@@ -88,7 +86,7 @@ export const Murlo = memo(function Murlo({
           news={news}
           storeName={storeName}
         />
-        <Pressable testID="vexo-card-open" onPress={openDetails} style={styles.body}>
+        <SwipeSafePressable testID="vexo-card-open" onPress={openDetails} style={styles.body}>
           <Text testID="vexo-card-title" style={styles.title}>
             {news.title ?? ''}
           </Text>
@@ -104,7 +102,7 @@ export const Murlo = memo(function Murlo({
               hasVideo={hasAny(news.videos)}
             />
           )}
-        </Pressable>
+        </SwipeSafePressable>
         <ActionBar
           item={news}
           handleOnVote={handleOnVote}
@@ -112,16 +110,7 @@ export const Murlo = memo(function Murlo({
           handleAddReaction={handleAddReaction}
           handleRemoveReaction={handleRemoveReaction}
         />
-        {boosting ? (
-          <View pointerEvents="none" style={styles.boostLayer}>
-            <OneShotAnimation
-              testID="super-boost-animation"
-              source={SUPER_BOOST_ANIMATION}
-              style={styles.boostAnimation}
-              onFinish={() => setBoosting(false)}
-            />
-          </View>
-        ) : null}
+        {boosting ? <SuperBoostAnimation onAnimationFinish={() => setBoosting(false)} /> : null}
       </Paper>
     </SwipeReaction>
   );
@@ -148,6 +137,4 @@ const styles = StyleSheet.create({
   card: { width: '100%', borderTopWidth: 2, borderBottomWidth: 2 },
   body: { paddingHorizontal: 12, paddingTop: 8 },
   title: { fontSize: 17, fontFamily: FONT_MEDIUM, marginBottom: 8 },
-  boostLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', zIndex: 10 },
-  boostAnimation: { width: '100%', height: '100%', maxHeight: 350 },
 });

@@ -42,20 +42,23 @@ export function PreviewImage({ source, resizeMode, inset = 0, fallbackText, test
   return (
     <View style={styles.area}>
       {loading ? <Image source={DEFAULT_COVER} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-      <Image
-        testID={testID}
-        source={source}
-        resizeMode={resizeMode}
-        style={[styles.picture, inset ? { margin: inset } : null]}
-        onLoad={() => setLoading(false)}
-        onError={() => setFailed(true)}
-      />
+      <View style={[styles.fill, inset ? { padding: inset } : null]}>
+        <Image
+          testID={testID}
+          source={source}
+          resizeMode={resizeMode}
+          style={styles.picture}
+          onLoad={() => setLoading(false)}
+          onError={() => setFailed(true)}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   area: { height: PREVIEW_HEIGHT, backgroundColor: 'black', justifyContent: 'center', overflow: 'hidden' },
-  picture: { flex: 1 },
+  fill: { ...StyleSheet.absoluteFill },
+  picture: { width: '100%', height: '100%' },
   text: { color: WHITE, fontSize: 30, textAlign: 'center', fontFamily: FONT_MEDIUM },
 });

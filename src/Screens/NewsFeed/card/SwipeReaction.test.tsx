@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactionType } from '@/vexo/types';
-import SwipeReaction from './SwipeReaction';
+import SwipeReaction, { PRESS_AFTER_SWIPE_MS, SwipeSafePressable } from './SwipeReaction';
 
 
 function drag(translationX: number) {
@@ -76,5 +76,31 @@ describe('SwipeReaction', () => {
     );
     expect(() => drag(150)).not.toThrow();
     expect(screen.getByText('card')).toBeTruthy();
+  });
+});
+
+describe('SwipeSafePressable', () => {
+  it('ignores the press that ends a swipe, and takes presses again shortly after', () => {
+    jest.useFakeTimers();
+    try {
+      const onPress = jest.fn();
+      render(
+        <SwipeReaction id="7" currentUserReaction={null}>
+          <SwipeSafePressable testID="open" onPress={onPress}>
+            <Text>card</Text>
+          </SwipeSafePressable>
+        </SwipeReaction>,
+      );
+      fireEvent.press(screen.getByTestId('open'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      drag(150);
+      fireEvent.press(screen.getByTestId('open'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(PRESS_AFTER_SWIPE_MS + 1);
+      fireEvent.press(screen.getByTestId('open'));
+      expect(onPress).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

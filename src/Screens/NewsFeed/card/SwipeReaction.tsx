@@ -5,8 +5,8 @@
  * animations run on the interface thread; a mouse drag on the web works like a finger.
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { Pressable, type PressableProps, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   runOnJS,
@@ -50,6 +50,24 @@ export interface WrapperProps {
   swipeLeftTintStyle: AnimatedStyle;
 }
 
+/** How long after a swipe ends a press is still taken as the end of that swipe. */
+export const PRESS_AFTER_SWIPE_MS = 250;
+
+interface SwipeGuard {
+  /** True while a swipe runs and just after it: the press that ends a drag is not a tap. */
+  isSwiping: () => boolean;
+}
+const SwipeGuardContext = createContext<SwipeGuard>({ isSwiping: () => false });
+
+/**
+ * A pressable inside the swipe layer. In browsers the mouse-up that ends a drag also lands as a
+ * press on what is under the pointer; this one ignores it, so a swipe never opens the post.
+ */
+export function SwipeSafePressable({ onPress, ...props }: PressableProps) {
+  const guard = useContext(SwipeGuardContext);
+  return <Pressable {...props} onPress={(event) => (guard.isSwiping() ? undefined : onPress?.(event))} />;
+}
+
 export function Wrapper({
   children,
   rightSwipeHandler,
@@ -60,8 +78,25 @@ export function Wrapper({
   swipeLeftTintStyle,
 }: WrapperProps) {
   const offset = useSharedValue(0);
+  const swiping = useRef({ active: false, endedAt: 0 });
+  const guard = useMemo<SwipeGuard>(
+    () => ({
+      isSwiping: () => swiping.current.active || Date.now() - swiping.current.endedAt < PRESS_AFTER_SWIPE_MS,
+    }),
+    [],
+  );
+  const started = useCallback(() => {
+    swiping.current.active = true;
+  }, []);
+  const ended = useCallback(() => {
+    if (!swiping.current.active) return;
+    swiping.current = { active: false, endedAt: Date.now() };
+  }, []);
   const pan = Gesture.Pan()
     .activeOffsetX([-ACTIVATION_DISTANCE, ACTIVATION_DISTANCE])
+    .onStart(() => {
+      runOnJS(started)();
+    })
     .onUpdate((event) => {
       offset.value = event.translationX;
     })
@@ -71,6 +106,9 @@ export function Wrapper({
       else if (direction === 'left') swipeLeftHandler();
       offset.value = 0;
     })
+    .onFinalize(() => {
+      runOnJS(ended)();
+    })
     .withTestId('swipe-reaction-pan');
   const cardStyle = useAnimatedStyle(() => ({ transform: [{ translateX: withSpring(offset.value) }] }));
 
@@ -78,7 +116,7 @@ export function Wrapper({
     <View style={styles.full}>
       <GestureDetector gesture={pan}>
         <Animated.View style={[cardStyle, styles.noSelect]} testID="swipe-reaction-card">
-          {children}
+          <SwipeGuardContext.Provider value={guard}>{children}</SwipeGuardContext.Provider>
         </Animated.View>
       </GestureDetector>
       <Thumb name="thumb-down" style={swipeLeftIconStyle} tint={swipeLeftTintStyle} testID="swipe-thumb-down" />

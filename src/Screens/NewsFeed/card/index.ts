@@ -17,3 +17,6 @@ export type { VexoScoreProps } from './VexoScore';
 export { default as SwipeReaction } from './SwipeReaction';
 export type { SwipeReactionProps } from './SwipeReaction';
 export * from './swipeRules';
+export { SuperBoostAnimation } from './SuperBoostAnimation';
+export type { SuperBoostAnimationProps } from './SuperBoostAnimation';
+export { PreviewImage, PREVIEW_HEIGHT } from './PreviewImage';

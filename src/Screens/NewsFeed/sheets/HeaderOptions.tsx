@@ -10,7 +10,7 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import { StyleSheet } from 'react-native';
 import { useIsMyProfile } from '@/app/navigation/hooks';
 import { Paper } from '@/components/Paper';
-import { SheetModal, type SheetModalRef } from '@/components/SheetModal';
+import { SheetModal } from '@/components/SheetModal';
 import { t } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { getUserDisplayName } from '@/utils/helpers';
@@ -24,7 +24,7 @@ import { HeaderOptionEnum, visibleHeaderOptionRows } from './headerOptionRows';
 import { ItemSkeleton } from './ItemSkeleton';
 import { OptionRows } from './OptionRows';
 import { DOES_REPORT_EXIST_FOR_VEXO } from './reportDocuments';
-import { ClosingBackdrop } from './sheetParts';
+import { ClosingBackdrop, useSheetFlag } from './sheetParts';
 
 export interface HeaderOptionsProps {
   hasModal: boolean;
@@ -50,7 +50,7 @@ export const HeaderOptions = memo(function HeaderOptions({
   storeName,
   onReport,
 }: HeaderOptionsProps) {
-  const sheet = useRef<SheetModalRef>(null);
+  const { sheet, dismiss, dismissed } = useSheetFlag(hasModal);
   const navigation = useNavigation();
   const isOwn = useIsMyProfile(author.id);
   const [following, setFollowing] = useState(false);
@@ -64,9 +64,9 @@ export const HeaderOptions = memo(function HeaderOptions({
   const client = useApolloClient();
 
   const close = useCallback(() => {
-    sheet.current?.dismiss();
+    dismiss();
     setHasModal(false);
-  }, [setHasModal]);
+  }, [dismiss, setHasModal]);
 
   const followed = useCallback(() => setFollowing(true), []);
   const unfollowed = useCallback(() => setFollowing(false), []);
@@ -75,10 +75,7 @@ export const HeaderOptions = memo(function HeaderOptions({
   const { unfollow } = useUnfollow(unfollowed);
 
   useEffect(() => {
-    if (!hasModal) {
-      sheet.current?.dismiss();
-      return undefined;
-    }
+    if (!hasModal) return undefined;
     let live = true;
     setFollowing(false);
     setReported(false);
@@ -101,7 +98,6 @@ export const HeaderOptions = memo(function HeaderOptions({
         (error: unknown) => log('report check', error),
       )
       .finally(settle);
-    sheet.current?.present();
     return () => {
       live = false;
     };
@@ -166,7 +162,11 @@ export const HeaderOptions = memo(function HeaderOptions({
   const editable = Boolean(storeName);
   return (
     <>
-      <SheetModal ref={sheet} backdropComponent={ClosingBackdrop} onDismiss={() => setHasModal(false)}>
+      <SheetModal ref={sheet} backdropComponent={ClosingBackdrop} onDismiss={() => {
+          dismissed();
+          setHasModal(false);
+        }}
+      >
         <BottomSheetView>
           <Paper style={styles.body} testID="header-options">
             {checking > 0 ? <ItemSkeleton length={3} /> : <OptionRows rows={rows} onPress={onPress} />}

@@ -11,11 +11,11 @@ import { AutoGrowTextInput } from '@/components/AutoGrowTextInput';
 import { Button } from '@/components/Button';
 import { Paper } from '@/components/Paper';
 import { RemainingWordCount } from '@/components/RemainingWordCount';
-import { SheetModal, type SheetModalRef } from '@/components/SheetModal';
+import { SheetModal } from '@/components/SheetModal';
 import { t } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { DARK_GRAY, FONT_BOLD, GRAY, Text } from '@/theme';
-import { ClosingBackdrop } from './sheetParts';
+import { ClosingBackdrop, useSheetFlag } from './sheetParts';
 
 export const REPORT_OPTIONS = ['pornography', 'intellectual_property_theft', 'illegal_activity', 'spam', 'other'] as const;
 export type ReportOption = (typeof REPORT_OPTIONS)[number];
@@ -29,7 +29,7 @@ export interface ReportModalProps {
 }
 
 export function ReportModal({ isOpen, onClosed, title, onReport }: ReportModalProps) {
-  const sheet = useRef<SheetModalRef>(null);
+  const { sheet, dismissed } = useSheetFlag(isOpen);
   const [chosen, setChosen] = useState<ReportOption[]>([]);
   const [submitted, setSubmitted] = useState(false);
   const sending = useRef(false);
@@ -38,11 +38,7 @@ export function ReportModal({ isOpen, onClosed, title, onReport }: ReportModalPr
   const { resetForm, setFieldValue } = form;
 
   useEffect(() => {
-    if (isOpen) {
-      sheet.current?.present();
-      return;
-    }
-    sheet.current?.dismiss();
+    if (isOpen) return;
     setChosen([]);
     setSubmitted(false);
     resetForm();
@@ -89,7 +85,10 @@ export function ReportModal({ isOpen, onClosed, title, onReport }: ReportModalPr
   }, [onReport, chosen, withOther, description, resetForm]);
 
   return (
-    <SheetModal ref={sheet} backdropComponent={ClosingBackdrop} onDismiss={onClosed} keyboardBehavior="interactive">
+    <SheetModal ref={sheet} backdropComponent={ClosingBackdrop} onDismiss={() => {
+        dismissed();
+        onClosed();
+      }} keyboardBehavior="interactive">
       <BottomSheetView>
         <Paper style={styles.body} testID="report-sheet">
           <Text style={styles.heading} testID="report-heading">

@@ -3,15 +3,15 @@
  * closes again, keeping the editors' properties.
  */
 import { BottomSheetView } from '@gorhom/bottom-sheet';
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Paper } from '@/components/Paper';
-import { SheetModal, type SheetModalRef } from '@/components/SheetModal';
+import { SheetModal } from '@/components/SheetModal';
 import { t } from '@/i18n';
 import { Text } from '@/theme';
 import type { StoreName } from '@/vexo/stores';
 import type { Vexo } from '@/vexo/types';
-import { ClosingBackdrop } from '../sheetParts';
+import { ClosingBackdrop, useSheetFlag } from '../sheetParts';
 
 export interface EditModalProps {
   vexo: Vexo;
@@ -21,13 +21,12 @@ export interface EditModalProps {
 }
 
 function EditStandIn({ vexo, isModalOpen, setIsModalOpen, testID }: EditModalProps & { testID: string }) {
-  const sheet = useRef<SheetModalRef>(null);
-  useEffect(() => {
-    if (isModalOpen) sheet.current?.present();
-    else sheet.current?.dismiss();
-  }, [isModalOpen]);
+  const { sheet, dismissed } = useSheetFlag(isModalOpen);
   return (
-    <SheetModal ref={sheet} backdropComponent={ClosingBackdrop} onDismiss={() => setIsModalOpen(false)}>
+    <SheetModal ref={sheet} backdropComponent={ClosingBackdrop} onDismiss={() => {
+        dismissed();
+        setIsModalOpen(false);
+      }}>
       <BottomSheetView>
         <Paper style={styles.body} testID={testID}>
           <Text style={styles.heading}>{t('news:edit_Vexo')}</Text>
