@@ -8,4 +8,4 @@ export type { OptionRow } from './OptionRows';
 export { ReportModal, REPORT_OPTIONS, DESCRIPTION_MAX_LENGTH } from './ReportModal';
 export type { ReportModalProps } from './ReportModal';
 export { DOES_REPORT_EXIST_FOR_ACCOUNT, DOES_REPORT_EXIST_FOR_VEXO, DOES_REPORT_EXIST_FOR_VEXO_BACK } from './reportDocuments';
-export { ClosingBackdrop } from './sheetParts';
+export { ClosingBackdrop, useSheetFlag } from './sheetParts';
