@@ -20,6 +20,8 @@ export interface ServerConfig {
   maxUploadBytes?: number;
   /** Bytes of uploads one account may hold in all. */
   uploadQuotaBytes: number;
+  /** Upload links one account may hold whose files have not arrived yet. */
+  uploadLinksWaitingMax: number;
   /**
    * The origin (scheme, host, port) of the addresses the service hands out: upload links and
    * media. Left out: the address it listens on, as http://127.0.0.1:<port> for a local start.
@@ -103,6 +105,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       .filter((o) => o !== ''),
     maxBodyBytes: 1024 * 1024,
     uploadQuotaBytes: integer('UPLOAD_QUOTA_BYTES', env.UPLOAD_QUOTA_BYTES, 1024 ** 3, 1),
+    uploadLinksWaitingMax: integer('UPLOAD_LINKS_WAITING_MAX', env.UPLOAD_LINKS_WAITING_MAX, 100, 1),
     publicOrigin: origin('PUBLIC_ORIGIN', env.PUBLIC_ORIGIN),
     // Harnesses that sign in many times from one address raise every allowance at once.
     throttles: scaledThrottles(DEFAULT_THROTTLES, integer('THROTTLE_MULTIPLIER', env.THROTTLE_MULTIPLIER, 1, 1, 1_000_000)),

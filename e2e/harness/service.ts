@@ -43,6 +43,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       THROTTLE_MULTIPLIER: '1000',
       PUSH_MAX_STREAMS_PER_DEVICE: '100',
       PUSH_MAX_STREAMS_PER_ACCOUNT: '1000',
+      UPLOAD_LINKS_WAITING_MAX: '10000',
       ...options.env,
       HOST: '127.0.0.1',
       PORT: String(port),

@@ -202,8 +202,13 @@ export const vexoActionResolvers = {
       const back = vexoBackOfId(ctx.db, args.targetVexoBackId);
       return insertReport(ctx, { accountId: back.author_id, vexoBackId: back.id }, args.options, args.description);
     },
-    createUploadLink: (_: unknown, __: unknown, ctx: GraphQLContext) =>
-      createUploadLink(ctx, ctx.user.id, ctx.origin),
+    createUploadLink: (_: unknown, __: unknown, ctx: GraphQLContext) => {
+      const link = createUploadLink(ctx, ctx.user.id, ctx.origin);
+      if (!link) {
+        throw badInput(`you hold ${ctx.config.uploadLinksWaitingMax} upload links without their files: use them or wait until they expire`);
+      }
+      return link;
+    },
     createVexo: (_: unknown, args: { createVexoInput: CreateVexoInput }, ctx: GraphQLContext): VexoRow => {
       const input = readCreateVexo(ctx, args.createVexoInput);
       return insertVexo(ctx.db, {

@@ -255,3 +255,29 @@ describe('what an account may store', () => {
     assert.equal((await send(second.presignedUrl, 3000)).status, 200);
   });
 });
+
+describe('upload links waiting for their files', () => {
+  let service: TestService;
+  let token: string;
+  before(async () => {
+    service = await startTestService({ uploadLinksWaitingMax: 3 });
+    token = await service.token(alice.email, alice.password);
+  });
+  after(() => service.stop());
+  const ask = () => service.gql(token, LINK);
+  const waiting = () =>
+    (service.ctx.db.prepare('SELECT COUNT(*) AS n FROM uploads WHERE stored_at IS NULL').get() as { n: number }).n;
+
+  it('are held to a few per account, and expired ones make room', async () => {
+    for (let i = 0; i < 3; i += 1) assert.ok((await ask()).body.data.createUploadLink.id);
+    const refused = await ask();
+    assert.equal(refused.body.errors[0].extensions.code, 'BAD_USER_INPUT');
+    assert.match(refused.body.errors[0].message, /3 upload links without their files/);
+    assert.equal(waiting(), 3);
+    // Links older than their lifetime can never be used: they go when the next one is asked for.
+    const old = new Date(Date.now() - (UPLOAD_LINK_TTL_SECONDS + 60) * 1000).toISOString();
+    service.ctx.db.prepare('UPDATE uploads SET created_at = ? WHERE stored_at IS NULL').run(old);
+    assert.ok((await ask()).body.data.createUploadLink.id);
+    assert.equal(waiting(), 1);
+  });
+});

@@ -48,15 +48,26 @@ export function findUpload(ctx: Pick<AppContext, 'db'>, id: string): UploadRow |
   return statement(ctx.db, 'SELECT * FROM uploads WHERE id = ?').get(id) as UploadRow | undefined;
 }
 
-/** Grants one upload to `userId`; the link is valid for UPLOAD_LINK_TTL_SECONDS from `nowMs`. */
+/**
+ * Grants one upload to `userId`; the link is valid for UPLOAD_LINK_TTL_SECONDS from `nowMs`.
+ * Grants whose link expired before their file came are removed first, and an account holds at
+ * most `uploadLinksWaitingMax` waiting ones: asking for links costs the service nothing lasting.
+ * Undefined when the account already holds that many.
+ */
 export function createUploadLink(
-  ctx: Pick<AppContext, 'db' | 'secrets'>,
+  ctx: Pick<AppContext, 'db' | 'secrets' | 'config'>,
   userId: number,
   origin: string,
   nowMs: number = Date.now(),
-): { id: string; presignedUrl: string } {
+): { id: string; presignedUrl: string } | undefined {
+  const expiredBefore = new Date(nowMs - UPLOAD_LINK_TTL_SECONDS * 1000).toISOString();
+  statement(ctx.db, 'DELETE FROM uploads WHERE user_id = ? AND stored_at IS NULL AND created_at < ?').run(userId, expiredBefore);
+  const waiting = (
+    statement(ctx.db, 'SELECT COUNT(*) AS n FROM uploads WHERE user_id = ? AND stored_at IS NULL').get(userId) as { n: number }
+  ).n;
+  if (waiting >= ctx.config.uploadLinksWaitingMax) return undefined;
   const id = crypto.randomBytes(16).toString('hex');
-  statement(ctx.db, 'INSERT INTO uploads (id, user_id) VALUES (?, ?)').run(id, userId);
+  statement(ctx.db, 'INSERT INTO uploads (id, user_id, created_at) VALUES (?, ?, ?)').run(id, userId, new Date(nowMs).toISOString());
   const expires = Math.floor(nowMs / 1000) + UPLOAD_LINK_TTL_SECONDS;
   const sig = signature(ctx.secrets.uploadSigningKey, id, expires);
   return { id, presignedUrl: `${origin}/upload/${id}?expires=${expires}&signature=${sig}` };
