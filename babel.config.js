@@ -1,6 +1,26 @@
+/**
+ * Jest runs modules as CommonJS, where a bare `import()` needs Node's experimental module flag:
+ * under jest each `import(x)` becomes `Promise.resolve().then(() => require(x))`. Builds keep
+ * `import()`, where the web export splits its files.
+ */
+function dynamicImportAsRequire({ template }) {
+  const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
+  return {
+    name: 'dynamic-import-as-require',
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        path.replaceWith(build({ SOURCE: path.node.arguments[0] }));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
+  const isTest = api.env('test');
+  api.cache.using(() => isTest);
   return {
     presets: ['babel-preset-expo'],
+    plugins: isTest ? [dynamicImportAsRequire] : [],
   };
 };

@@ -1,5 +1,10 @@
-// Metro configuration: the default Expo setup, plus one web-only redirect.
-// react-native-pager-view has no web build, so on the web it resolves to our own pager.
+// Metro configuration: the default Expo setup, plus web-only redirects:
+//  - react-native-pager-view has no web build, so on the web it resolves to our own pager;
+//  - the MaterialCommunityIcons set resolves to one over a font cut down to the icons the app draws
+//    (src/theme/iconNames.ts), so the browser loads neither the whole font nor its glyph map;
+//  - react-native-toast-notifications resolves to our copy of its index (see
+//    src/platform/toastPackage/index.web.tsx): its provider assigns an exported `let`, which the
+//    web export's tree shaking (e2e/harness/build.ts) breaks.
 const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -15,11 +20,18 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 
-const webPager = path.resolve(__dirname, 'src/platform/pagerView/PagerView.web.tsx');
+// The web build's Latin subsets of the app's typeface are woff2 files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+const webRedirects = {
+  'react-native-pager-view': path.resolve(__dirname, 'src/platform/pagerView/PagerView.web.tsx'),
+  '@expo/vector-icons/MaterialCommunityIcons': path.resolve(__dirname, 'src/theme/MaterialCommunityIconsWeb.tsx'),
+  'react-native-toast-notifications': path.resolve(__dirname, 'src/platform/toastPackage/index.web.tsx'),
+};
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'react-native-pager-view') {
-    return { type: 'sourceFile', filePath: webPager };
+  if (platform === 'web' && Object.hasOwn(webRedirects, moduleName)) {
+    return { type: 'sourceFile', filePath: webRedirects[moduleName] };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

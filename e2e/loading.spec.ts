@@ -14,7 +14,30 @@ function scriptsRequested(page: Page): string[] {
   return urls;
 }
 
+function requested(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(new URL(request.url()).pathname));
+  return urls;
+}
+
 test.describe('loading', () => {
+  test('the sign-in screen draws with the Latin Poppins files and the cut-down icon font, never the whole fonts', async ({
+    page,
+  }) => {
+    const urls = requested(page);
+    await page.goto('/');
+    await expect(page.getByTestId('route-Signin')).toBeVisible();
+    const fonts = urls.filter((url) => /\.(ttf|otf|woff2?)$/.test(url));
+    expect(fonts.filter((url) => /poppins-latin-\d+-normal\.[0-9a-f]+\.woff2$/.test(url)).length).toBeGreaterThan(0);
+    expect(fonts.filter((url) => /material-community-subset\.[0-9a-f]+\.ttf$/.test(url))).toHaveLength(1);
+    expect(fonts.filter((url) => /MaterialCommunityIcons|Poppins_\d+/.test(url))).toEqual([]);
+    // The faces the first screen draws are loaded by the time it shows.
+    const loaded = await page.evaluate(() =>
+      [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')),
+    );
+    expect(loaded).toEqual(expect.arrayContaining(['material-community', 'Poppins-Regular', 'Poppins-Medium']));
+  });
+
   test('the sign-in screen loads without the signed-in file, which comes once a user signs in', async ({ page }) => {
     const scripts = scriptsRequested(page);
     await page.goto('/');

@@ -13,6 +13,16 @@ export function buildEnv(apiOrigin: string): Record<string, string> {
   };
 }
 
+/**
+ * Metro's tree shaking for the production web export: unused exports are dropped across modules
+ * (the export of `npm run export:web` uses the same two settings). The Android bundle is built
+ * without them.
+ */
+export const TREE_SHAKING_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Written beside an export (`<dir>.build.json`) so a later run can tell what it was built for. */
 export interface BuildInfo {
   apiOrigin: string;
@@ -47,7 +57,7 @@ export async function buildWebExport(outDir: string, apiOrigin: string): Promise
   fs.mkdirSync(tmp, { recursive: true });
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: ROOT,
-    env: { ...process.env, ...buildEnv(apiOrigin), CI: '1', TMPDIR: tmp },
+    env: { ...process.env, ...TREE_SHAKING_ENV, ...buildEnv(apiOrigin), CI: '1', TMPDIR: tmp },
   });
   if (!fs.existsSync(path.join(outDir, 'index.html'))) {
     throw new Error(`expo export wrote no index.html into ${outDir}`);

@@ -3,6 +3,7 @@
  * (see lazyScreen), so that the browser loads it in one file of its own after sign-in. Screens
  * under the home tabs are imported by the home navigator as usual and land in this file too.
  */
+export { SplashScreen } from '@/Screens/Splash/SplashScreen';
 export { OnboardingScreen } from '@/Screens/Onboarding/OnboardingScreen';
 export { HomeBottomTabPlaceholder as HomeBottomTab } from '@/Screens/Placeholder/HomeBottomTabPlaceholder';
 export { default as WebSheetProvider } from './WebSheetProvider';

@@ -30,7 +30,11 @@ export function createAppStore() {
   return { store, persistor };
 }
 
-export const { store, persistor } = createAppStore();
+// Names are exported apart from the destructuring that makes them (here and in the slices): the web
+// export's tree shaking loses names that `export const { a, b } = ...` makes when they are
+// re-exported through `export *`.
+const { store, persistor } = createAppStore();
+export { store, persistor };
 
 export type AppDispatch = typeof store.dispatch;
 export const useAppDispatch = () => useDispatch<AppDispatch>();

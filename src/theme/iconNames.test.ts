@@ -3,8 +3,10 @@ import path from 'node:path';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { parseTtf } from '../../scripts/ttf';
 import { takeUnlistedIcons } from '@/test/iconMock';
 import { ICON_NAMES, isIconName } from './iconNames';
+import webGlyphs from './webIconGlyphs.json';
 
 const SRC = path.resolve(__dirname, '..');
 const fullGlyphMap: Record<string, number> = jest.requireActual(
@@ -51,6 +53,23 @@ describe('the icon list', () => {
       /from '@expo\/vector-icons'|require\('@expo\/vector-icons'\)/.test(fs.readFileSync(file, 'utf8')),
     );
     expect(barrel.map((file) => path.relative(SRC, file))).toEqual([]);
+  });
+});
+
+describe('the web build\'s icon font (npm run icon-font makes it from the list)', () => {
+  const font = parseTtf(fs.readFileSync(path.resolve(SRC, '../assets/fonts/material-community-subset.ttf')));
+
+  it('maps exactly the listed names, to the codes of the whole font', () => {
+    expect(webGlyphs).toEqual(Object.fromEntries(ICON_NAMES.map((name) => [name, fullGlyphMap[name]])));
+  });
+
+  it('draws a glyph for every listed name and holds no other icon', () => {
+    const blank = ICON_NAMES.filter((name) => {
+      const id = font.glyphIdOf(fullGlyphMap[name]);
+      return id === 0 || font.boundsOf(id).contours <= 0;
+    });
+    expect(blank).toEqual([]);
+    expect(font.glyphIdOf(fullGlyphMap['rocket-launch'])).toBe(0);
   });
 });
 

@@ -1,4 +1,3 @@
-import { getCustomTabsSupportingBrowsersAsync } from 'expo-web-browser';
 import { Platform } from 'react-native';
 
 /**
@@ -9,6 +8,7 @@ export async function hasInAppBrowser(): Promise<boolean> {
   if (Platform.OS === 'ios') return true;
   if (Platform.OS !== 'android') return false;
   try {
+    const { getCustomTabsSupportingBrowsersAsync } = await import('expo-web-browser');
     const browsers = await getCustomTabsSupportingBrowsersAsync();
     return browsers.browserPackages.length > 0 || Boolean(browsers.preferredBrowserPackage);
   } catch {

@@ -1,9 +1,4 @@
-import {
-  openBrowserAsync,
-  WebBrowserOpenOptions,
-  WebBrowserPresentationStyle,
-  WebBrowserResultType,
-} from 'expo-web-browser';
+import type { WebBrowserOpenOptions, WebBrowserPresentationStyle } from 'expo-web-browser';
 import { AppState, type AppStateStatus, Linking, Platform } from 'react-native';
 
 import { t } from '@/i18n';
@@ -28,7 +23,8 @@ export function isWebAddress(address: unknown): address is string {
  */
 export function browserOptions(os: string = Platform.OS): WebBrowserOpenOptions {
   return {
-    presentationStyle: WebBrowserPresentationStyle.PAGE_SHEET,
+    // The enum's value itself is written out: the module loads only when a page opens.
+    presentationStyle: 'pageSheet' as WebBrowserPresentationStyle.PAGE_SHEET,
     dismissButtonStyle: 'done',
     toolbarColor: PRIMARY,
     controlsColor: WHITE,
@@ -78,6 +74,8 @@ export async function openLink(address: string): Promise<void> {
     const url = typeof address === 'string' ? address.trim() : address;
     if (!isWebAddress(url)) throw new Error(t('common:link_cannot_be_opened'));
     if (await hasInAppBrowser()) {
+      // Loaded when needed: the browser has no in-app browser and never loads the module.
+      const { openBrowserAsync, WebBrowserResultType } = await import('expo-web-browser');
       const result = await openBrowserAsync(url, browserOptions());
       // iOS answers when the sheet closes; Android answers "opened" at once and closes later.
       if (result.type === WebBrowserResultType.OPENED) await browserClosedOnAndroid();

@@ -9,5 +9,6 @@ const secureStore: SecureStore = {
   deleteItem: (key) => ExpoSecureStore.deleteItemAsync(toStorageKey(key)),
 };
 
-export const { getItem, setItem, deleteItem } = secureStore;
+const { getItem, setItem, deleteItem } = secureStore;
+export { getItem, setItem, deleteItem };
 export default secureStore;

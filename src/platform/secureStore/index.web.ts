@@ -102,5 +102,6 @@ const secureStore: SecureStore = {
   },
 };
 
-export const { getItem, setItem, deleteItem } = secureStore;
+const { getItem, setItem, deleteItem } = secureStore;
+export { getItem, setItem, deleteItem };
 export default secureStore;

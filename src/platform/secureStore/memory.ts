@@ -15,7 +15,8 @@ const secureStore: SecureStore & { __reset(): void; __dump(): Record<string, str
   __dump: () => Object.fromEntries(values),
 };
 
-export const { getItem, setItem, deleteItem } = secureStore;
+const { getItem, setItem, deleteItem } = secureStore;
+export { getItem, setItem, deleteItem };
 export const __reset = secureStore.__reset;
 export const __dump = secureStore.__dump;
 export default secureStore;

@@ -88,7 +88,7 @@ const listSlice = (name: string) =>
     reducers: {},
   });
 
-export const {
+const {
   removeAllNews,
   addNews,
   addNewsAtTop,
@@ -101,6 +101,19 @@ export const {
   updateCategory,
   updateBookmark,
 } = news.actions;
+export {
+  removeAllNews,
+  addNews,
+  addNewsAtTop,
+  deleteVexo,
+  updateVexo,
+  addReaction,
+  removeReaction,
+  updateSuperBoost,
+  updateCurrentUserVote,
+  updateCategory,
+  updateBookmark,
+};
 export const newsReducer = news.reducer;
 export const profileReducer = listSlice('profile').reducer;
 export const bookmarkReducer = listSlice('bookmark').reducer;

@@ -85,7 +85,7 @@ const loggedInUser = createSlice({
   },
 });
 
-export const {
+const {
   setUserInformation,
   setFcmTimestamp,
   setUnSeenNotificationCount,
@@ -96,6 +96,17 @@ export const {
   setCategory,
   clearUserInformation,
 } = loggedInUser.actions;
+export {
+  setUserInformation,
+  setFcmTimestamp,
+  setUnSeenNotificationCount,
+  incrementUnSeenNotificationCount,
+  decrementUnSeenNotificationCount,
+  decrementSuperBoostBalance,
+  incrementSuperBoostBalance,
+  setCategory,
+  clearUserInformation,
+};
 export default loggedInUser.reducer;
 
 type WithUser = { loggedInUser: LoggedInUserState };

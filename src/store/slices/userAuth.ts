@@ -46,7 +46,8 @@ const userAuth = createSlice({
   },
 });
 
-export const { setSignIn, setSignOut, setIsNewsPage } = userAuth.actions;
+const { setSignIn, setSignOut, setIsNewsPage } = userAuth.actions;
+export { setSignIn, setSignOut, setIsNewsPage };
 export default userAuth.reducer;
 
 type WithAuth = { userAuth: UserAuthState };

@@ -71,7 +71,7 @@ const userPreference = createSlice({
   },
 });
 
-export const {
+const {
   setVexoCategory,
   setUserFeed,
   updateOnboardingComplete,
@@ -79,6 +79,14 @@ export const {
   setCurrentRouteName,
   setTheme,
 } = userPreference.actions;
+export {
+  setVexoCategory,
+  setUserFeed,
+  updateOnboardingComplete,
+  updateOnboardingSkipCount,
+  setCurrentRouteName,
+  setTheme,
+};
 export default userPreference.reducer;
 
 type WithPreference = { userPreference: UserPreferenceState };

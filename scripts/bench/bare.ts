@@ -1,0 +1,34 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { build } from 'esbuild';
+import { ROOT } from '../../e2e/harness/paths';
+
+/**
+ * Builds the reference page (barePage.tsx) with esbuild into `outDir`: one minified production
+ * script and an index.html with the same root element and full-height style as the app's export.
+ */
+export async function buildBarePage(outDir: string): Promise<void> {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.mkdirSync(outDir, { recursive: true });
+  await build({
+    entryPoints: [path.join(__dirname, 'barePage.tsx')],
+    outfile: path.join(outDir, 'bare.js'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'globalThis' },
+    nodePaths: [path.join(ROOT, 'node_modules')],
+    logLevel: 'warning',
+  });
+  fs.writeFileSync(
+    path.join(outDir, 'index.html'),
+    `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+      `<title>bare</title><style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head>` +
+      `<body><div id="root"></div><script src="/bare.js" defer></script></body></html>\n`,
+  );
+}

@@ -1,0 +1,16 @@
+/**
+ * The MaterialCommunityIcons set of the web build: the same family name and glyph codes, but only
+ * the glyphs listed in iconNames.ts, from a font cut down to them (a few KB instead of 1.3 MB,
+ * and none of the full glyph map in the JavaScript). metro.config.js serves this module for
+ * `@expo/vector-icons/MaterialCommunityIcons` on the web; phones use the package itself.
+ */
+import createIconSet from '@expo/vector-icons/createIconSet';
+import glyphMap from './webIconGlyphs.json';
+
+const MaterialCommunityIcons = createIconSet(
+  glyphMap,
+  'material-community',
+  require('../../assets/fonts/material-community-subset.ttf'),
+);
+
+export default MaterialCommunityIcons;
