@@ -8,7 +8,6 @@ import { HeaderLeft } from './HeaderLeft';
 import { Paper } from './Paper';
 import { renderWithTheme, styleOf } from './testUtils';
 
-
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -27,6 +26,13 @@ describe('Header', () => {
       borderWidth: 2,
     });
     expect(styleOf(screen.getByTestId('auth-header-logo')).height).toBe(80);
+  });
+
+  it('draws the logo in the shape of its picture, so it is neither squeezed nor boxed in empty space', () => {
+    const png = require('node:fs').readFileSync(require.resolve('../../assets/images/murlo_color.png')) as Buffer;
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    renderWithTheme(<Header />);
+    expect(styleOf(screen.getByTestId('auth-header-logo')).aspectRatio).toBeCloseTo(width / height, 3);
   });
 });
 

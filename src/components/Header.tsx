@@ -3,6 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { PaletteModes, WHITE, useTheme } from '@/theme';
 
 const LOGO = require('../../assets/images/murlo_color.png');
+/** The logo picture is 800 by 200: drawn 80 high, it keeps that shape. */
+const LOGO_ASPECT = 4;
 
 /**
  * The logo in a white box at the top of the auth screens. Its border is drawn in the
@@ -27,5 +29,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 10,
   },
-  logo: { height: 80, width: 200 },
+  logo: { height: 80, aspectRatio: LOGO_ASPECT },
 });
