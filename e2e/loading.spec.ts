@@ -1,4 +1,7 @@
+import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { initialScripts } from './harness/build';
+import { WEB_EXPORT_DIR } from './harness/paths';
 import { expect, test } from './fixtures';
 
 // What the browser loads when: the signed-out screens come with the first file alone; the
@@ -21,6 +24,14 @@ function requested(page: Page): string[] {
 }
 
 test.describe('loading', () => {
+  test('the page loads one file of the app up front: no modules shared by lazily loaded files', () => {
+    // Metro puts what two lazily loaded files share into a "__common" file that index.html loads
+    // first; a second lazy boundary beside the signed-in file would bring one.
+    const names = initialScripts(WEB_EXPORT_DIR).map((file) => path.basename(file));
+    expect(names.filter((name) => name.startsWith('__common'))).toEqual([]);
+    expect(names.filter((name) => name.startsWith('index-'))).toHaveLength(1);
+  });
+
   test('the sign-in screen draws with the Latin Poppins files and the cut-down icon font, never the whole fonts', async ({
     page,
   }) => {

@@ -1,15 +1,18 @@
 /**
- * How screens load. The web build splits its JavaScript at every `import()`: the first screen's
- * file holds only what the signed-out screens and the root need, and every other route's screen
- * comes in its own file when it is first shown. A root or home route is made lazy with
+ * How screens load. The web build splits its JavaScript at every `import()`: the first file holds
+ * the root and the sign-in screen; the signed-in routes come from `./signedIn` and the other
+ * signed-out routes from `./signedOut`, each loaded when one of its screens is first shown:
  *
- *   Feed: lazyScreen(() => import('@/Screens/NewsFeed/NewsFeed').then((m) => m.NewsFeed)),
+ *   Splash: lazyScreen(() => import('./signedIn').then((m) => m.SplashScreen)),
  *
  * (the loader may also answer a module whose default export is the screen). The screen shows a
- * spinner while its file loads; `preload()` fetches it ahead, e.g. when the route is likely next.
- * Keep such screens out of barrels the first screen imports (`@/components` re-exports no sheet,
- * no gesture or animation code), or they are pulled back into the first file. On phones the same
- * code runs with every module in the one bundle, so nothing visible changes there.
+ * spinner while its file loads; `preload()` fetches it ahead. A new home screen goes into the home
+ * navigator's imports (it lands in the signed-in file), not behind another `import()`: Metro moves
+ * every module that two lazily loaded files share into a file that loads up front, so a second
+ * boundary beside `signedIn` would pull the shared card, sheet and animation code back into the
+ * first screen's load. An `import()` of a library that no other file uses (the in-app browser, the
+ * animation player) is fine. Keep such code out of barrels the first screen imports (`@/components`
+ * re-exports no sheet). On phones the same code runs from the one bundle, so nothing changes there.
  */
 import React, { ComponentType, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
