@@ -6,6 +6,7 @@ import { AppRegistry } from 'react-native';
 import App from '@/app/App';
 import { appInfo } from '@/app/appInfo';
 import { getAppInstanceId } from '@/platform/analytics';
+import { keepFormsOnThePage } from '@/platform/forms';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { setBackgroundMessageHandler } from '@/platform/push';
 import { logBackgroundMessage } from '@/push/pushMessages';
@@ -14,6 +15,7 @@ import { withUpdates } from '@/platform/updates';
 import { log } from '@/utils/log';
 
 keepSplashVisible();
+keepFormsOnThePage();
 
 getAppInstanceId()
   .then((id) => log('appInstanceId', id))

@@ -44,6 +44,17 @@ test.describe('tutorial', () => {
     await freshService();
   });
 
+  test('the keyboard reaches the page list: Tab focuses it and the arrow keys page it', async ({ page }) => {
+    await signIn(page, ALICE);
+    await expect(tutorial(page)).toBeVisible();
+    const list = page.getByRole('region', { name: 'Tutorial' });
+    await expect(list).toHaveAttribute('tabindex', '0');
+    await list.focus();
+    await expect(list).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expectPageInFront(page, 1);
+  });
+
   test('paged to its end with Next, then Done opens the feed and the tutorial does not come back', async ({ page }) => {
     await signIn(page, ALICE);
     await expect(tutorial(page)).toBeVisible();

@@ -1,7 +1,8 @@
 /**
  * In the browser the app is drawn in a centred column of phone width, so a wide window shows every
  * screen as a phone would (fields and buttons no wider than on a phone) with the palette's
- * background on both sides; a window no wider than the column is filled as before.
+ * background on both sides; a window no wider than the column is filled as before. The column is
+ * the page's main landmark: every screen is drawn in it.
  */
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -11,7 +12,7 @@ export { PHONE_COLUMN_MAX_WIDTH } from './phoneColumnWidth';
 
 export function PhoneColumn({ children }: { children: React.ReactNode }) {
   return (
-    <View testID="phone-column" style={styles.column}>
+    <View testID="phone-column" role="main" style={styles.column}>
       {children}
     </View>
   );

@@ -81,10 +81,13 @@ export interface AuthFormFrameProps {
   footer?: React.ReactNode;
 }
 
-/** The page title, the form's inputs, then the submit button in a reduced column. */
+/**
+ * The page title, the form's inputs, then the submit button in a reduced column; a form landmark
+ * named by the title (in the browser a <form>, which never submits by itself: see keepFormsOnThePage).
+ */
 export function AuthFormFrame({ title, submitTestId, submitText, onSubmit, disable, loading, children, footer }: AuthFormFrameProps) {
   return (
-    <View style={authStyles.form}>
+    <View style={authStyles.form} role="form" aria-label={title}>
       <PageTitle title={title} />
       {children}
       <View style={authStyles.actions}>

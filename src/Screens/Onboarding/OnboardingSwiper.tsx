@@ -4,6 +4,7 @@ import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native
 import { scheduleOnRN } from 'react-native-worklets';
 import { Button, Paper, useScreenWidth } from '@/components';
 import { t } from '@/i18n';
+import { scrollRegionProps } from '@/platform/scrollRegion';
 import { pageAt } from './dotAnimation';
 import { useMouseDragPaging } from './mouseDragPaging';
 import { OnboardingPagination } from './OnboardingPagination';
@@ -78,6 +79,7 @@ export function OnboardingSwiper({ data, hideFooterButtons, handleSkipPress, han
       <Animated.FlatList
         ref={listRef as never}
         testID="onboarding-list"
+        {...scrollRegionProps(t('settings:tutorial'))}
         style={styles.fill}
         data={data as OnboardingPage[]}
         keyExtractor={keyOf}

@@ -6,6 +6,7 @@ import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Paper } from '@/components';
+import { scrollRegionProps } from '@/platform/scrollRegion';
 import { FONT_SEMIBOLD, Text } from '@/theme';
 
 export function RoutePlaceholder() {
@@ -13,7 +14,7 @@ export function RoutePlaceholder() {
   const params = route.params as Record<string, unknown> | undefined;
   return (
     <Paper style={styles.fill} testID={`route-${route.name}`}>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} {...scrollRegionProps(route.name)}>
         <Text style={styles.title}>{route.name}</Text>
         {params && Object.keys(params).length > 0 ? (
           <Text testID="route-params" style={styles.params}>

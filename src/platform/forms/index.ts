@@ -1,0 +1,2 @@
+/** Phones have no page to submit: nothing to do. */
+export function keepFormsOnThePage(): void {}
