@@ -42,6 +42,12 @@ test.describe('loading', () => {
     expect(fonts.filter((url) => /poppins-latin-\d+-normal\.[0-9a-f]+\.woff2$/.test(url)).length).toBeGreaterThan(0);
     expect(fonts.filter((url) => /material-community-subset\.[0-9a-f]+\.ttf$/.test(url))).toHaveLength(1);
     expect(fonts.filter((url) => /MaterialCommunityIcons|Poppins_\d+/.test(url))).toEqual([]);
+    // The first screen's fonts are preloaded by index.html, so they load beside the script.
+    const preloaded = await page.locator('link[rel="preload"][as="font"]').evaluateAll((links) =>
+      links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+    );
+    const firstScreen = fonts.filter((url) => !/poppins-latin-300|murlo-icons/.test(url));
+    expect(preloaded.sort()).toEqual([...new Set(firstScreen)].sort());
     // The faces the first screen draws are loaded by the time it shows.
     const loaded = await page.evaluate(() =>
       [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')),

@@ -4,12 +4,18 @@
  * then routes them. Build output folders (/_expo/, /assets/) never fall back: a missing bundle is a
  * 404, not an HTML page parsed as JavaScript.
  *
+ * It answers as a production host would: with the brotli or gzip copy the export step wrote beside
+ * a file (e2e/harness/compress.ts) when the browser accepts it; build files, whose names carry a
+ * hash of their content, cached for a year; index.html and other unhashed files revalidated each
+ * time (an ETag answers an unchanged file with 304).
+ *
  * Used by the browser tests' global set-up and the benchmark; also runnable by hand:
  *   npx tsx e2e/serve.ts --dir e2e/.artifacts/web --port 8081
  */
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { ENCODINGS, isCompressible, type Encoding } from './harness/compress';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,9 +38,38 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.mp4': 'video/mp4',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 };
 
 const NO_FALLBACK = ['/_expo/', '/assets/'];
+/** Build output named by content hash: never changes under its name. */
+const IMMUTABLE = ['/_expo/static/', '/assets/'];
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/** The encodings an Accept-Encoding header allows, of those the export has copies in. */
+export function acceptedEncodings(header: string | undefined): Set<Encoding> {
+  const accepted = new Set<Encoding>();
+  for (const part of (header ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
+    for (const { name } of ENCODINGS) if (token === name || token === '*') accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The file to send for `file`: its best precompressed copy the browser accepts, or itself. */
+function chooseVariant(file: string, accepted: Set<Encoding>): { path: string; encoding?: Encoding } {
+  if (isCompressible(file)) {
+    for (const { name, suffix } of ENCODINGS) {
+      if (accepted.has(name) && fs.statSync(file + suffix, { throwIfNoEntry: false })?.isFile()) {
+        return { path: file + suffix, encoding: name };
+      }
+    }
+  }
+  return { path: file };
+}
 
 export interface StaticServer {
   url: string;
@@ -88,17 +123,27 @@ export function startStaticServer(options: { dir: string; port: number; host?: s
       }
       file = indexHtml;
     }
-    const size = fs.statSync(file).size;
-    res.writeHead(200, {
+    const variant = chooseVariant(file, acceptedEncodings(req.headers['accept-encoding']));
+    const stat = fs.statSync(variant.path);
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${variant.encoding ? `-${variant.encoding}` : ''}"`;
+    const headers: http.OutgoingHttpHeaders = {
       'content-type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'content-length': String(size),
-      'cache-control': 'no-cache',
-    });
+      'cache-control': file !== indexHtml && IMMUTABLE.some((prefix) => pathname.startsWith(prefix)) ? LONG_CACHE : REVALIDATE,
+      etag,
+    };
+    if (isCompressible(file)) headers.vary = 'Accept-Encoding';
+    if (variant.encoding) headers['content-encoding'] = variant.encoding;
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    headers['content-length'] = String(stat.size);
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    fs.createReadStream(file)
+    fs.createReadStream(variant.path)
       .on('error', () => res.destroy())
       .pipe(res);
   });

@@ -30,6 +30,7 @@ import { roundedPolygonPath } from './make-icon-font';
 
 const ROOT = join(__dirname, '..');
 const ASSETS = join(ROOT, 'assets');
+const PUBLIC = join(ROOT, 'public');
 const IMAGES = join(ASSETS, 'images');
 /** One folder per tutorial page; the tutorial screen requires its pictures from here. */
 const ONBOARDING = join(IMAGES, 'onboarding');
@@ -213,6 +214,12 @@ function add(file: string, width: number, body: string, opts: { jpeg?: boolean; 
 add('icon.png', 1024, svg(1024, 1024, rect(0, 0, 1024, 1024, 0, PRIMARY) + mark(512, 520, 600, true)), { dir: ASSETS });
 add('splash-icon.png', 1024, svg(1024, 1024, mark(512, 512, 620)), { dir: ASSETS });
 add('favicon.png', 48, svg(48, 48, mark(24, 24, 42)), { dir: ASSETS });
+// The web page's icons (public/, copied into the web export): the app icon for home screens and
+// the page's manifest.
+const appIcon = svg(1024, 1024, rect(0, 0, 1024, 1024, 0, PRIMARY) + mark(512, 520, 600, true));
+add('apple-touch-icon.png', 180, appIcon, { dir: PUBLIC });
+add('icon-192.png', 192, appIcon, { dir: PUBLIC });
+add('icon-512.png', 512, appIcon, { dir: PUBLIC });
 // Adaptive icon: the launcher masks the layers, so the mark stays inside the central safe zone.
 add('android-icon-background.png', 512, svg(512, 512, rect(0, 0, 512, 512, 0, PRIMARY)), { dir: ASSETS });
 add('android-icon-foreground.png', 512, svg(512, 512, mark(256, 256, 240, true)), { dir: ASSETS });

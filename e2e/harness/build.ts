@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { finishWebExport } from './finishExport';
 import { ARTIFACTS, ROOT } from './paths';
 import { run } from './processes';
 
@@ -67,6 +68,7 @@ export async function buildWebExport(outDir: string, apiOrigin: string): Promise
       `the web export in ${outDir} does not contain ${apiOrigin}/graphql: the build settings were not inlined`,
     );
   }
+  finishWebExport(outDir);
   const info: BuildInfo = { apiOrigin, builtAt: new Date().toISOString() };
   fs.writeFileSync(buildInfoFile(outDir), JSON.stringify(info, null, 2) + '\n');
   console.log(`[e2e] web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
