@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { build } from 'esbuild';
+import { precompressExport } from '../../e2e/harness/compress';
 import { ROOT } from '../../e2e/harness/paths';
 
 /**
  * Builds the reference page (barePage.tsx) with esbuild into `outDir`: one minified production
- * script and an index.html with the same root element and full-height style as the app's export.
+ * script and an index.html with the same root element and full-height style as the app's export,
+ * with compressed copies as the app's export has, so both are served alike.
  */
 export async function buildBarePage(outDir: string): Promise<void> {
   fs.rmSync(outDir, { recursive: true, force: true });
@@ -31,4 +33,5 @@ export async function buildBarePage(outDir: string): Promise<void> {
       `<title>bare</title><style>html,body,#root{height:100%;margin:0}#root{display:flex}</style></head>` +
       `<body><div id="root"></div><script src="/bare.js" defer></script></body></html>\n`,
   );
+  precompressExport(outDir);
 }
