@@ -25,6 +25,7 @@ import { PushHub } from './push/hub';
 import { pushRoutes, pushTestRoutes } from './push/routes';
 import { loadSecrets } from './secrets';
 import { seedIfEmpty } from './seed';
+import { linkPreviewFixtureRoutes } from './preview/fixtureRoutes';
 import { storageRoutes } from './storage/uploads';
 import { describeSeed, seedContentIfEmpty } from './seedContent';
 
@@ -58,7 +59,7 @@ function buildRoutes(ctx: AppContext): Routes {
   Object.assign(routes, accountRoutes(ctx), pushRoutes(ctx));
   Object.assign(routes, storageRoutes(ctx));
   if (ctx.config.testMode) {
-    Object.assign(routes, accountTestRoutes(ctx), pushTestRoutes(ctx));
+    Object.assign(routes, accountTestRoutes(ctx), pushTestRoutes(ctx), linkPreviewFixtureRoutes());
     // Only for browser tests: read the mails a flow sent, and age a user's tokens.
     routes['/__test/outbox'] = {
       GET: (_req, res, url, headers) => {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { DEFAULT_THROTTLES, scaledThrottles, type ThrottleSettings } from './auth/throttle';
 import { DEFAULT_GRAPHQL_LIMITS, type GraphQLLimits } from './graphqlGuard';
+import type { Resolve } from './preview/fetchPage';
 
 /** Everything the service needs to start; `configFromEnv` builds it from the environment. */
 export interface ServerConfig {
@@ -51,6 +52,16 @@ export interface ServerConfig {
   pushHeartbeatMs: number;
   /** What one GraphQL request may ask; see graphqlGuard.ts. */
   graphqlLimits: GraphQLLimits;
+  /**
+   * One page on a loopback address that link previews may fetch (origin and leading path), for
+   * tests that serve a fixture page; every other loopback, private or link-local address stays
+   * refused. Unset by default.
+   */
+  linkPreviewAllowUrl?: string;
+  /** Name lookup of link previews; tests put a stub here so that no packet leaves the machine. */
+  linkPreviewResolve?: Resolve;
+  /** Time-out of a link preview's whole fetch, redirects included. */
+  linkPreviewTimeoutMs: number;
 }
 
 export const DEFAULT_DB_PATH = path.join(__dirname, '.data', 'murlo.sqlite');
@@ -71,6 +82,21 @@ function integer(
     throw new Error(`${name} must be an integer from ${min} to ${max}, got "${value}"`);
   }
   return n;
+}
+
+/** An http address on 127.0.0.1, [::1] or localhost, or undefined when unset. */
+function loopbackUrl(name: string, value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new Error(`${name} must be an http address, got "${value}"`);
+  }
+  if (!/^https?:$/.test(url.protocol) || !['127.0.0.1', '[::1]', 'localhost'].includes(url.hostname)) {
+    throw new Error(`${name} must be an http(s) address on 127.0.0.1, [::1] or localhost, got "${value}"`);
+  }
+  return url.href;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -119,6 +145,8 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     resetTokenTtlSeconds: integer('RESET_TOKEN_TTL_SECONDS', env.RESET_TOKEN_TTL_SECONDS, 900, 1),
     pushQueueTtlSeconds: integer('PUSH_QUEUE_TTL_SECONDS', env.PUSH_QUEUE_TTL_SECONDS, 600, 1),
     pushHeartbeatMs: 15_000,
+    linkPreviewAllowUrl: loopbackUrl('LINK_PREVIEW_ALLOW_URL', env.LINK_PREVIEW_ALLOW_URL),
+    linkPreviewTimeoutMs: integer('LINK_PREVIEW_TIMEOUT_MS', env.LINK_PREVIEW_TIMEOUT_MS, 5000, 100, 60_000),
     graphqlLimits: {
       ...DEFAULT_GRAPHQL_LIMITS,
       // The schema is shown (introspection, field hints) only in development and test mode.

@@ -49,6 +49,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       PORT: String(port),
       DB_PATH: dbPath,
       MURLO_TEST_MODE: testMode ? '1' : '0',
+      // Link previews may read the service's own fixture page (and nothing else on loopback).
+      LINK_PREVIEW_ALLOW_URL: `http://127.0.0.1:${port}/__test/link-preview/`,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

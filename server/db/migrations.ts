@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { CHAT_MIGRATIONS } from './chatMigrations';
+import { POSTING_MIGRATIONS } from './postingMigrations';
 import { VEXO_MIGRATIONS } from './vexoMigrations';
 
 export interface Migration {
@@ -136,6 +137,7 @@ export const MIGRATIONS: Migration[] = [
   },
   // 020-029: Vexos, their media and uploads, and what users do with posts.
   ...VEXO_MIGRATIONS,
+  ...POSTING_MIGRATIONS,
   // 030-039: chat, and what notifications point at.
   ...CHAT_MIGRATIONS,
 ];

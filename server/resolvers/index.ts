@@ -5,6 +5,7 @@ import { mediaResolvers } from './media';
 import { searchResolvers } from './search';
 import { threadResolvers } from './thread';
 import { notificationResolvers } from './notification';
+import { postingResolvers } from './posting';
 import { userResolvers } from './user';
 import { vexoReadResolvers } from './vexo';
 import { vexoActionResolvers } from './vexoActions';
@@ -39,4 +40,5 @@ export const resolvers = clearAfterMutations(mergeResolvers(
   threadResolvers,
   searchResolvers,
   chatResolvers,
+  postingResolvers,
 ));

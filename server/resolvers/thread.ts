@@ -19,7 +19,8 @@ import {
 } from '../db/vexo';
 import { findUserById } from '../db/users';
 import { badInput, forbidden } from './errors';
-import { TITLE_MAX, checkReactionType } from './vexoActions';
+import { TITLE_MAX } from './postRules';
+import { checkReactionType } from './vexoActions';
 import { turnOf } from './vexo';
 import { vexoBackOfId, vexoOf } from './vexoIds';
 import { statement } from '../db/statements';

@@ -288,7 +288,8 @@ describe('Vexo resolvers', () => {
       const answer = await call('alice', CREATE, { createVexoInput: input({ title: '  Typed with spaces  ', imageUploadIds: images, coverPhotoUploadId: cover }) });
       assert.equal(answer.body.errors, undefined, JSON.stringify(answer.body.errors));
       const vexo = answer.body.data.createVexo;
-      assert.equal(vexo.title, 'Typed with spaces');
+      // The rule reads the trimmed title; the title is kept as typed.
+      assert.equal(vexo.title, '  Typed with spaces  ');
       assert.deepEqual(vexo.topics, ['Science', 'Local']);
       assert.deepEqual([vexo.category, vexo.currentUserVote, vexo.votePercentage], ['M', 'M', { g: 0, m: 100, be: 0 }]);
       assert.deepEqual(vexo.images.map((m: any) => m.content.__typename), ['MediaImage', 'MediaImage']);
@@ -307,7 +308,7 @@ describe('Vexo resolvers', () => {
 
     it('accepts an untrimmed title of 88 characters after trimming', async () => {
       const answer = await call('alice', CREATE, { createVexoInput: input({ title: `  ${'t'.repeat(88)}  ` }) });
-      assert.equal(answer.body.data.createVexo.title.length, 88);
+      assert.equal(answer.body.data.createVexo.title, `  ${'t'.repeat(88)}  `);
     });
 
     const cases: [string, (u: { mine: () => Promise<string>; bobs: () => Promise<string> }) => Promise<Record<string, unknown>>, RegExp][] = [

@@ -12,7 +12,6 @@ import {
   findVexo,
   giveSuperBoost,
   insertVexo,
-  knownTopics,
   removeBookmark,
   removeReaction,
   setReaction,
@@ -20,17 +19,13 @@ import {
   type ReactionType,
   type VexoRow,
 } from '../db/vexo';
-import { createUploadLink, findUpload, uploadFile } from '../storage/uploads';
+import { createUploadLink, uploadFile } from '../storage/uploads';
 import { badInput, forbidden } from './errors';
+import { IMAGES_MAX, VIDEOS_MAX, checkBody, checkTitle, checkTopics, checkUploads, checkUsedOnce } from './postRules';
 import { checkCategory } from './vexo';
 import { accountOf, parentOf, vexoBackOfId, vexoOf } from './vexoIds';
 import { statement } from '../db/statements';
 
-export const TITLE_MAX = 88;
-export const BODY_MAX = 25_000;
-export const IMAGES_MAX = 10;
-export const VIDEOS_MAX = 1;
-export const TOPICS_MAX = 20;
 export const REPORT_OPTIONS = ['pornography', 'intellectual_property_theft', 'illegal_activity', 'spam', 'other'];
 const DESCRIPTION_MAX = 2000;
 
@@ -80,37 +75,12 @@ interface CreateVexoInput {
   type: string;
 }
 
-/** Checks that each upload is the account's own, arrived, unused and of the right kind of media. */
-function checkUploads(ctx: GraphQLContext, ids: string[], kind: 'image' | 'video', field: string): void {
-  for (const id of ids) {
-    const upload = findUpload(ctx, id);
-    // Another account's upload is answered like an unknown one.
-    if (!upload || upload.user_id !== ctx.user.id) throw badInput(`upload not found: ${JSON.stringify(id.slice(0, 40))}`, field);
-    if (!upload.stored_at || !fs.existsSync(uploadFile(ctx, upload.id))) {
-      throw badInput(`upload ${upload.id} has no file: put its bytes to the upload link first`, field);
-    }
-    if (!upload.content_type?.startsWith(`${kind}/`)) throw badInput(`upload ${upload.id} is not a ${kind}`, field);
-    if (statement(ctx.db, 'SELECT 1 FROM media WHERE upload_id = ?').get(upload.id)) {
-      throw badInput(`upload ${upload.id} is already in use`, field);
-    }
-  }
-}
-
 function readCreateVexo(ctx: GraphQLContext, input: CreateVexoInput) {
   if (input.type !== 'CITIZEN_REPORT') throw badInput('type must be CITIZEN_REPORT', 'type');
-  const title = input.title.trim();
-  if (title.length < 1 || title.length > TITLE_MAX) {
-    throw badInput(`title must be 1 to ${TITLE_MAX} characters after trimming`, 'title');
-  }
-  const body = input.body ?? '';
-  if (body.trim().length < 1 || body.length > BODY_MAX) throw badInput(`body must be 1 to ${BODY_MAX} characters`, 'body');
+  const title = checkTitle(input.title);
+  const body = checkBody(input.body);
   const category = checkCategory(input.category, 'category');
-  const names = [...new Set((input.topics ?? []).map((t) => t.trim()).filter((t) => t !== ''))];
-  if (names.length > TOPICS_MAX) throw badInput(`at most ${TOPICS_MAX} topics`, 'topics');
-  const known = knownTopics(ctx.db, names);
-  const unknown = names.find((n) => !known.has(n.toLowerCase()));
-  if (unknown !== undefined) throw badInput(`unknown topic: ${JSON.stringify(unknown.slice(0, 60))}`, 'topics');
-  const topics = [...new Set(names.map((n) => known.get(n.toLowerCase())!))];
+  const topics = checkTopics(ctx, input.topics, 0);
 
   const images = input.imageUploadIds ?? [];
   const videos = input.videoUploadIds ?? [];
@@ -118,8 +88,7 @@ function readCreateVexo(ctx: GraphQLContext, input: CreateVexoInput) {
   if (images.length > IMAGES_MAX) throw badInput(`at most ${IMAGES_MAX} pictures`, 'imageUploadIds');
   if (videos.length > VIDEOS_MAX) throw badInput(`at most ${VIDEOS_MAX} video`, 'videoUploadIds');
   if (images.length > 0 && videos.length > 0) throw badInput('a report holds pictures or a video, not both', 'videoUploadIds');
-  const all = [...images, ...videos, ...(cover ? [cover] : [])];
-  if (new Set(all).size !== all.length) throw badInput('an upload may be used once', 'imageUploadIds');
+  checkUsedOnce([...images, ...videos, ...(cover ? [cover] : [])], 'imageUploadIds');
   checkUploads(ctx, images, 'image', 'imageUploadIds');
   checkUploads(ctx, videos, 'video', 'videoUploadIds');
   if (cover) checkUploads(ctx, [cover], 'image', 'coverPhotoUploadId');
