@@ -41,6 +41,9 @@ const EDIT_REPLY = `mutation E($updateVexoBackReply: UpdateVexoBackReply!) { upd
 const DELETE_BACK = `mutation D($vexoBackId: String!) { deleteVexoBack(vexoBackId: $vexoBackId) }`;
 const DELETE_REPLY = `mutation D($vexoBackReplyId: String!) { deleteVexoBackReply(vexoBackReplyId: $vexoBackReplyId) }`;
 const BACK_BOOST = `mutation B($createSuperBoost: CreateSuperBoost!) { createVexoMeBackSuperBoost(createSuperBoost: $createSuperBoost) { count } }`;
+const UPDATE = `mutation UpdateVexo($updateVexoInput: UpdateVexoInput!) { updateVexo(updateVexoInput: $updateVexoInput) { id } }`;
+const REPORTER_LINK = `mutation CreateCitizenReporterUploadLink { createCitizenReporterUploadLink { id presignedUrl } }`;
+const PROFILE_PHOTO = `mutation P($createMedia: CreateMedia!) { uploadProfilePhoto(createMedia: $createMedia) { id } }`;
 const FOLLOW = `mutation F($targetAccountId: String!) { createFollowing(targetAccountId: $targetAccountId) { id } }`;
 const CREATE = `mutation CreateVexo($createVexoInput: CreateVexo!) {
   createVexo(createVexoInput: $createVexoInput) {
@@ -377,7 +380,30 @@ describe('Vexo resolvers', () => {
       ['deleting another account\'s reply', async () => ['carol', DELETE_REPLY, { vexoBackReplyId: (await thread()).reply }]],
       ['a super boost on a Vexo back without balance', async () => ['carol', BACK_BOOST, { createSuperBoost: { parentId: (await thread()).back } }]],
       ['following oneself', async () => ['bob', FOLLOW, { targetAccountId: ids.bob }]],
+      ['updating another author\'s post', async () => ['carol', UPDATE, { updateVexoInput: { vexoId: freshPost(), title: 'mine now' } }]],
+      ['updating another author\'s report\'s media', async () => {
+        const post = await bobsReport();
+        return ['alice', UPDATE, { updateVexoInput: { vexoId: post.id, removeImageMediaIds: [post.images[0].id] } }];
+      }],
+      ['an update with another account\'s picture', async () => ['bob', UPDATE, { updateVexoInput: { vexoId: (await bobsReport()).id, imageUploadIds: [await upload('alice')] } }]],
+      ['an update with another account\'s video', async () => {
+        const post = await bobsReport();
+        return ['bob', UPDATE, { updateVexoInput: { vexoId: post.id, removeImageMediaIds: [post.images[0].id], videoUploadIds: [await upload('alice', 'video/mp4')] } }];
+      }],
+      ['an update with another account\'s cover', async () => ['bob', UPDATE, { updateVexoInput: { vexoId: (await bobsReport()).id, coverPhotoUploadId: await upload('alice') } }]],
+      ['an update with another account\'s citizen-report upload', async () => ['bob', UPDATE, { updateVexoInput: { vexoId: (await bobsReport()).id, imageUploadIds: [await reporterUpload('alice')] } }]],
+      ['a report with another account\'s citizen-report upload', async () => ['alice', CREATE, { createVexoInput: { title: 't', body: 'b', type: 'CITIZEN_REPORT', imageUploadIds: [await reporterUpload('bob')] } }]],
+      ['a profile photo from another account\'s upload', async () => ['alice', PROFILE_PHOTO, { createMedia: { uploadId: await upload('bob') } }]],
     ];
+    /** A report of bob's with one picture. */
+    const bobsReport = async () =>
+      (await call('bob', CREATE, { createVexoInput: { title: 'b', body: '<p>b</p>', type: 'CITIZEN_REPORT', imageUploadIds: [await upload('bob')] } })).body.data.createVexo as { id: string; images: { id: string }[] };
+    /** An upload through the citizen reporter's link, its file put. */
+    const reporterUpload = async (who: string) => {
+      const link = (await call(who, REPORTER_LINK)).body.data.createCitizenReporterUploadLink;
+      assert.equal((await fetch(link.presignedUrl, { method: 'PUT', headers: { 'content-type': 'image/png' }, body: new Uint8Array(PNG) })).status, 200);
+      return link.id as string;
+    };
     for (const [label, build] of cases) {
       it(`refuses ${label} and changes nothing`, async () => {
         const [who, doc, variables] = await build();
