@@ -275,4 +275,22 @@ describe('posting', () => {
       });
     }
   });
+
+  it('in test mode reads the service\'s own fixture page when the setting names it, and nothing else of the service', async () => {
+    const own = await startTestService({ testMode: true });
+    try {
+      own.ctx.config.linkPreviewAllowUrl = `${own.url}/__test/link-preview/`;
+      const token = await own.token(alice.email, alice.password);
+      const ask = async (link: string) =>
+        (await own.gql(token, PREVIEW, { createPostAttachmentLink: { link } })).body.data.createPostAttachmentLink;
+      const fixture = await ask(`${own.url}/__test/link-preview/redirect`);
+      assert.deepEqual([fixture.title, fixture.image, fixture.exeatLink],
+        ['Harbour reopens after the storm', `${own.url}/__test/link-preview/picture.png`, `${own.url}/__test/link-preview/page`]);
+      assert.equal((await fetch(fixture.image)).headers.get('content-type'), 'image/png');
+      const health = await ask(`${own.url}/health`);
+      assert.deepEqual([health.title, health.publisher], [`127.0.0.1/health`, '127.0.0.1']);
+    } finally {
+      await own.stop();
+    }
+  });
 });

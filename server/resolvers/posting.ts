@@ -129,7 +129,7 @@ export const postingResolvers = {
       });
     },
     createCitizenReporterUploadLink: (_: unknown, __: unknown, ctx: GraphQLContext) =>
-      createUploadLink(ctx, ctx.user.id, ctx.origin ?? `http://127.0.0.1:${ctx.config.port}`),
+      createUploadLink(ctx, ctx.user.id, ctx.origin),
     updateVexo: (_: unknown, args: { updateVexoInput: UpdateVexoInput }, ctx: GraphQLContext): VexoRow => {
       const input = args.updateVexoInput;
       const vexo = vexoOf(ctx.db, input.vexoId, 'vexoId');
