@@ -52,6 +52,18 @@ describe('configFromEnv', () => {
     }
   });
 
+  it('allows link previews one loopback page only when LINK_PREVIEW_ALLOW_URL names one', () => {
+    assert.equal(configFromEnv({}).linkPreviewAllowUrl, undefined);
+    assert.equal(configFromEnv({}).linkPreviewTimeoutMs, 5000);
+    assert.equal(
+      configFromEnv({ LINK_PREVIEW_ALLOW_URL: ' http://127.0.0.1:4100/__test/link-preview/ ' }).linkPreviewAllowUrl,
+      'http://127.0.0.1:4100/__test/link-preview/',
+    );
+    for (const value of ['http://10.0.0.1/', 'http://example.com/', 'ftp://127.0.0.1/', 'not an address']) {
+      assert.throws(() => configFromEnv({ LINK_PREVIEW_ALLOW_URL: value }), /LINK_PREVIEW_ALLOW_URL must be/, value);
+    }
+  });
+
   it('turns test mode on only for 1 or true', () => {
     for (const [value, on] of [['1', true], ['true', true], ['0', false], ['', false], ['yes', false]] as const) {
       assert.equal(configFromEnv({ MURLO_TEST_MODE: value }).testMode, on, value);

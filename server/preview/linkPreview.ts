@@ -85,7 +85,11 @@ export async function buildLinkPreview(
     return previewFromAddress(userLink, url);
   }
   const final = new URL(page.url);
-  if (!HTML.test(page.contentType.trim())) return { ...previewFromAddress(userLink, final) };
+  if (!HTML.test(page.contentType.trim())) {
+    // A link straight to a picture shows that picture; anything else only its address.
+    const picture = /^image\/(png|jpeg|gif|webp|avif)\b/i.test(page.contentType.trim()) ? page.url : null;
+    return { ...previewFromAddress(userLink, final), image: picture };
+  }
   const meta = readMeta(decodePage(page.body, page.contentType), page.url);
   const fallback = previewFromAddress(userLink, final);
   return {

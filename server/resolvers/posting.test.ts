@@ -61,6 +61,8 @@ describe('posting', () => {
     page = http.createServer((req, res) => {
       pageHits.push(req.url ?? '');
       if (req.url === '/fixture/page') return void res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(FIXTURE_PAGE);
+      if (req.url === '/fixture/photo.png') return void res.writeHead(200, { 'content-type': 'image/png' }).end(PNG);
+      if (req.url === '/fixture/report.pdf') return void res.writeHead(200, { 'content-type': 'application/pdf' }).end('%PDF-1.4');
       if (req.url === '/fixture/moved') return void res.writeHead(301, { location: '/fixture/page' }).end();
       res.writeHead(200, { 'content-type': 'text/html' }).end('<title>private</title>');
     });
@@ -96,6 +98,13 @@ describe('posting', () => {
         userLink: given,
         exeatLink: `${pageOrigin}/fixture/page`,
       });
+    });
+
+    it('shows a linked picture as the preview\'s picture, and a linked document by its address', async () => {
+      const photo = (await preview('alice', `${pageOrigin}/fixture/photo.png`)).data.createPostAttachmentLink;
+      assert.deepEqual([photo.image, photo.title], [`${pageOrigin}/fixture/photo.png`, '127.0.0.1/fixture/photo.png']);
+      const pdf = (await preview('alice', `${pageOrigin}/fixture/report.pdf`)).data.createPostAttachmentLink;
+      assert.deepEqual([pdf.image, pdf.title, pdf.publisher], [null, '127.0.0.1/fixture/report.pdf', '127.0.0.1']);
     });
 
     const fallbacks: [string, string, Record<string, unknown>][] = [
