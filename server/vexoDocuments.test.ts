@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import { print, type DocumentNode } from 'graphql';
+import * as reports from '../src/Screens/NewsFeed/sheets/reportDocuments';
 import * as docs from '../src/vexo/documents';
 import { SEED_ACCOUNTS } from './seed';
 import { startTestService, type TestService } from './testing';
@@ -117,6 +118,13 @@ describe('the app\'s Vexo documents against the service', () => {
     assert.match(back.id, /^vb\d+$/);
     assert.deepEqual(Object.keys(withBack.votePercentage), ['be', 'g', 'm', '__typename']);
     assert.ok((await send('alice', docs.CREATE_REPORT_FOR_VEXO_BACK, { targetAccountId: bobId, targetVexoBackId: back.id, description: '', options: ['spam'] })).createReportForVexoBack.id);
+    const exists = async (who: 'alice' | 'bob') => [
+      (await send(who, reports.DOES_REPORT_EXIST_FOR_ACCOUNT, { targetAccountId: bobId })).isReportExistsForAccount,
+      (await send(who, reports.DOES_REPORT_EXIST_FOR_VEXO, { targetAccountId: bobId, targetVexoId: other.id })).isReportExistsForVexo,
+      (await send(who, reports.DOES_REPORT_EXIST_FOR_VEXO_BACK, { targetAccountId: bobId, targetVexoBackId: back.id })).isReportExistsForVexoBack,
+    ];
+    assert.deepEqual(await exists('alice'), [true, true, true]);
+    assert.deepEqual(await exists('bob'), [false, false, false], 'only the viewer\'s own reports count');
     assert.ok((await send('alice', docs.CREATE_BLOCK, { targetAccountId: bobId })).createBlock.id);
     const after = await send('alice', docs.GET_NEWS_QUERY, { getAllVexo: { authorId: bobId, category: null, type: 'NEWS' }, pagination: { page: 1, limit: 1 } });
     assert.deepEqual(after.getAllVexo, []);
