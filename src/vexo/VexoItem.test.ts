@@ -200,7 +200,7 @@ describe('deleteVexo', () => {
     expect(feedStore.vexoItems).toHaveLength(2);
     expect(send).toHaveBeenCalledWith(DELETE_VEXO, { vexoId: '7' });
     settle({ data: { deleteVexoByAuthor: true } });
-    await done;
+    await expect(done).resolves.toBe(true);
     expect(showToast).toHaveBeenCalledWith('Vexo has been successfully deleted.', 'success');
     expect(profileNewsStore.vexoItems).toEqual([]);
     expect(feedStore.vexoItems.map((i) => i.news.id)).toEqual(['8']);
@@ -217,7 +217,7 @@ describe('deleteVexo', () => {
       return reply;
     });
     feedStore.setVexo([{ id: '7' }], 1);
-    await feedStore.vexoItems[0].deleteVexo('7');
+    await expect(feedStore.vexoItems[0].deleteVexo('7')).resolves.toBe(false);
     expect(showToast).toHaveBeenCalledWith('Vexo deletion failed', 'danger');
     expect(showToast).not.toHaveBeenCalledWith(expect.anything(), 'success');
     expect(feedStore.vexoItems).toHaveLength(1);

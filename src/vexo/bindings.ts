@@ -14,13 +14,13 @@ import { log } from '@/utils/log';
 import { CREATE_BLOCK, CREATE_REPORT_FOR_ACCOUNT, CREATE_REPORT_FOR_VEXO, CREATE_REPORT_FOR_VEXO_BACK, CREATE_VOTE } from './documents';
 import type { CreateVoteAnswer } from './NewsService';
 
-interface Outcome {
+export interface Outcome {
   data: Record<string, unknown> | undefined;
   errors: readonly GraphQLFormattedError[];
 }
 
 /** Runs a mutation binding's action: GraphQL errors are returned, a failed exchange rejects. */
-function useSender(document: DocumentNode) {
+export function useSender(document: DocumentNode) {
   const [mutate] = useMutation(document);
   return useCallback(
     async (variables: Record<string, unknown>): Promise<Outcome> => {

@@ -6,6 +6,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import type { HomeTabParamList } from '@/app/navigation/types';
+import { HeaderLeft } from '@/components';
+import { t } from '@/i18n';
+import { SearchScreen } from '@/Screens/Search';
+import { NewsDetailsScreen } from '@/Screens/VexoDetails';
 import { Text } from '@/theme';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
@@ -15,13 +19,13 @@ const HIDDEN: Array<keyof HomeTabParamList> = [
   'Profile',
   'ProfileAbout',
   'Follow',
-  'VexoDetails',
-  'Search',
   'Notification',
   'Chat',
   'Inbox',
   'UserSearch',
 ];
+
+const hidden = { tabBarItemStyle: { display: 'none' as const }, tabBarButton: () => null };
 
 /** Until the link composer exists: the link the home tabs were given to post, with its share's id. */
 function SharedLinkStandIn() {
@@ -37,13 +41,20 @@ export function HomeBottomTabPlaceholder() {
       <Tab.Navigator screenOptions={{ headerShown: false }} backBehavior="history">
         <Tab.Screen name="VexoFeed" component={RoutePlaceholder} />
         <Tab.Screen name="MyProfileStack" component={RoutePlaceholder} />
+        <Tab.Screen
+          name="VexoDetails"
+          component={NewsDetailsScreen}
+          options={{
+            ...hidden,
+            headerShown: true,
+            title: t('activity:loading'),
+            headerTitleAlign: 'center',
+            headerLeft: () => <HeaderLeft />,
+          }}
+        />
+        <Tab.Screen name="Search" component={SearchScreen} options={hidden} />
         {HIDDEN.map((name) => (
-          <Tab.Screen
-            key={name}
-            name={name}
-            component={RoutePlaceholder}
-            options={{ tabBarItemStyle: { display: 'none' }, tabBarButton: () => null }}
-          />
+          <Tab.Screen key={name} name={name} component={RoutePlaceholder} options={hidden} />
         ))}
       </Tab.Navigator>
     </>

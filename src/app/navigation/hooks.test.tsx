@@ -9,6 +9,10 @@ import { setUserInformation, store } from '@/store';
 import { useIsMyProfile, useNavigateToProfile, useNavigateToVexoDetails } from './hooks';
 import type { RootStackParamList } from './types';
 
+// Routing only: the home routes' own screens are tested with their folders.
+jest.mock('@/Screens/VexoDetails', () => ({ NewsDetailsScreen: () => null }));
+jest.mock('@/Screens/Search', () => ({ SearchScreen: () => null }));
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const ref = createNavigationContainerRef<RootStackParamList>();
 

@@ -1,0 +1,3 @@
+export { NewsDetailsScreen, CitizenReportHeaderTitle, EmptyNewsComponent } from './NewsDetailsScreen';
+export { VexoDetailsService, vexoDetailsService } from './VexoDetailsService';
+export { VexoDetailsProvider, useVexoDetailsContext } from './thread/VexoDetailsContext';

@@ -1,0 +1,84 @@
+/* Records and providers for the details screen's and the thread's tests. */
+import { MockedProvider } from '@apollo/client/testing/react';
+import type { MockLink } from '@apollo/client/testing';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+import { setUserInformation, store } from '@/store';
+import type { Vexo, VexoAuthor, VexoBack, VexoBackReply } from '@/vexo/types';
+import { VexoDetailsContextValue, VexoDetailsProvider, useVexoDetailsContext } from './thread/VexoDetailsContext';
+
+export const ME = 'u1';
+
+export function author(id: string, username: string | null = `user${id}`): VexoAuthor {
+  return { id, firstName: `First${id}`, lastName: `Last${id}`, username, profilePhoto: null };
+}
+
+export function reply(id: string, by: VexoAuthor, body = `reply ${id}`): VexoBackReply {
+  return { id, body, createdAt: '2026-12-28T10:00:00.000Z', isEdited: false, author: by };
+}
+
+export function vexoBack(id: string, by: VexoAuthor, extra: Partial<VexoBack> = {}): VexoBack {
+  return {
+    id,
+    title: `back ${id}`,
+    createdAt: '2026-12-28T09:00:00.000Z',
+    superBoostCount: 0,
+    currentUserReaction: null,
+    isEdited: false,
+    author: by,
+    reactionCount: { like: 0, dislike: 0 },
+    currentUserAllowedToReply: false,
+    replies: [],
+    ...extra,
+  };
+}
+
+export function post(id: string, extra: Partial<Vexo> = {}): Vexo {
+  return {
+    id,
+    title: `Post ${id}`,
+    createdAt: '2026-12-28T08:00:00.000Z',
+    type: 'NEWS',
+    author: author('u2'),
+    reactionCount: { like: 1, dislike: 0 },
+    superBoostCount: 0,
+    vexoMeBackCount: 0,
+    linkMetaData: { publisher: 'Daily', title: 'A link', userLink: 'https://example.com/a' },
+    ...extra,
+  };
+}
+
+export type Mocks = ReadonlyArray<MockLink.MockedResponse>;
+
+/** Signs in as `userId` with a boost balance, and renders inside the store and a mocked client. */
+export function renderWith(ui: React.ReactElement, { mocks = [], userId = ME, balance = 5 }: { mocks?: Mocks; userId?: string; balance?: number } = {}) {
+  store.dispatch(setUserInformation({ id: userId, superBoostBalance: balance }));
+  const wrap = (inner: React.ReactElement) => (
+    <Provider store={store}>
+      <MockedProvider
+        mocks={mocks}
+        defaultOptions={{ mutate: { errorPolicy: 'all', fetchPolicy: 'no-cache' }, query: { errorPolicy: 'all', fetchPolicy: 'no-cache' } }}
+      >
+        {inner}
+      </MockedProvider>
+    </Provider>
+  );
+  const view = render(wrap(ui));
+  return { ...view, rerenderWithin: (next: React.ReactElement) => view.rerender(wrap(next)) };
+}
+
+/** Hands the thread state out of the provider, so a test can set targets and read them. */
+export function ThreadProbe({ onState }: { onState: (state: VexoDetailsContextValue) => void }) {
+  onState(useVexoDetailsContext());
+  return null;
+}
+
+export function withThread(ui: React.ReactElement, onState: (state: VexoDetailsContextValue) => void, refresh = jest.fn()) {
+  return (
+    <VexoDetailsProvider refreshDetailsPage={refresh}>
+      <ThreadProbe onState={onState} />
+      {ui}
+    </VexoDetailsProvider>
+  );
+}

@@ -1,0 +1,186 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { NetworkError } from '@/api/client';
+import { alert } from '@/platform/alert';
+import { store } from '@/store';
+import { log } from '@/utils/log';
+import { DELETE_REACTION } from '@/vexo/documents';
+import type { VexoBack } from '@/vexo/types';
+import { CREATE_VEXO_ME_BACK_REACTION, CREATE_VEXO_ME_BACK_SUPER_BOOST } from '../documents';
+import { author, ME, renderWith, reply, vexoBack, withThread } from '../testFixtures';
+import { VexoBackHolder } from './VexoBackHolder';
+import { scrollToRow, type VexoDetailsContextValue } from './VexoDetailsContext';
+
+jest.mock('@/utils/log', () => ({ log: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+const mockNavigate = jest.fn();
+jest.mock('@/app/navigation/hooks', () => ({
+  ...jest.requireActual('@/app/navigation/hooks'),
+  useNavigateToProfile: () => mockNavigate,
+}));
+
+const bob = author('u2', 'bob');
+const me = author(ME, 'me');
+let state: VexoDetailsContextValue;
+
+type Mock = { request: { query: unknown; variables: Record<string, unknown> }; result?: unknown; error?: Error };
+
+function renderRow(back: VexoBack, { mocks = [] as Mock[], balance = 5 } = {}) {
+  const view = renderWith(withThread(<VexoBackHolder vexoBack={back} index={2} />, (s) => (state = s)), {
+    mocks: mocks as never,
+    balance,
+  });
+  return {
+    ...view,
+    rerenderRow: (next: VexoBack) =>
+      view.rerenderWithin(withThread(<VexoBackHolder vexoBack={next} index={2} />, (s) => (state = s))),
+  };
+}
+
+const balance = () => store.getState().loggedInUser.user.superBoostBalance;
+
+describe('the turn', () => {
+  it('shows a green dot and the Reply link at the left while it is the user’s turn, a red dot and no link otherwise', () => {
+    const { rerenderRow } = renderRow(vexoBack('vb1', bob, { currentUserAllowedToReply: true }));
+    expect(screen.getByTestId('turn-dot-vb1')).toHaveStyle({ backgroundColor: '#4BB543' });
+    expect(screen.getByTestId('reply-link-vb1')).toBeTruthy();
+    rerenderRow(vexoBack('vb1', bob));
+    expect(screen.getByTestId('turn-dot-vb1')).toHaveStyle({ backgroundColor: '#ff3333' });
+    expect(screen.queryByTestId('reply-link-vb1')).toBeNull();
+  });
+
+  it.each([
+    ['without replies, the Vexo back’s author', [], 'First-bob'],
+    ['with replies, the author of the last one', [reply('r1', bob), reply('r2', me)], '@me'],
+  ])('addresses a reply %s', (_name, replies, replyTo) => {
+    renderRow(vexoBack('vb1', { ...bob, username: null, firstName: 'First-bob', lastName: '' }, { currentUserAllowedToReply: true, replies }));
+    if (replies.length > 0) fireEvent.press(screen.getByTestId('replies-toggle-vb1'));
+    fireEvent.press(screen.getByTestId('reply-link-vb1'));
+    expect(state.vexoBackReply).toMatchObject({ vexoBackId: 'vb1', vexoBackIndex: 2 });
+    expect(state.vexoBackReply.replyTo.trim()).toBe(replyTo);
+  });
+});
+
+describe('the replies toggle', () => {
+  it.each([
+    [1, 'Show 1 response', 'Hide 1 response'],
+    [3, 'Show 3 responses', 'Hide 3 responses'],
+  ])('with %i replies reads %j, then %j once opened', (count, show, hide) => {
+    const replies = Array.from({ length: count }, (_, i) => reply(`r${i}`, i % 2 ? me : bob));
+    renderRow(vexoBack('vb1', bob, { replies }));
+    expect(screen.getByTestId('replies-toggle-vb1')).toHaveTextContent(show);
+    expect(screen.queryByTestId('reply-r0')).toBeNull();
+    fireEvent.press(screen.getByTestId('replies-toggle-vb1'));
+    expect(screen.getByTestId('replies-toggle-vb1')).toHaveTextContent(hide);
+    expect(screen.getAllByTestId(/^reply-r/)).toHaveLength(count);
+  });
+
+  it('offers options only on the user’s own replies, and "Edited" on an edited one', () => {
+    renderRow(vexoBack('vb1', bob, { replies: [reply('r1', bob), { ...reply('r2', me), isEdited: true }] }));
+    fireEvent.press(screen.getByTestId('replies-toggle-vb1'));
+    expect(within(screen.getByTestId('reply-r1')).queryByTestId('thread-options')).toBeNull();
+    expect(within(screen.getByTestId('reply-r2')).getByTestId('thread-options')).toBeTruthy();
+    expect(within(screen.getByTestId('reply-r2')).getByTestId('thread-edited')).toHaveTextContent('Edited');
+    expect(within(screen.getByTestId('reply-r1')).queryByTestId('thread-edited')).toBeNull();
+  });
+});
+
+describe('reactions', () => {
+  it('turns a dislike into a like before the server answers, and sends it', async () => {
+    const result = jest.fn(() => ({ data: { createVexoMeBackReaction: { reactionType: 'LIKE' } } }));
+    renderRow(vexoBack('vb1', bob, { currentUserReaction: 'DISLIKE', reactionCount: { like: 4, dislike: 2 } }), {
+      mocks: [{ request: { query: CREATE_VEXO_ME_BACK_REACTION, variables: { createReaction: { parentId: 'vb1', reactionType: 'LIKE' } } }, result }],
+    });
+    fireEvent.press(screen.getByTestId('thumb-up-vb1'));
+    expect(screen.getByTestId('thumb-up-count-vb1')).toHaveTextContent('5');
+    expect(screen.getByTestId('thumb-down-count-vb1')).toHaveTextContent('1');
+    await waitFor(() => expect(result).toHaveBeenCalled());
+  });
+
+  it('takes the reaction back and keeps it taken back when the request fails', async () => {
+    renderRow(vexoBack('vb1', bob, { currentUserReaction: 'LIKE', reactionCount: { like: 1, dislike: 0 } }), {
+      mocks: [{ request: { query: DELETE_REACTION, variables: { data: { parentId: 'vb1' } } }, error: new NetworkError() }],
+    });
+    fireEvent.press(screen.getByTestId('thumb-up-vb1'));
+    expect(screen.queryByTestId('thumb-up-count-vb1')).toBeNull();
+    await waitFor(() => expect(log).toHaveBeenCalledWith('vexo-back-delete-reaction', expect.any(Error)));
+    expect(screen.queryByTestId('thumb-up-count-vb1')).toBeNull();
+  });
+
+  it('replaces its own counts with those of a reload', () => {
+    const { rerenderRow } = renderRow(vexoBack('vb1', bob, { reactionCount: { like: 1, dislike: 0 }, superBoostCount: 1 }), {
+      mocks: [{ request: { query: CREATE_VEXO_ME_BACK_REACTION, variables: { createReaction: { parentId: 'vb1', reactionType: 'LIKE' } } }, error: new NetworkError() }],
+    });
+    fireEvent.press(screen.getByTestId('thumb-up-vb1'));
+    expect(screen.getByTestId('thumb-up-count-vb1')).toHaveTextContent('2');
+    rerenderRow(vexoBack('vb1', bob, { reactionCount: { like: 7, dislike: 3 }, superBoostCount: 4 }));
+    expect(screen.getByTestId('thumb-up-count-vb1')).toHaveTextContent('7');
+    expect(screen.getByTestId('thumb-down-count-vb1')).toHaveTextContent('3');
+    expect(screen.getByTestId('super-boost-count-vb1')).toHaveTextContent('4');
+  });
+});
+
+describe('super boost of a Vexo back', () => {
+  const boostRequest = { query: CREATE_VEXO_ME_BACK_SUPER_BOOST, variables: { createSuperBoost: { parentId: 'vb1' } } };
+
+  it('raises the count and takes one from the balance at once, keeping both once accepted', async () => {
+    const result = jest.fn(() => ({ data: { createVexoMeBackSuperBoost: { count: 1, author: { superBoostBalance: 2 } } } }));
+    renderRow(vexoBack('vb1', bob), { mocks: [{ request: boostRequest, result }], balance: 3 });
+    fireEvent.press(screen.getByTestId('super-boost-vb1'));
+    expect(screen.getByTestId('super-boost-count-vb1')).toHaveTextContent('1');
+    expect(balance()).toBe(2);
+    await waitFor(() => expect(result).toHaveBeenCalled());
+    expect(screen.getByTestId('super-boost-count-vb1')).toHaveTextContent('1');
+    expect(balance()).toBe(2);
+  });
+
+  it.each([
+    ['fails', { error: new NetworkError() }],
+    ['is refused with GraphQL errors', { result: { errors: [{ message: 'no balance' }] } }],
+    ['answers without a boost', { result: { data: { createVexoMeBackSuperBoost: null } } }],
+  ])('gives the count and the balance back when the request %s', async (_name, reply) => {
+    renderRow(vexoBack('vb1', bob), { mocks: [{ request: boostRequest, ...reply }], balance: 3 });
+    fireEvent.press(screen.getByTestId('super-boost-vb1'));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('vexo-back-create-super-boost', expect.anything()));
+    expect(screen.queryByTestId('super-boost-count-vb1')).toBeNull();
+    expect(balance()).toBe(3);
+  });
+
+  it('with a balance of 0 only shows the alert and sends nothing', () => {
+    renderRow(vexoBack('vb1', bob), { balance: 0 });
+    fireEvent.press(screen.getByTestId('super-boost-vb1'));
+    expect(alert).toHaveBeenCalledWith("You don't have enough Superboosts 🚀 in your balance");
+    expect(screen.queryByTestId('super-boost-count-vb1')).toBeNull();
+    expect(balance()).toBe(0);
+  });
+});
+
+describe('scrollToRow', () => {
+  const listWith = (length: number, scrollToIndex: jest.Mock) =>
+    ({ current: { props: { data: Array.from({ length }) }, scrollToIndex } }) as never;
+
+  it.each([
+    ['a row past the end', 3, 3],
+    ['a negative row', 3, -1],
+    ['an empty list', 0, 0],
+  ])('does nothing for %s', (_name, length, index) => {
+    const scroll = jest.fn();
+    scrollToRow(listWith(length, scroll), index, 0);
+    expect(scroll).not.toHaveBeenCalled();
+  });
+
+  it('never throws when the list cannot reach a row it has not drawn', () => {
+    const scroll = jest.fn(() => {
+      throw new Error('scrollToIndex out of range: no layout');
+    });
+    expect(() => scrollToRow(listWith(5, scroll), 4, 1)).not.toThrow();
+    expect(scroll).toHaveBeenCalledWith({ index: 4, viewPosition: 1, animated: true });
+  });
+
+  it('does nothing without a list', () => {
+    expect(() => scrollToRow({ current: null }, 1)).not.toThrow();
+  });
+});
+
+afterEach(() => act(() => undefined));
