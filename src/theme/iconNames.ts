@@ -27,6 +27,7 @@ export const ICON_NAMES = [
   'message-text',
   'refresh',
   'reply',
+  'send',
   'square-edit-outline',
   'thumb-down',
   'thumb-down-outline',

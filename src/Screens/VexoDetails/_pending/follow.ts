@@ -14,7 +14,7 @@ export const GET_FOLLOWING = gql`
 `;
 
 const CREATE_FOLLOWING = gql`
-  mutation CreateFollowing($targetAccountId: String!) {
+  mutation Mutation($targetAccountId: String!) {
     createFollowing(targetAccountId: $targetAccountId) {
       id
     }
@@ -22,8 +22,8 @@ const CREATE_FOLLOWING = gql`
 `;
 
 const DELETE_FOLLOWING = gql`
-  mutation DeleteFollowing($targetAccountId: String!) {
-    deleteFollowing(targetAccountId: $targetAccountId)
+  mutation Unfollow($targetAccountId: String!) {
+    unfollow(targetAccountId: $targetAccountId)
   }
 `;
 

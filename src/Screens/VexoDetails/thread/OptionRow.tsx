@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import React, { forwardRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Paper, SheetModal, SheetModalRef } from '@/components';
+import { Paper } from '@/components';
+import { SheetModal, SheetModalRef } from '@/components/SheetModal';
 import { GRAY, PRIMARY, Text } from '@/theme';
 
 /** A thread options sheet: as high as its rows, with a blank of 50 under the last one. */

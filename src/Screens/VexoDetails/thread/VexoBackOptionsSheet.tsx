@@ -6,7 +6,7 @@
 import { useLazyQuery } from '@apollo/client/react';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIsMyProfile } from '@/app/navigation/hooks';
-import type { SheetModalRef } from '@/components';
+import type { SheetModalRef } from '@/components/SheetModal';
 import { t } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { getUserDisplayName } from '@/utils';

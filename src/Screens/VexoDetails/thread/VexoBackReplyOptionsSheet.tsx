@@ -1,6 +1,6 @@
 /** The options of one's own reply: Edit, which hands the reply's text to the compose box. */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import type { SheetModalRef } from '@/components';
+import type { SheetModalRef } from '@/components/SheetModal';
 import { t } from '@/i18n';
 import { getUserDisplayName } from '@/utils';
 import type { VexoAuthor } from '@/vexo/types';
