@@ -51,8 +51,8 @@ test.describe('push messages in front', () => {
     await expect(popup).toHaveCount(0);
     await expect.poll(isRead).toBe(true);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/vexo/1');
-    await expect(page.getByTestId('route-VexoDetails')).toBeVisible();
-    await expect(page.getByTestId('route-VexoDetails')).toContainText('"newsId": "1"');
+    // The details screen of post 1 (its title comes from the service).
+    await expect(page.getByTestId('details-title').filter({ visible: true })).toBeVisible();
   });
 
   test('a reload on a post address opens the post after the splash screen, but not on the way to the tutorial', async ({
@@ -65,12 +65,11 @@ test.describe('push messages in front', () => {
     await expect(page.getByTestId('route-Onboarding')).toBeVisible();
     await page.getByTestId('onboarding-skip').click();
     await expect(page.getByTestId('route-VexoFeed')).toBeVisible();
-    await expect(page.getByTestId('route-VexoDetails')).toHaveCount(0);
+    await expect(page.getByTestId('details-title')).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/');
 
     await page.goto('/vexo/1');
-    await expect(page.getByTestId('route-VexoDetails')).toBeVisible();
-    await expect(page.getByTestId('route-VexoDetails')).toContainText('"storeName": "feed"');
+    await expect(page.getByTestId('details-title').filter({ visible: true })).toBeVisible();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/vexo/1');
   });
 });
