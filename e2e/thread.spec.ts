@@ -1,28 +1,16 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { ALICE, reachHome, signInOnScreen } from './flows';
 
-const ALICE = { email: 'alice@murlo.test', password: 'Alice#2024' };
 const BOB = { email: 'bob@murlo.test', password: 'Bob#2024' };
 // Seeded posts (server/seedContent.ts): bob's link post with a deep thread, and one without any.
 const THREAD_POST = { id: 33, title: 'Night trains are coming back to the continent' };
 const QUIET_POST = { id: 34, title: 'Ask me anything about the harbour works' };
 
-/** Waits for the start-up to reach the home tabs, skipping the tutorial when it shows. */
-async function reachHome(page: Page) {
-  const tutorial = page.getByTestId('route-Onboarding');
-  const home = page.getByTestId('route-VexoFeed').or(page.getByTestId('news-feed-screen'));
-  await expect(tutorial.or(home).first()).toBeVisible();
-  if (await tutorial.isVisible()) await page.getByTestId('onboarding-skip').click();
-  await expect(home.first()).toBeVisible();
-}
-
 /** Signs in and skips the tutorial twice, so that later launches (links) go straight home. */
-async function signIn(page: Page, { email, password }: { email: string; password: string }) {
+async function signIn(page: Page, account: typeof ALICE) {
   await page.goto('/');
-  await page.getByTestId('signin-email').fill(email);
-  await page.getByTestId('signin-continue').click();
-  await page.getByTestId('signin-password').fill(password);
-  await page.getByTestId('signin-continue').click();
+  await signInOnScreen(page, account);
   await reachHome(page);
   await page.reload();
   await reachHome(page);

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { htmlToPlainText } from './_pending/htmlToText';
 import { VexoCard } from './ResultCards';
 
 const mockOpen = jest.fn();
@@ -31,13 +30,5 @@ describe('VexoCard', () => {
     render(<VexoCard id="6" type="CITIZEN_REPORT" title="T" body={'<p>Water &amp; <b>mud</b></p><script>alert(1)</script>'} />);
     expect(screen.getByTestId('search-vexo-6')).toHaveTextContent('Water & mud', { exact: false });
     expect(screen.getByTestId('search-vexo-6')).not.toHaveTextContent('alert', { exact: false });
-  });
-});
-
-describe('htmlToPlainText', () => {
-  it('wraps long lines at the given width', () => {
-    const lines = htmlToPlainText(`<p>${'word '.repeat(40)}</p>`, 30).split('\n');
-    expect(lines.every((line) => line.length <= 30)).toBe(true);
-    expect(lines.length).toBeGreaterThan(1);
   });
 });

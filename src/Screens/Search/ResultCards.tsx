@@ -8,7 +8,7 @@ import { BLACK, DARK_GRAY, FONT_MEDIUM, OFF_WHITE, PRIMARY, Text, WHITE } from '
 import { getPhotoUrl } from '@/utils';
 import type { LinkMetaData, VexoAuthor } from '@/vexo/types';
 import { VexoTypeEnum } from '@/vexo/types';
-import { htmlToPlainText } from './_pending/htmlToText';
+import { htmlToPlainText } from '@/platform/html/plainText';
 
 const CITIZEN_PICTURE = require('@/../assets/images/citizen_reporter.png');
 
@@ -123,7 +123,7 @@ export function CitizenReportCard({
       box={<PreviewImage image={coverPhoto} />}
       label={t('news:citizen_reporter')}
       labelTestID="publisher"
-      lines={body ? htmlToPlainText(body, 130) : t('news:citizen_reporter')}
+      lines={htmlToPlainText(body) || t('news:citizen_reporter')}
       onPress={() => open({ newsId: id, storeName: 'feed' })}
     />
   );

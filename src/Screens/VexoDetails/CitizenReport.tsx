@@ -3,7 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { GRAY, WHITE } from '@/theme';
 import { getPhotoUrl, scoreCalculator } from '@/utils';
 import type { MediaImageContent, Vexo } from '@/vexo/types';
-import { PreviewCarousel, PreviewVideo, VexoScore } from './_pending/cardPieces';
+import { PreviewCarousel, PreviewVideo } from '@/components/media';
+import { VexoScore } from '@/Screens/NewsFeed/card';
 
 const FALLBACK = require('@/../assets/images/citizen_reporter.png');
 

@@ -7,22 +7,19 @@ import { openLink } from '@/utils';
 import type { CategoryCode } from '@/utils/categories';
 import type { ReactionType, Vexo } from '@/vexo/types';
 import { VexoTypeEnum } from '@/vexo/types';
-import {
-  ActionBar,
-  CitizenReportBody,
-  NewsHolder,
-  SuperBoostAnimation,
-  SwipeReaction,
-  VexoHeader,
-} from './_pending/cardPieces';
+import { CitizenReportBody } from '@/components/media';
+import { OneShotAnimation } from '@/platform/animation';
+import { ActionBar, NewsHolder, SwipeReaction, VexoHeader } from '@/Screens/NewsFeed/card';
+import type { StoreName } from '@/vexo/stores';
 import { CitizenReport, postScore } from './CitizenReport';
 
 export interface ListHeaderProps {
   item: Vexo;
   loading: boolean;
-  storeName?: string;
+  storeName?: StoreName | `${StoreName}`;
   vexoBackLength: number;
-  handleDeleteVexo: (id: string) => void;
+  /** Resolves true once the post is deleted. */
+  handleDeleteVexo: (id: string) => Promise<boolean>;
   handleBookmark: (id: string) => void;
   handleOnVote: (id: string, code: CategoryCode) => void;
   handleSuperBoost: (id: string) => void;
@@ -31,6 +28,8 @@ export interface ListHeaderProps {
   isSuperBoostAnimationPlaying: boolean;
   setIsSuperBoostAnimationPlaying: (playing: boolean) => void;
 }
+
+const SUPER_BOOST_ANIMATION = require('@/../assets/animations/super_boost.json');
 
 function openUserLink(item: Vexo): void {
   const link = item.linkMetaData?.userLink;
@@ -90,9 +89,11 @@ export const ListHeader = memo(function ListHeader({
             isVexoDetails
           />
           {isSuperBoostAnimationPlaying ? (
-            <SuperBoostAnimation
-              style={StyleSheet.absoluteFill}
-              onAnimationFinish={() => setIsSuperBoostAnimationPlaying(false)}
+            <OneShotAnimation
+              testID="details-super-boost-animation"
+              source={SUPER_BOOST_ANIMATION}
+              style={styles.animation}
+              onFinish={() => setIsSuperBoostAnimationPlaying(false)}
             />
           ) : null}
         </View>
@@ -111,5 +112,6 @@ export const ListHeader = memo(function ListHeader({
 
 const styles = StyleSheet.create({
   title: { fontSize: 19, fontFamily: FONT_SEMIBOLD, marginVertical: 8 },
+  animation: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 },
   count: { fontSize: 16, fontFamily: FONT_SEMIBOLD, marginTop: 16, marginBottom: 4 },
 });

@@ -1,11 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { store as appStore } from '@/store';
 import { log } from '@/utils/log';
 import { feedStore, profileNewsStore } from '@/vexo/stores';
 import type { Vexo } from '@/vexo/types';
 import { newsService } from '@/vexo/NewsService';
-import { VexoHeader } from './_pending/cardPieces';
+import { alert } from '@/platform/alert';
 import { NewsDetailsScreen } from './NewsDetailsScreen';
 import { footMode } from './RegularNewsDetailsScreen';
 import { author, ME, post, renderWith, vexoBack } from './testFixtures';
@@ -13,6 +13,8 @@ import { vexoDetailsService } from './VexoDetailsService';
 
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: jest.fn() }) }));
 
 const mockNavigation = { setOptions: jest.fn(), goBack: jest.fn(), canGoBack: () => true, dispatch: jest.fn(), navigate: jest.fn() };
 let mockParams: Record<string, unknown> = {};
@@ -144,6 +146,15 @@ describe('the slot of its store', () => {
 });
 
 describe('deleting the post', () => {
+  /** Deletes through the header's options sheet, confirming the alert. */
+  async function deleteFromOptions() {
+    fireEvent.press(screen.getByTestId('vexo-options'));
+    await waitFor(() => expect(screen.getByTestId('option-delete')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('option-delete'));
+    const buttons = (alert as jest.Mock).mock.calls.at(-1)[2] as { text: string; onPress?: () => void }[];
+    await act(async () => buttons.find((button) => button.text === 'OK')?.onPress?.());
+  }
+
   it('goes back once the server deleted it, and stays when it did not', async () => {
     const record = post('7', { author: author(ME) });
     feedStore.setVexo([record], 1);
@@ -152,11 +163,12 @@ describe('deleting the post', () => {
     await waitFor(() => expect(screen.getByTestId('vexo-back-count')).toBeTruthy());
     const remove = jest.spyOn(newsService, 'deleteVexo');
     remove.mockResolvedValueOnce(false as never);
-    await act(async () => screen.UNSAFE_getByType(VexoHeader).props.handleDeleteVexo('7'));
+    await deleteFromOptions();
+    expect(remove).toHaveBeenCalledWith('7');
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
     remove.mockResolvedValueOnce(true);
-    await act(async () => screen.UNSAFE_getByType(VexoHeader).props.handleDeleteVexo('7'));
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+    await deleteFromOptions();
+    await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalledTimes(1));
   });
 });
 
@@ -179,7 +191,9 @@ describe('records with fields missing or null', () => {
     open({ newsId: '5' });
     await waitFor(() => expect(screen.getByTestId('citizen-report-cover-fallback')).toBeTruthy());
     expect(screen.queryByTestId('preview-carousel')).toBeNull();
+    expect(screen.queryByTestId('preview-carousel-default')).toBeNull();
     expect(screen.queryByTestId('preview-video')).toBeNull();
+    expect(screen.queryByTestId('preview-video-poster')).toBeNull();
   });
 });
 

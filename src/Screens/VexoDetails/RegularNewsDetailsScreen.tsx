@@ -9,6 +9,7 @@ import { useSelector } from 'react-redux';
 import { t } from '@/i18n';
 import { loggedInUserInfo } from '@/store';
 import { OFF_WHITE, PRIMARY, Text, useTheme, WARNING } from '@/theme';
+import type { StoreName } from '@/vexo/stores';
 import type { VexoItem } from '@/vexo/VexoItem';
 import type { CategoryCode } from '@/utils/categories';
 import type { ReactionType, Vexo, VexoBack } from '@/vexo/types';
@@ -22,7 +23,7 @@ export interface RegularNewsDetailsScreenProps {
   vexoItem: VexoItem;
   loading: boolean;
   refetch: () => void;
-  storeName?: string;
+  storeName?: StoreName | `${StoreName}`;
   /** Runs after the post was deleted on the server. */
   onDeleted: () => void;
 }
@@ -71,10 +72,11 @@ export const RegularNewsDetailsScreen = observer(function RegularNewsDetailsScre
   const backs = post.vexoMeBacks ?? [];
 
   const handleDeleteVexo = useCallback(
-    (id: string) => {
-      void vexoItem.deleteVexo(id).then((deleted) => {
-        if (deleted) onDeleted();
-      });
+    async (id: string) => {
+      const deleted = await vexoItem.deleteVexo(id);
+      // Nobody should act on a post that is gone: the screen goes back.
+      if (deleted) onDeleted();
+      return deleted;
     },
     [vexoItem, onDeleted],
   );

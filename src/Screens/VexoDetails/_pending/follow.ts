@@ -1,6 +1,6 @@
 /**
- * TEMPORARY stand-ins for the follow operations and the Vexo back report check, with the real
- * ones' documents and shapes, until the shared versions are in place.
+ * TEMPORARY stand-ins for the follow operations, with the real ones' documents and shapes, until
+ * the shared versions are in place.
  */
 import { gql } from '@apollo/client';
 import { useMutation } from '@apollo/client/react';
@@ -24,12 +24,6 @@ const CREATE_FOLLOWING = gql`
 const DELETE_FOLLOWING = gql`
   mutation Unfollow($targetAccountId: String!) {
     unfollow(targetAccountId: $targetAccountId)
-  }
-`;
-
-export const DOES_REPORT_EXIST_FOR_VEXO_BACK = gql`
-  query isReportExistsForVexoBack($targetAccountId: String!, $targetVexoBackId: String!) {
-    isReportExistsForVexoBack(targetAccountId: $targetAccountId, targetVexoBackId: $targetVexoBackId)
   }
 `;
 

@@ -13,7 +13,8 @@ import { log } from '@/utils/log';
 import { useSender } from '@/vexo/bindings';
 import { DELETE_REACTION } from '@/vexo/documents';
 import type { ReactionCount, ReactionType, VexoAuthor, VexoBackReply } from '@/vexo/types';
-import { LikeDislike, SuperBoost, SuperBoostAnimation } from '../_pending/cardPieces';
+import { OneShotAnimation } from '@/platform/animation';
+import { LikeDislike, SuperBoost } from '@/Screens/NewsFeed/card';
 import { CREATE_VEXO_ME_BACK_REACTION, CREATE_VEXO_ME_BACK_SUPER_BOOST } from '../documents';
 import { isAccepted } from './threadBindings';
 import { scrollToRow, useVexoDetailsContext } from './VexoDetailsContext';
@@ -29,6 +30,8 @@ export interface VexoBackFooterProps {
   vexoBackIndex: number;
   vexoBackAuthor: VexoAuthor;
 }
+
+const SUPER_BOOST_ANIMATION = require('@/../assets/animations/super_boost.json');
 
 const counterOf = (type: ReactionType): keyof ReactionCount => (type === 'LIKE' ? 'like' : 'dislike');
 const copyCounts = (counts?: ReactionCount | null): ReactionCount => ({
@@ -141,7 +144,7 @@ export function VexoBackFooter({
 
   return (
     <View>
-      <View style={styles.line}>
+      <View style={styles.line} testID={`vexo-back-footer-${vexoBackId}`}>
         <View style={styles.left}>
           {count > 0 ? (
             <Pressable testID={`replies-toggle-${vexoBackId}`} accessibilityRole="button" onPress={toggleReplies}>
@@ -184,7 +187,12 @@ export function VexoBackFooter({
         </View>
       ) : null}
       {animating ? (
-        <SuperBoostAnimation style={styles.animation} onAnimationFinish={() => setAnimating(false)} />
+        <OneShotAnimation
+          testID="vexo-back-super-boost-animation"
+          source={SUPER_BOOST_ANIMATION}
+          style={styles.animation}
+          onFinish={() => setAnimating(false)}
+        />
       ) : null}
     </View>
   );

@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { FONT_LIGHT, FONT_REGULAR, GRAY, Text } from '@/theme';
 import { getUserDisplayName } from '@/utils';
 import type { VexoAuthor } from '@/vexo/types';
-import { fromNow } from './relativeTime';
+import { fromNow } from '@/utils/relativeTime';
 
 export interface VexoBackHeaderProps {
   author: VexoAuthor;

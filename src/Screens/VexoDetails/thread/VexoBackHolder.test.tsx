@@ -38,6 +38,7 @@ function renderRow(back: VexoBack, { mocks = [] as Mock[], balance = 5 } = {}) {
   };
 }
 
+const footer = () => within(screen.getByTestId('vexo-back-footer-vb1'));
 const balance = () => store.getState().loggedInUser.user.superBoostBalance;
 
 describe('the turn', () => {
@@ -92,9 +93,9 @@ describe('reactions', () => {
     renderRow(vexoBack('vb1', bob, { currentUserReaction: 'DISLIKE', reactionCount: { like: 4, dislike: 2 } }), {
       mocks: [{ request: { query: CREATE_VEXO_ME_BACK_REACTION, variables: { createReaction: { parentId: 'vb1', reactionType: 'LIKE' } } }, result }],
     });
-    fireEvent.press(screen.getByTestId('thumb-up-vb1'));
-    expect(screen.getByTestId('thumb-up-count-vb1')).toHaveTextContent('5');
-    expect(screen.getByTestId('thumb-down-count-vb1')).toHaveTextContent('1');
+    fireEvent.press(footer().getByTestId('reaction-like'));
+    expect(footer().getByTestId('reaction-like-count')).toHaveTextContent('5');
+    expect(footer().getByTestId('reaction-dislike-count')).toHaveTextContent('1');
     await waitFor(() => expect(result).toHaveBeenCalled());
   });
 
@@ -102,22 +103,22 @@ describe('reactions', () => {
     renderRow(vexoBack('vb1', bob, { currentUserReaction: 'LIKE', reactionCount: { like: 1, dislike: 0 } }), {
       mocks: [{ request: { query: DELETE_REACTION, variables: { data: { parentId: 'vb1' } } }, error: new NetworkError() }],
     });
-    fireEvent.press(screen.getByTestId('thumb-up-vb1'));
-    expect(screen.queryByTestId('thumb-up-count-vb1')).toBeNull();
+    fireEvent.press(footer().getByTestId('reaction-like'));
+    expect(footer().queryByTestId('reaction-like-count')).toBeNull();
     await waitFor(() => expect(log).toHaveBeenCalledWith('vexo-back-delete-reaction', expect.any(Error)));
-    expect(screen.queryByTestId('thumb-up-count-vb1')).toBeNull();
+    expect(footer().queryByTestId('reaction-like-count')).toBeNull();
   });
 
   it('replaces its own counts with those of a reload', () => {
     const { rerenderRow } = renderRow(vexoBack('vb1', bob, { reactionCount: { like: 1, dislike: 0 }, superBoostCount: 1 }), {
       mocks: [{ request: { query: CREATE_VEXO_ME_BACK_REACTION, variables: { createReaction: { parentId: 'vb1', reactionType: 'LIKE' } } }, error: new NetworkError() }],
     });
-    fireEvent.press(screen.getByTestId('thumb-up-vb1'));
-    expect(screen.getByTestId('thumb-up-count-vb1')).toHaveTextContent('2');
+    fireEvent.press(footer().getByTestId('reaction-like'));
+    expect(footer().getByTestId('reaction-like-count')).toHaveTextContent('2');
     rerenderRow(vexoBack('vb1', bob, { reactionCount: { like: 7, dislike: 3 }, superBoostCount: 4 }));
-    expect(screen.getByTestId('thumb-up-count-vb1')).toHaveTextContent('7');
-    expect(screen.getByTestId('thumb-down-count-vb1')).toHaveTextContent('3');
-    expect(screen.getByTestId('super-boost-count-vb1')).toHaveTextContent('4');
+    expect(footer().getByTestId('reaction-like-count')).toHaveTextContent('7');
+    expect(footer().getByTestId('reaction-dislike-count')).toHaveTextContent('3');
+    expect(footer().getByTestId('super-boost-count')).toHaveTextContent('4');
   });
 });
 
@@ -127,11 +128,11 @@ describe('super boost of a Vexo back', () => {
   it('raises the count and takes one from the balance at once, keeping both once accepted', async () => {
     const result = jest.fn(() => ({ data: { createVexoMeBackSuperBoost: { count: 1, author: { superBoostBalance: 2 } } } }));
     renderRow(vexoBack('vb1', bob), { mocks: [{ request: boostRequest, result }], balance: 3 });
-    fireEvent.press(screen.getByTestId('super-boost-vb1'));
-    expect(screen.getByTestId('super-boost-count-vb1')).toHaveTextContent('1');
+    fireEvent.press(footer().getByTestId('super-boost'));
+    expect(footer().getByTestId('super-boost-count')).toHaveTextContent('1');
     expect(balance()).toBe(2);
     await waitFor(() => expect(result).toHaveBeenCalled());
-    expect(screen.getByTestId('super-boost-count-vb1')).toHaveTextContent('1');
+    expect(footer().getByTestId('super-boost-count')).toHaveTextContent('1');
     expect(balance()).toBe(2);
   });
 
@@ -141,17 +142,17 @@ describe('super boost of a Vexo back', () => {
     ['answers without a boost', { result: { data: { createVexoMeBackSuperBoost: null } } }],
   ])('gives the count and the balance back when the request %s', async (_name, reply) => {
     renderRow(vexoBack('vb1', bob), { mocks: [{ request: boostRequest, ...reply }], balance: 3 });
-    fireEvent.press(screen.getByTestId('super-boost-vb1'));
+    fireEvent.press(footer().getByTestId('super-boost'));
     await waitFor(() => expect(log).toHaveBeenCalledWith('vexo-back-create-super-boost', expect.anything()));
-    expect(screen.queryByTestId('super-boost-count-vb1')).toBeNull();
+    expect(footer().queryByTestId('super-boost-count')).toBeNull();
     expect(balance()).toBe(3);
   });
 
   it('with a balance of 0 only shows the alert and sends nothing', () => {
     renderRow(vexoBack('vb1', bob), { balance: 0 });
-    fireEvent.press(screen.getByTestId('super-boost-vb1'));
+    fireEvent.press(footer().getByTestId('super-boost'));
     expect(alert).toHaveBeenCalledWith("You don't have enough Superboosts 🚀 in your balance");
-    expect(screen.queryByTestId('super-boost-count-vb1')).toBeNull();
+    expect(footer().queryByTestId('super-boost-count')).toBeNull();
     expect(balance()).toBe(0);
   });
 });

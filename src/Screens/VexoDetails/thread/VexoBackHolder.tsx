@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { GREEN, RED } from '@/theme';
 import { useCreateReportForVexoBack } from '@/vexo/bindings';
 import type { VexoBack } from '@/vexo/types';
-import { ReportModal } from '../_pending/cardPieces';
+import { ReportModal } from '@/Screens/NewsFeed/sheets';
 import { AuthorAvatar } from './AuthorAvatar';
 import { VexoBackFooter } from './VexoBackFooter';
 import { VexoBackHeader } from './VexoBackHeader';
