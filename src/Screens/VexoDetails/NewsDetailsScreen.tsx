@@ -9,7 +9,7 @@
 import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { HomeTabParamList } from '@/app/navigation/types';
 import { InformationCard, NewsLoader, Paper } from '@/components';
 import { t } from '@/i18n';
@@ -137,27 +137,33 @@ export const NewsDetailsScreen = observer(function NewsDetailsScreen() {
 
   const firstLoad = loading && !refreshing;
 
-  if (!item) {
-    if (loading) {
-      return (
-        <Paper style={styles.fill} testID="details-loading">
-          <NewsLoader length={1} />
-        </Paper>
-      );
-    }
-    return <EmptyNewsComponent />;
+  let body: React.ReactNode;
+  if (item) {
+    body = (
+      <VexoDetailsProvider refreshDetailsPage={reload}>
+        <RegularNewsDetailsScreen
+          vexoItem={item}
+          loading={firstLoad}
+          refetch={reload}
+          storeName={storeName}
+          onDeleted={goBack}
+        />
+      </VexoDetailsProvider>
+    );
+  } else if (loading) {
+    body = (
+      <Paper style={styles.fill} testID="details-loading">
+        <NewsLoader length={1} />
+      </Paper>
+    );
+  } else {
+    body = <EmptyNewsComponent />;
   }
-
+  // The route's own identifier, as every home route carries one for the browser tests.
   return (
-    <VexoDetailsProvider refreshDetailsPage={reload}>
-      <RegularNewsDetailsScreen
-        vexoItem={item}
-        loading={firstLoad}
-        refetch={reload}
-        storeName={storeName}
-        onDeleted={goBack}
-      />
-    </VexoDetailsProvider>
+    <View style={styles.fill} testID="route-VexoDetails">
+      {body}
+    </View>
   );
 });
 
