@@ -66,9 +66,19 @@ test.describe('the details screen and its thread', () => {
     await expect(alice.getByText('Which piers close first?').filter({ visible: true })).toBeVisible();
     await expect(visible(alice, 'vexo-back-composer')).toHaveCount(0);
 
+    // She edits it from its options sheet; the row then reads "Edited".
+    const aliceBack = alice.locator('[data-testid^="vexo-back-vb"]').filter({ visible: true });
+    await aliceBack.getByTestId('thread-options').first().click();
+    await visible(alice, 'thread-option-edit').click();
+    await expect(visible(alice, 'composer-label')).toContainText('Editing Vexo back');
+    await expect(visible(alice, 'composer-input')).toHaveValue('Which piers close first?');
+    await write(alice, 'Which piers close first, and when?');
+    await expect(aliceBack.getByTestId('thread-edited')).toHaveText('Edited');
+    await expect(alice.getByText('Which piers close first, and when?').filter({ visible: true })).toBeVisible();
+
     // Bob, the post's author, sees it with his turn and replies to alice.
     await openPost(bob, QUIET_POST.id);
-    await expect(bob.getByText('Which piers close first?').filter({ visible: true })).toBeVisible();
+    await expect(bob.getByText('Which piers close first, and when?').filter({ visible: true })).toBeVisible();
     await expect(visible(bob, 'vexo-back-composer')).toHaveCount(0);
     await bob.locator('[data-testid^="reply-link-"]').filter({ visible: true }).click();
     await expect(visible(bob, 'composer-label')).toContainText('Reply to @alice');

@@ -8,8 +8,7 @@ import type { CategoryCode } from '@/utils/categories';
 import type { ReactionType, Vexo } from '@/vexo/types';
 import { VexoTypeEnum } from '@/vexo/types';
 import { CitizenReportBody } from '@/components/media';
-import { OneShotAnimation } from '@/platform/animation';
-import { ActionBar, NewsHolder, SwipeReaction, VexoHeader } from '@/Screens/NewsFeed/card';
+import { ActionBar, NewsHolder, SuperBoostAnimation, SwipeReaction, VexoHeader } from '@/Screens/NewsFeed/card';
 import type { StoreName } from '@/vexo/stores';
 import { CitizenReport, postScore } from './CitizenReport';
 
@@ -28,8 +27,6 @@ export interface ListHeaderProps {
   isSuperBoostAnimationPlaying: boolean;
   setIsSuperBoostAnimationPlaying: (playing: boolean) => void;
 }
-
-const SUPER_BOOST_ANIMATION = require('@/../assets/animations/super_boost.json');
 
 function openUserLink(item: Vexo): void {
   const link = item.linkMetaData?.userLink;
@@ -89,12 +86,7 @@ export const ListHeader = memo(function ListHeader({
             isVexoDetails
           />
           {isSuperBoostAnimationPlaying ? (
-            <OneShotAnimation
-              testID="details-super-boost-animation"
-              source={SUPER_BOOST_ANIMATION}
-              style={styles.animation}
-              onFinish={() => setIsSuperBoostAnimationPlaying(false)}
-            />
+            <SuperBoostAnimation onAnimationFinish={() => setIsSuperBoostAnimationPlaying(false)} />
           ) : null}
         </View>
       </SwipeReaction>
@@ -112,6 +104,5 @@ export const ListHeader = memo(function ListHeader({
 
 const styles = StyleSheet.create({
   title: { fontSize: 19, fontFamily: FONT_SEMIBOLD, marginVertical: 8 },
-  animation: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 },
   count: { fontSize: 16, fontFamily: FONT_SEMIBOLD, marginTop: 16, marginBottom: 4 },
 });

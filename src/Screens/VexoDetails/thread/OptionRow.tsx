@@ -4,13 +4,14 @@ import React, { forwardRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Paper } from '@/components';
 import { SheetModal, SheetModalRef } from '@/components/SheetModal';
+import { ClosingBackdrop } from '@/Screens/NewsFeed/sheets';
 import { GRAY, PRIMARY, Text } from '@/theme';
 
-/** A thread options sheet: as high as its rows, with a blank of 50 under the last one. */
+/** A thread options sheet: as high as its rows, with a blank of 50 under the last one; a tap outside closes it. */
 export const ThreadSheet = forwardRef<SheetModalRef, { onDismiss: () => void; testID: string; children: React.ReactNode }>(
   function ThreadSheet({ onDismiss, testID, children }, ref) {
     return (
-      <SheetModal ref={ref} onDismiss={onDismiss}>
+      <SheetModal ref={ref} onDismiss={onDismiss} backdropComponent={ClosingBackdrop}>
         <BottomSheetView>
           <Paper testID={testID}>
             {children}

@@ -13,8 +13,7 @@ import { log } from '@/utils/log';
 import { useSender } from '@/vexo/bindings';
 import { DELETE_REACTION } from '@/vexo/documents';
 import type { ReactionCount, ReactionType, VexoAuthor, VexoBackReply } from '@/vexo/types';
-import { OneShotAnimation } from '@/platform/animation';
-import { LikeDislike, SuperBoost } from '@/Screens/NewsFeed/card';
+import { LikeDislike, SuperBoost, SuperBoostAnimation } from '@/Screens/NewsFeed/card';
 import { CREATE_VEXO_ME_BACK_REACTION, CREATE_VEXO_ME_BACK_SUPER_BOOST } from '../documents';
 import { isAccepted } from './threadBindings';
 import { scrollToRow, useVexoDetailsContext } from './VexoDetailsContext';
@@ -30,8 +29,6 @@ export interface VexoBackFooterProps {
   vexoBackIndex: number;
   vexoBackAuthor: VexoAuthor;
 }
-
-const SUPER_BOOST_ANIMATION = require('@/../assets/animations/super_boost.json');
 
 const counterOf = (type: ReactionType): keyof ReactionCount => (type === 'LIKE' ? 'like' : 'dislike');
 const copyCounts = (counts?: ReactionCount | null): ReactionCount => ({
@@ -187,12 +184,7 @@ export function VexoBackFooter({
         </View>
       ) : null}
       {animating ? (
-        <OneShotAnimation
-          testID="vexo-back-super-boost-animation"
-          source={SUPER_BOOST_ANIMATION}
-          style={styles.animation}
-          onFinish={() => setAnimating(false)}
-        />
+        <SuperBoostAnimation style={styles.animation} onAnimationFinish={() => setAnimating(false)} />
       ) : null}
     </View>
   );
@@ -203,5 +195,5 @@ const styles = StyleSheet.create({
   left: { flex: 1 },
   link: { color: GRAY, fontFamily: FONT_MEDIUM, textDecorationLine: 'underline' },
   replies: { marginLeft: 46, marginTop: 8, gap: 10 },
-  animation: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 300 },
+  animation: { height: 300 },
 });

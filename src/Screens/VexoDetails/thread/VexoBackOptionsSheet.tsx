@@ -4,16 +4,15 @@
  * asked afresh each time the sheet opens; placeholder rows show until both answers are in.
  */
 import { useLazyQuery } from '@apollo/client/react';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { useIsMyProfile } from '@/app/navigation/hooks';
-import type { SheetModalRef } from '@/components/SheetModal';
 import { t } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { getUserDisplayName } from '@/utils';
 import { log } from '@/utils/log';
 import { useCreateBlock } from '@/vexo/bindings';
 import type { VexoAuthor } from '@/vexo/types';
-import { DOES_REPORT_EXIST_FOR_VEXO_BACK, ItemSkeleton } from '@/Screens/NewsFeed/sheets';
+import { DOES_REPORT_EXIST_FOR_VEXO_BACK, ItemSkeleton, useSheetFlag } from '@/Screens/NewsFeed/sheets';
 import { GET_FOLLOWING, useCreateFollowing, useUnfollow } from '../_pending/follow';
 import { OptionRow, OptionRowModel, ThreadSheet } from './OptionRow';
 import { VexoBackHeaderOptionEnum } from './schemas';
@@ -77,7 +76,7 @@ export function buildVexoBackRows({
 }
 
 export function VexoBackOptionsSheet({ isOpen, setIsOpen, vexoBack, onReport }: VexoBackOptionsSheetProps) {
-  const sheet = useRef<SheetModalRef>(null);
+  const { sheet, dismiss, dismissed } = useSheetFlag(isOpen);
   const { setVexoBackEdit } = useVexoDetailsContext();
   const authorId = vexoBack.author?.id ?? '';
   const isMine = useIsMyProfile(authorId);
@@ -93,17 +92,14 @@ export function VexoBackOptionsSheet({ isOpen, setIsOpen, vexoBack, onReport }: 
 
   const close = useCallback(() => {
     setIsOpen(false);
-    sheet.current?.dismiss();
-  }, [setIsOpen]);
+    dismiss();
+  }, [setIsOpen, dismiss]);
 
+  // Both questions are asked afresh at every opening.
   useEffect(() => {
-    if (!isOpen) {
-      sheet.current?.dismiss();
-      return;
-    }
+    if (!isOpen) return;
     askFollowing({ variables: { targetAccountId: authorId } }).catch((error: unknown) => log('Get following error', error));
     askReported({ variables: { targetAccountId: authorId, targetVexoBackId: vexoBack.id } }).catch(() => {});
-    sheet.current?.present();
   }, [isOpen, authorId, vexoBack.id, askFollowing, askReported]);
 
   useEffect(() => {
@@ -166,7 +162,14 @@ export function VexoBackOptionsSheet({ isOpen, setIsOpen, vexoBack, onReport }: 
   const loading = following.loading || reported.loading;
 
   return (
-    <ThreadSheet ref={sheet} onDismiss={() => setIsOpen(false)} testID={`vexo-back-options-${vexoBack.id}`}>
+    <ThreadSheet
+      ref={sheet}
+      onDismiss={() => {
+        dismissed();
+        setIsOpen(false);
+      }}
+      testID={`vexo-back-options-${vexoBack.id}`}
+    >
       {loading ? (
         <ItemSkeleton length={2} />
       ) : (

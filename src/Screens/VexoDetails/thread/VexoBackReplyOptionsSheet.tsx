@@ -1,7 +1,7 @@
 /** The options of one's own reply: Edit, which hands the reply's text to the compose box. */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import type { SheetModalRef } from '@/components/SheetModal';
+import React, { useCallback, useState } from 'react';
 import { t } from '@/i18n';
+import { useSheetFlag } from '@/Screens/NewsFeed/sheets';
 import { getUserDisplayName } from '@/utils';
 import type { VexoAuthor } from '@/vexo/types';
 import { OptionRow, OptionRowModel, ThreadSheet } from './OptionRow';
@@ -25,7 +25,7 @@ export function VexoBackReplyOptionsSheet({
   vexoBackIndex,
   totalReplies,
 }: VexoBackReplyOptionsSheetProps) {
-  const sheet = useRef<SheetModalRef>(null);
+  const { sheet, dismiss, dismissed } = useSheetFlag(isOpen);
   const { setVexoBackReply } = useVexoDetailsContext();
   const [rows] = useState<OptionRowModel<VexoBackReplyOptionsEnum>[]>(() => [
     {
@@ -38,10 +38,6 @@ export function VexoBackReplyOptionsSheet({
     },
   ]);
 
-  useEffect(() => {
-    if (isOpen) sheet.current?.present();
-  }, [isOpen]);
-
   const onPress = useCallback(() => {
     setVexoBackReply({
       vexoBackIndex,
@@ -53,11 +49,18 @@ export function VexoBackReplyOptionsSheet({
       replyTo: getUserDisplayName(author),
     });
     setIsOpen(false);
-    sheet.current?.dismiss();
-  }, [setVexoBackReply, vexoBackIndex, reply, totalReplies, author, setIsOpen]);
+    dismiss();
+  }, [setVexoBackReply, vexoBackIndex, reply, totalReplies, author, setIsOpen, dismiss]);
 
   return (
-    <ThreadSheet ref={sheet} onDismiss={() => setIsOpen(false)} testID={`reply-options-${reply.id}`}>
+    <ThreadSheet
+      ref={sheet}
+      onDismiss={() => {
+        dismissed();
+        setIsOpen(false);
+      }}
+      testID={`reply-options-${reply.id}`}
+    >
       {rows.map((row) => (
         <OptionRow key={row.key} row={row} onPress={onPress} ruled={false} />
       ))}
