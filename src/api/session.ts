@@ -32,7 +32,22 @@ export interface SignOutOptions {
   clearStorage?: boolean;
 }
 
-/** The one sign-out: secure values and flags gone, the user record emptied, the signed-out screens shown. */
+const signOutListeners = new Set<() => void>();
+
+/**
+ * Runs `listener` at every sign-out, before the signed-out screens show. Holders of per-account
+ * data in memory (the Vexo list stores) register here, so the next account never sees it.
+ * Answers the call that removes the listener again.
+ */
+export function onSignOut(listener: () => void): () => void {
+  signOutListeners.add(listener);
+  return () => signOutListeners.delete(listener);
+}
+
+/**
+ * The one sign-out: secure values and flags gone, the user record and the in-memory lists emptied,
+ * the signed-out screens shown.
+ */
 export async function signOut({ clearStorage = false }: SignOutOptions = {}): Promise<void> {
   const erase = [
     secureStore.deleteItem(TOKEN_KEY),
@@ -43,6 +58,13 @@ export async function signOut({ clearStorage = false }: SignOutOptions = {}): Pr
   const results = await Promise.allSettled(erase);
   results.forEach((result) => {
     if (result.status === 'rejected') log('Sign out :', result.reason);
+  });
+  signOutListeners.forEach((listener) => {
+    try {
+      listener();
+    } catch (error) {
+      log('Sign out :', error);
+    }
   });
   // Dispatching only after the clear has finished lets the persisted preferences be written again.
   store.dispatch(clearUserInformation());

@@ -6,12 +6,15 @@ import {
   StoreName,
   VexoListStore,
   deleteVexoEverywhere,
+  emptyAllStores,
   feedStore,
   getStore,
   profileCitizenStore,
   profileNewsStore,
   saveVexoStore,
+  startPageLoad,
 } from './stores';
+import { signOut } from '@/api/session';
 import type { Vexo } from './types';
 import { VexoItem } from './VexoItem';
 
@@ -189,5 +192,31 @@ describe('getStore and deleteVexoEverywhere', () => {
     expect([ids(feedStore), ids(profileNewsStore), ids(saveVexoStore)]).toEqual([['2'], [], ['3']]);
     expect(saveVexoStore.vexoDetails.news?.id).toBe('1');
     expect(getStore(StoreName.Save).name).toBe('save');
+  });
+});
+
+describe('emptying every store at sign-out', () => {
+  const fill = () => {
+    feedStore.setVexo([vexo('1')], 1);
+    saveVexoStore.setVexo([vexo('2')]);
+    profileNewsStore.setVexo([vexo('3')]);
+    profileNewsStore.setVexoDetails('3');
+  };
+
+  it('leaves no list or details slot holding the previous account\'s posts', async () => {
+    fill();
+    await signOut();
+    for (const store of [feedStore, saveVexoStore, profileNewsStore, profileCitizenStore]) {
+      expect(ids(store)).toEqual([]);
+      expect(store.vexoDetails).toEqual({});
+    }
+  });
+
+  it('marks a page load that was in flight as stale, and later loads as current', () => {
+    const before = startPageLoad();
+    expect(before.isCurrent()).toBe(true);
+    emptyAllStores();
+    expect(before.isCurrent()).toBe(false);
+    expect(startPageLoad().isCurrent()).toBe(true);
   });
 });

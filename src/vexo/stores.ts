@@ -4,6 +4,7 @@
  * place: a change builds a new item over a new record and puts it where the old one was, so every
  * screen that reads the list or the slot redraws.
  */
+import { onSignOut } from '@/api/session';
 import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { Vexo } from './types';
 import { VexoItem } from './VexoItem';
@@ -163,3 +164,28 @@ export const allStores = (): AnyVexoStore[] => Object.values(STORES);
 export function deleteVexoEverywhere(id: string): void {
   for (const store of allStores()) store.deleteVexo(id);
 }
+
+let generation = 0;
+
+/**
+ * Marks the start of a page load. The answer asks `isCurrent()` before it touches a store: after
+ * the stores were emptied for a sign-out it is false, so a load that was still in flight cannot
+ * put the previous account's posts in front of the next one.
+ */
+export function startPageLoad(): { isCurrent: () => boolean } {
+  const started = generation;
+  return { isCurrent: () => started === generation };
+}
+
+/** Empties every list and details slot and drops the page loads still in flight. */
+export function emptyAllStores(): void {
+  generation += 1;
+  runInAction(() => {
+    for (const store of allStores()) {
+      store.resetVexo();
+      store.resetVexoDetails();
+    }
+  });
+}
+
+onSignOut(emptyAllStores);

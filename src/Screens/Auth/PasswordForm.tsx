@@ -74,6 +74,8 @@ export interface InputFromProps {
   type?: PasswordFormType | string;
   /** Called after every submit, whatever its outcome. */
   onSubmitEnd?: () => void;
+  /** Called once the service has taken the new password, before `onSubmitEnd`. */
+  onSaved?: () => void;
 }
 
 const FIELDS: ReadonlyArray<{ key: FieldKey; placeholder: string; changeOnly?: boolean }> = [
@@ -84,7 +86,7 @@ const FIELDS: ReadonlyArray<{ key: FieldKey; placeholder: string; changeOnly?: b
 
 type ChangePasswordAnswer = { changePassword?: boolean | null };
 
-export function InputFrom({ type, onSubmitEnd }: InputFromProps) {
+export function InputFrom({ type, onSubmitEnd, onSaved }: InputFromProps) {
   const isChange = type === 'change';
   const toast = useToast();
   const [changePassword] = useMutation(CHANGE_PASSWORD);
@@ -121,6 +123,7 @@ export function InputFrom({ type, onSubmitEnd }: InputFromProps) {
       if (data?.changePassword !== undefined && data?.changePassword !== null) {
         updateLoginCredential(values.newPassword).catch((reason: unknown) => log('Change password', reason));
         toast.show(t('auth:change_password_successfully'), { type: 'success' });
+        onSaved?.();
       } else {
         // A refusal must not pass for a success: it says so like a failed request.
         log('Change password', error);

@@ -1,5 +1,5 @@
 /**
- * The home tabs until their screens exist: the feed and own-profile tabs, plus the hidden routes
+ * The home tabs until their screens exist: the feed tab, the own-profile stack, plus the hidden routes
  * that other screens open inside a pushed copy of the tabs.
  */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -11,6 +11,7 @@ import { t } from '@/i18n';
 import { SearchScreen } from '@/Screens/Search';
 import { NewsDetailsScreen } from '@/Screens/VexoDetails';
 import { Text } from '@/theme';
+import { MyProfileStack } from '@/Screens/Profile/MyProfileStack';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -40,7 +41,7 @@ export function HomeBottomTabPlaceholder() {
       <SharedLinkStandIn />
       <Tab.Navigator screenOptions={{ headerShown: false }} backBehavior="history">
         <Tab.Screen name="VexoFeed" component={RoutePlaceholder} />
-        <Tab.Screen name="MyProfileStack" component={RoutePlaceholder} />
+        <Tab.Screen name="MyProfileStack" component={MyProfileStack} options={{ tabBarButtonTestID: 'tab-MyProfileStack' }} />
         <Tab.Screen
           name="VexoDetails"
           component={NewsDetailsScreen}

@@ -82,8 +82,8 @@ describe('navigation bindings', () => {
     // The home tabs are already on the stack: a push would add a second copy.
     renderStack({ withHomeTabs: true });
     pressHidden('mine');
-    expect(focused()?.name).toBe('MyProfileStack');
-    expect(focused()?.params).toEqual({ screen: 'MyProfile', params: { accountId: 'me-1' } });
+    // The own-profile tab is a stack of its own: its first route takes the account.
+    expect(focused()).toMatchObject({ name: 'MyProfile', params: { accountId: 'me-1' } });
     expect(rootRoutes()).toEqual(['Splash', 'HomeBottomTab']);
   });
 

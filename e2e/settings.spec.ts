@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { reachHome, signInOnScreen } from './flows';
+
+/** How many values the sealed secure store holds (token, credential). */
+async function secureValueCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const names = (await indexedDB.databases()).map(({ name }) => name);
+    if (!names.includes('murlo-secure')) return 0;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('murlo-secure');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    if (!db.objectStoreNames.contains('values')) return 0;
+    const count = await new Promise<number>((resolve, reject) => {
+      const request = db.transaction('values').objectStore('values').count();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return count;
+  });
+}
+
+async function openSettings(page: Page) {
+  await page.getByTestId('tab-MyProfileStack').click();
+  await page.getByTestId('profile-settings').click();
+  await expect(page.getByTestId('route-Settings')).toBeVisible();
+}
+
+const background = (page: Page) =>
+  page.getByTestId('route-Settings').evaluate((element) => getComputedStyle(element).backgroundColor);
+
+test.describe('settings', () => {
+  test.beforeEach(async ({ freshService }) => {
+    await freshService();
+  });
+
+  test('the dark palette switch redraws the settings screen and survives a reload', async ({ page }) => {
+    await page.goto('/');
+    await signInOnScreen(page);
+    await reachHome(page);
+    await openSettings(page);
+    expect(await background(page)).toBe('rgb(255, 255, 255)');
+
+    await page.getByTestId('settings-dark-switch').click();
+    await expect.poll(() => background(page)).toBe('rgb(25, 27, 25)');
+    await expect(page.getByTestId('route-Settings').getByText('Dark Mode')).toHaveCSS('color', 'rgb(255, 255, 255)');
+
+    await page.reload();
+    await reachHome(page);
+    await openSettings(page);
+    await expect.poll(() => background(page)).toBe('rgb(25, 27, 25)');
+    await page.getByTestId('settings-dark-switch').click();
+    await expect.poll(() => background(page)).toBe('rgb(255, 255, 255)');
+  });
+
+  test('sign-out asks first, then erases the session: the sign-in screen stays after a reload', async ({ page }) => {
+    await page.goto('/');
+    await signInOnScreen(page);
+    await reachHome(page);
+    expect(await secureValueCount(page)).toBeGreaterThan(0);
+    await openSettings(page);
+
+    await page.getByTestId('settings-logout').click();
+    await expect(page.getByTestId('alert-message')).toHaveText('Are you sure you want to logout?');
+    await page.getByTestId('alert-button-Cancel').click();
+    await expect(page.getByTestId('route-Settings')).toBeVisible();
+
+    await page.getByTestId('settings-logout').click();
+    await page.getByTestId('alert-button-Logout').click();
+    await expect(page.getByTestId('route-Signin')).toBeVisible();
+    await expect.poll(() => secureValueCount(page)).toBe(0);
+    await page.reload();
+    await expect(page.getByTestId('route-Signin')).toBeVisible();
+  });
+});

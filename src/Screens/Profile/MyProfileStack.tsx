@@ -1,0 +1,73 @@
+/**
+ * The own-profile tab: a stack that starts on the signed-in user's profile and holds the account
+ * and settings screens, the dashboard and the invitations. Routes whose screens are not built yet
+ * show the route stand-in.
+ */
+import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { HeaderLeft, headerStyles } from '@/components';
+import { t } from '@/i18n';
+import { RoutePlaceholder } from '@/Screens/Placeholder/RoutePlaceholder';
+import { PasswordEdit } from '@/Screens/Settings/PasswordEdit';
+import { SettingsScreen } from '@/Screens/Settings/SettingsScreen';
+import { useGetUserInfo } from '@/Screens/Settings/useGetUserInfo';
+import { useTheme } from '@/theme';
+import { MyProfileStandIn } from './MyProfileStandIn';
+
+export type MyProfileStackParamList = {
+  MyProfile: { accountId: string };
+  ChooseTopics: undefined;
+  AccountType: undefined;
+  ProfileEdit: undefined;
+  Settings: undefined;
+  UsernameEdit: undefined;
+  PasswordEdit: undefined;
+  Dashboard: undefined;
+  InviteFriends: undefined;
+  InviteStatistics: undefined;
+};
+
+const Stack = createNativeStackNavigator<MyProfileStackParamList>();
+
+const back = () => <HeaderLeft />;
+const slide: NativeStackNavigationOptions = { animation: 'slide_from_right' };
+
+export function MyProfileStack() {
+  const { palette } = useTheme().theme;
+  const user = useGetUserInfo();
+  // The profile shown first is the account signed in when the stack was first drawn.
+  const [accountId] = useState(user.id);
+
+  const screenOptions: NativeStackNavigationOptions = {
+    headerLeft: back,
+    headerTitleAlign: 'center',
+    headerTitleStyle: { ...headerStyles.headerText, color: palette.text },
+    headerStyle: { backgroundColor: palette.background },
+    headerTintColor: palette.text,
+    contentStyle: { backgroundColor: palette.background },
+  };
+
+  return (
+    <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Screen
+        name="MyProfile"
+        component={MyProfileStandIn}
+        initialParams={{ accountId }}
+        options={{ ...slide, headerShown: false }}
+      />
+      <Stack.Screen name="ChooseTopics" component={RoutePlaceholder} options={{ ...slide, title: 'Choose Topics' }} />
+      <Stack.Screen name="AccountType" component={RoutePlaceholder} options={{ ...slide, title: 'My Account Type' }} />
+      <Stack.Screen name="ProfileEdit" component={RoutePlaceholder} options={{ ...slide, title: 'Edit Profile' }} />
+      <Stack.Screen name="Settings" component={SettingsScreen} options={{ headerShadowVisible: false }} />
+      <Stack.Screen name="UsernameEdit" component={RoutePlaceholder} options={{ title: t('profile:username') }} />
+      <Stack.Screen name="PasswordEdit" component={PasswordEdit} options={{ title: t('profile:password') }} />
+      <Stack.Screen name="Dashboard" component={RoutePlaceholder} options={{ headerShadowVisible: false }} />
+      <Stack.Screen name="InviteFriends" component={RoutePlaceholder} options={{ title: t('settings:invite_friends') }} />
+      <Stack.Screen
+        name="InviteStatistics"
+        component={RoutePlaceholder}
+        options={{ title: t('settings:statistics_for_invite') }}
+      />
+    </Stack.Navigator>
+  );
+}
