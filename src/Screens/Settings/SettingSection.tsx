@@ -34,7 +34,7 @@ export function SettingSectionItem({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      disabled={buttonActionDisable}
+      // Not `disabled`: that would mark the controls inside as disabled too (aria-disabled on the web).
       onPress={buttonActionDisable ? undefined : onPress}
       style={settingStyles.item}
     >
