@@ -45,6 +45,13 @@ export function showPopup(host: ToastHost, content: React.ReactElement, options:
 export const CLOSED_TOAST_PURGE_MS = 400;
 
 /**
+ * When the purge runs again after the first one. A toast's own removal at the end of its closing
+ * animation writes back the list it last drew; on a busy device that can land after the first
+ * purge and bring a closed toast back, so the closed ones are dropped again a little later.
+ */
+const LATER_PURGES_MS = [1_000, 2_500];
+
+/**
  * Closes every toast of the host. The container's own "hide all" and "hide" build the new list
  * from the one they last drew, so a close asked while another change is still being drawn is
  * lost; and toasts closed together end their animations in the same frame, where each removal
@@ -60,11 +67,17 @@ function closeEach(host: Pick<ToastHost, 'hideAll' | 'state' | 'setState'> | nul
     return;
   }
   const update = setState.bind(host);
-  update((state) => ({ ...state, toasts: state.toasts.map((entry) => ({ ...entry, open: false })) }));
-  setTimeout(
-    () => update((state) => ({ ...state, toasts: state.toasts.filter((entry) => entry.open !== false) })),
-    CLOSED_TOAST_PURGE_MS,
-  );
+  const closed = new Set<string>();
+  update((state) => {
+    state.toasts.forEach((entry) => closed.add(entry.id));
+    return { ...state, toasts: state.toasts.map((entry) => ({ ...entry, open: false })) };
+  });
+  const purge = () =>
+    update((state) => {
+      const kept = state.toasts.filter((entry) => !(closed.has(entry.id) || entry.open === false));
+      return kept.length === state.toasts.length ? state : { ...state, toasts: kept };
+    });
+  for (const delay of [CLOSED_TOAST_PURGE_MS, ...LATER_PURGES_MS]) setTimeout(purge, delay);
 }
 
 /**
