@@ -54,6 +54,32 @@ test.describe('the details screen and its thread', () => {
     await expect(page.locator('[data-testid^="reply-"]').filter({ visible: true, hasText: 'Let me know how it goes!' })).toBeVisible();
   });
 
+  test('another’s Vexo back offers follow, block and report; a report sent marks it reported', async ({ page }) => {
+    await signIn(page, BOB);
+    await openPost(page, THREAD_POST.id);
+    const back = page.locator('[data-testid^="vexo-back-vb"]').filter({ visible: true });
+    const openOptions = async () => {
+      await back.getByTestId('thread-options').first().click();
+      await expect(visible(page, 'thread-option-report')).toBeVisible();
+    };
+    await openOptions();
+    // Bob follows alice in the seed.
+    await expect(visible(page, 'thread-option-follow')).toHaveText(/Unfollow @alice/);
+    await expect(visible(page, 'thread-option-block')).toHaveText(/Block @alice/);
+    await expect(visible(page, 'thread-option-edit')).toHaveCount(0);
+    await visible(page, 'thread-option-report').click();
+    await expect(visible(page, 'report-heading')).toHaveText('Report Vexo Back');
+    await visible(page, 'report-option-spam').click();
+    await visible(page, 'report-submit').click();
+    await expect(visible(page, 'report-heading')).not.toHaveText('Report Vexo Back');
+    await page.keyboard.press('Escape');
+    await page.reload();
+    await expect(visible(page, 'details-title')).toBeVisible();
+    await openOptions();
+    await expect(visible(page, 'thread-option-report')).toHaveText(/Vexo Back Reported/);
+    await expect(visible(page, 'thread-option-report')).toBeDisabled();
+  });
+
   test('a Vexo back and replies in turn between two accounts', async ({ browser }) => {
     const alice = await userIn(browser, ALICE);
     const bob = await userIn(browser, BOB);
