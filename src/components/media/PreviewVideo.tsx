@@ -4,8 +4,7 @@
  */
 import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { isIOS } from '@/utils/helpers';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { VexoMedia } from '@/vexo/types';
 import type { MediaItem } from './types';
 
@@ -34,6 +33,7 @@ export function PreviewVideo(props: PreviewVideoProps) {
 }
 
 function Player({ uri }: { uri: string }) {
+  const isIOS = Platform.OS === 'ios';
   const [muted, setMuted] = useState(true);
   const player = useVideoPlayer(uri, (created) => {
     created.muted = true;
@@ -41,7 +41,7 @@ function Player({ uri }: { uri: string }) {
   });
   useEffect(() => {
     player.muted = isIOS ? true : muted;
-  }, [player, muted]);
+  }, [player, muted, isIOS]);
 
   return (
     <View style={styles.frame}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { openLink } from '@/utils/openLink';
 import type { VexoMedia } from '@/vexo/types';
 import { CitizenReportBody } from './CitizenReportBody';
@@ -32,6 +32,23 @@ describe('PreviewVideo', () => {
   it('on iOS has no sound button (the player stays muted)', () => {
     render(<PreviewVideo videos={[{ id: 'v', content: { url: 'https://x/v.mp4' } }]} />);
     expect(screen.queryByTestId('preview-video-sound')).toBeNull();
+    expect(screen.getByTestId('preview-video').props.player.muted).toBe(true);
+  });
+
+  it('elsewhere starts muted, and the sound button turns the sound on and off', () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    try {
+      render(<PreviewVideo videos={[{ id: 'v', content: { url: 'https://x/v.mp4' } }]} />);
+      const player = () => screen.getByTestId('preview-video').props.player;
+      expect(player().muted).toBe(true);
+      fireEvent.press(screen.getByTestId('preview-video-sound'));
+      expect(player().muted).toBe(false);
+      fireEvent.press(screen.getByTestId('preview-video-sound'));
+      expect(player().muted).toBe(true);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
   });
 });
 

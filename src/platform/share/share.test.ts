@@ -1,5 +1,5 @@
 import { setStringAsync } from 'expo-clipboard';
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 import { showToast } from '@/utils/toast';
 import { shareLink as shareInBrowser } from './index.web';
 import { shareLink as shareOnPhone } from './index';
@@ -45,5 +45,17 @@ describe('shareLink on a phone', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await expect(shareOnPhone('https://murlo.test/vexo/7')).resolves.toBe('shared');
     expect(share).toHaveBeenCalledWith({ url: 'https://murlo.test/vexo/7' });
+  });
+
+  it('gives Android the address as the message, and tells a closed sheet apart', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    try {
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+      await expect(shareOnPhone('https://murlo.test/vexo/7')).resolves.toBe('dismissed');
+      expect(share).toHaveBeenCalledWith({ message: 'https://murlo.test/vexo/7' });
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
   });
 });
