@@ -15,28 +15,19 @@ import type { UserRow } from '../server/db/users';
 import { createLoaders } from '../server/loaders';
 import { resolvers } from '../server/resolvers';
 import { typeDefs } from '../server/schema';
-import { COMMON_VEXO_QUERY, VEXO_DETAILS_EXTRA_COMMON_QUERY } from '../src/vexo/documents';
+import { GET_VEXO_BY_ID } from '../src/Screens/VexoDetails/documents';
+import { COMMON_VEXO_QUERY } from '../src/vexo/documents';
 import { SEED_ACCOUNTS } from '../server/seed';
 import { countStatements, startTestService, type TestService } from '../server/testing';
 
 const POSTS = 10_000;
 const RUNS = Number(process.env.BENCH_SERVICE_RUNS ?? 50);
-// The feed's and the details screen's reads, with the record fragments the app sends.
+// The feed's read, with the record fragment the app sends (the details screen's is the app's own).
 const FEED = gql`
   ${COMMON_VEXO_QUERY}
   query GetMyFeed($pagination: Pagination!, $feedFilter: FeedFilter!) {
     getMyFeed(pagination: $pagination, feedFilter: $feedFilter) {
       ...CommonVexoQuery
-    }
-  }
-`;
-const DETAILS = gql`
-  ${COMMON_VEXO_QUERY}
-  ${VEXO_DETAILS_EXTRA_COMMON_QUERY}
-  query GetVexoById($vexoId: String!) {
-    vexo: getVexoById(vexoId: $vexoId) {
-      ...CommonVexoQuery
-      ...VexoDetailsExtraCommonQuery
     }
   }
 `;
@@ -131,7 +122,7 @@ export async function benchService(): Promise<void> {
     const cases: [string, DocumentNode, Record<string, unknown>, string][] = [
       ['getMyFeed, page of 10', FEED, feed(10), 'getMyFeed'],
       ['getMyFeed, page of 50', FEED, feed(50), 'getMyFeed'],
-      ['getVexoById with its thread', DETAILS, { vexoId: postId }, 'vexo'],
+      ['getVexoById with its thread', GET_VEXO_BY_ID, { vexoId: postId }, 'vexo'],
     ];
 
     const count = service.ctx.db.prepare('SELECT COUNT(*) FROM vexos').pluck().get();
