@@ -11,6 +11,7 @@ import { t } from '@/i18n';
 import { SearchScreen } from '@/Screens/Search';
 import { NewsDetailsScreen } from '@/Screens/VexoDetails';
 import { Text } from '@/theme';
+import { FollowScreen } from '@/Screens/Profile/follow/FollowScreen';
 import { MyProfileStack } from '@/Screens/Profile/MyProfileStack';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
@@ -19,7 +20,6 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 const HIDDEN: Array<keyof HomeTabParamList> = [
   'Profile',
   'ProfileAbout',
-  'Follow',
   'Notification',
   'Chat',
   'Inbox',
@@ -54,6 +54,17 @@ export function HomeBottomTabPlaceholder() {
           }}
         />
         <Tab.Screen name="Search" component={SearchScreen} options={hidden} />
+        <Tab.Screen
+          name="Follow"
+          component={FollowScreen}
+          options={{
+            ...hidden,
+            headerShown: true,
+            headerTitleAlign: 'center',
+            headerShadowVisible: false,
+            headerLeft: () => <HeaderLeft />,
+          }}
+        />
         {HIDDEN.map((name) => (
           <Tab.Screen key={name} name={name} component={RoutePlaceholder} options={hidden} />
         ))}
