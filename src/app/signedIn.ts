@@ -5,5 +5,5 @@
  */
 export { SplashScreen } from '@/Screens/Splash/SplashScreen';
 export { OnboardingScreen } from '@/Screens/Onboarding/OnboardingScreen';
-export { HomeBottomTabPlaceholder as HomeBottomTab } from '@/Screens/Placeholder/HomeBottomTabPlaceholder';
+export { HomeBottomTab } from '@/Screens/Home/HomeBottomTab';
 export { default as WebSheetProvider } from './WebSheetProvider';

@@ -10,5 +10,6 @@ export {
   useCreateReportForAccount,
   useCreateReportForVexo,
   useCreateReportForVexoBack,
+  useSender,
 } from './bindings';
 export { showFailedError } from './showFailedError';

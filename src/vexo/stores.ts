@@ -104,14 +104,32 @@ export abstract class VexoListStore {
   }
 }
 
-/** The home feed's store: page 1 replaces the list, later pages append. */
+/**
+ * The home feed's store: page 1 replaces the list, later pages append. It also holds where the
+ * feed's paging stands, shared by every feed screen: the last page applied and the moment of the
+ * latest reload, which every page of that reload is asked for.
+ */
 export class FeedStore extends VexoListStore {
   readonly name = StoreName.Feed;
+  /** The last page put into the list; 0 while none is. */
+  page = 0;
+  /** ISO 8601 moment of the latest reload; '' before the first. */
+  currentTime = '';
 
   setVexo(records: readonly Vexo[], page: number): void {
     runInAction(() => {
       if (page === 1) this.resetVexo();
       this.appendVexo(records);
+      this.page = page;
+    });
+  }
+
+  /** Starts a reload: an empty list, no page, and the reload's moment. */
+  startReload(currentTime: string): void {
+    runInAction(() => {
+      this.resetVexo();
+      this.page = 0;
+      this.currentTime = currentTime;
     });
   }
 }

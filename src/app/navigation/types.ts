@@ -4,6 +4,7 @@ export type StoreName = 'feed' | 'profileNews' | 'profileCitizen' | 'save';
 
 export type HomeTabParamList = {
   VexoFeed: undefined;
+  murlo: undefined;
   MyProfileStack: { screen: string; params?: Record<string, unknown> } | undefined;
   Profile: { accountId: string };
   ProfileAbout: { accountId: string; isMyProfile: boolean };

@@ -1,0 +1,119 @@
+/**
+ * Paging of the home feed, shared by every feed screen (each pushed copy of the home tabs has its
+ * own, and all show the one feed store). Rules:
+ *
+ *  - A reload (mount, a new filter, pull to refresh) empties the list, takes a new moment for
+ *    `currentTime` and asks for page 1; an answer that belongs to an earlier reload is dropped.
+ *  - One page request runs at a time, so pages are applied in order; asking for the next page
+ *    while one runs does nothing.
+ *  - The page number moves on only when a page has been applied: a page that failed is asked for
+ *    again at the next end of the list. An empty page ends the feed until the next reload.
+ *
+ * Where the paging stands (the last page and the reload's moment) is kept by the feed store.
+ */
+import { action, makeObservable, observable } from 'mobx';
+import type { CategoryCode, FeedType } from '@/store';
+import { log } from '@/utils/log';
+import { showToast } from '@/utils/toast';
+import { feedStore, type FeedStore } from '@/vexo/stores';
+import type { Vexo } from '@/vexo/types';
+import { feedService, type FeedFilter, type Pagination } from './FeedService';
+
+export const FEED_PAGE_SIZE = 10;
+
+/** What the user chose to read: the persisted filter of the preferences. */
+export interface FeedChoice {
+  category: CategoryCode;
+  feedType: FeedType;
+  /** '' for none. */
+  topic: string;
+}
+
+export type FetchFeedPage = (filter: FeedFilter, pagination: Pagination) => Promise<Vexo[]>;
+
+const sameChoice = (a: FeedChoice | undefined, b: FeedChoice) =>
+  a !== undefined && a.category === b.category && a.feedType === b.feedType && a.topic === b.topic;
+
+export class FeedPager {
+  /** A page request is running. */
+  loading = false;
+  /** An empty page came back: nothing more is asked for until a reload. */
+  endReached = false;
+
+  private choice: FeedChoice | undefined;
+  /** Counts reloads; an answer carrying an older count is dropped. */
+  private generation = 0;
+
+  constructor(
+    private readonly store: FeedStore,
+    private readonly fetchPage: FetchFeedPage,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    makeObservable<FeedPager, 'setLoading' | 'applyPage'>(this, {
+      loading: observable,
+      endReached: observable,
+      reload: action,
+      setLoading: action,
+      applyPage: action,
+    });
+  }
+
+  /** Empties the feed and loads page 1 of `choice` as of now. */
+  reload(choice: FeedChoice): void {
+    this.choice = choice;
+    this.generation += 1;
+    this.endReached = false;
+    this.store.startReload(this.now().toISOString());
+    void this.load(1);
+  }
+
+  /** Reloads when `choice` differs from what the feed shows (several screens may ask at once). */
+  reloadIfChanged(choice: FeedChoice): void {
+    if (!sameChoice(this.choice, choice)) this.reload(choice);
+  }
+
+  /** Pull to refresh and the empty card's button: the same filter, as of now. */
+  refresh(): void {
+    if (this.choice) this.reload(this.choice);
+  }
+
+  /** The list's end came near: the page after the last one applied, unless one runs or the feed ended. */
+  loadNext(): void {
+    if (this.loading || this.endReached || this.store.vexoItems.length === 0) return;
+    void this.load(this.store.page + 1);
+  }
+
+  private setLoading(value: boolean): void {
+    this.loading = value;
+  }
+
+  private applyPage(list: Vexo[], page: number): void {
+    this.store.setVexo(list, page);
+    if (list.length === 0) this.endReached = true;
+  }
+
+  private async load(page: number): Promise<void> {
+    const choice = this.choice;
+    if (!choice) return;
+    const generation = this.generation;
+    this.setLoading(true);
+    const filter: FeedFilter = {
+      category: choice.category,
+      feedType: choice.feedType,
+      topic: choice.topic === '' ? null : choice.topic,
+      currentTime: this.store.currentTime,
+    };
+    try {
+      const list = await this.fetchPage(filter, { page, limit: FEED_PAGE_SIZE });
+      if (generation === this.generation) this.applyPage(list, page);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      log('News fetch error', error);
+      showToast(String(error), 'danger');
+    } finally {
+      if (generation === this.generation) this.setLoading(false);
+    }
+  }
+}
+
+export const feedPager = new FeedPager(feedStore, (filter, pagination) => feedService.getMyFeed(filter, pagination));

@@ -1,0 +1,50 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { client } from '@/api/client';
+import { fakeGraphQL } from '@/Screens/Home/testHarness';
+import { PRIMARY, TOPICS_GRAY } from '@/theme';
+import { ChooseTopics } from './ChooseTopics';
+import { styleOf } from './testUtils';
+
+jest.mock('@/utils/log', () => ({ log: jest.fn() }));
+
+const chips = () => screen.queryAllByTestId(/^item-/).map((chip) => chip.props.testID.slice('item-'.length));
+
+function renderTopics(selected: string[], handleSelect = jest.fn(), count = 1) {
+  render(
+    <ApolloProvider client={client}>
+      {Array.from({ length: count }, (_, i) => (
+        <ChooseTopics key={i} selected={selected} handleSelect={handleSelect} />
+      ))}
+    </ApolloProvider>,
+  );
+  return handleSelect;
+}
+
+describe('ChooseTopics', () => {
+  it('sorts the way people read, marks the chosen chip and only reports presses', async () => {
+    fakeGraphQL({ getVexoTopics: { data: { data: ['Sports', 'art', 'Business'] } } });
+    const handleSelect = renderTopics(['Business', 'Unknown']);
+    await waitFor(() => expect(chips()).toEqual(['art', 'Business', 'Sports']));
+    expect(styleOf(screen.getByTestId('item-Business')).backgroundColor).toBe(PRIMARY);
+    expect(styleOf(screen.getByTestId('item-art')).backgroundColor).toBe(TOPICS_GRAY);
+    fireEvent.press(screen.getByTestId('item-Sports'));
+    expect(handleSelect).toHaveBeenCalledWith('Sports');
+    expect(styleOf(screen.getByTestId('item-Sports')).backgroundColor).toBe(TOPICS_GRAY);
+  });
+
+  it('shows nothing when the query is refused', async () => {
+    const service = fakeGraphQL({ getVexoTopics: { errors: [{ message: 'no' }], data: null } });
+    renderTopics([]);
+    await waitFor(() => expect(service.named('getVexoTopics')).toHaveLength(1));
+    expect(chips()).toEqual([]);
+  });
+
+  it('each instance asks for the topics itself', async () => {
+    const service = fakeGraphQL({ getVexoTopics: { data: { data: ['a'] } } });
+    renderTopics([], jest.fn(), 2);
+    await waitFor(() => expect(chips()).toEqual(['a', 'a']));
+    expect(service.named('getVexoTopics')).toHaveLength(2);
+  });
+});
