@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const ALICE = { email: 'alice@murlo.test', password: 'Alice#2024' };
@@ -23,6 +23,48 @@ async function picturesDrawn(page: Page, testId: string): Promise<boolean> {
   return page.getByTestId(testId).evaluate((root) => {
     const images = Array.from(root.querySelectorAll('img'));
     return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
+  });
+}
+
+interface FeedRequest {
+  page: number;
+  limit: number;
+  feedType: string;
+  category: string;
+  topic: string | null;
+  currentTime: string;
+}
+
+/** Records every feed page the app asks for, in the order sent, with what came back. */
+function recordFeedRequests(page: Page) {
+  const sent: FeedRequest[] = [];
+  const answered: { request: FeedRequest; ids: string[] }[] = [];
+  const parse = (request: Request): FeedRequest | undefined => {
+    if (!request.url().endsWith('/graphql') || request.method() !== 'POST') return undefined;
+    const body = request.postDataJSON() as { query?: string; variables?: Record<string, any> } | null;
+    if (!body?.query?.includes('getMyFeed')) return undefined;
+    const { pagination, feedFilter } = body.variables ?? {};
+    return { ...pagination, ...feedFilter };
+  };
+  page.on('request', (request) => {
+    const parsed = parse(request);
+    if (parsed) sent.push(parsed);
+  });
+  page.on('response', async (response) => {
+    const parsed = parse(response.request());
+    if (!parsed) return;
+    const body = (await response.json().catch(() => null)) as { data?: { getMyFeed?: { id: string }[] } } | null;
+    answered.push({ request: parsed, ids: (body?.data?.getMyFeed ?? []).map((v) => v.id) });
+  });
+  return { sent, answered };
+}
+
+/** Scrolls the feed to its end once. */
+async function scrollFeedToEnd(page: Page) {
+  await page.getByTestId('feed-list').evaluate((list) => {
+    const scroller = (list.scrollHeight > list.clientHeight ? list : list.querySelector('div')) as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
   });
 }
 
@@ -81,5 +123,86 @@ test.describe('feed filter', () => {
       page.getByText('Your account type is M, please migrate to BE to see the BE type content.'),
     ).toBeVisible();
     await expect(page.getByTestId('feed-header-category')).toHaveAttribute('aria-label', 'G');
+  });
+});
+
+test.describe('feed', () => {
+  test.beforeEach(async ({ freshService }) => {
+    await freshService();
+  });
+
+  test('pages to its end, one request per page, every page as of one moment', async ({ page }) => {
+    const feed = recordFeedRequests(page);
+    await signInToFeed(page);
+    // Alice's account type reads every category: Bleeding Edge shows the whole seed.
+    await page.getByTestId('feed-header-category').click();
+    await page.getByTestId('feed-category-BE').click();
+    await expect(page.getByTestId('feed-header-category')).toHaveAttribute('aria-label', 'BE');
+    const beSent = () => feed.sent.filter((r) => r.category === 'BE');
+    const beAnswered = () => feed.answered.filter((a) => a.request.category === 'BE');
+    await expect.poll(() => beAnswered().length).toBe(1);
+    // Scroll until an empty page has come back.
+    await expect
+      .poll(
+        async () => {
+          await scrollFeedToEnd(page);
+          return beAnswered().some((a) => a.ids.length === 0);
+        },
+        { timeout: 30_000, intervals: [300] },
+      )
+      .toBe(true);
+    // More scrolling asks for nothing more.
+    const before = feed.sent.length;
+    for (let i = 0; i < 3; i += 1) {
+      await scrollFeedToEnd(page);
+      await page.waitForTimeout(200);
+    }
+    expect(feed.sent.length).toBe(before);
+
+    const pages = beSent().map((r) => r.page);
+    expect(pages).toEqual(pages.map((_, i) => i + 1));
+    expect(new Set(beSent().map((r) => r.currentTime)).size).toBe(1);
+    const ids = beAnswered().flatMap((a) => a.ids);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.length).toBeGreaterThan(30);
+    expect(beAnswered().at(-1)?.ids).toEqual([]);
+  });
+
+  test('switching category, feed type and topic reloads page 1 with each filter', async ({ page }) => {
+    const feed = recordFeedRequests(page);
+    await signInToFeed(page);
+    await expect(page.locator('[data-testid^="vexo-card-"]').first()).toBeVisible();
+    const lastSent = () => feed.sent.at(-1)!;
+
+    await page.getByTestId('feed-header-category').click();
+    await page.getByTestId('feed-category-M').click();
+    await expect.poll(() => lastSent().category).toBe('M');
+    await expect(page.getByTestId('feed-header-category')).toHaveAttribute('aria-label', 'M');
+
+    await page.getByTestId('feed-header-pill').click();
+    await page.getByTestId('FOLLOWING').click();
+    await expect.poll(() => lastSent().feedType).toBe('FOLLOWING');
+    await expect(page.getByTestId('feed-header-pill-text')).toHaveText('FOLLOWING');
+
+    await page.getByTestId('feed-header-pill').click();
+    await page.getByTestId('TOPICS').click();
+    await expect(page.getByTestId('feed-type-done')).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('item-Local').click();
+    await page.getByTestId('feed-type-done').click();
+    await expect.poll(() => lastSent().topic).toBe('Local');
+    await expect(page.getByTestId('feed-header-pill-text')).toHaveText('TOPICS - Local');
+
+    const reloads = feed.sent.slice(1);
+    expect(reloads.map((r) => [r.page, r.category, r.feedType, r.topic])).toEqual([
+      [1, 'M', 'LIVE', null],
+      [1, 'M', 'FOLLOWING', null],
+      [1, 'M', 'TOPICS', 'Local'],
+    ]);
+    expect(new Set(feed.sent.map((r) => r.currentTime)).size).toBe(4);
+    // The topic feed's first page is what the list shows.
+    await expect.poll(() => feed.answered.length).toBe(4);
+    const shown = feed.answered.at(-1)!.ids;
+    expect(shown.length).toBeGreaterThan(0);
+    await expect(page.getByTestId(`vexo-card-${shown[0]}`)).toBeVisible();
   });
 });

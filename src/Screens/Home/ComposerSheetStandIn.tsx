@@ -7,7 +7,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetBackdrop, BottomSheetBackdropProps, BottomSheetView } from '@gorhom/bottom-sheet';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Paper, SheetModal, SheetModalRef } from '@/components';
+import { Paper } from '@/components';
+import { SheetModal, SheetModalRef } from '@/components/SheetModal';
 import { FONT_MEDIUM, PRIMARY, Text, useTheme } from '@/theme';
 
 export interface ComposerSheetStandInProps {

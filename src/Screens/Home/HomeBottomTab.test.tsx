@@ -20,6 +20,9 @@ beforeEach(async () => {
   });
 });
 
+// Lets the screens' answers and the tab bar's layout settle inside act before the next test.
+afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20))));
+
 const focusedTab = () => (screen.getByTestId('tab-VexoFeed').props.accessibilityState?.selected ? 'VexoFeed' : 'other');
 
 describe('HomeBottomTab', () => {

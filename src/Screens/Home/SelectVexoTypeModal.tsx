@@ -2,7 +2,8 @@
 import { BottomSheetView } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Paper, SheetModal, SheetModalRef } from '@/components';
+import { Paper } from '@/components';
+import { SheetModal, SheetModalRef } from '@/components/SheetModal';
 import { t } from '@/i18n';
 import { FONT_MEDIUM, OFF_WHITE, PRIMARY, Text } from '@/theme';
 import { isIOS } from '@/utils';

@@ -5,7 +5,8 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Paper, SheetModal, SheetModalRef } from '@/components';
+import { Button, Paper } from '@/components';
+import { SheetModal, SheetModalRef } from '@/components/SheetModal';
 import { ChooseTopics } from '@/components/ChooseTopics';
 import { t } from '@/i18n';
 import { setUserFeed, useAppDispatch, type FeedType } from '@/store';
