@@ -206,3 +206,48 @@ test.describe('feed', () => {
     await expect(page.getByTestId(`vexo-card-${shown[0]}`)).toBeVisible();
   });
 });
+
+/** The newest six-digit code the service mailed to `email`. */
+async function mailedCode(apiUrl: string, email: string): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const mails = (await (await fetch(`${apiUrl}/__test/outbox?to=${encodeURIComponent(email)}`)).json()) as { body: string }[];
+      code = mails.length > 0 ? /\b(\d{6})\b/.exec(mails[0].body)?.[1] : undefined;
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code!;
+}
+
+test.describe('feed around the list', () => {
+  test.beforeEach(async ({ freshService }) => {
+    await freshService();
+  });
+
+  test('after an automatic sign-up the feed offers to create a password, once', async ({ page, harness }) => {
+    const email = 'auto.signup@murlo.test';
+    await page.goto('/');
+    await page.getByTestId('signin-email').fill(email);
+    await page.getByTestId('signin-continue').click();
+    await expect(page.getByTestId('route-EmailVerification')).toBeVisible();
+    const code = await mailedCode(harness.apiUrl, email);
+    await page.getByTestId('otp-boxes').click();
+    await page.keyboard.type(code);
+    await page.getByTestId('verification-verify').click();
+    await expect(page.getByTestId('route-Onboarding')).toBeVisible();
+    await page.getByTestId('onboarding-skip').click();
+    await expect(page.getByTestId('route-VexoFeed')).toBeVisible();
+    await expect(page.getByTestId('create-password-sheet')).toBeVisible();
+    await page.getByTestId('create-password-skip').click();
+    await expect(page.getByTestId('create-password-sheet')).toHaveCount(0);
+    // The flag is gone: a reload of the feed does not offer it again.
+    await page.reload();
+    await expect(page.getByTestId('route-Onboarding').or(page.getByTestId('route-VexoFeed')).first()).toBeVisible();
+    if (await page.getByTestId('route-Onboarding').isVisible()) await page.getByTestId('onboarding-skip').click();
+    await expect(page.getByTestId('route-VexoFeed')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('create-password-sheet')).toHaveCount(0);
+  });
+
+});

@@ -6,6 +6,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { client } from '@/api/client';
+import * as session from '@/api/session';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { NetworkContext, type NetworkState } from '@/app/NetworkProvider';
 import { store } from '@/store';
@@ -41,6 +42,8 @@ export function fakeGraphQL(answers: Answers) {
     return new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } });
   });
   global.fetch = fetchMock as unknown as typeof fetch;
+  // The client sends nothing without a stored token.
+  jest.spyOn(session, 'getToken').mockResolvedValue('test-token');
   return {
     sent,
     named: (name: string) => sent.filter((s) => s.name === name),

@@ -103,6 +103,11 @@ export const FeedList = observer(function FeedList({ pager }: { pager: FeedPager
       contentContainerStyle={[styles.content, { backgroundColor: palette.background }]}
       onEndReachedThreshold={0.2}
       onEndReached={onEndReached}
+      // A card is about half a screen high: a few screens of cards stay mounted however long the feed.
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={7}
+      removeClippedSubviews
       refreshControl={
         <RefreshControl
           refreshing={pager.loading && items.length === 0}
