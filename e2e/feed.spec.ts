@@ -250,4 +250,26 @@ test.describe('feed around the list', () => {
     await expect(page.getByTestId('create-password-sheet')).toHaveCount(0);
   });
 
+  test('the dark palette draws the header, the filter and the cards readably', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('PALETTE_MODE', 'dark'));
+    await signInToFeed(page);
+    const card = page.locator('[data-testid^="vexo-card-"]').first();
+    await expect(card).toBeVisible();
+    const colours = await page.evaluate(() => {
+      const colourOf = (testId: string, property: 'color' | 'backgroundColor') => {
+        const el = document.querySelector(`[data-testid="${testId}"]`);
+        return el ? getComputedStyle(el)[property] : '';
+      };
+      const title = document.querySelector('[data-testid^="vexo-card-"] [data-testid="vexo-card-title"]');
+      return {
+        header: colourOf('home-header', 'backgroundColor'),
+        pill: colourOf('feed-header-pill-text', 'color'),
+        title: title ? getComputedStyle(title).color : '',
+      };
+    });
+    expect(colours.header).toBe('rgb(25, 27, 25)');
+    expect(colours.pill).toBe('rgb(255, 255, 255)');
+    expect(colours.title).toBe('rgb(255, 255, 255)');
+    await page.screenshot({ path: 'e2e/.artifacts/feed-dark.png' });
+  });
 });

@@ -9,6 +9,7 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Paper } from '@/components';
 import { SheetModal, SheetModalRef } from '@/components/SheetModal';
+import { useSheetPresenter } from '@/components/useSheetPresenter';
 import { FONT_MEDIUM, PRIMARY, Text, useTheme } from '@/theme';
 
 export interface ComposerSheetStandInProps {
@@ -37,12 +38,11 @@ export function ComposerSheetStandIn({
   const sheet = useRef<SheetModalRef>(null);
   const { palette } = useTheme().theme;
 
-  const wasVisible = useRef(false);
+  const { present, dismiss, handleDismissed } = useSheetPresenter(sheet);
   useEffect(() => {
-    if (isModalVisible) sheet.current?.present();
-    else if (wasVisible.current) sheet.current?.dismiss();
-    wasVisible.current = isModalVisible;
-  }, [isModalVisible]);
+    if (isModalVisible) present();
+    else dismiss();
+  }, [isModalVisible, present, dismiss]);
 
   return (
     <SheetModal
@@ -55,6 +55,7 @@ export function ComposerSheetStandIn({
       enableContentPanningGesture={false}
       backdropComponent={StayingBackdrop}
       onDismiss={() => {
+        if (handleDismissed()) return;
         onClosed?.();
         toggleModal(false);
       }}
@@ -68,7 +69,7 @@ export function ComposerSheetStandIn({
               accessibilityRole="button"
               accessibilityLabel="Close"
               hitSlop={8}
-              onPress={() => sheet.current?.dismiss()}
+              onPress={dismiss}
             >
               <MaterialCommunityIcons name="close" size={26} color={palette.text} />
             </Pressable>

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Paper } from '@/components';
 import { SheetModal, SheetModalRef } from '@/components/SheetModal';
+import { useSheetPresenter } from '@/components/useSheetPresenter';
 import { t } from '@/i18n';
 import { FONT_MEDIUM, OFF_WHITE, PRIMARY, Text } from '@/theme';
 import { isIOS } from '@/utils';
@@ -22,10 +23,11 @@ const ROWS: { key: string; type: VexoTypeEnum }[] = [
 
 export function SelectVexoTypeModal({ hasModal, setHasModal, onSelectVexoCreateType }: SelectVexoTypeModalProps) {
   const sheet = useRef<SheetModalRef>(null);
+  const { present, dismiss, handleDismissed } = useSheetPresenter(sheet);
 
   useEffect(() => {
-    if (hasModal) sheet.current?.present();
-  }, [hasModal]);
+    if (hasModal) present();
+  }, [hasModal, present]);
 
   // The choice is handed on once this sheet has gone: a composer's sheet presented while this one
   // is still leaving would be put away with it.
@@ -34,16 +36,17 @@ export function SelectVexoTypeModal({ hasModal, setHasModal, onSelectVexoCreateT
     (type: VexoTypeEnum) => {
       chosen.current = type;
       setHasModal(false);
-      sheet.current?.dismiss();
+      dismiss();
     },
-    [setHasModal],
+    [setHasModal, dismiss],
   );
   const onDismiss = useCallback(() => {
+    if (handleDismissed()) return;
     setHasModal(false);
     const type = chosen.current;
     chosen.current = null;
     if (type) onSelectVexoCreateType(type);
-  }, [setHasModal, onSelectVexoCreateType]);
+  }, [setHasModal, onSelectVexoCreateType, handleDismissed]);
 
   return (
     <SheetModal ref={sheet} onDismiss={onDismiss}>

@@ -13,6 +13,7 @@ import {
   store,
 } from '@/store';
 import { feedStore } from '@/vexo/stores';
+import { citizenVexo, linkVexo } from './card/testing';
 import { NewsFeedScreen } from './NewsFeedScreen';
 
 const mockToast = jest.fn();
@@ -177,6 +178,30 @@ describe('NewsFeedScreen filter', () => {
     fireEvent.press(screen.getByTestId('LIVE'));
     await act(async () => {});
     expect(feedRequests(service)).toHaveLength(4);
+  });
+});
+
+describe('NewsFeedScreen with malformed records', () => {
+  // What a page may bring: optional parts null, or missing from the record altogether.
+  const bare = { __typename: 'Vexo', id: '1' };
+  it.each<[string, Record<string, unknown>]>([
+    ['only an id', bare],
+    [
+      'every optional field null',
+      {
+        ...bare,
+        title: null, createdAt: null, author: null, linkMetaData: null, reactionCount: null, topics: null,
+        category: null, currentUserVote: null, images: null, videos: null, coverPhoto: null, body: null,
+        type: null, superBoostCount: null, currentUserSuperBoostCount: null, vexoMeBackCount: null,
+      },
+    ],
+    ['a link post whose preview and author hold only nulls', { ...linkVexo({ id: '1' }), linkMetaData: { image: null, logo: null, publisher: null, title: null }, author: { id: 'a', firstName: null, lastName: null, username: null, profilePhoto: null } }],
+    ['a report with empty media and an unknown category', { ...citizenVexo({ id: '1' }), images: [], videos: [], category: 'XX', currentUserVote: 'YY' }],
+  ])('a page holding %s draws its card', async (_, record) => {
+    feedService({ getMyFeed: { data: { getMyFeed: [record, { ...linkVexo({ id: '2' }), __typename: 'Vexo' }] } } });
+    renderHome(NewsFeedScreen);
+    expect(await screen.findByTestId('vexo-card-1')).toBeTruthy();
+    expect(screen.getByTestId('vexo-card-2')).toBeTruthy();
   });
 });
 

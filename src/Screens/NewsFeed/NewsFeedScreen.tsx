@@ -27,7 +27,7 @@ import { PRIMARY, useTheme } from '@/theme';
 import type { CategoryCode } from '@/utils/categories';
 import { StoreName, feedStore } from '@/vexo/stores';
 import type { VexoItem } from '@/vexo/VexoItem';
-import { MurloWrapper } from './_pending/MurloWrapper';
+import { MurloWrapper } from './card';
 import { GET_UNSEEN_NOTIFICATION_COUNT } from './documents';
 import { feedPager, type FeedChoice, type FeedPager } from './feedPager';
 import { FeedHeader } from './header/FeedHeader';

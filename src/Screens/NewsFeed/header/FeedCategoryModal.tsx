@@ -6,6 +6,7 @@ import { useToast } from 'react-native-toast-notifications';
 import { useSelector } from 'react-redux';
 import { Hexagon, Paper } from '@/components';
 import { SheetModal, SheetModalRef } from '@/components/SheetModal';
+import { useSheetPresenter } from '@/components/useSheetPresenter';
 import { t } from '@/i18n';
 import { selectCategory } from '@/store';
 import { GRAY, Text } from '@/theme';
@@ -20,16 +21,17 @@ export interface FeedCategoryModalProps {
 
 export function FeedCategoryModal({ hasModal, setHasModal, handleCategoryChange }: FeedCategoryModalProps) {
   const sheet = useRef<SheetModalRef>(null);
+  const { present, dismiss, handleDismissed } = useSheetPresenter(sheet);
   const userCategory = useSelector(selectCategory);
   const toast = useToast();
 
   useEffect(() => {
-    if (hasModal) sheet.current?.present();
-  }, [hasModal]);
+    if (hasModal) present();
+  }, [hasModal, present]);
 
   const choose = useCallback(
     (code: CategoryCode) => {
-      sheet.current?.dismiss();
+      dismiss();
       setHasModal(false);
       if (isCategoryInRange(userCategory, code)) {
         handleCategoryChange(code);
@@ -39,11 +41,11 @@ export function FeedCategoryModal({ hasModal, setHasModal, handleCategoryChange 
         });
       }
     },
-    [userCategory, setHasModal, handleCategoryChange, toast],
+    [userCategory, setHasModal, handleCategoryChange, toast, dismiss],
   );
 
   return (
-    <SheetModal ref={sheet} onDismiss={() => setHasModal(false)}>
+    <SheetModal ref={sheet} onDismiss={() => handleDismissed() || setHasModal(false)}>
       <BottomSheetView>
         <Paper testID="feed-category-sheet" style={[styles.body, { paddingBottom: isIOS ? 30 : 10 }]}>
           {Object.values(categories).map(({ sortForm, fullForm }) => (

@@ -2,11 +2,12 @@
  * The feed-type sheet: the live feed, the feed of followed users, or one topic's feed, whose topic
  * is picked from the chips and confirmed with Done. It writes the choice into the preferences.
  */
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { BottomSheetView } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Paper } from '@/components';
 import { SheetModal, SheetModalRef } from '@/components/SheetModal';
+import { useSheetPresenter } from '@/components/useSheetPresenter';
 import { ChooseTopics } from '@/components/ChooseTopics';
 import { t } from '@/i18n';
 import { setUserFeed, useAppDispatch, type FeedType } from '@/store';
@@ -46,6 +47,7 @@ const single = (topic: string): string[] => (topic ? [topic] : []);
 
 export function FeedTypeModal({ hasFeedModal, setHasFeedModal, selectedTopic }: FeedTypeModalProps) {
   const sheet = useRef<SheetModalRef>(null);
+  const { present, dismiss, handleDismissed } = useSheetPresenter(sheet);
   const dispatch = useAppDispatch();
   const [showTopics, setShowTopics] = useState(false);
   const [selected, setSelected] = useState<string[]>(() => single(selectedTopic));
@@ -53,15 +55,15 @@ export function FeedTypeModal({ hasFeedModal, setHasFeedModal, selectedTopic }: 
   useEffect(() => {
     if (!hasFeedModal) return;
     setShowTopics(false);
-    sheet.current?.present();
-  }, [hasFeedModal]);
+    present();
+  }, [hasFeedModal, present]);
 
   useEffect(() => setSelected(single(selectedTopic)), [selectedTopic]);
 
   const close = useCallback(() => {
-    sheet.current?.dismiss();
+    dismiss();
     setHasFeedModal(false);
-  }, [setHasFeedModal]);
+  }, [setHasFeedModal, dismiss]);
 
   const handleFeedSelect = useCallback(
     (name: FeedType) => {
@@ -87,8 +89,8 @@ export function FeedTypeModal({ hasFeedModal, setHasFeedModal, selectedTopic }: 
   }, [selected, close, dispatch]);
 
   return (
-    <SheetModal ref={sheet} onDismiss={() => setHasFeedModal(false)}>
-      <BottomSheetScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.fill}>
+    <SheetModal ref={sheet} onDismiss={() => handleDismissed() || setHasFeedModal(false)}>
+      <BottomSheetView>
         <Paper testID="feed-type-sheet" style={[styles.body, { paddingBottom: isIOS ? 30 : 10 }]}>
           {showTopics ? (
             <View testID="feed-type-topics">
@@ -101,13 +103,12 @@ export function FeedTypeModal({ hasFeedModal, setHasFeedModal, selectedTopic }: 
             <FeedListItems handleFeedSelect={handleFeedSelect} />
           )}
         </Paper>
-      </BottomSheetScrollView>
+      </BottomSheetView>
     </SheetModal>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flexGrow: 1 },
   body: { paddingTop: 20, paddingHorizontal: 10 },
   row: { paddingVertical: 15, paddingHorizontal: 10, borderBottomWidth: 0.5, borderBottomColor: GRAY },
   label: { fontSize: 15, fontWeight: '600' },
