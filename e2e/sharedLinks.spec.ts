@@ -23,7 +23,7 @@ test.describe('a link shared into the browser app', () => {
 
     // Signed in: the link of the address opens the composer once the start-up is done.
     await page.goto(shareAddress('https://example.com/one'));
-    await expect(page.getByTestId('composer-link')).toHaveText(/^https:\/\/example\.com\/one #/);
+    await expect(page.getByTestId('create-vexo-link')).toHaveText('https://example.com/one');
     expect(new URL(page.url()).searchParams.has('share')).toBe(false);
 
     // The session ends on the service; the next start signs out (keeping the tutorial progress).
@@ -31,11 +31,11 @@ test.describe('a link shared into the browser app', () => {
     await fetch(`${harness.apiUrl}/__test/expire-tokens`, post({ email: ALICE.email }));
     await page.goto(shareAddress('https://example.com/two?a=1&b=2'));
     await expect(page.getByTestId('route-Signin')).toBeVisible();
-    await expect(page.getByTestId('composer-link')).toHaveCount(0);
+    await expect(page.getByTestId('create-vexo-link')).toHaveCount(0);
 
     // Shared while signed out: delivered right after the sign-in, past the tutorial.
     await signInOnScreen(page, { email: ALICE.email, password: CHANGED });
     await expect(page.getByTestId('route-VexoFeed')).toBeVisible();
-    await expect(page.getByTestId('composer-link')).toHaveText(/^https:\/\/example\.com\/two\?a=1&b=2 #/);
+    await expect(page.getByTestId('create-vexo-link')).toHaveText('https://example.com/two?a=1&b=2');
   });
 });
