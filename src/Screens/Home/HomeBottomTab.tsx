@@ -16,8 +16,9 @@ import { CreateCitizenReport } from '@/Screens/CreateCitizenReport/CreateCitizen
 import { CreateVexo } from '@/Screens/CreateVexo/CreateVexo';
 import { NewsFeedScreen } from '@/Screens/NewsFeed/NewsFeedScreen';
 import { NotificationTabs } from '@/Screens/Notifications/NotificationTabs';
-import { RoutePlaceholder } from '@/Screens/Placeholder/RoutePlaceholder';
 import { FollowScreen, MyProfileStack, ProfileAboutScreen, ProfileScreen } from '@/Screens/Profile';
+import { SearchScreen } from '@/Screens/Search';
+import { NewsDetailsScreen } from '@/Screens/VexoDetails';
 import { PRIMARY, useTheme } from '@/theme';
 import { VexoTypeEnum } from '@/vexo/types';
 import { SelectVexoTypeModal } from './SelectVexoTypeModal';
@@ -128,8 +129,8 @@ export function HomeBottomTab() {
         <Tab.Screen name="Profile" component={ProfileScreen} options={ROUTE_OPTIONS.Profile} />
         <Tab.Screen name="ProfileAbout" component={ProfileAboutScreen} options={ROUTE_OPTIONS.ProfileAbout} />
         <Tab.Screen name="Follow" component={FollowScreen} options={ROUTE_OPTIONS.Follow} />
-        <Tab.Screen name="VexoDetails" component={RoutePlaceholder} options={ROUTE_OPTIONS.VexoDetails} />
-        <Tab.Screen name="Search" component={RoutePlaceholder} options={ROUTE_OPTIONS.Search} />
+        <Tab.Screen name="VexoDetails" component={NewsDetailsScreen} options={ROUTE_OPTIONS.VexoDetails} />
+        <Tab.Screen name="Search" component={SearchScreen} options={ROUTE_OPTIONS.Search} />
         <Tab.Screen name="Notification" component={NotificationTabs} options={ROUTE_OPTIONS.Notification} />
         <Tab.Screen name="Chat" component={Chat} options={ROUTE_OPTIONS.Chat} />
         <Tab.Screen name="Inbox" component={Inbox} options={ROUTE_OPTIONS.Inbox} />
