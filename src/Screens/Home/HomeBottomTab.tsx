@@ -16,7 +16,9 @@ import { CreateCitizenReport } from '@/Screens/CreateCitizenReport/CreateCitizen
 import { CreateVexo } from '@/Screens/CreateVexo/CreateVexo';
 import { NewsFeedScreen } from '@/Screens/NewsFeed/NewsFeedScreen';
 import { NotificationTabs } from '@/Screens/Notifications/NotificationTabs';
-import { FollowScreen, MyProfileStack, ProfileAboutScreen, ProfileScreen } from '@/Screens/Profile';
+import { ProfileAboutScreen, ProfileScreen } from '@/Screens/Profile';
+import { FollowScreen } from '@/Screens/Profile/follow/FollowScreen';
+import { MyProfileStack } from '@/Screens/Profile/MyProfileStack';
 import { SearchScreen } from '@/Screens/Search';
 import { NewsDetailsScreen } from '@/Screens/VexoDetails';
 import { PRIMARY, useTheme } from '@/theme';
