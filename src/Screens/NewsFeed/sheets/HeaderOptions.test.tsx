@@ -6,6 +6,7 @@ import { citizenVexo, linkVexo, ME, navigationMock, OTHER, renderWithProviders, 
 import type { Vexo } from '@/vexo/types';
 import { CREATE_BLOCK } from '@/vexo/documents';
 import { HeaderOptions } from './HeaderOptions';
+import { CREATE_FOLLOWING, GET_FOLLOWING } from '@/follow';
 import { DOES_REPORT_EXIST_FOR_VEXO } from './reportDocuments';
 
 jest.mock('@react-navigation/native', () => ({
@@ -30,6 +31,11 @@ const pressAlert = (text: string) => {
 const reportCheck = (vexo: Vexo, reported: boolean | Error): MockLink.MockedResponse => ({
   request: { query: DOES_REPORT_EXIST_FOR_VEXO, variables: { targetAccountId: vexo.author!.id, targetVexoId: vexo.id } },
   ...(reported instanceof Error ? { error: reported } : { result: { data: { isReportExistsForVexo: reported } } }),
+});
+
+const followCheck = (vexo: Vexo, following: boolean): MockLink.MockedResponse => ({
+  request: { query: GET_FOLLOWING, variables: { targetAccountId: vexo.author!.id } },
+  result: { data: { data: following } },
 });
 
 interface HostProps {
@@ -76,8 +82,12 @@ function TestFlag({ open }: { open: boolean }) {
 
 const rowNames = () => screen.queryAllByTestId(/^option-/).map((row) => String(row.props.testID).replace('option-', ''));
 
+/** Opens the sheet; each report check given comes with a follow check answering "not followed" unless listed. */
 async function open(vexo: Vexo, mocks: MockLink.MockedResponse[], props: Partial<HostProps> = {}) {
-  renderWithProviders(<Host vexo={vexo} {...props} />, mocks);
+  const checks = mocks.filter((m) => m.request.query === DOES_REPORT_EXIST_FOR_VEXO).length;
+  const follows = mocks.filter((m) => m.request.query === GET_FOLLOWING).length;
+  const extra = Array.from({ length: Math.max(0, checks - follows) }, () => followCheck(vexo, false));
+  renderWithProviders(<Host vexo={vexo} {...props} />, [...mocks, ...extra]);
   fireEvent.press(screen.getByTestId('open'));
   expect(screen.getByTestId('item-skeleton')).toBeTruthy();
   const t0 = Date.now();
@@ -124,6 +134,24 @@ describe('HeaderOptions: rows', () => {
     expect(screen.getByTestId('flag').props.children).toBe('closed');
     fireEvent.press(screen.getByTestId('open'));
     await waitFor(() => expect(screen.getByText('Vexo Reported')).toBeTruthy(), { timeout: 10_000 });
+  });
+
+  it('a follow shows at once as Unfollow, and the next opening asks the service again', async () => {
+    const vexo = linkVexo();
+    await open(vexo, [
+      reportCheck(vexo, false),
+      followCheck(vexo, false),
+      { request: { query: CREATE_FOLLOWING, variables: { targetAccountId: OTHER.id } }, result: { data: { createFollowing: { id: 'f' } } } },
+      reportCheck(vexo, false),
+      followCheck(vexo, true),
+    ]);
+    expect(screen.getByText('Follow @olle')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('option-follow'));
+    await waitFor(() => expect(screen.getByText('Unfollow @olle')).toBeTruthy(), { timeout: 10_000 });
+    fireEvent.press(screen.getByTestId('option-report'));
+    fireEvent.press(screen.getByTestId('open'));
+    await waitFor(() => expect(screen.queryByTestId('item-skeleton')).toBeNull(), { timeout: 10_000 });
+    expect(screen.getByText('Unfollow @olle')).toBeTruthy();
   });
 
   it('Save flips to Saved at once and the sheet stays open', async () => {

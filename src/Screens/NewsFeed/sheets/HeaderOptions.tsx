@@ -19,7 +19,7 @@ import { useCreateBlock } from '@/vexo/bindings';
 import type { StoreName } from '@/vexo/stores';
 import { VexoTypeEnum, type Vexo, type VexoAuthor } from '@/vexo/types';
 import { EditCitizenReportModal, EditVexoModal } from './_pending/EditModals';
-import { useCreateFollowing, useFollowCheck, useUnfollow } from './_pending/follow';
+import { GET_FOLLOWING, useCreateFollowing, useUnfollow } from '@/follow';
 import { HeaderOptionEnum, visibleHeaderOptionRows } from './headerOptionRows';
 import { ItemSkeleton } from './ItemSkeleton';
 import { OptionRows } from './OptionRows';
@@ -60,7 +60,6 @@ export const HeaderOptions = memo(function HeaderOptions({
   const [reportEditorOpen, setReportEditorOpen] = useState(false);
   const deleting = useRef(false);
 
-  const checkFollowing = useFollowCheck();
   const client = useApolloClient();
 
   const close = useCallback(() => {
@@ -83,10 +82,14 @@ export const HeaderOptions = memo(function HeaderOptions({
     const settle = () => {
       if (live) setChecking((n) => Math.max(0, n - 1));
     };
-    checkFollowing(author.id)
-      .then((answer) => live && setFollowing(answer === true), (error: unknown) => log('follow check', error))
+    // Screen-bound queries (nothing cached, GraphQL errors dropped): a refused check gives no answer.
+    client
+      .query({ query: GET_FOLLOWING, variables: { targetAccountId: author.id }, fetchPolicy: 'no-cache' })
+      .then(
+        (answer) => live && setFollowing((answer.data as { data?: boolean } | undefined)?.data === true),
+        (error: unknown) => log('follow check', error),
+      )
       .finally(settle);
-    // A screen-bound query (nothing cached, GraphQL errors dropped): a refused check gives no answer.
     client
       .query({
         query: DOES_REPORT_EXIST_FOR_VEXO,

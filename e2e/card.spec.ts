@@ -1,0 +1,179 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const ALICE = { email: 'alice@murlo.test', password: 'Alice#2024' };
+
+/** Signs in, waits for the feed (skipping the tutorial) and answers the access token. */
+async function signInToFeed(page: Page, { email, password } = ALICE): Promise<string> {
+  await page.goto('/');
+  await page.getByTestId('signin-email').fill(email);
+  await page.getByTestId('signin-continue').click();
+  await page.getByTestId('signin-password').fill(password);
+  const login = page.waitForResponse((r) => r.url().endsWith('/login') && r.request().method() === 'POST');
+  await page.getByTestId('signin-continue').click();
+  const { access_token } = (await (await login).json()) as { access_token: string };
+  await reachFeed(page);
+  return access_token;
+}
+
+/** Waits for the feed, skipping the tutorial when start-up shows it (it does until skipped twice). */
+async function reachFeed(page: Page) {
+  const tutorial = page.getByTestId('route-Onboarding');
+  const feed = page.getByTestId('route-VexoFeed');
+  await expect(tutorial.or(feed).first()).toBeVisible();
+  if (await tutorial.isVisible()) await page.getByTestId('onboarding-skip').click();
+  await expect(feed).toBeVisible();
+}
+
+interface ServicePost {
+  currentUserReaction: string | null;
+  currentUserVote: string | null;
+  currentUserBookmarked: boolean;
+  currentUserSuperBoostCount: number;
+}
+
+/** The post as the service holds it for the token's user. */
+async function onService(apiUrl: string, token: string, id: string): Promise<ServicePost> {
+  const response = await fetch(`${apiUrl}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      query: `query($id: String!) { getVexoById(vexoId: $id) { currentUserReaction currentUserVote currentUserBookmarked currentUserSuperBoostCount } }`,
+      variables: { id },
+    }),
+  });
+  return ((await response.json()) as { data: { getVexoById: ServicePost } }).data.getVexoById;
+}
+
+/** The first card of the feed whose author is not the signed-in user (its options offer Block). */
+async function firstCard(page: Page): Promise<{ card: Locator; id: string }> {
+  const card = page.locator('[data-testid^="vexo-card-"]').first();
+  await expect(card).toBeVisible();
+  const id = (await card.getAttribute('data-testid'))!.replace('vexo-card-', '');
+  return { card, id };
+}
+
+/** A mouse drag across a card, from its middle, by `dx` points. */
+async function mouseSwipe(page: Page, card: Locator, dx: number) {
+  const box = (await card.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 200);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + (dx * step) / 10, y);
+  await page.mouse.up();
+}
+
+test.describe('the Vexo card in the feed', () => {
+  test.beforeEach(async ({ freshService }) => {
+    await freshService();
+  });
+
+  test('a mouse swipe right likes the post, the same swipe again takes the like back', async ({ page, harness }) => {
+    const token = await signInToFeed(page);
+    await expect(page.locator('[data-testid^="vexo-card-"]').first()).toBeVisible();
+    // A post the user has not reacted to yet (the seed has reactions on some).
+    let id = '';
+    const testIds = await page.locator('[data-testid^="vexo-card-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!));
+    for (const testId of testIds.filter((t) => /^vexo-card-\d+$/.test(t))) {
+      const candidate = testId.replace('vexo-card-', '');
+      if ((await onService(harness.apiUrl, token, candidate)).currentUserReaction === null) {
+        id = candidate;
+        break;
+      }
+    }
+    expect(id).not.toBe('');
+    const card = page.getByTestId(`vexo-card-${id}`);
+    await card.scrollIntoViewIfNeeded();
+    const likes = card.getByTestId('reaction-like');
+    const count = async () => Number((await likes.textContent())?.replace(/\D/g, '') || 0);
+    const start = await count();
+
+    await mouseSwipe(page, card, 180);
+    await expect.poll(count).toBe(start + 1);
+    await expect.poll(async () => (await onService(harness.apiUrl, token, id)).currentUserReaction).toBe('LIKE');
+
+    await mouseSwipe(page, card, 180);
+    await expect.poll(count).toBe(start);
+    await expect.poll(async () => (await onService(harness.apiUrl, token, id)).currentUserReaction).toBe(null);
+
+    // A short drag does nothing.
+    await mouseSwipe(page, card, -60);
+    await page.waitForTimeout(800);
+    expect((await onService(harness.apiUrl, token, id)).currentUserReaction).toBe(null);
+  });
+
+  test('vote, boost (the balance in the header goes down) and save', async ({ page, harness }) => {
+    const token = await signInToFeed(page);
+    const { card, id } = await firstCard(page);
+    const balance = page.getByTestId('super-boost-balance-count');
+    const start = Number(await balance.textContent());
+
+    await card.getByTestId('hexagon-M').click();
+    await expect.poll(async () => (await onService(harness.apiUrl, token, id)).currentUserVote).toBe('M');
+
+    await card.getByTestId('super-boost').click();
+    await expect(card.getByTestId('super-boost-count')).toHaveText('1');
+    await expect(balance).toHaveText(String(start - 1));
+    await expect.poll(async () => (await onService(harness.apiUrl, token, id)).currentUserSuperBoostCount).toBe(1);
+
+    await card.getByTestId('vexo-options').click();
+    const sheet = page.getByTestId('header-options');
+    await expect(sheet.getByTestId('option-bookmark')).toBeVisible();
+    await sheet.getByTestId('option-bookmark').click();
+    await expect(sheet.getByText('Saved')).toBeVisible();
+    await expect.poll(async () => (await onService(harness.apiUrl, token, id)).currentUserBookmarked).toBe(true);
+  });
+
+  test('report a post once; its options then say it was reported', async ({ page }) => {
+    await signInToFeed(page);
+    const { card } = await firstCard(page);
+    await card.getByTestId('vexo-options').click();
+    await page.getByTestId('header-options').getByTestId('option-report').click();
+    const report = page.getByTestId('report-sheet');
+    await expect(report.getByTestId('report-heading')).toHaveText('Report Vexo');
+    await report.getByTestId('report-option-spam').click();
+    const sent = page.waitForResponse((r) => (r.request().postData() ?? '').includes('createReportForVexo'));
+    await report.getByTestId('report-submit').click();
+    expect((await (await sent).json()).data.createReportForVexo.id).toBeTruthy();
+    await expect(report.getByTestId('report-heading')).toHaveText('Your report has been submitted');
+    // A tap on the backdrop above the sheet closes it.
+    await page.mouse.click(200, 150);
+    await expect(report).toBeHidden();
+
+    await card.getByTestId('vexo-options').click();
+    const row = page.getByTestId('header-options').getByTestId('option-report');
+    await expect(row).toHaveText(/Vexo Reported/);
+    await expect(row).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('block the author: after a reload the feed holds none of their posts', async ({ page }) => {
+    await signInToFeed(page);
+    const { card } = await firstCard(page);
+    const author = (await card.getByTestId('title').first().textContent())!;
+    await card.getByTestId('vexo-options').click();
+    await page.getByTestId('header-options').getByTestId('option-block').click();
+    await expect(page.getByTestId('alert-message')).toContainText(author);
+    await page.getByTestId('alert-button-OK').click();
+    await expect(page.getByText("User block successful. You'll see the impact after reload.")).toBeVisible();
+    await page.reload();
+    await reachFeed(page);
+    await expect(page.locator('[data-testid^="vexo-card-"]').first()).toBeVisible();
+    const authors = await page.locator('[data-testid^="vexo-card-"] [data-testid="title"]').allTextContents();
+    expect(authors).not.toContain(author);
+  });
+
+  test('share copies the post address where the browser has no share sheet', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signInToFeed(page);
+    await page.evaluate(() => {
+      // Desktop Chromium may offer navigator.share; the fallback is what is tested here.
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    const { card } = await firstCard(page);
+    await card.getByTestId('vexo-share').click();
+    await expect(page.getByText('Link copied')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/vexo\/\d+$/);
+    await page.screenshot({ path: test.info().outputPath('feed-card.png') });
+  });
+});
