@@ -13,7 +13,7 @@ import { log } from '@/utils/log';
 import { useCreateBlock } from '@/vexo/bindings';
 import type { VexoAuthor } from '@/vexo/types';
 import { DOES_REPORT_EXIST_FOR_VEXO_BACK, ItemSkeleton, useSheetFlag } from '@/Screens/NewsFeed/sheets';
-import { GET_FOLLOWING, useCreateFollowing, useUnfollow } from '../_pending/follow';
+import { GET_FOLLOWING, useCreateFollowing, useUnfollow } from '@/follow';
 import { OptionRow, OptionRowModel, ThreadSheet } from './OptionRow';
 import { VexoBackHeaderOptionEnum } from './schemas';
 import { useVexoDetailsContext } from './VexoDetailsContext';
