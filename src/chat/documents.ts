@@ -1,0 +1,106 @@
+/** The chat documents: conversations, messages, read marks. */
+import { gql } from '@apollo/client';
+
+const PARTICIPANT = `
+  id
+  firstName
+  lastName
+  username
+  profilePhoto {
+    content {
+      ... on MediaImage {
+        thumbnail {
+          url
+        }
+      }
+    }
+  }
+`;
+
+/** A message as the pages and the polls answer it. */
+const MESSAGE_FIELDS = `
+  id
+  isRead
+  message
+  sender {
+    id
+  }
+  createdAt
+`;
+
+export const GET_CONVERSATIONS = gql`
+  query GetConversations($pagination: Pagination!) {
+    getConversations(pagination: $pagination) {
+      id
+      createdAt
+      lastMessage {
+        message
+        createdAt
+        isRead
+        sender {
+          id
+        }
+      }
+      participants {
+        ${PARTICIPANT}
+      }
+    }
+  }
+`;
+
+/** One conversation by id: the other party and the time it was made, for a screen opened by id alone. */
+export const GET_CONVERSATION = gql`
+  query GetConversation($conversationId: String!) {
+    getConversation(conversationId: $conversationId) {
+      id
+      createdAt
+      participants {
+        ${PARTICIPANT}
+      }
+    }
+  }
+`;
+
+export const GET_MESSAGE = gql`
+  query GetAllMessage($filter: MessageFilter!, $pagination: Pagination!) {
+    getAllMessage(filter: $filter, pagination: $pagination) {
+      ${MESSAGE_FIELDS}
+    }
+  }
+`;
+
+export const GET_LATEST_MESSAGE = gql`
+  query GetLatestMessage($latestMessageInput: GetLatestMessage!) {
+    getLatestMessage(latestMessageInput: $latestMessageInput) {
+      ${MESSAGE_FIELDS}
+    }
+  }
+`;
+
+export const CREATE_MESSAGE = gql`
+  mutation CreateMessage($createMessage: CreateMessage!) {
+    createMessage(createMessage: $createMessage) {
+      id
+      isRead
+      message
+      sender {
+        id
+      }
+      updatedAt
+    }
+  }
+`;
+
+export const CREATE_CONVERSATION = gql`
+  mutation CreateConversation($createConversation: CreateConversation!) {
+    createConversation(createConversation: $createConversation) {
+      id
+    }
+  }
+`;
+
+export const READ_MESSAGE = gql`
+  mutation ReadMessage($conversationId: String!) {
+    readMessage(conversationId: $conversationId)
+  }
+`;
