@@ -37,6 +37,7 @@ export const ICON_NAMES = [
   'magnify',
   'message-alert-outline',
   'message-text',
+  'plus-box-outline',
   'refresh',
   'reply',
   'send',

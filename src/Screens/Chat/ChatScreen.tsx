@@ -49,7 +49,7 @@ export function Chat() {
   useFocusEffect(useCallback(() => reload({ keep: true }), [reload]));
 
   return (
-    <Paper testID="chat-screen" style={styles.fill}>
+    <Paper testID="route-Chat" style={styles.fill}>
       <FlatList
         testID="chat-list"
         data={list.items}

@@ -110,7 +110,7 @@ export function Inbox() {
 
   return (
     <KeyboardAvoidingView
-      testID="inbox-screen"
+      testID="route-Inbox"
       style={[styles.fill, { backgroundColor: palette.background }]}
       behavior={isIOS ? 'padding' : undefined}
       keyboardVerticalOffset={getKeyboardVerticalOffset()}

@@ -1,0 +1,122 @@
+// Two accounts chat in two browsers: the list, the conversation, polling, read marks, older pages.
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { BOB, graphqlAs, reachHome, signInOnScreen } from './flows';
+
+const POLL_MS = 5000;
+
+async function openApp(page: Page, account?: typeof BOB) {
+  await page.goto('/');
+  await signInOnScreen(page, account);
+  await reachHome(page);
+}
+
+async function bobsPage(browser: Browser, baseURL: string) {
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  await openApp(page, BOB);
+  return page;
+}
+
+const CREATE_CONVERSATION = `mutation C($createConversation: CreateConversation!) {
+  createConversation(createConversation: $createConversation) { id } }`;
+const CREATE_MESSAGE = `mutation M($createMessage: CreateMessage!) { createMessage(createMessage: $createMessage) { id } }`;
+
+test.describe('chat between two accounts', () => {
+  let api: (query: string, variables?: Record<string, unknown>) => Promise<any>;
+  let conversationId: string;
+
+  test.beforeEach(async ({ freshService, harness }) => {
+    await freshService();
+    api = await graphqlAs(harness.apiUrl);
+    ({
+      createConversation: { id: conversationId },
+    } = await api(CREATE_CONVERSATION, { createConversation: { participantsIds: ['1'], type: 'PRIVATE' } }));
+  });
+
+  test('a message typed by one shows on the other side within the poll and is marked read', async ({
+    page,
+    browser,
+    harness,
+  }) => {
+    await openApp(page);
+    const bob = await bobsPage(browser, harness.webUrl);
+
+    // Both open the conversation from their lists.
+    for (const side of [page, bob]) {
+      await side.getByTestId('home-header-chat').click();
+      await expect(side.getByTestId('route-Chat')).toBeVisible();
+      await side.getByTestId(`chat-row-${conversationId}`).click();
+      await expect(side.getByTestId('route-Inbox')).toBeVisible();
+      await expect(side.getByTestId('inbox-empty')).toBeVisible();
+    }
+    await expect(page.getByTestId('conversation-header-name')).toHaveText('@bob');
+
+    await page.getByTestId('message-input').fill('Meet at the tram stop https://example.com/map');
+    await page.getByTestId('message-send').click();
+    await expect(page.getByTestId('message-mine')).toContainText('Meet at the tram stop');
+    await expect(page.getByTestId('message-input')).toHaveValue('');
+
+    // Bob's screen polls every 5 s: the message arrives within one interval (plus the answer).
+    const arrived = Date.now();
+    await expect(bob.getByTestId('message-theirs')).toContainText('Meet at the tram stop', { timeout: POLL_MS + 3000 });
+    expect(Date.now() - arrived).toBeLessThan(POLL_MS + 3000);
+    await expect(bob.getByTestId('conversation-day')).toHaveText('Today');
+
+    // His screen marked it read: Alice's list shows her own last message without a dot, and
+    // the service holds it read.
+    await expect
+      .poll(async () => {
+        const { getAllMessage } = await api(
+          `query A($filter: MessageFilter!, $pagination: Pagination!) {
+            getAllMessage(filter: $filter, pagination: $pagination) { isRead } }`,
+          { filter: { conversationId, currentTime: new Date(Date.now() + 60000).toISOString() }, pagination: { page: 1, limit: 1 } },
+        );
+        return getAllMessage[0]?.isRead;
+      })
+      .toBe(true);
+
+    // And Bob answers; Alice sees it without reloading.
+    await bob.getByTestId('message-input').fill('On my way');
+    await bob.getByTestId('message-send').click();
+    await expect(page.getByTestId('message-theirs')).toContainText('On my way', { timeout: POLL_MS + 3000 });
+    await page.screenshot({ path: test.info().outputPath('conversation.png') });
+
+    // Back on the list, the last message is Bob's and unread until opened.
+    await page.getByTestId('header-back').click();
+    await expect(page.getByTestId(`chat-row-${conversationId}`)).toContainText('On my way');
+    await bob.context().close();
+  });
+
+  test('older pages load as the user scrolls up; a too long message is refused before sending', async ({ page }) => {
+    for (let n = 1; n <= 25; n += 1) {
+      await api(CREATE_MESSAGE, { createMessage: { message: `note ${n}`, conversationId } });
+    }
+    await openApp(page);
+    await page.goto(`/`);
+    await page.getByTestId('home-header-chat').click();
+    await page.getByTestId(`chat-row-${conversationId}`).click();
+    const bubbles = page.getByTestId('message-theirs');
+    await expect(bubbles).toHaveCount(10);
+    await expect(bubbles.first()).toContainText('note 25');
+
+    // The inverted list's far end is the top: scroll it there until every page is in.
+    const list = page.getByTestId('inbox-list');
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((node) => node.scrollBy(0, -100000));
+          await list.hover();
+          await page.mouse.wheel(0, -5000);
+          return bubbles.count();
+        },
+        { timeout: 20000 },
+      )
+      .toBe(25);
+    await expect(page.getByText('note 1', { exact: true })).toBeVisible();
+
+    await page.getByTestId('message-input').fill('x'.repeat(89));
+    await expect(page.getByTestId('message-count')).toHaveText('-1/88');
+    await expect(page.getByText('Too long! messages must be within 1-88 characters')).toBeVisible();
+  });
+});
