@@ -83,7 +83,7 @@ test.describe('chat between two accounts', () => {
     await page.screenshot({ path: test.info().outputPath('conversation.png') });
 
     // Back on the list, the last message is Bob's and unread until opened.
-    await page.getByTestId('header-back').click();
+    await page.getByTestId('conversation-back').click();
     await expect(page.getByTestId(`chat-row-${conversationId}`)).toContainText('On my way');
     await bob.context().close();
   });
@@ -93,7 +93,6 @@ test.describe('chat between two accounts', () => {
       await api(CREATE_MESSAGE, { createMessage: { message: `note ${n}`, conversationId } });
     }
     await openApp(page);
-    await page.goto(`/`);
     await page.getByTestId('home-header-chat').click();
     await page.getByTestId(`chat-row-${conversationId}`).click();
     const bubbles = page.getByTestId('message-theirs');

@@ -167,14 +167,14 @@ export class InboxSession {
   }
 
   /** Pull to refresh: page 1 again as of now (never older than what was already seen). */
-  refresh(): void {
+  refresh = (): void => {
     this.generation += 1;
     this.firstPageIn = false;
     this.pageLoading = false;
     this.windowTime = laterTime(this.now().toISOString(), this.pollFrom) ?? this.now().toISOString();
     this.set({ refreshing: true, ended: false, messages: [] });
     void this.loadPage(1);
-  }
+  };
 
   /** One poll: the messages stored at or after the poll point. */
   async poll(): Promise<void> {

@@ -1,16 +1,18 @@
 /** The chat documents: conversations, messages, read marks. */
 import { gql } from '@apollo/client';
 
-const PARTICIPANT = `
-  id
-  firstName
-  lastName
-  username
-  profilePhoto {
-    content {
-      ... on MediaImage {
-        thumbnail {
-          url
+const PARTICIPANT = gql`
+  fragment ChatParticipant on User {
+    id
+    firstName
+    lastName
+    username
+    profilePhoto {
+      content {
+        ... on MediaImage {
+          thumbnail {
+            url
+          }
         }
       }
     }
@@ -18,14 +20,16 @@ const PARTICIPANT = `
 `;
 
 /** A message as the pages and the polls answer it. */
-const MESSAGE_FIELDS = `
-  id
-  isRead
-  message
-  sender {
+const MESSAGE_FIELDS = gql`
+  fragment ChatMessageFields on Message {
     id
+    isRead
+    message
+    sender {
+      id
+    }
+    createdAt
   }
-  createdAt
 `;
 
 export const GET_CONVERSATIONS = gql`
@@ -42,10 +46,11 @@ export const GET_CONVERSATIONS = gql`
         }
       }
       participants {
-        ${PARTICIPANT}
+        ...ChatParticipant
       }
     }
   }
+  ${PARTICIPANT}
 `;
 
 /** One conversation by id: the other party and the time it was made, for a screen opened by id alone. */
@@ -55,26 +60,29 @@ export const GET_CONVERSATION = gql`
       id
       createdAt
       participants {
-        ${PARTICIPANT}
+        ...ChatParticipant
       }
     }
   }
+  ${PARTICIPANT}
 `;
 
 export const GET_MESSAGE = gql`
   query GetAllMessage($filter: MessageFilter!, $pagination: Pagination!) {
     getAllMessage(filter: $filter, pagination: $pagination) {
-      ${MESSAGE_FIELDS}
+      ...ChatMessageFields
     }
   }
+  ${MESSAGE_FIELDS}
 `;
 
 export const GET_LATEST_MESSAGE = gql`
   query GetLatestMessage($latestMessageInput: GetLatestMessage!) {
     getLatestMessage(latestMessageInput: $latestMessageInput) {
-      ${MESSAGE_FIELDS}
+      ...ChatMessageFields
     }
   }
+  ${MESSAGE_FIELDS}
 `;
 
 export const CREATE_MESSAGE = gql`

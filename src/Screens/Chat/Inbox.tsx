@@ -15,6 +15,7 @@ import type { ChatUser } from '@/chat/types';
 import { InformationCard } from '@/components';
 import { t } from '@/i18n';
 import { hasNotch } from '@/platform/device';
+import { invertedRefreshProps } from '@/platform/invertedRefresh';
 import { setCurrentRouteName, useAppDispatch } from '@/store';
 import { useTheme } from '@/theme';
 import { isIOS } from '@/utils/helpers';
@@ -133,8 +134,7 @@ export function Inbox() {
         }
         onEndReachedThreshold={0.2}
         onEndReached={() => session.loadOlder()}
-        refreshing={state.refreshing}
-        onRefresh={() => session.refresh()}
+        {...invertedRefreshProps(state.refreshing, session.refresh)}
       />
       {empty ? (
         <View style={styles.emptyBox} pointerEvents="none">

@@ -22,7 +22,7 @@ export function ConversationHeader({ participant }: { participant?: ChatUser | n
   return (
     <Paper testID="conversation-header" style={styles.header}>
       <Pressable
-        testID="header-back"
+        testID="conversation-back"
         accessibilityRole="button"
         accessibilityLabel="Back"
         hitSlop={8}
