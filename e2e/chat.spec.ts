@@ -119,3 +119,33 @@ test.describe('chat between two accounts', () => {
     await expect(page.getByText('Too long! messages must be within 1-88 characters')).toBeVisible();
   });
 });
+
+test.describe('the user picker', () => {
+  test.beforeEach(async ({ freshService }) => {
+    await freshService();
+  });
+
+  test('a conversation started from the user picker reaches the other account', async ({ page, browser, harness }) => {
+    // Alice and Bob have no conversation yet: the picker starts it.
+    await openApp(page);
+    await page.getByTestId('home-header-chat').click();
+    await page.getByTestId('chat-new-conversation').click();
+    await expect(page.getByTestId('user-search-input')).toBeFocused();
+    await page.getByTestId('user-search-input').fill('bo');
+    await expect(page.getByTestId('user-search-total')).toBeVisible();
+    await page.getByText('@bob', { exact: true }).click();
+    await expect(page.getByTestId('conversation-header-name')).toHaveText('@bob');
+    await expect(page.getByTestId('inbox-empty')).toBeVisible();
+    await page.getByTestId('message-input').fill('Hello from the picker');
+    await page.getByTestId('message-send').click();
+    await expect(page.getByTestId('message-mine')).toContainText('Hello from the picker');
+
+    const bob = await bobsPage(browser, harness.webUrl);
+    await bob.getByTestId('home-header-chat').click();
+    const row = bob.locator('[data-testid^="chat-row-"]').filter({ hasText: 'Hello from the picker' });
+    await expect(row.getByTestId('chat-row-unread')).toBeVisible();
+    await row.click();
+    await expect(bob.getByTestId('message-theirs')).toContainText('Hello from the picker');
+    await bob.context().close();
+  });
+});

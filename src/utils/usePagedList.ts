@@ -13,19 +13,28 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from './log';
 
+/** A page, or a page with the count of every match. */
+export type PageAnswer<T> = T[] | { items: T[]; total: number };
+
 export interface PagedListOptions<T> {
-  fetchPage: (page: number, limit: number) => Promise<T[]>;
+  fetchPage: (page: number, limit: number) => Promise<PageAnswer<T>>;
   keyOf: (item: T) => string;
   pageSize?: number;
   endOnShortPage?: boolean;
   /** Label of the debug log line of a failed page. */
   label: string;
-  /** A change reloads from page 1; while undefined nothing is loaded. */
+  /** A change reloads from page 1; while undefined nothing is loaded (and nothing held). */
   reloadKey?: unknown;
+  /** Whether the first drawing shows the loading state (by default when a key is given). */
+  initiallyLoading?: boolean;
 }
 
 export interface PagedList<T> {
   items: T[];
+  /** The count the last page answered with (0 before any, and for plain pages). */
+  total: number;
+  /** Page 1 of the current reload has come in. */
+  answered: boolean;
   loading: boolean;
   refreshing: boolean;
   ended: boolean;
@@ -60,11 +69,14 @@ export function usePagedList<T>({
   endOnShortPage = false,
   label,
   reloadKey,
+  initiallyLoading = reloadKey !== undefined,
 }: PagedListOptions<T>): PagedList<T> {
   const [items, setItems] = useState<T[]>([]);
-  const [loading, setLoading] = useState(reloadKey !== undefined);
+  const [loading, setLoading] = useState(initiallyLoading);
   const [refreshing, setRefreshing] = useState(false);
   const [ended, setEnded] = useState(false);
+  const [total, setTotal] = useState(0);
+  const [answered, setAnswered] = useState(false);
   const itemsRef = useRef<T[]>([]);
   const generation = useRef(0);
   const page = useRef(0);
@@ -87,8 +99,11 @@ export function usePagedList<T>({
       inFlight.current = true;
       setLoading(true);
       try {
-        const list = await fetchRef.current(target, pageSize);
+        const answer = await fetchRef.current(target, pageSize);
         if (mine !== generation.current || !mounted.current) return;
+        const list = Array.isArray(answer) ? answer : answer.items;
+        if (!Array.isArray(answer)) setTotal(answer.total);
+        if (target === 1) setAnswered(true);
         page.current = target;
         setHeld(mergeByKey(replace ? [] : itemsRef.current, list, keyRef.current));
         if (list.length === 0 || (endOnShortPage && list.length < pageSize)) {
@@ -114,7 +129,11 @@ export function usePagedList<T>({
       page.current = 0;
       endedRef.current = false;
       setEnded(false);
-      if (!keep) setHeld([]);
+      if (!keep) {
+        setHeld([]);
+        setTotal(0);
+        setAnswered(false);
+      }
       if (pulled) setRefreshing(true);
       void load(1, keep);
     },
@@ -147,9 +166,24 @@ export function usePagedList<T>({
 
   const update = useCallback((change: (held: T[]) => T[]) => setHeld(change(itemsRef.current)), [setHeld]);
 
+  const lastKey = useRef<unknown>(undefined);
   useEffect(() => {
-    if (reloadKey !== undefined) reload();
-  }, [reloadKey, reload]);
+    const before = lastKey.current;
+    lastKey.current = reloadKey;
+    if (reloadKey !== undefined) {
+      reload();
+      return;
+    }
+    if (before === undefined) return;
+    // The key went away: drop what was held and any answer still to come.
+    generation.current += 1;
+    inFlight.current = false;
+    setLoading(false);
+    setRefreshing(false);
+    setHeld([]);
+    setTotal(0);
+    setAnswered(false);
+  }, [reloadKey, reload, setHeld]);
 
   useEffect(
     () => () => {
@@ -158,5 +192,5 @@ export function usePagedList<T>({
     [],
   );
 
-  return { items, loading, refreshing, ended, reload, loadMore, remove, update };
+  return { items, total, answered, loading, refreshing, ended, reload, loadMore, remove, update };
 }

@@ -21,7 +21,7 @@ export function Chat() {
   const navigation = useNavigation();
   const { palette } = useTheme().theme;
   const push = useNavigateToHomeBottomTab();
-  const list = usePagedList({ fetchPage, keyOf, label: 'Conversations fetch' });
+  const list = usePagedList({ fetchPage, keyOf, label: 'Conversations fetch', initiallyLoading: true });
   const { reload } = list;
 
   useLayoutEffect(() => {

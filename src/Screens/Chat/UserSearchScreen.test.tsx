@@ -1,0 +1,77 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fakeGraphQL, renderHome } from '@/Screens/Home/testHarness';
+import { UserSearchScreen } from './UserSearchScreen';
+
+const users = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => ({ __typename: 'User', id: `u${from + i}`, username: `user${from + i}`, profilePhoto: null }));
+
+/** A service holding `total` matching users, answering pages of them. */
+const matching = (total: number) => (variables: Record<string, unknown>) => {
+  const { page, limit } = variables.pagination as { page: number; limit: number };
+  const start = (page - 1) * limit;
+  return { data: { search: { total, result: users(Math.max(0, Math.min(limit, total - start)), start) } } };
+};
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('user-search-input'), text);
+const list = () => screen.getByTestId('user-search-list');
+const reachEnd = () => act(() => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+
+describe('UserSearchScreen', () => {
+  it('asks once per pause, from two characters on, for the settled text', async () => {
+    const fake = fakeGraphQL({ search: matching(3) });
+    renderHome(UserSearchScreen);
+    type('a');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(fake.named('search')).toHaveLength(0);
+    type('al');
+    type('ali');
+    await waitFor(() => expect(fake.named('search')).toHaveLength(1));
+    expect(fake.named('search')[0].variables).toEqual({
+      search: { query: 'ali', searchType: 'User' },
+      pagination: { page: 1, limit: 10 },
+    });
+    expect(await screen.findByText('Total Result 3')).toBeTruthy();
+  });
+
+  it('pages 23 matches as 10, 10 and 3, then asks for nothing more', async () => {
+    const fake = fakeGraphQL({ search: matching(23) });
+    renderHome(UserSearchScreen);
+    type('us');
+    const held = () => (list().props.data as unknown[]).length;
+    await waitFor(() => expect(held()).toBe(10));
+    reachEnd();
+    await waitFor(() => expect(held()).toBe(20));
+    reachEnd();
+    await waitFor(() => expect(held()).toBe(23));
+    reachEnd();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(fake.named('search').map((s) => (s.variables.pagination as { page: number }).page)).toEqual([1, 2, 3]);
+  });
+
+  it('shows "Results not found" for no match, and drops an answer for text typed over', async () => {
+    fakeGraphQL({
+      search: (variables) =>
+        (variables.search as { query: string }).query === 'zz' ? { data: { search: { total: 0, result: [] } } } : matching(2)(variables),
+    });
+    renderHome(UserSearchScreen);
+    type('zz');
+    expect(await screen.findByText('Results not found')).toBeTruthy();
+    type('bo');
+    await waitFor(() => expect(screen.getByTestId('user-card-u1')).toBeTruthy());
+    expect(screen.queryByText('Results not found')).toBeNull();
+  });
+
+  it('a row opens a conversation not yet made with that user', async () => {
+    fakeGraphQL({ search: matching(1) });
+    const { navigation } = renderHome(UserSearchScreen);
+    type('us');
+    const row = await screen.findByText('@user0');
+    fireEvent.press(row);
+    await waitFor(() =>
+      expect(navigation.current?.getCurrentRoute()?.params).toMatchObject({
+        screen: 'Inbox',
+        params: { conversationId: '', participant: { id: 'u0' } },
+      }),
+    );
+  });
+});

@@ -1,0 +1,49 @@
+/** The users-only search of the user picker. */
+import { gql } from '@apollo/client';
+import { sendOperation } from '@/api/sendOperation';
+import type { ChatUser } from '@/chat/types';
+
+export const SearchType = { User: 'User' } as const;
+
+export const USER_SEARCH_QUERY = gql`
+  query Search($search: GetBySearch!, $pagination: Pagination!) {
+    search(search: $search, pagination: $pagination) {
+      result {
+        ... on User {
+          id
+          firstName
+          username
+          lastName
+          profilePhoto {
+            content {
+              ... on MediaImage {
+                thumbnail {
+                  url
+                }
+              }
+            }
+          }
+        }
+      }
+      total
+    }
+  }
+`;
+
+interface SearchAnswer {
+  search?: { result?: ChatUser[] | null; total?: number | null } | null;
+}
+
+/** One page of users matching `query`; an answer without results counts as none found. */
+export async function searchUsers(query: string, page: number, limit: number): Promise<{ items: ChatUser[]; total: number }> {
+  const { data } = await sendOperation<SearchAnswer>(USER_SEARCH_QUERY, {
+    search: { query, searchType: SearchType.User },
+    pagination: { page, limit },
+  });
+  const answer = data?.search;
+  if (!answer || !Array.isArray(answer.result)) return { items: [], total: 0 };
+  const total = answer.total ?? 0;
+  // Only users are asked for; anything else the union might bring is left out.
+  const items = total === 0 ? [] : answer.result.filter((user) => user && typeof user.id === 'string');
+  return { items, total };
+}
