@@ -133,7 +133,7 @@ test.describe('the user picker', () => {
     await expect(page.getByTestId('user-search-input')).toBeFocused();
     await page.getByTestId('user-search-input').fill('bo');
     await expect(page.getByTestId('user-search-total')).toBeVisible();
-    await page.getByText('@bob', { exact: true }).click();
+    await page.locator('[data-testid^="user-card-"]').filter({ hasText: '@bob' }).getByText('@bob').click();
     await expect(page.getByTestId('conversation-header-name')).toHaveText('@bob');
     await expect(page.getByTestId('inbox-empty')).toBeVisible();
     await page.getByTestId('message-input').fill('Hello from the picker');
