@@ -143,7 +143,7 @@ test.describe('the user picker', () => {
     const bob = await bobsPage(browser, harness.webUrl);
     await bob.getByTestId('home-header-chat').click();
     const row = bob.locator('[data-testid^="chat-row-"]').filter({ hasText: 'Hello from the picker' });
-    await expect(row.getByTestId('chat-row-unread')).toBeVisible();
+    await expect(row.getByTestId('chat-unread')).toBeVisible();
     await row.click();
     await expect(bob.getByTestId('message-theirs')).toContainText('Hello from the picker');
     await bob.context().close();

@@ -34,20 +34,20 @@ export function ChatAccountCard({ conversation }: { conversation: Conversation }
         )}
       </View>
       <View style={styles.middle}>
-        <Text testID="chat-row-name" style={styles.name}>
+        <Text testID="chat-name" style={styles.name}>
           {participant ? getUserDisplayName(participant) : ''}
         </Text>
         {last?.message ? (
-          <Text testID="chat-row-message" numberOfLines={1} style={[styles.message, weight]}>
+          <Text testID="chat-last-message" numberOfLines={1} style={[styles.message, weight]}>
             {last.message}
           </Text>
         ) : null}
       </View>
       <View style={styles.right}>
-        <Text testID="chat-row-time" style={[styles.time, weight]}>
+        <Text testID="chat-time" style={[styles.time, weight]}>
           {fromNow(last?.createdAt ?? conversation.createdAt)}
         </Text>
-        {unread ? <View testID="chat-row-unread" style={styles.dot} /> : null}
+        {unread ? <View testID="chat-unread" style={styles.dot} /> : null}
       </View>
     </Pressable>
   );
