@@ -103,7 +103,7 @@ test.describe('home tabs', () => {
     await signInToFeed(page);
     await page.getByTestId('home-header-bell').click();
     await expect(page.getByTestId('route-Notification')).toBeVisible();
-    await expect(page.getByTestId('route-Notification')).toContainText('NotificationAll');
+    await expect(page.getByTestId('notification-tab-NotificationAll').filter({ visible: true })).toBeVisible();
     await expect(page.getByTestId('tab-MyProfileStack').filter({ visible: true })).toHaveCount(1);
     await page.getByTestId('header-back').filter({ visible: true }).click();
     await expect(page.getByTestId('route-VexoFeed')).toBeVisible();
