@@ -28,6 +28,7 @@ import { seedIfEmpty } from './seed';
 import { linkPreviewFixtureRoutes } from './preview/fixtureRoutes';
 import { storageRoutes } from './storage/uploads';
 import { describeSeed, seedContentIfEmpty } from './seedContent';
+import { seedInvitesIfEmpty } from './db/profile';
 
 type Handler = (
   req: IncomingMessage,
@@ -166,6 +167,7 @@ export async function startService(config: ServerConfig): Promise<Service> {
     const seeded = await seedIfEmpty(db);
     const content = seedContentIfEmpty(db, config);
     if (content) config.log(describeSeed(content));
+    if (seedInvitesIfEmpty(db)) config.log('seeded invitation codes');
     pruneExpiredTokens(db);
     pruneCodes(db, config.now());
     const ctx: AppContext = {

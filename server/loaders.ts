@@ -7,6 +7,7 @@
 import DataLoader from 'dataloader';
 import type { Database } from 'better-sqlite3';
 import * as b from './db/batches';
+import { mediaByIds } from './db/profile';
 import type { Category, UserRow } from './db/users';
 import type { MediaRow, ReactionType, ReplyRow, VexoBackRow, VexoRow } from './db/vexo';
 
@@ -42,6 +43,8 @@ export function createLoaders(db: Database, viewerId: number) {
     topicsByVexoId: loader((ids) => b.topicsOfVexos(db, ids), empty<string>()),
     /** Every picture and video of a post, all uses together, by position. */
     mediaByVexoId: loader((ids) => b.mediaOfVexos(db, ids), empty<MediaRow>()),
+    /** Media rows by their own id (accounts' photos). */
+    mediaById: loader<MediaRow | null>((ids) => mediaByIds(db, ids), nothing),
     vexoBackCountByVexoId: loader((ids) => b.vexoBackCounts(db, ids), zero),
     /** The Vexo backs of each post, oldest first (blocked authors not yet left out). */
     vexoBacksByVexoId: loader((ids) => b.vexoBacksOfVexos(db, ids), empty<VexoBackRow>()),

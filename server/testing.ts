@@ -5,6 +5,7 @@ import path from 'node:path';
 import { startService, type Service } from './app';
 import { configFromEnv, type ServerConfig } from './config';
 import type { Database } from './db';
+import { SEED_ACCOUNTS } from './seed';
 
 export const CLIENT = { client_id: '418307526', client_secret: 'mrl' };
 
@@ -105,5 +106,18 @@ export async function countStatements<T>(db: Database, fn: () => Promise<T>): Pr
     methods.forEach((name, i) => {
       proto[name] = originals[i];
     });
+  }
+}
+
+/** Signs the three seed accounts in: fills `tokens` and `ids` (the accounts' GraphQL ids) by name. */
+export async function signInSeedAccounts(
+  service: TestService,
+  tokens: Record<string, string>,
+  ids: Record<string, string>,
+): Promise<void> {
+  const [alice, bob, carol] = SEED_ACCOUNTS;
+  for (const [who, a] of [['alice', alice], ['bob', bob], ['carol', carol]] as const) {
+    tokens[who] = await service.token(a.email, a.password);
+    ids[who] = (await service.gql(tokens[who], '{ me { id } }')).body.data.me.id;
   }
 }

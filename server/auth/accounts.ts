@@ -56,11 +56,12 @@ function newPasswordOf(body: Record<string, unknown>): string {
 
 /** A username for a new account: the letters and digits of the e-mail's local part, then digits. */
 function uniqueUsername(ctx: AppContext, email: string): string {
-  const base = (email.split('@')[0].replace(/[^A-Za-z0-9]/g, '').toLowerCase() || 'user').slice(0, 20);
-  for (let digits = 4; digits <= 10; digits++) {
+  const base = email.split('@')[0].replace(/[^A-Za-z0-9]/g, '').toLowerCase() || 'user';
+  // Usernames are at most 20 characters: the local part is cut to leave room for the digits.
+  for (let digits = 4; digits <= 9; digits++) {
     for (let attempt = 0; attempt < 5; attempt++) {
-      const suffix = String(crypto.randomInt(0, 10 ** Math.min(digits, 9))).padStart(digits, '0');
-      const candidate = base + suffix;
+      const suffix = String(crypto.randomInt(0, 10 ** digits)).padStart(digits, '0');
+      const candidate = base.slice(0, 20 - digits) + suffix;
       if (!findUserByUsername(ctx.db, candidate)) return candidate;
     }
   }

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { CHAT_MIGRATIONS } from './chatMigrations';
 import { POSTING_MIGRATIONS } from './postingMigrations';
+import { PROFILE_MIGRATIONS } from './profileMigrations';
 import { VEXO_MIGRATIONS } from './vexoMigrations';
 
 export interface Migration {
@@ -140,6 +141,8 @@ export const MIGRATIONS: Migration[] = [
   ...POSTING_MIGRATIONS,
   // 030-039: chat, and what notifications point at.
   ...CHAT_MIGRATIONS,
+  // 050-059: profiles and invitations.
+  ...PROFILE_MIGRATIONS,
 ];
 
 /**

@@ -20,6 +20,9 @@ export interface UserRow {
   is_auto_generated_password: number;
   /** JSON array of topic names. */
   interested_in: string;
+  /** The media rows of the current profile and cover photos. */
+  profile_photo_id: number | null;
+  cover_photo_id: number | null;
   created_at: string;
   updated_at: string;
 }

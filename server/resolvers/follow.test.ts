@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { SEED_ACCOUNTS } from '../seed';
-import { startTestService, type TestService } from '../testing';
+import { signInSeedAccounts, startTestService, type TestService } from '../testing';
 
-const [alice, bob, carol] = SEED_ACCOUNTS;
 const FOLLOW = `mutation Mutation($targetAccountId: String!) { createFollowing(targetAccountId: $targetAccountId) { id } }`;
 const UNFOLLOW = `mutation Unfollow($targetAccountId: String!) { unfollow(targetAccountId: $targetAccountId) }`;
 const IS_FOLLOWING = `query Query($targetAccountId: String!) { data: getIsFollowingV2(targetAccountId: $targetAccountId) }`;
@@ -20,10 +18,7 @@ describe('follows', () => {
 
   before(async () => {
     service = await startTestService();
-    for (const [who, a] of [['alice', alice], ['bob', bob], ['carol', carol]] as const) {
-      tokens[who] = await service.token(a.email, a.password);
-      ids[who] = (await call(who, '{ me { id } }')).body.data.me.id;
-    }
+    await signInSeedAccounts(service, tokens, ids);
     service.ctx.db.prepare('DELETE FROM follows').run();
   });
   after(() => service.stop());

@@ -2,6 +2,7 @@ import { chatResolvers } from './chat';
 import { feedResolvers } from './feed';
 import { followResolvers } from './follow';
 import { mediaResolvers } from './media';
+import { profileResolvers } from './profile';
 import { searchResolvers } from './search';
 import { threadResolvers } from './thread';
 import { notificationResolvers } from './notification';
@@ -32,6 +33,7 @@ export function mergeResolvers(...maps: ResolverMap[]): ResolverMap {
 export const resolvers = clearAfterMutations(mergeResolvers(
   userResolvers,
   mediaResolvers,
+  profileResolvers,
   notificationResolvers,
   vexoReadResolvers,
   vexoActionResolvers,

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { insertVexo } from '../db/vexo';
-import { SEED_ACCOUNTS } from '../seed';
-import { startTestService, type TestService } from '../testing';
+import { signInSeedAccounts, startTestService, type TestService } from '../testing';
 
-const [alice, bob, carol] = SEED_ACCOUNTS;
 type Who = 'alice' | 'bob' | 'carol';
 
 const BACK = `mutation CreateVexoMeBack($createVexoMeBack: CreateVexoMeBack!) { createVexoMeBack(createVexoMeBack: $createVexoMeBack) { id } }`;
@@ -51,10 +49,7 @@ describe('the Vexo back thread', () => {
 
   before(async () => {
     service = await startTestService();
-    for (const [who, a] of [['alice', alice], ['bob', bob], ['carol', carol]] as const) {
-      tokens[who] = await service.token(a.email, a.password);
-      ids[who] = (await call(who, '{ me { id } }')).body.data.me.id;
-    }
+    await signInSeedAccounts(service, tokens, ids);
   });
   after(() => service.stop());
 

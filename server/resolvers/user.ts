@@ -24,8 +24,10 @@ import { GraphQLError } from 'graphql';
 import { HttpError } from '../http';
 import { badInput } from './errors';
 import { userFollowFields } from './follow';
+import { allowedTopics } from './profile';
 
-const USERNAME = /^[A-Za-z0-9]{1,30}$/;
+/** 3 to 20 letters or digits; unique without regard to case. */
+export const USERNAME = /^[A-Za-z0-9]{3,20}$/;
 const DEVICE_TYPES = ['Android', 'IOS'];
 const PASSWORD_MIN = PASSWORD_MIN_LENGTH;
 const PASSWORD_MAX = PASSWORD_MAX_LENGTH;
@@ -57,7 +59,7 @@ function readUpdate(input: UpdateUserInput): { changes: ProfileChanges; device?:
   if (input.username !== null && input.username !== undefined) {
     const username = input.username.trim();
     if (!USERNAME.test(username)) {
-      throw badInput('username must be 1 to 30 letters or digits', 'username');
+      throw badInput('username must be 3 to 20 letters or digits', 'username');
     }
     changes.username = username;
   }
@@ -132,6 +134,7 @@ export const userResolvers = {
   Mutation: {
     updateMe: (_: unknown, args: { updateUser: UpdateUserInput }, ctx: GraphQLContext) => {
       const { changes, device } = readUpdate(args.updateUser);
+      if (changes.interestedIn !== undefined) changes.interestedIn = allowedTopics(ctx, changes.interestedIn);
       const userId = ctx.user.id;
       if (changes.username !== undefined) {
         const holder = findUserByUsername(ctx.db, changes.username);
@@ -205,16 +208,11 @@ export const userResolvers = {
   User: {
     id: (u: UserRow) => String(u.id),
     email: (u: UserRow, _: unknown, ctx: GraphQLContext) => (u.id === ctx.user.id ? u.email : null),
-    firstName: (u: UserRow) => u.first_name,
-    lastName: (u: UserRow) => u.last_name,
     superBoostBalance: (u: UserRow) => u.super_boost_balance,
     isActive: (u: UserRow) => u.is_active === 1,
     isEmailVerified: (u: UserRow) => u.is_email_verified === 1,
     interestedIn: (u: UserRow) => interestedIn(u),
     createdAt: (u: UserRow) => u.created_at,
-    // Profile photos have no storage yet: nobody has one.
-    profilePhoto: () => null,
-    coverPhoto: () => null,
     ...userFollowFields,
   },
 };
