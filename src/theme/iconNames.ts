@@ -26,6 +26,8 @@ export const ICON_NAMES = [
   'close',
   'cog-outline',
   'comment',
+  'content-paste',
+  'delete',
   'dots-vertical',
   'email',
   'eye',

@@ -285,3 +285,13 @@ export const CREATE_VEXO = gql`
     }
   }
 `;
+
+/** The one update of a post, for both kinds; the answer is the whole record. */
+export const UPDATE_VEXO = gql`
+  ${COMMON_VEXO_QUERY}
+  mutation UpdateVexo($updateVexoInput: UpdateVexoInput!) {
+    updateVexo(updateVexoInput: $updateVexoInput) {
+      ...CommonVexoQuery
+    }
+  }
+`;

@@ -62,17 +62,17 @@ describe('HomeBottomTab', () => {
     const sheets = trackSheets();
     const { navigation } = renderHome(HomeBottomTab, { params: { createVexoLink: 'https://news.test/a', incomingId: 1 } });
     await waitFor(() => expect(sheets.isOpen('create-vexo')).toBe(true));
-    expect(screen.getByTestId('create-vexo-link')).toHaveTextContent('https://news.test/a');
+    expect(screen.getByTestId('composer-link')).toHaveTextContent('https://news.test/a');
     // Closing clears the link; the same link delivered again opens the composer again.
     fireEvent.press(screen.getByTestId('create-vexo-close'));
     expect(sheets.isOpen('create-vexo')).toBe(false);
-    expect(screen.queryByTestId('create-vexo-link')).toBeNull();
+    expect(screen.queryByTestId('composer-link')).toBeNull();
     act(() => navigation.navigate('HomeBottomTab', { createVexoLink: 'https://news.test/a', incomingId: 2 }));
     await waitFor(() => expect(sheets.isOpen('create-vexo')).toBe(true));
-    expect(screen.getByTestId('create-vexo-link')).toHaveTextContent('https://news.test/a');
+    expect(screen.getByTestId('composer-link')).toHaveTextContent('https://news.test/a');
     // A new link while the composer is open is handed to it.
     act(() => navigation.navigate('HomeBottomTab', { createVexoLink: 'https://news.test/b', incomingId: 3 }));
-    await waitFor(() => expect(screen.getByTestId('create-vexo-link')).toHaveTextContent('https://news.test/b'));
+    await waitFor(() => expect(screen.getByTestId('composer-link')).toHaveTextContent('https://news.test/b'));
   });
 
   it.each([
@@ -83,7 +83,7 @@ describe('HomeBottomTab', () => {
     renderHome(HomeBottomTab, { params: params as never });
     await act(async () => {});
     expect(sheets.isOpen('create-vexo')).toBe(false);
-    expect(screen.queryByTestId('create-vexo-link')).toBeNull();
+    expect(screen.queryByTestId('composer-link')).toBeNull();
   });
 
   it('a pushed copy opened on a hidden route keeps the three buttons', async () => {

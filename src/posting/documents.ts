@@ -1,0 +1,58 @@
+/** The link composer's documents: the preview of a link and the new link post. */
+import { gql } from '@apollo/client';
+
+export const CREATE_LINK_META_DATA = gql`
+  mutation CreatePostAttachmentLink($createPostAttachmentLink: CreatePostAttachmentLinkInput!) {
+    createPostAttachmentLink(createPostAttachmentLink: $createPostAttachmentLink) {
+      id
+      title
+      image
+      logo
+      publisher
+      userLink
+      exeatLink
+    }
+  }
+`;
+
+export const CREATE_NEWS = gql`
+  mutation CreateNews($createNewsInput: CreateNews!) {
+    createNews(createNewsInput: $createNewsInput) {
+      id
+      title
+      createdAt
+      currentUserVote
+      currentUserReaction
+      currentUserSuperBoostCount
+      vexoMeBackCount
+      superBoostCount
+      reactionCount {
+        like
+        dislike
+      }
+      author {
+        id
+        username
+        lastName
+        firstName
+        profilePhoto {
+          content {
+            ... on MediaImage {
+              thumbnail {
+                url
+              }
+            }
+          }
+        }
+      }
+      linkMetaData {
+        exeatLink
+        userLink
+        title
+        image
+        logo
+        publisher
+      }
+    }
+  }
+`;
