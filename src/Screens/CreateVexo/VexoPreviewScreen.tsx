@@ -4,7 +4,7 @@
  * and the sheet closes (only the opening that posted); the feed is shown if it was not in front.
  */
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ChooseTopics } from '@/components/ChooseTopics';
 import { t } from '@/i18n';
 import { CREATE_NEWS } from '@/posting/documents';
@@ -12,6 +12,7 @@ import { LastStepBody } from '@/posting/LastStepBody';
 import { sameAccountLater } from '@/posting/session';
 import { showPickTopicToast, submitPost } from '@/posting/submit';
 import { toggleTopic } from '@/posting/topics';
+import { useMounted } from '@/posting/useMounted';
 import { NewsHolder } from '@/Screens/NewsFeed/card/NewsHolder';
 import { store } from '@/store';
 import { feedStore } from '@/vexo/stores';
@@ -28,13 +29,7 @@ export function VexoPreviewScreen() {
   const [disablePostButton, setDisablePostButton] = useState(false);
   const navigation = useNavigation();
   const { createVote } = useCreateVote(noop);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
 
   const post = useCallback(async () => {
     if (topics.length === 0) {
@@ -60,7 +55,7 @@ export function VexoPreviewScreen() {
       }
     }
     if (mounted.current) setDisablePostButton(false);
-  }, [topics, formValues.title, category, linkMetaId, createVote, toggleModal, navigation]);
+  }, [topics, formValues.title, category, linkMetaId, createVote, toggleModal, navigation, mounted]);
 
   return (
     <LastStepBody

@@ -1,5 +1,5 @@
 /**
- * TEMPORARY stand-ins for the post editors until they exist: a sheet with the post's title that
+ * TEMPORARY stand-in for the citizen-report editor until they exist: a sheet with the post's title that
  * closes again, keeping the editors' properties.
  */
 import { BottomSheetView } from '@gorhom/bottom-sheet';
@@ -37,7 +37,6 @@ function EditStandIn({ vexo, isModalOpen, setIsModalOpen, testID }: EditModalPro
   );
 }
 
-export const EditVexoModal = (props: EditModalProps) => <EditStandIn {...props} testID="edit-vexo-modal" />;
 export const EditCitizenReportModal = (props: EditModalProps) => <EditStandIn {...props} testID="edit-citizen-report-modal" />;
 
 const styles = StyleSheet.create({
