@@ -56,3 +56,13 @@ export const CREATE_NEWS = gql`
     }
   }
 `;
+
+/** A grant of one upload (a report's picture, video or cover photo). */
+export const CREATE_CITIZEN_REPORTER_UPLOAD_LINK = gql`
+  mutation CreateCitizenReporterUploadLink {
+    createCitizenReporterUploadLink {
+      id
+      presignedUrl
+    }
+  }
+`;
