@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { BOB, graphqlAs, reachHome, signInOnScreen } from './flows';
+import { ALICE, BOB, graphqlAs, reachHome, signInOnScreen } from './flows';
 
 /** The service's own page for link previews (the one loopback page it may read in test runs). */
 const fixturePage = (apiUrl: string) => `${apiUrl}/__test/link-preview/page`;
@@ -35,6 +35,19 @@ async function postAndFindFirst(page: Page, title: string) {
   await expect(page.getByTestId('vexo-card-title').first()).toHaveText(title);
 }
 
+/** Posts the fixture page as `account` through the service, with the first topic. */
+async function postFixtureAs(apiUrl: string, account: typeof ALICE, title: string) {
+  const graphql = await graphqlAs(apiUrl, account);
+  const { createPostAttachmentLink: meta } = await graphql(
+    `mutation($l: CreatePostAttachmentLinkInput!) { createPostAttachmentLink(createPostAttachmentLink: $l) { id } }`,
+    { l: { link: fixturePage(apiUrl) } },
+  );
+  const { data } = (await graphql(`query { data: getVexoTopics }`)) as { data: string[] };
+  await graphql(`mutation($n: CreateNews!) { createNews(createNewsInput: $n) { id } }`, {
+    n: { topics: [data[0]], title, category: 'G', linkMetaId: meta.id },
+  });
+}
+
 test.describe('link composer', () => {
   test.beforeEach(async ({ freshService }) => {
     await freshService();
@@ -58,20 +71,34 @@ test.describe('link composer', () => {
 
   });
 
+  test('one\'s own link post is edited from its card: title and topics', async ({ page, harness }) => {
+    await postFixtureAs(harness.apiUrl, ALICE, 'Before the edit');
+    await signInToFeed(page);
+    const card = page.locator('[data-testid^="vexo-card-"]').filter({ hasText: 'Before the edit' }).first();
+    await card.getByTestId('vexo-options').click();
+    await page.getByTestId('option-edit').click();
+    const editor = page.getByTestId('edit-vexo-modal');
+    await expect(editor.getByTestId('title-input')).toHaveValue('Before the edit');
+    await editor.getByTestId('title-input').fill('After the edit');
+    await editor.getByTestId('edit-continue').click();
+    await expect(page.getByTestId('edit-vexo-modal-title')).toHaveText('Choose topic');
+    await editor.getByTestId('item-Sport').click();
+    await editor.getByTestId('edit-update').click();
+    await expect(page.getByTestId('edit-vexo-modal')).toHaveCount(0);
+    await expect(page.getByTestId('vexo-card-title').filter({ hasText: 'After the edit' })).toHaveCount(1);
+    await expect(page.getByText('Before the edit')).toHaveCount(0);
+    // The service holds the new title and both topics.
+    const alice = await graphqlAs(harness.apiUrl, ALICE);
+    const { getAllVexo } = await alice(
+      `query { getAllVexo(getAllVexo: { authorId: "1", type: "NEWS" }, pagination: { page: 1, limit: 1 }) { title topics isEdited } }`,
+    );
+    expect(getAllVexo[0]).toMatchObject({ title: 'After the edit', isEdited: true });
+    expect(getAllVexo[0].topics).toContain('Sport');
+  });
+
   test('a link stolen from a card opens the composer with its preview and posts', async ({ page, harness }) => {
     // Bob posts the fixture page; Alice steals it from his card.
-    const bob = await graphqlAs(harness.apiUrl, BOB);
-    const { createPostAttachmentLink: meta } = await bob(
-      `mutation($l: CreatePostAttachmentLinkInput!) { createPostAttachmentLink(createPostAttachmentLink: $l) { id } }`,
-      { l: { link: fixturePage(harness.apiUrl) } },
-    );
-    const { data } = (await bob(
-      `query { data: getVexoTopics }`,
-    )) as { data: string[] };
-    await bob(
-      `mutation($n: CreateNews!) { createNews(createNewsInput: $n) { id } }`,
-      { n: { topics: [data[0]], title: 'Bob on the harbour', category: 'G', linkMetaId: meta.id } },
-    );
+    await postFixtureAs(harness.apiUrl, BOB, 'Bob on the harbour');
 
     await signInToFeed(page);
     const card = page.locator('[data-testid^="vexo-card-"]').filter({ hasText: 'Bob on the harbour' }).first();
@@ -85,8 +112,10 @@ test.describe('link composer', () => {
 
   test('a link shared through the address opens the composer with its preview', async ({ page, harness }) => {
     await signInToFeed(page);
-    await page.goto(`/?share=${encodeURIComponent(fixturePage(harness.apiUrl))}`);
+    // The tutorial shows on the first two starts; a link shared at start reaches the home tabs only.
+    await page.reload();
     await reachHome(page);
+    await page.goto(`/?share=${encodeURIComponent(fixturePage(harness.apiUrl))}`);
     await expect(page.getByTestId('composer-link')).toHaveText(fixturePage(harness.apiUrl));
     await finishStepZero(page, 'Shared harbour');
     await postAndFindFirst(page, 'Shared harbour');
