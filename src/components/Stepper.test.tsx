@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Stepper } from './Stepper';
 
 const STEPS = [<Text key="a">first</Text>, <Text key="b">second</Text>, <Text key="c">third</Text>];
@@ -19,11 +19,11 @@ function Owned() {
   );
 }
 
+/** Each circle's text and opacity. */
 const circles = () =>
   [0, 1, 2].map((i) => {
     const node = screen.getByTestId(`stepper-step-${i}`);
-    const style = [node.props.style].flat(3).reduce((all, s) => ({ ...all, ...s }), {});
-    return [node.children[0] && (node.findByType(Text as never).props.children as string), style.opacity];
+    return [node.findByType(Text as never).props.children as string, StyleSheet.flatten(node.props.style).opacity];
   });
 
 describe('Stepper', () => {
