@@ -10,7 +10,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetBackdrop, BottomSheetBackdropProps, BottomSheetView } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Paper } from '@/components/Paper';
 import { SheetModal, SheetModalRef } from '@/components/SheetModal';
 import { useSheetPresenter } from '@/components/useSheetPresenter';
@@ -85,6 +85,16 @@ export function StepSheet({
 
   const closeRef = useRef(close);
   closeRef.current = close;
+
+  // Android's back action closes the open sheet, the way the flow closes it after a post.
+  useEffect(() => {
+    if (!isOpen || Platform.OS !== 'android') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeRef.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isOpen]);
   const closeThisOpening = useMemo(() => {
     const mine = opening;
     return () => {

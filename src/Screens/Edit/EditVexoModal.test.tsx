@@ -163,3 +163,25 @@ describe('EditVexoModal', () => {
     expect(storeNamed(name) !== undefined).toBe(known);
   });
 });
+
+describe('on Android', () => {
+  it('the back action closes the editor', async () => {
+    const { Platform, BackHandler } = jest.requireActual('react-native') as typeof import('react-native');
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const listeners: (() => boolean)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.push(handler as () => boolean);
+      return { remove: () => listeners.splice(listeners.indexOf(handler as () => boolean), 1) };
+    });
+    fakeGraphQL(answers());
+    renderHome(hostWith());
+    await screen.findByTestId('edit-vexo-modal');
+    const before = listeners.length;
+    // The system calls the latest handler first and stops at the first that takes the press.
+    act(() => {
+      expect([...listeners].reverse().some((handler) => handler())).toBe(true);
+    });
+    await waitFor(() => expect(screen.queryByTestId('edit-vexo-modal')).toBeNull());
+    expect(listeners).toHaveLength(before - 1);
+  });
+});
