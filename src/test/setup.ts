@@ -59,3 +59,6 @@ jest.mock('expo-video', () => {
     VideoView: (props: Record<string, unknown>) => React.createElement(View, { ...props, source: (props.player as { source?: unknown })?.source }),
   };
 });
+
+// The collapsing tab container: header, tab bar and tabs in plain views (see collapsibleTabsMock).
+jest.mock('react-native-collapsible-tab-view', () => require('@/test/collapsibleTabsMock'));

@@ -12,7 +12,7 @@ import { PasswordEdit } from '@/Screens/Settings/PasswordEdit';
 import { SettingsScreen } from '@/Screens/Settings/SettingsScreen';
 import { useGetUserInfo } from '@/Screens/Settings/useGetUserInfo';
 import { useTheme } from '@/theme';
-import { MyProfileStandIn } from './MyProfileStandIn';
+import { ProfileScreen } from './ProfileScreen';
 
 export type MyProfileStackParamList = {
   MyProfile: { accountId: string };
@@ -51,7 +51,7 @@ export function MyProfileStack() {
     <Stack.Navigator screenOptions={screenOptions}>
       <Stack.Screen
         name="MyProfile"
-        component={MyProfileStandIn}
+        component={ProfileScreen}
         initialParams={{ accountId }}
         options={{ ...slide, headerShown: false }}
       />

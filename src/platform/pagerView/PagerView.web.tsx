@@ -1,6 +1,7 @@
 /**
  * A small web stand-in for react-native-pager-view, which has no web build: its pages side by
- * side in a paging scroll view, with the same page events and `setPage` handle.
+ * side in a paging scroll view, each page the pager's size, with the same page events and
+ * `setPage` handle.
  */
 import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleProp, View, ViewStyle } from 'react-native';
@@ -30,7 +31,7 @@ const PagerView = forwardRef<PagerViewHandle, PagerViewProps>(function PagerView
   ref,
 ) {
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
   const [enabled, setEnabled] = useState(scrollEnabled);
   const current = useRef(initialPage);
 
@@ -52,10 +53,11 @@ const PagerView = forwardRef<PagerViewHandle, PagerViewProps>(function PagerView
   }));
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const next = event.nativeEvent.layout.width;
-    if (next !== width) {
-      setWidth(next);
-      requestAnimationFrame(() => scroll.current?.scrollTo({ x: current.current * next, y: 0, animated: false }));
+    const next = event.nativeEvent.layout;
+    if (next.width === width && next.height === height) return;
+    setSize({ width: next.width, height: next.height });
+    if (next.width !== width) {
+      requestAnimationFrame(() => scroll.current?.scrollTo({ x: current.current * next.width, y: 0, animated: false }));
     }
   };
 
@@ -83,7 +85,8 @@ const PagerView = forwardRef<PagerViewHandle, PagerViewProps>(function PagerView
         scrollEventThrottle={16}
       >
         {React.Children.map(children, (child) => (
-          <View style={{ width: width || undefined, flex: width ? undefined : 1 }}>{child}</View>
+          // Each page is exactly the pager's size, so a list on it scrolls inside the page.
+          <View style={width ? { width, height } : { flex: 1 }}>{child}</View>
         ))}
       </ScrollView>
     </View>

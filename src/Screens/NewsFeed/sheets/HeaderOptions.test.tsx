@@ -6,7 +6,7 @@ import { citizenVexo, linkVexo, ME, navigationMock, OTHER, renderWithProviders, 
 import type { Vexo } from '@/vexo/types';
 import { CREATE_BLOCK } from '@/vexo/documents';
 import { HeaderOptions } from './HeaderOptions';
-import { CREATE_FOLLOWING, GET_FOLLOWING } from '@/follow';
+import { CREATE_FOLLOWING, GET_FOLLOWING } from '@/Screens/Profile/follow/documents';
 import { DOES_REPORT_EXIST_FOR_VEXO } from './reportDocuments';
 
 jest.mock('@react-navigation/native', () => ({
@@ -152,6 +152,22 @@ describe('HeaderOptions: rows', () => {
     fireEvent.press(screen.getByTestId('open'));
     await waitFor(() => expect(screen.queryByTestId('item-skeleton')).toBeNull(), { timeout: 10_000 });
     expect(screen.getByText('Unfollow @olle')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed request', { error: new Error('offline') }],
+    ['an answer with GraphQL errors', { result: { data: null, errors: [{ message: 'no' }] } }],
+  ])('a follow refused by %s leaves the row on Follow and shows a "danger" toast', async (_case, refusal) => {
+    const toastShow = jest.spyOn(require('@/utils/toast').toast, 'show').mockImplementation(() => {});
+    const vexo = linkVexo();
+    await open(vexo, [
+      reportCheck(vexo, false),
+      followCheck(vexo, false),
+      { request: { query: CREATE_FOLLOWING, variables: { targetAccountId: OTHER.id } }, ...refusal } as MockLink.MockedResponse,
+    ]);
+    fireEvent.press(screen.getByTestId('option-follow'));
+    await waitFor(() => expect(toastShow).toHaveBeenCalledWith(expect.any(String), { type: 'danger' }));
+    expect(screen.getByText('Follow @olle')).toBeTruthy();
   });
 
   it('Save flips to Saved at once and the sheet stays open', async () => {

@@ -6,7 +6,8 @@
  * their screen at once put it back. Requests for one account run one after another (whatever
  * screen sent them), so their answers cannot arrive out of order and leave the wrong state.
  */
-import { useCallback, useRef, useState } from 'react';
+import { getApolloContext } from '@apollo/client/react';
+import { useCallback, useContext, useRef, useState } from 'react';
 import type { DocumentNode } from 'graphql';
 import { sendOperation } from '@/api/sendOperation';
 import { t } from '@/i18n';
@@ -29,10 +30,12 @@ export function serialisePerAccount<T>(accountId: string, task: () => Promise<T>
   return next;
 }
 
-async function sendFollowChange(document: DocumentNode, field: string, targetAccountId: string, label: string) {
+type Client = Parameters<typeof sendOperation>[2];
+
+async function sendFollowChange(document: DocumentNode, field: string, targetAccountId: string, label: string, client: Client) {
   try {
     const { data, errors } = await serialisePerAccount(targetAccountId, () =>
-      sendOperation<Record<string, unknown>>(document, { targetAccountId }),
+      sendOperation<Record<string, unknown>>(document, { targetAccountId }, client),
     );
     if (!errors && data?.[field] !== undefined && data?.[field] !== null && data?.[field] !== false) return true;
     log(label, errors ?? 'no result');
@@ -44,19 +47,21 @@ async function sendFollowChange(document: DocumentNode, field: string, targetAcc
 }
 
 function useFollowChange(document: DocumentNode, field: string, label: string, onDone?: () => void) {
+  // The screen's client where there is one (the app has one client; tests may give their own).
+  const client = useContext(getApolloContext()).client ?? undefined;
   const [loading, setLoading] = useState(false);
   const running = useRef(0);
   const action = useCallback(
     async (targetAccountId: string): Promise<boolean> => {
       running.current += 1;
       setLoading(true);
-      const done = await sendFollowChange(document, field, targetAccountId, label);
+      const done = await sendFollowChange(document, field, targetAccountId, label, client);
       running.current -= 1;
       if (running.current === 0) setLoading(false);
       if (done) onDone?.();
       return done;
     },
-    [document, field, label, onDone],
+    [document, field, label, onDone, client],
   );
   return [action, loading] as const;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { alert } from '@/platform/alert';
 import { DOES_REPORT_EXIST_FOR_VEXO_BACK } from '@/Screens/NewsFeed/sheets';
-import { GET_FOLLOWING } from '@/follow';
+import { GET_FOLLOWING } from '@/Screens/Profile/follow/documents';
 import { author, ME, renderWith, withThread } from '../testFixtures';
 import { buildVexoBackRows, VexoBackOptionsSheet } from './VexoBackOptionsSheet';
 import type { VexoDetailsContextValue } from './VexoDetailsContext';

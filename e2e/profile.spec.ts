@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { ALICE, graphqlAs, reachHome, signInOnScreen } from './flows';
+
+const ME = 'query { me { id } }';
+const COUNTS = 'query ($id: String!) { getUserById(id: $id) { followerCount followingCount isFollowing } }';
+const POSTS = `query ($authorId: String!, $type: String!) {
+  getAllVexo(getAllVexo: { authorId: $authorId, type: $type }, pagination: { page: 1, limit: 2 }) { id title }
+}`;
+
+type Sender = Awaited<ReturnType<typeof graphqlAs>>;
+
+async function idOf(send: Sender): Promise<string> {
+  return ((await send(ME)) as { me: { id: string } }).me.id;
+}
+
+async function firstTitles(send: Sender, authorId: string, type: string): Promise<string[]> {
+  const answer = (await send(POSTS, { authorId, type })) as { getAllVexo: { title: string }[] };
+  return answer.getAllVexo.map((post) => post.title);
+}
+
+async function signInAsAlice(page: Page) {
+  await page.goto('/');
+  await signInOnScreen(page);
+  await reachHome(page);
+}
+
+const topOf = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())?.y ?? NaN;
+
+test.describe('profile screen', () => {
+  test.beforeEach(async ({ freshService }) => {
+    await freshService();
+  });
+
+  test("another user's profile from a card: both post tabs, the header collapsing, follow and unfollow", async ({ page, harness }) => {
+    const asAlice = await graphqlAs(harness.apiUrl, ALICE);
+    const asBob = await graphqlAs(harness.apiUrl);
+    const bobId = await idOf(asBob);
+    const aliceId = await idOf(asAlice);
+    const bob = async () => ((await asAlice(COUNTS, { id: bobId })) as { getUserById: { followerCount: number; isFollowing: boolean } }).getUserById;
+    const alice = async () => ((await asAlice(COUNTS, { id: aliceId })) as { getUserById: { followingCount: number } }).getUserById;
+    const before = await bob();
+    const aliceFollowingBefore = (await alice()).followingCount;
+    expect(before.isFollowing).toBe(true);
+
+    await signInAsAlice(page);
+    await page.getByTestId('route-VexoFeed').getByTestId('account-card').filter({ hasText: '@bob' }).first().click();
+    const profile = page.getByTestId('route-Profile');
+    await expect(profile).toBeVisible();
+    await expect(profile.getByTestId('profile-name')).toHaveText(/Bob/);
+
+    // Links first: the service's first page of bob's link posts.
+    for (const title of await firstTitles(asAlice, bobId, 'NEWS')) {
+      await expect(profile.getByTestId('profile-news-list').getByTestId('vexo-card-title').getByText(title, { exact: true })).toBeVisible();
+    }
+    await expect(profile.getByTestId('profile-tab-2')).toHaveCount(0);
+
+    // Scrolling the list moves the header up and away.
+    const headerTop = await topOf(page, 'profile-top-section');
+    // The wheel over the cards, below the header and the tab bar.
+    await page.mouse.move(200, 800);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(() => topOf(page, 'profile-top-section')).toBeLessThan(headerTop - 100);
+    await page.mouse.wheel(0, -2000);
+    await expect.poll(() => topOf(page, 'profile-top-section')).toBeCloseTo(headerTop, 0);
+
+    await profile.getByTestId('profile-tab-1').click();
+    for (const title of await firstTitles(asAlice, bobId, 'CITIZEN_REPORT')) {
+      await expect(profile.getByTestId('profile-citizen-list').getByTestId('vexo-card-title').getByText(title, { exact: true })).toBeVisible();
+    }
+
+    // Follow state and counts, on the screen and on the service.
+    const pill = profile.getByTestId('profile-follow-button');
+    const followers = profile.getByTestId('profile-follower-number');
+    await expect(pill).toHaveText('Following');
+    await expect(followers).toHaveText(String(before.followerCount));
+
+    await pill.click();
+    await expect(pill).toHaveText('Follow');
+    await expect(followers).toHaveText(String(before.followerCount - 1));
+    await expect.poll(async () => (await bob()).isFollowing).toBe(false);
+    expect((await bob()).followerCount).toBe(before.followerCount - 1);
+    expect((await alice()).followingCount).toBe(aliceFollowingBefore - 1);
+
+    await expect(pill).toBeEnabled();
+    await pill.click();
+    await expect(pill).toHaveText('Following');
+    await expect(followers).toHaveText(String(before.followerCount));
+    await expect.poll(async () => (await bob()).isFollowing).toBe(true);
+    expect((await bob()).followerCount).toBe(before.followerCount);
+    expect((await alice()).followingCount).toBe(aliceFollowingBefore);
+  });
+
+  test('own profile from the tab bar with its saved posts, and the about page', async ({ page, harness }) => {
+    const asAlice = await graphqlAs(harness.apiUrl, ALICE);
+    const saved = (await firstTitles(asAlice, await idOf(await graphqlAs(harness.apiUrl)), 'NEWS'))[0];
+    const savedId = (
+      (await asAlice(POSTS, { authorId: await idOf(await graphqlAs(harness.apiUrl)), type: 'NEWS' })) as { getAllVexo: { id: string }[] }
+    ).getAllVexo[0].id;
+    await asAlice('mutation ($id: String!) { createBookmark(vexoId: $id) { id } }', { id: savedId });
+
+    await signInAsAlice(page);
+    await page.getByTestId('tab-MyProfileStack').click();
+    const mine = page.getByTestId('route-MyProfile');
+    await expect(mine).toBeVisible();
+    await expect(mine.getByTestId('profile-settings')).toBeVisible();
+    await expect(mine.getByTestId('profile-follow-button')).toHaveCount(0);
+
+    await mine.getByTestId('profile-tab-2').click();
+    await expect(mine.getByTestId('profile-saved-list').getByTestId('vexo-card-title').getByText(saved, { exact: true })).toBeVisible();
+
+    await mine.getByTestId('profile-more-about').click();
+    const about = page.getByTestId('route-ProfileAbout');
+    await expect(about.getByText('Interested in')).toBeVisible();
+  });
+});

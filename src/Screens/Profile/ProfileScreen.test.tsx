@@ -1,0 +1,102 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fakeGraphQL, renderHome, type Answers } from '@/Screens/Home/testHarness';
+import { citizenVexo, linkVexo, ME, OTHER, signIn } from '@/Screens/NewsFeed/card/testing';
+import { ProfileScreen } from './ProfileScreen';
+
+jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: jest.fn() }) }));
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('@/utils/log', () => ({ log: jest.fn() }));
+
+const profile = (id: string) => ({
+  data: {
+    getUserById: {
+      id,
+      firstName: 'Olle',
+      lastName: 'Other',
+      username: 'olle',
+      bio: 'Hi',
+      category: 'M',
+      profilePhoto: null,
+      coverPhoto: null,
+      followingCount: 1,
+      followerCount: 2,
+      isFollowing: false,
+    },
+  },
+});
+
+function answers(over: Answers = {}): Answers {
+  return {
+    getUserById: (variables) => profile(String(variables.getUserById)),
+    getAllVexo: (variables) => {
+      const { type } = (variables.getAllVexo ?? {}) as { type?: string };
+      const page = (variables.pagination as { page: number }).page;
+      if (page > 1) return { data: { getAllVexo: [] } };
+      return { data: { getAllVexo: [type === 'NEWS' ? linkVexo({ id: '1', title: 'A link post' }) : citizenVexo({ id: '2', title: 'A report' })] } };
+    },
+    getMyBookmarks: { data: { getMyBookmarks: [{ vexo: linkVexo({ id: '3', title: 'A saved post' }) }] } },
+    getUnSeenNotificationCount: { data: { getUnSeenNotificationCount: 0 } },
+    ...over,
+  };
+}
+
+const open = (accountId: string) => renderHome(ProfileScreen, { params: { accountId } as never });
+const postTypes = (service: ReturnType<typeof fakeGraphQL>) =>
+  service.named('getAllVexo').map((call) => (call.variables.getAllVexo as { type: string }).type);
+
+beforeEach(() => signIn());
+
+describe('ProfileScreen', () => {
+  it.each([
+    ['one’s own', ME.id, ['Links', 'Citizen Reporter', 'Saved']],
+    ['another’s', OTHER.id, ['Links', 'Citizen Reporter']],
+  ])('%s profile has its tabs in order, only Saved with an icon', async (_, accountId, tabs) => {
+    fakeGraphQL(answers());
+    open(accountId);
+    expect(await screen.findByText('A link post')).toBeTruthy();
+    tabs.forEach((name, index) => expect(screen.getByTestId(`profile-tab-${index}`)).toHaveTextContent(name, { exact: false }));
+    expect(screen.queryByTestId(`profile-tab-${tabs.length}`)).toBeNull();
+    expect(screen.queryAllByText('bookmark-multiple')).toHaveLength(tabs.length === 3 ? 1 : 0);
+  });
+
+  it('asks for the account’s link posts first and for reports and saved posts only when their tab is shown', async () => {
+    const service = fakeGraphQL(answers());
+    open(ME.id);
+    expect(await screen.findByText('A link post')).toBeTruthy();
+    expect(service.named('getAllVexo')[0].variables).toEqual({
+      getAllVexo: { authorId: ME.id, category: null, type: 'NEWS' },
+      pagination: { page: 1, limit: 2 },
+    });
+    expect(postTypes(service)).not.toContain('CITIZEN_REPORT');
+    expect(service.named('getMyBookmarks')).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('profile-tab-1'));
+    expect(await screen.findByText('A report')).toBeTruthy();
+    expect(postTypes(service)).toContain('CITIZEN_REPORT');
+
+    fireEvent.press(screen.getByTestId('profile-tab-2'));
+    expect(await screen.findByText('A saved post')).toBeTruthy();
+    expect(service.named('getMyBookmarks')[0].variables).toEqual({ getMyBookmarks: { limit: 2, page: 1 } });
+  });
+
+  it.each([
+    ['one’s own', ME.id, 'You have not Vexoed any Links yet.', true],
+    ['another’s', OTHER.id, 'This user has not Vexoed any Links yet.', false],
+  ])('%s empty Links tab says so, with a refresh button', async (_, accountId, text, extraLine) => {
+    const service = fakeGraphQL(answers({ getAllVexo: { data: { getAllVexo: [] } } }));
+    open(accountId);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Tap on the MURLO icon in footer to make your first Vexo.') !== null).toBe(extraLine);
+    const before = service.named('getAllVexo').length;
+    fireEvent.press(screen.getByTestId('profile-empty-NEWS-primary-button'));
+    await waitFor(() => expect(service.named('getAllVexo').length).toBe(before + 1));
+  });
+
+  it('shows the no-internet card on an empty list while offline', async () => {
+    fakeGraphQL(answers({ getAllVexo: { data: { getAllVexo: [] } } }));
+    renderHome(ProfileScreen, { params: { accountId: OTHER.id } as never, network: { isInternetReachable: false } });
+    await act(async () => {});
+    await waitFor(() => expect(screen.queryByTestId('profile-empty-NEWS')).toBeNull());
+    expect(screen.getByTestId('profile-news-list')).toHaveTextContent(/internet/i);
+  });
+});

@@ -1,0 +1,105 @@
+/** How the profile screens read an account: its profile view, own fields, username and saved posts. */
+import { gql } from '@apollo/client';
+import type { MediaRecord } from '@/store';
+import type { CategoryCode } from '@/utils/categories';
+import { COMMON_VEXO_QUERY } from '@/vexo/documents';
+
+/** The signed-in user's editable fields. */
+export const PROFILE_VIEW_QUERY = gql`
+  query Me {
+    me {
+      bio
+      lastName
+      firstName
+      category
+    }
+  }
+`;
+
+/** The profile view of any account, with photos, counts and whether the signed-in user follows it. */
+export const PROFILE_VIEW_BY_USER_ID_QUERY = gql`
+  query GetUserById($getUserById: String!) {
+    getUserById(id: $getUserById) {
+      id
+      bio
+      lastName
+      firstName
+      category
+      username
+      profilePhoto {
+        content {
+          ... on MediaImage {
+            medium {
+              url
+            }
+            thumbnail {
+              url
+            }
+          }
+        }
+      }
+      coverPhoto {
+        content {
+          ... on MediaImage {
+            medium {
+              url
+            }
+          }
+        }
+      }
+      followingCount
+      followerCount
+      isFollowing
+    }
+  }
+`;
+
+export const GET_MY_BOOKMARKS = gql`
+  ${COMMON_VEXO_QUERY}
+  query GetMyBookmarks($getMyBookmarks: GetMyBookmarks!) {
+    getMyBookmarks(getMyBookmarks: $getMyBookmarks) {
+      vexo {
+        ...CommonVexoQuery
+      }
+    }
+  }
+`;
+
+/** True when another account holds the username. */
+export const USERNAME_EXISTS_QUERY = gql`
+  query Query($userInput: UsernameExistsInput!) {
+    isUsernameExists(userInput: $userInput)
+  }
+`;
+
+export const USERNAME_GET_QUERY = gql`
+  query Me {
+    me {
+      username
+    }
+  }
+`;
+
+/** The topics an account is interested in. */
+export const GET_USER_INTERESTED_TOPICS = gql`
+  query GetUserById($accountId: String!) {
+    user: getUserById(id: $accountId) {
+      interestedIn
+    }
+  }
+`;
+
+/** The record of `PROFILE_VIEW_BY_USER_ID_QUERY`. */
+export interface ProfileUser {
+  id: string;
+  bio?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  username?: string | null;
+  category: CategoryCode;
+  profilePhoto?: MediaRecord | null;
+  coverPhoto?: MediaRecord | null;
+  followingCount: number;
+  followerCount: number;
+  isFollowing: boolean;
+}

@@ -1,0 +1,158 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { fakeGraphQL, renderHome, type Answers } from '@/Screens/Home/testHarness';
+import { ME, OTHER, signIn } from '@/Screens/NewsFeed/card/testing';
+import { toast } from '@/utils/toast';
+import type { ProfileUser } from '../documents';
+import { TopSection } from './TopSection';
+
+jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: jest.fn() }) }));
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('@/utils/log', () => ({ log: jest.fn() }));
+
+const record = (over: Partial<ProfileUser> = {}): ProfileUser => ({
+  id: OTHER.id,
+  firstName: 'Olle',
+  lastName: 'Other',
+  username: 'olle',
+  bio: '',
+  category: 'M',
+  profilePhoto: null,
+  coverPhoto: null,
+  followingCount: 4,
+  followerCount: 0,
+  isFollowing: false,
+  ...over,
+});
+
+function show(user: ProfileUser, { answers = {}, online = true }: { answers?: Answers; online?: boolean } = {}) {
+  const service = fakeGraphQL({
+    getUserById: { data: { getUserById: user } },
+    getUnSeenNotificationCount: { data: { getUnSeenNotificationCount: 0 } },
+    ...answers,
+  });
+  const isMyProfile = user.id === ME.id;
+  renderHome(() => <TopSection accountId={user.id} isMyProfile={isMyProfile} />, {
+    network: { isInternetReachable: online },
+  });
+  return service;
+}
+
+const followers = () => screen.getByTestId('profile-follower-number');
+const pill = () => screen.getByTestId('profile-follow-button');
+
+beforeEach(() => {
+  signIn();
+  jest.spyOn(toast, 'show').mockImplementation(() => {});
+});
+
+describe('TopSection', () => {
+  it('reads the account’s profile record without the cache, showing the skeleton until it comes', async () => {
+    const service = show(record());
+    expect(screen.getByTestId('profile-top-loader')).toBeTruthy();
+    expect(await screen.findByTestId('profile-top-section')).toBeTruthy();
+    expect(service.named('getUserById')).toEqual([{ name: 'getUserById', variables: { getUserById: OTHER.id } }]);
+  });
+
+  it.each([
+    ['with a first name', record(), 'Olle Other'],
+    ['without one', record({ firstName: null, lastName: null }), '@olle'],
+  ])('names the account %s', async (_, user, name) => {
+    show(user);
+    expect(await screen.findByTestId('profile-name')).toHaveTextContent(name);
+  });
+
+  it('one’s own profile has the settings button and "Add bio", without the follow pill, chat or options', async () => {
+    show(record({ id: ME.id }));
+    expect(await screen.findByTestId('profile-settings')).toBeTruthy();
+    expect(screen.getByText('Add bio')).toBeTruthy();
+    for (const id of ['profile-follow-button', 'profile-chat', 'profile-options']) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  it('another’s empty bio shows nothing but the about button', async () => {
+    show(record());
+    expect(await screen.findByTestId('profile-more-about')).toBeTruthy();
+    expect(screen.queryByText('Add bio')).toBeNull();
+  });
+
+  it.each([
+    ['one’s own', record({ id: ME.id, bio: '' })],
+    ['another’s', record({ bio: 'Writes about trams' })],
+  ])('offline, %s profile shows neither bio nor the about button', async (_, user) => {
+    show(user, { online: false });
+    await screen.findByTestId('profile-top-section');
+    for (const text of ['Add bio', 'Writes about trams', 'More about']) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('Follow fills the pill and adds a follower at once; the count then opens the list', async () => {
+    const service = show(record(), { answers: { createFollowing: { data: { createFollowing: { id: 'f1' } } } } });
+    await screen.findByTestId('profile-top-section');
+    expect(screen.getByTestId('profile-follower-count').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(pill());
+    expect(pill()).toHaveTextContent('Following');
+    expect(followers()).toHaveTextContent('1');
+    await waitFor(() => expect(service.named('createFollowing')).toEqual([{ name: 'createFollowing', variables: { targetAccountId: OTHER.id } }]));
+    await waitFor(() => expect(pill().props.accessibilityState.disabled).toBe(false));
+    expect(pill()).toHaveTextContent('Following');
+    expect(screen.getByTestId('profile-follower-count').props.accessibilityState.disabled).toBe(false);
+    expect(toast.show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed request', new TypeError('Failed to fetch')],
+    ['an answer with GraphQL errors', { data: null, errors: [{ message: 'not allowed' }] }],
+  ])('an unfollow refused by %s puts the pill and the count back, with a "danger" toast', async (_, refusal) => {
+    show(record({ isFollowing: true, followerCount: 3 }), { answers: { unfollow: refusal } });
+    await screen.findByTestId('profile-top-section');
+    fireEvent.press(pill());
+    expect(pill()).toHaveTextContent('Follow');
+    expect(followers()).toHaveTextContent('2');
+    await waitFor(() => expect(toast.show).toHaveBeenCalledWith(expect.any(String), { type: 'danger' }));
+    expect(pill()).toHaveTextContent('Following');
+    expect(followers()).toHaveTextContent('3');
+  });
+
+  it('takes no second press while a change is on its way', async () => {
+    const service = show(record(), { answers: { createFollowing: { data: { createFollowing: { id: 'f1' } } } } });
+    await screen.findByTestId('profile-top-section');
+    service.hold();
+    fireEvent.press(pill());
+    await waitFor(() => expect(pill().props.accessibilityState.disabled).toBe(true));
+    fireEvent.press(pill());
+    expect(pill()).toHaveTextContent('Following');
+    service.release();
+    await waitFor(() => expect(pill().props.accessibilityState.disabled).toBe(false));
+    expect(service.named('createFollowing')).toHaveLength(1);
+    expect(service.named('unfollow')).toHaveLength(0);
+  });
+});
+
+describe('the options sheet of another’s profile', () => {
+  it.each([
+    [false, 'Report @olle', false],
+    [true, 'User @olle Reported', true],
+  ])('with a report already made = %s offers Block and "%s" (disabled: %s)', async (reported, title, disabled) => {
+    const service = show(record(), { answers: { isReportExistsForAccount: { data: { isReportExistsForAccount: reported } } } });
+    fireEvent.press(await screen.findByTestId('profile-options'));
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText('Block @olle')).toBeTruthy();
+    expect(screen.getByTestId('option-report').props.accessibilityState.disabled).toBe(disabled);
+    expect(service.named('isReportExistsForAccount')[0].variables).toEqual({ targetAccountId: OTHER.id });
+  });
+
+  it('blocks only after the confirmation', async () => {
+    const alert = jest.spyOn(require('@/platform/alert'), 'alert').mockImplementation(() => {});
+    const service = show(record(), {
+      answers: {
+        isReportExistsForAccount: { data: { isReportExistsForAccount: false } },
+        createBlock: { data: { createBlock: { id: 'b1' } } },
+      },
+    });
+    fireEvent.press(await screen.findByTestId('profile-options'));
+    fireEvent.press(await screen.findByTestId('option-block'));
+    expect(service.named('createBlock')).toHaveLength(0);
+    const buttons = alert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
+    buttons.find((button) => button.text === 'OK')?.onPress?.();
+    await waitFor(() => expect(service.named('createBlock')).toEqual([{ name: 'createBlock', variables: { targetAccountId: OTHER.id } }]));
+  });
+});
