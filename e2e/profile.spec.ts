@@ -91,26 +91,44 @@ test.describe('profile screen', () => {
     expect((await alice()).followingCount).toBe(aliceFollowingBefore);
   });
 
-  test('own profile from the tab bar with its saved posts, and the about page', async ({ page, harness }) => {
+  test('own profile from the tab bar: saved posts, the about page, and its own posts again after another profile', async ({ page, harness }) => {
     const asAlice = await graphqlAs(harness.apiUrl, ALICE);
-    const saved = (await firstTitles(asAlice, await idOf(await graphqlAs(harness.apiUrl)), 'NEWS'))[0];
-    const savedId = (
-      (await asAlice(POSTS, { authorId: await idOf(await graphqlAs(harness.apiUrl)), type: 'NEWS' })) as { getAllVexo: { id: string }[] }
-    ).getAllVexo[0].id;
-    await asAlice('mutation ($id: String!) { createBookmark(vexoId: $id) { id } }', { id: savedId });
+    const asBob = await graphqlAs(harness.apiUrl);
+    const aliceId = await idOf(asAlice);
+    const bobId = await idOf(asBob);
+    const bobPosts = (await asAlice(POSTS, { authorId: bobId, type: 'NEWS' })) as { getAllVexo: { id: string; title: string }[] };
+    const saved = bobPosts.getAllVexo[0];
+    await asAlice('mutation ($id: String!) { createBookmark(vexoId: $id) { id } }', { id: saved.id });
+    await asAlice('mutation ($u: UpdateUser!) { updateMe(updateUser: $u) { id } }', { u: { interestedIn: ['Science', 'Sport'] } });
+    const aliceTitles = await firstTitles(asAlice, aliceId, 'NEWS');
+    const cardTitle = (scope: ReturnType<Page['getByTestId']>, title: string) =>
+      scope.getByTestId('vexo-card-title').getByText(title, { exact: true });
 
+    const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
     await signInAsAlice(page);
-    await page.getByTestId('tab-MyProfileStack').click();
-    const mine = page.getByTestId('route-MyProfile');
-    await expect(mine).toBeVisible();
+    await shown('tab-MyProfileStack').click();
+    const mine = shown('route-MyProfile');
     await expect(mine.getByTestId('profile-settings')).toBeVisible();
     await expect(mine.getByTestId('profile-follow-button')).toHaveCount(0);
+    for (const title of aliceTitles) await expect(cardTitle(mine.getByTestId('profile-news-list'), title)).toBeVisible();
+
+    // Another profile fills the shared post stores; back on one's own, it shows its own posts again.
+    await shown('tab-VexoFeed').click();
+    await shown('route-VexoFeed').getByTestId('account-card').filter({ hasText: '@bob' }).first().click();
+    const bob = shown('route-Profile');
+    await expect(cardTitle(bob.getByTestId('profile-news-list'), saved.title)).toBeVisible();
+    await bob.getByTestId('profile-back').click();
+    await shown('tab-MyProfileStack').click();
+    for (const title of aliceTitles) await expect(cardTitle(mine.getByTestId('profile-news-list'), title)).toBeVisible();
+    await expect(cardTitle(mine.getByTestId('profile-news-list'), saved.title)).toHaveCount(0);
 
     await mine.getByTestId('profile-tab-2').click();
-    await expect(mine.getByTestId('profile-saved-list').getByTestId('vexo-card-title').getByText(saved, { exact: true })).toBeVisible();
+    await expect(cardTitle(mine.getByTestId('profile-saved-list'), saved.title)).toBeVisible();
 
     await mine.getByTestId('profile-more-about').click();
-    const about = page.getByTestId('route-ProfileAbout');
+    const about = shown('route-ProfileAbout');
     await expect(about.getByText('Interested in')).toBeVisible();
+    await expect(about.getByTestId('about-topic-Science')).toBeVisible();
+    await expect(about.getByTestId('about-topic-Sport')).toBeVisible();
   });
 });

@@ -12,6 +12,7 @@ import type { RootStackParamList } from './types';
 // Routing only: the home routes' own screens are tested with their folders.
 jest.mock('@/Screens/VexoDetails', () => ({ NewsDetailsScreen: () => null }));
 jest.mock('@/Screens/Search', () => ({ SearchScreen: () => null }));
+jest.mock('@/Screens/Profile/ProfileScreen', () => ({ ProfileScreen: () => null }));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const ref = createNavigationContainerRef<RootStackParamList>();
