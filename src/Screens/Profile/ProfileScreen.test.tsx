@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeGraphQL, renderHome, type Answers } from '@/Screens/Home/testHarness';
 import { citizenVexo, linkVexo, ME, OTHER, signIn } from '@/Screens/NewsFeed/card/testing';
@@ -32,7 +33,9 @@ function answers(over: Answers = {}): Answers {
       const { type } = (variables.getAllVexo ?? {}) as { type?: string };
       const page = (variables.pagination as { page: number }).page;
       if (page > 1) return { data: { getAllVexo: [] } };
-      return { data: { getAllVexo: [type === 'NEWS' ? linkVexo({ id: '1', title: 'A link post' }) : citizenVexo({ id: '2', title: 'A report' })] } };
+      const { authorId } = variables.getAllVexo as { authorId: string };
+      const post = type === 'NEWS' ? linkVexo({ id: `${authorId}-1`, title: 'A link post' }) : citizenVexo({ id: `${authorId}-2`, title: 'A report' });
+      return { data: { getAllVexo: [{ ...post, title: `${post.title} by ${authorId}` }] } };
     },
     getMyBookmarks: { data: { getMyBookmarks: [{ vexo: linkVexo({ id: '3', title: 'A saved post' }) }] } },
     getUnSeenNotificationCount: { data: { getUnSeenNotificationCount: 0 } },
@@ -53,7 +56,7 @@ describe('ProfileScreen', () => {
   ])('%s profile has its tabs in order, only Saved with an icon', async (_, accountId, tabs) => {
     fakeGraphQL(answers());
     open(accountId);
-    expect(await screen.findByText('A link post')).toBeTruthy();
+    expect(await screen.findByText(`A link post by ${accountId}`)).toBeTruthy();
     tabs.forEach((name, index) => expect(screen.getByTestId(`profile-tab-${index}`)).toHaveTextContent(name, { exact: false }));
     expect(screen.queryByTestId(`profile-tab-${tabs.length}`)).toBeNull();
     expect(screen.queryAllByText('bookmark-multiple')).toHaveLength(tabs.length === 3 ? 1 : 0);
@@ -62,7 +65,7 @@ describe('ProfileScreen', () => {
   it('asks for the account’s link posts first and for reports and saved posts only when their tab is shown', async () => {
     const service = fakeGraphQL(answers());
     open(ME.id);
-    expect(await screen.findByText('A link post')).toBeTruthy();
+    expect(await screen.findByText('A link post by ' + ME.id)).toBeTruthy();
     expect(service.named('getAllVexo')[0].variables).toEqual({
       getAllVexo: { authorId: ME.id, category: null, type: 'NEWS' },
       pagination: { page: 1, limit: 2 },
@@ -71,12 +74,35 @@ describe('ProfileScreen', () => {
     expect(service.named('getMyBookmarks')).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('profile-tab-1'));
-    expect(await screen.findByText('A report')).toBeTruthy();
+    expect(await screen.findByText('A report by ' + ME.id)).toBeTruthy();
     expect(postTypes(service)).toContain('CITIZEN_REPORT');
 
     fireEvent.press(screen.getByTestId('profile-tab-2'));
     expect(await screen.findByText('A saved post')).toBeTruthy();
     expect(service.named('getMyBookmarks')[0].variables).toEqual({ getMyBookmarks: { limit: 2, page: 1 } });
+  });
+
+  it('reloads its own posts from page 1 when it comes back to the front after another profile', async () => {
+    const service = fakeGraphQL(answers());
+    const { navigation } = open(ME.id);
+    expect(await screen.findByText(`A link post by ${ME.id}`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-tab-2'));
+    expect(await screen.findByText('A saved post')).toBeTruthy();
+
+    act(() => navigation.dispatch(StackActions.push('HomeBottomTab', { accountId: OTHER.id } as never)));
+    expect(await screen.findByText(`A link post by ${OTHER.id}`)).toBeTruthy();
+    // Both screens show the one shared store: the first no longer holds its own posts.
+    expect(screen.queryByText(`A link post by ${ME.id}`, { includeHiddenElements: true })).toBeNull();
+
+    const asked = service.named('getAllVexo').length;
+    act(() => navigation.goBack());
+    fireEvent.press(screen.getByTestId('profile-tab-0'));
+    expect(await screen.findAllByText(`A link post by ${ME.id}`)).not.toHaveLength(0);
+    expect(screen.queryByText(`A link post by ${OTHER.id}`, { includeHiddenElements: true })).toBeNull();
+    const again = service.named('getAllVexo').slice(asked).map((call) => call.variables);
+    expect(again).toContainEqual({ getAllVexo: { authorId: ME.id, category: null, type: 'NEWS' }, pagination: { page: 1, limit: 2 } });
+    // The saved posts load once per mount, not at each return.
+    expect(service.named('getMyBookmarks')).toHaveLength(1);
   });
 
   it.each([

@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { NetworkContext } from '@/app/NetworkProvider';
 import { fakeGraphQL, renderHome, type Answers } from '@/Screens/Home/testHarness';
 import { ME, OTHER, signIn } from '@/Screens/NewsFeed/card/testing';
 import { toast } from '@/utils/toast';
@@ -52,6 +53,30 @@ describe('TopSection', () => {
     expect(screen.getByTestId('profile-top-loader')).toBeTruthy();
     expect(await screen.findByTestId('profile-top-section')).toBeTruthy();
     expect(service.named('getUserById')).toEqual([{ name: 'getUserById', variables: { getUserById: OTHER.id } }]);
+  });
+
+  it('offline before any record, shows the empty record and asks again once the internet is back', async () => {
+    // The client retries a failed exchange once: the first fetch fails twice.
+    const offline = new TypeError('Failed to fetch');
+    const service = fakeGraphQL({ getUserById: [offline, offline, { data: { getUserById: record({ followerCount: 5 }) } }] });
+    let setReachable: (reachable: boolean) => void = () => {};
+    function Offline() {
+      const [reachable, set] = useState(false);
+      setReachable = set;
+      const network = { isConnected: false, isInternetReachable: reachable, setIsConnected: () => {}, setIsInternetReachable: () => {} };
+      return (
+        <NetworkContext.Provider value={network}>
+          <TopSection accountId={OTHER.id} isMyProfile={false} />
+        </NetworkContext.Provider>
+      );
+    }
+    renderHome(Offline);
+    expect(await screen.findByTestId('profile-top-section')).toBeTruthy();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent(/^\s*$/);
+    expect(screen.getByTestId('profile-following-number')).toHaveTextContent('0');
+    act(() => setReachable(true));
+    await waitFor(() => expect(followers()).toHaveTextContent('5'));
+    expect(service.named('getUserById')).toHaveLength(3);
   });
 
   it.each([
