@@ -93,6 +93,8 @@ test.describe('chat between two accounts', () => {
       await api(CREATE_MESSAGE, { createMessage: { message: `note ${n}`, conversationId } });
     }
     await openApp(page);
+    // Unread messages from Bob: the header's chat icon carries its dot.
+    await expect(page.getByTestId('home-header-chat-dot')).toBeVisible();
     await page.getByTestId('home-header-chat').click();
     await page.getByTestId(`chat-row-${conversationId}`).click();
     const bubbles = page.getByTestId('message-theirs');
@@ -117,6 +119,13 @@ test.describe('chat between two accounts', () => {
     await page.getByTestId('message-input').fill('x'.repeat(89));
     await expect(page.getByTestId('message-count')).toHaveText('-1/88');
     await expect(page.getByText('Too long! messages must be within 1-88 characters')).toBeVisible();
+
+    // Opening the conversation read them: back on the feed the dot is gone.
+    await page.getByTestId('conversation-back').click();
+    await expect(page.getByTestId(`chat-row-${conversationId}`)).toBeVisible();
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await expect(page.getByTestId('home-header-chat')).toBeVisible();
+    await expect(page.getByTestId('home-header-chat-dot')).toHaveCount(0);
   });
 });
 
