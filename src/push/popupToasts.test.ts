@@ -46,5 +46,9 @@ describe('hideAllToasts', () => {
     host.state = { toasts: [{ id: 'saved', open: true }, { id: 'fresh', open: true }] };
     jest.advanceTimersByTime(2_500);
     expect(host.state.toasts).toEqual([{ id: 'fresh', open: true }]);
+    // On a loaded device it can come back later still.
+    host.state = { toasts: [{ id: 'popup', open: false }, { id: 'fresh', open: true }] };
+    jest.advanceTimersByTime(2_500);
+    expect(host.state.toasts).toEqual([{ id: 'fresh', open: true }]);
   });
 });

@@ -47,9 +47,10 @@ export const CLOSED_TOAST_PURGE_MS = 400;
 /**
  * When the purge runs again after the first one. A toast's own removal at the end of its closing
  * animation writes back the list it last drew; on a busy device that can land after the first
- * purge and bring a closed toast back, so the closed ones are dropped again a little later.
+ * purge and bring a closed toast back, so the closed ones are dropped again a little later, the
+ * last time after 5 s (a loaded test machine ended the animation after 2.5 s).
  */
-const LATER_PURGES_MS = [1_000, 2_500];
+const LATER_PURGES_MS = [1_000, 2_500, 5_000];
 
 /**
  * Closes every toast of the host. The container's own "hide all" and "hide" build the new list

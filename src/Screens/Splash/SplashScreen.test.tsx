@@ -360,7 +360,7 @@ describe('the foreground pop-up', () => {
     expect(count()).toBe(2);
 
     fireEvent.press(screen.getByText('Second post'));
-    await waitFor(() => expect(screen.queryAllByTestId('push-popup')).toHaveLength(0), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryAllByTestId('push-popup')).toHaveLength(0), { timeout: 10_000 });
     expect(count()).toBe(1);
     await waitFor(() => expect(named('UpdateNotification')).toHaveLength(1));
     expect(named('UpdateNotification')[0].variables).toEqual({ updateNotification: { isRead: true, id: '10' } });
@@ -386,7 +386,7 @@ describe('the foreground pop-up', () => {
     expect(await screen.findByText('Saved')).toBeTruthy();
     await act(() => pushDouble.receiveInForeground(message));
     fireEvent.press(await screen.findByTestId('push-popup'));
-    await waitFor(() => expect(screen.queryByText('Saved')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Saved')).toBeNull(), { timeout: 10_000 });
     expect(screen.queryAllByTestId('push-popup')).toHaveLength(0);
     await waitFor(() => expect(global.state.toasts).toEqual([]));
     globalToast.register(null);

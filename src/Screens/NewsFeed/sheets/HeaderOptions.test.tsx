@@ -90,9 +90,7 @@ async function open(vexo: Vexo, mocks: MockLink.MockedResponse[], props: Partial
   renderWithProviders(<Host vexo={vexo} {...props} />, [...mocks, ...extra]);
   fireEvent.press(screen.getByTestId('open'));
   expect(screen.getByTestId('item-skeleton')).toBeTruthy();
-  const t0 = Date.now();
   await waitFor(() => expect(screen.queryByTestId('item-skeleton')).toBeNull(), { timeout: 5000 });
-  console.log('answer', Date.now() - t0);
 }
 
 beforeEach(() => {
