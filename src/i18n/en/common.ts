@@ -54,6 +54,11 @@ const common = {
   Update: 'Update',
   Updating: 'Updating',
   link_cannot_be_opened: 'This link cannot be opened.',
+  crop_title: 'Move and zoom',
+  crop_choose: 'Choose',
+  zoom_in: 'Zoom in',
+  zoom_out: 'Zoom out',
+  unable_to_crop_the_image: 'Unable to crop the image',
 };
 
 export default common;

@@ -3,7 +3,7 @@
  * file uri, or a `blob:` uri in the browser, with a MIME type and size that phones may leave out)
  * become the app's picked-file record in one place. The crop box and the count limit are the
  * app's own: the browser ignores the picker's editing, aspect and selection-limit options and iOS
- * crops only to a square, so callers crop with `cropPicture` and enforce the count themselves.
+ * crops only to a square, so callers crop with `useImageCrop` (`src/platform/imageCrop`) and enforce the count themselves.
  */
 import * as ImagePicker from 'expo-image-picker';
 import { log } from '@/utils/log';
