@@ -11,7 +11,7 @@ import { useCallback, useState } from 'react';
 import { sendOperation } from '@/api/sendOperation';
 import { t } from '@/i18n';
 import { log } from '@/utils/log';
-import { requestBlob } from '@/utils/requestBlob';
+import { putToUploadLink } from '@/utils/putToUploadLink';
 import { showToast } from '@/utils/toast';
 import type { UploadLink } from '@/vexo/types';
 import { CREATE_CITIZEN_REPORTER_UPLOAD_LINK } from './documents';
@@ -26,16 +26,7 @@ export async function uploadFile(item: Pick<MediaItem, 'path' | 'contentType'>):
   const { data } = await sendOperation<{ createCitizenReporterUploadLink?: UploadLink | null }>(
     CREATE_CITIZEN_REPORTER_UPLOAD_LINK,
   );
-  const link = data?.createCitizenReporterUploadLink;
-  if (!link?.id || !link.presignedUrl) throw new Error('no upload link');
-  const body = await requestBlob(item.path);
-  const response = await fetch(link.presignedUrl, {
-    method: 'PUT',
-    headers: { 'Content-Type': item.contentType },
-    body,
-  });
-  if (!response.ok) throw new Error(`storage answered ${response.status}`);
-  return link.id;
+  return putToUploadLink(data?.createCitizenReporterUploadLink, item.path, item.contentType);
 }
 
 export function useCreateCitizenReportUploadLink(onUploaded: (uploadId: string, localId: string) => void) {
