@@ -8,6 +8,8 @@ import React, { useState } from 'react';
 import { HeaderLeft, headerStyles } from '@/components';
 import { t } from '@/i18n';
 import { RoutePlaceholder } from '@/Screens/Placeholder/RoutePlaceholder';
+import { AccountTypeScreen } from '@/Screens/Settings/AccountTypeScreen';
+import { ChooseTopicsScreen } from '@/Screens/Settings/ChooseTopicsScreen';
 import { PasswordEdit } from '@/Screens/Settings/PasswordEdit';
 import { SettingsScreen } from '@/Screens/Settings/SettingsScreen';
 import { useGetUserInfo } from '@/Screens/Settings/useGetUserInfo';
@@ -55,8 +57,8 @@ export function MyProfileStack() {
         initialParams={{ accountId }}
         options={{ ...slide, headerShown: false }}
       />
-      <Stack.Screen name="ChooseTopics" component={RoutePlaceholder} options={{ ...slide, title: 'Choose Topics' }} />
-      <Stack.Screen name="AccountType" component={RoutePlaceholder} options={{ ...slide, title: 'My Account Type' }} />
+      <Stack.Screen name="ChooseTopics" component={ChooseTopicsScreen} options={{ ...slide, title: 'Choose Topics' }} />
+      <Stack.Screen name="AccountType" component={AccountTypeScreen} options={{ ...slide, title: 'My Account Type' }} />
       <Stack.Screen name="ProfileEdit" component={RoutePlaceholder} options={{ ...slide, title: 'Edit Profile' }} />
       <Stack.Screen name="Settings" component={SettingsScreen} options={{ headerShadowVisible: false }} />
       <Stack.Screen name="UsernameEdit" component={RoutePlaceholder} options={{ title: t('profile:username') }} />

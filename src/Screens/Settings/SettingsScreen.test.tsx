@@ -86,6 +86,7 @@ describe('SettingsScreen', () => {
   it.each([
     ['settings-edit-profile', 'ProfileEdit'],
     ['settings-topics', 'ChooseTopics'],
+    ['settings-account-type', 'AccountType'],
     ['settings-username', 'UsernameEdit'],
     ['settings-password', 'PasswordEdit'],
     ['settings-invite', 'InviteFriends'],

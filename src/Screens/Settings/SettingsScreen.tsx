@@ -64,6 +64,18 @@ export function SettingsScreen() {
           rightChildren={<Chevron />}
         />
         <SettingSection.Item
+          testID="settings-account-type"
+          name={t('settings:my_account_type')}
+          icon="account-details-outline"
+          onPress={() => open({ screen: 'AccountType' })}
+          rightChildren={
+            <>
+              <Text style={styles.username}>{user.category}</Text>
+              <Chevron />
+            </>
+          }
+        />
+        <SettingSection.Item
           testID="settings-username"
           name={t('settings:username')}
           icon="account-outline"

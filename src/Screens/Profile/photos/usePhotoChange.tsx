@@ -30,6 +30,12 @@ export function usePhotoChange(user: PhotoOwner, slot: Slot, onChanged?: (photo:
   const isMine = useIsMyProfile(user.id);
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [hasModal, setHasModal] = useState(false);
+  // The sheet (and the crop box inside it) is mounted at the first press and then stays.
+  const [sheetMounted, setSheetMounted] = useState(false);
+  const toggleSheet = useCallback(() => {
+    setSheetMounted(true);
+    setHasModal((open) => !open);
+  }, []);
 
   const done = useCallback(
     (photo: MediaRecord) => {
@@ -49,7 +55,7 @@ export function usePhotoChange(user: PhotoOwner, slot: Slot, onChanged?: (photo:
     [upload],
   );
 
-  return { isMine, picked, hasModal, setHasModal, setPhotoUrl, busy: uploading || attaching };
+  return { isMine, picked, hasModal, setHasModal, toggleSheet, sheetMounted, setPhotoUrl, busy: uploading || attaching };
 }
 
 export type PhotoChange = ReturnType<typeof usePhotoChange>;
@@ -65,20 +71,22 @@ interface PhotoControlsProps {
 /** On one's own profile: the camera button and the picker sheet it opens. */
 export function PhotoControls({ change, title, box, testID, style }: PhotoControlsProps) {
   if (!change.isMine) return null;
-  const { hasModal, setHasModal, setPhotoUrl } = change;
+  const { hasModal, setHasModal, toggleSheet, sheetMounted, setPhotoUrl } = change;
   return (
     <>
-      <Pressable testID={testID} accessibilityRole="button" onPress={() => setHasModal(!hasModal)} style={[styles.camera, style]} hitSlop={6}>
+      <Pressable testID={testID} accessibilityRole="button" onPress={toggleSheet} style={[styles.camera, style]} hitSlop={6}>
         <MaterialCommunityIcons name="camera" size={20} color={WHITE} />
       </Pressable>
-      <ImagePickerModal
-        title={title}
-        hasModal={hasModal}
-        setHasModal={setHasModal}
-        setPhotoUrl={setPhotoUrl}
-        croppingWidth={box.width}
-        croppingHeight={box.height}
-      />
+      {sheetMounted ? (
+        <ImagePickerModal
+          title={title}
+          hasModal={hasModal}
+          setHasModal={setHasModal}
+          setPhotoUrl={setPhotoUrl}
+          croppingWidth={box.width}
+          croppingHeight={box.height}
+        />
+      ) : null}
     </>
   );
 }

@@ -1,0 +1,90 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { UPDATE_PROFILE } from '@/api/accountMutations';
+import { sendOperation } from '@/api/sendOperation';
+import type { AlertButton } from '@/platform/alert';
+import { renderWithProviders } from '@/Screens/NewsFeed/card/testing';
+import { selectVexoCategory, setCategory, setVexoCategory, store } from '@/store';
+import { styleOf } from '@/components/testUtils';
+import { GRAY, M_COLOR } from '@/theme';
+import { showToast } from '@/utils/toast';
+import { AccountTypeScreen } from './AccountTypeScreen';
+
+const mockAlert = jest.fn();
+jest.mock('@/platform/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
+const mockSignOut = jest.fn(async () => {});
+jest.mock('@/api/session', () => ({ signOut: () => mockSignOut() }));
+jest.mock('@/api/sendOperation', () => ({ sendOperation: jest.fn() }));
+jest.mock('@/utils/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/utils/log', () => ({ log: jest.fn() }));
+// The badge font counts as loaded, as it is once the app has started.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+
+const send = sendOperation as jest.Mock;
+
+/** Presses a type card and answers its alert with the named button. */
+function choose(code: string, button: 'Go' | 'Cancel') {
+  fireEvent.press(screen.getByTestId(`account-type-${code}`));
+  const buttons = mockAlert.mock.calls.at(-1)?.[2] as AlertButton[];
+  buttons.find((b) => b.text === button)?.onPress?.();
+}
+
+beforeEach(() => {
+  store.dispatch(setCategory({ category: 'M' }));
+  store.dispatch(setVexoCategory({ vexoCategory: 'G' }));
+  send.mockReset().mockResolvedValue({ data: { updateMe: { category: 'BE' } }, errors: undefined });
+});
+
+describe('AccountTypeScreen', () => {
+  it('titles the current type as current and colours only its badge', () => {
+    renderWithProviders(<AccountTypeScreen />);
+    expect(screen.getByText('You are currently a M type user')).toBeTruthy();
+    expect(screen.getByText('Upgrade your account to a G user')).toBeTruthy();
+    expect(screen.getByText('Upgrade your account to a BE user')).toBeTruthy();
+    const colours = screen.getAllByTestId('hexagon-icon').map((icon) => styleOf(icon).color);
+    expect(colours).toEqual([GRAY, M_COLOR, GRAY]);
+  });
+
+  it('confirms with the type\u2019s own description', () => {
+    renderWithProviders(<AccountTypeScreen />);
+    fireEvent.press(screen.getByTestId('account-type-BE'));
+    expect(mockAlert.mock.calls[0][0]).toBe('BE Type');
+    expect(mockAlert.mock.calls[0][1]).toMatch(/^BE is for “Bleeding Edge”/);
+  });
+
+  it.each([
+    ['Cancel on another type', 'BE', 'Cancel'],
+    ['Go on the current type', 'M', 'Go'],
+  ] as const)('%s sends nothing and stays signed in', (_, code, button) => {
+    renderWithProviders(<AccountTypeScreen />);
+    choose(code, button);
+    expect(send).not.toHaveBeenCalled();
+    expect(mockSignOut).not.toHaveBeenCalled();
+  });
+
+  it('a change points the feed at the new category before signing out, once however often Go is pressed', async () => {
+    let categoryAtSignOut: string | undefined;
+    mockSignOut.mockImplementation(async () => {
+      categoryAtSignOut = selectVexoCategory(store.getState());
+    });
+    renderWithProviders(<AccountTypeScreen />);
+    choose('BE', 'Go');
+    choose('BE', 'Go');
+    await waitFor(() => expect(mockSignOut).toHaveBeenCalledTimes(1));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledWith(UPDATE_PROFILE, { updateUser: { category: 'BE' } });
+    expect(categoryAtSignOut).toBe('BE');
+  });
+
+  it.each([
+    ['the request fails', () => send.mockRejectedValue(new TypeError('Network request failed'))],
+    ['the service answers with errors', () => send.mockResolvedValue({ data: undefined, errors: [{ message: 'no' }] })],
+  ])('when %s it says so and changes nothing', async (_, arrange) => {
+    arrange();
+    renderWithProviders(<AccountTypeScreen />);
+    choose('G', 'Go');
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('Oops! Something went wrong. Please try again!', 'danger'));
+    expect(mockSignOut).not.toHaveBeenCalled();
+    expect(selectVexoCategory(store.getState())).toBe('G');
+  });
+});

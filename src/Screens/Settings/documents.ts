@@ -1,0 +1,54 @@
+/** The settings screens' documents: the own interested topics, the counters and the invitation counts. */
+import { gql } from '@apollo/client';
+
+export const GET_MY_INTERESTED_TOPICS = gql`
+  query me {
+    me {
+      interestedIn
+    }
+  }
+`;
+
+export const UPDATE_MY_INTERESTED_TOPICS = gql`
+  mutation UpdateMe($updateUser: UpdateUser!) {
+    updateMe(updateUser: $updateUser) {
+      interestedIn
+    }
+  }
+`;
+
+/** Administrators only. */
+export const GET_DASHBOARD = gql`
+  query GetDashBoard {
+    userCount: getUserCount
+    notificationCount: getNotificationCount
+    reactionCount: getReactionCount
+    vexoBackCount: getVexoBackCount
+    vexoCount: getVexoCount
+    superBoostCount: getSuperBoostCount
+    voteCount: getVoteCount
+  }
+`;
+
+/** Administrators only: registrations with an invitation code, pending and successful. */
+export const GET_INVITE_STATISTICS = gql`
+  query GetCountsByInvitationCode($code: String!) {
+    inviteTrackingCount: getPendingInviteCount(code: $code)
+    userCount: getSuccessInviteCount(code: $code)
+  }
+`;
+
+export interface DashboardCounts {
+  userCount: number;
+  notificationCount: number;
+  reactionCount: number;
+  vexoBackCount: number;
+  vexoCount: number;
+  superBoostCount: number;
+  voteCount: number;
+}
+
+export interface InviteCounts {
+  inviteTrackingCount: number;
+  userCount: number;
+}
