@@ -10,6 +10,8 @@ import { t } from '@/i18n';
 import { RoutePlaceholder } from '@/Screens/Placeholder/RoutePlaceholder';
 import { AccountTypeScreen } from '@/Screens/Settings/AccountTypeScreen';
 import { ChooseTopicsScreen } from '@/Screens/Settings/ChooseTopicsScreen';
+import { ProfileEditScreen } from '@/Screens/Settings/edit/ProfileEditScreen';
+import { UsernameEdit } from '@/Screens/Settings/edit/UsernameEdit';
 import { PasswordEdit } from '@/Screens/Settings/PasswordEdit';
 import { SettingsScreen } from '@/Screens/Settings/SettingsScreen';
 import { useGetUserInfo } from '@/Screens/Settings/useGetUserInfo';
@@ -59,9 +61,9 @@ export function MyProfileStack() {
       />
       <Stack.Screen name="ChooseTopics" component={ChooseTopicsScreen} options={{ ...slide, title: 'Choose Topics' }} />
       <Stack.Screen name="AccountType" component={AccountTypeScreen} options={{ ...slide, title: 'My Account Type' }} />
-      <Stack.Screen name="ProfileEdit" component={RoutePlaceholder} options={{ ...slide, title: 'Edit Profile' }} />
+      <Stack.Screen name="ProfileEdit" component={ProfileEditScreen} options={{ ...slide, title: 'Edit Profile' }} />
       <Stack.Screen name="Settings" component={SettingsScreen} options={{ headerShadowVisible: false }} />
-      <Stack.Screen name="UsernameEdit" component={RoutePlaceholder} options={{ title: t('profile:username') }} />
+      <Stack.Screen name="UsernameEdit" component={UsernameEdit} options={{ title: t('profile:username') }} />
       <Stack.Screen name="PasswordEdit" component={PasswordEdit} options={{ title: t('profile:password') }} />
       <Stack.Screen name="Dashboard" component={RoutePlaceholder} options={{ headerShadowVisible: false }} />
       <Stack.Screen name="InviteFriends" component={RoutePlaceholder} options={{ title: t('settings:invite_friends') }} />

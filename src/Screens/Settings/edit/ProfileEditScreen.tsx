@@ -1,0 +1,148 @@
+/**
+ * Edits the signed-in user's first name, last name and bio. The form starts from the service's
+ * record; an absent name stays absent (left out of the update) until the user types one.
+ */
+import { useQuery } from '@apollo/client/react';
+import { Formik } from 'formik';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import type { UpdateUserInput } from '@/api/accountMutations';
+import { NetworkContext } from '@/app/NetworkProvider';
+import { Button, FormTextInput } from '@/components';
+import { KeyboardAvoidingContainer } from '@/components/KeyboardAvoidingContainer';
+import { t } from '@/i18n';
+import { PROFILE_VIEW_QUERY } from '@/Screens/Profile/documents';
+import { isIOS } from '@/utils/helpers';
+import { log } from '@/utils/log';
+import { EditShell, sendAccountUpdate } from './EditShell';
+import { profileEditSchema, validateWith } from './schemas';
+
+const validateProfile = validateWith(profileEditSchema);
+
+export interface ProfileValues {
+  firstName: string | null;
+  lastName: string | null;
+  bio: string;
+}
+
+type ProfileRecord = { firstName?: string | null; lastName?: string | null; bio?: string | null };
+
+const toValues = (record: ProfileRecord): ProfileValues => ({
+  firstName: record.firstName ?? null,
+  lastName: record.lastName ?? null,
+  bio: record.bio ?? '',
+});
+
+/** The update: names only when they hold text, the bio trimmed. */
+export function profileUpdate(values: ProfileValues): UpdateUserInput {
+  return {
+    ...(values.firstName ? { firstName: values.firstName } : {}),
+    ...(values.lastName ? { lastName: values.lastName } : {}),
+    bio: values.bio.trim(),
+  };
+}
+
+const sameValues = (a: ProfileValues | null, b: ProfileValues) =>
+  a !== null && a.firstName === b.firstName && a.lastName === b.lastName && a.bio === b.bio;
+
+export function ProfileEditScreen() {
+  const { data, refetch } = useQuery(PROFILE_VIEW_QUERY, { fetchPolicy: 'no-cache', notifyOnNetworkStatusChange: true });
+  const { isInternetReachable } = useContext(NetworkContext);
+  const me = (data as { me?: ProfileRecord | null } | undefined)?.me;
+  const [start, setStart] = useState<ProfileValues | null>(null);
+  const [saving, setSaving] = useState(false);
+  const startRef = useRef(start);
+  startRef.current = start;
+
+  // Only values that differ from those the form started from start it again.
+  const adopt = (values: ProfileValues) => setStart((current) => (sameValues(current, values) ? current : values));
+
+  useEffect(() => {
+    if (me) adopt(toValues(me));
+  }, [me]);
+
+  // Without a first name yet, ask again whenever the service may have become reachable.
+  useEffect(() => {
+    if (!startRef.current?.firstName) void refetch().catch((error: unknown) => log('Profile edit', error));
+  }, [isInternetReachable, refetch]);
+
+  const reload = () => void refetch().catch((error: unknown) => log('Profile edit', error));
+
+  const save = async (values: ProfileValues) => {
+    Keyboard.dismiss();
+    setSaving(true);
+    const saved = await sendAccountUpdate<ProfileRecord>(profileUpdate(values), {
+      success: t('profile:profile_update_successfully'),
+      failure: "We can't update your profile",
+      label: 'Profile edit',
+    });
+    setSaving(false);
+    if (saved) adopt(toValues(saved));
+  };
+
+  const initialValues = useMemo(() => start ?? toValues({}), [start]);
+
+  return (
+    <KeyboardAvoidingContainer offset={isIOS ? 100 : 0}>
+      <EditShell testID="route-ProfileEdit" loaded={start !== null} hasRecord={start !== null} reload={reload} loaderLength={2}>
+        <Formik<ProfileValues>
+          initialValues={initialValues}
+          enableReinitialize
+          validate={validateProfile}
+          validateOnChange
+          validateOnBlur={false}
+          onSubmit={save}
+        >
+          {(form) => (
+            <View>
+              <FormTextInput
+                testID="firstName-input"
+                formProps={form}
+                inputKey="firstName"
+                iconName="account"
+                label={t('auth:placeholder_first_name')}
+                placeholder={t('auth:placeholder_first_name')}
+              />
+              <FormTextInput
+                testID="lastName-input"
+                formProps={form}
+                inputKey="lastName"
+                iconName="account"
+                label={t('auth:placeholder_last_name')}
+                placeholder={t('auth:placeholder_last_name')}
+              />
+              <FormTextInput
+                testID="bio-input"
+                formProps={form}
+                inputKey="bio"
+                iconName="account-details-outline"
+                label={t('auth:label_bio')}
+                placeholder={t('auth:placeholder_enter_your_bio')}
+                multiline
+                numberOfLines={6}
+                textAlignVertical="top"
+                inputBoxStyle={styles.bioBox}
+                inputStyle={styles.bioText}
+              />
+              <View style={styles.submit}>
+                <Button
+                  testId="profile-edit-submit"
+                  text={saving ? t('news:Updating...') : t('news:Update')}
+                  loading={saving}
+                  disable={saving || !form.isValid || !form.dirty}
+                  onPress={() => form.handleSubmit()}
+                />
+              </View>
+            </View>
+          )}
+        </Formik>
+      </EditShell>
+    </KeyboardAvoidingContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  bioBox: { height: 120, alignItems: 'flex-start' },
+  bioText: { paddingVertical: 10, height: '100%' },
+  submit: { marginTop: 20 },
+});

@@ -1,0 +1,88 @@
+/**
+ * Changes the signed-in user's username. The name comes from the service into the signed-in
+ * record, which the form follows; a saved name goes back into the record, so Settings and every
+ * other place that shows it follow at once.
+ */
+import { useQuery } from '@apollo/client/react';
+import { Formik } from 'formik';
+import React, { useContext, useEffect, useMemo, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { NetworkContext } from '@/app/NetworkProvider';
+import { Button } from '@/components';
+import { t } from '@/i18n';
+import { USERNAME_GET_QUERY } from '@/Screens/Profile/documents';
+import { setUserInformation, useAppDispatch } from '@/store';
+import { log } from '@/utils/log';
+import { useGetUserInfo } from '../useGetUserInfo';
+import { EditShell, sendAccountUpdate } from './EditShell';
+import { Username, type UsernameValues } from './Username';
+import { usernameSchema } from './schemas';
+
+export function UsernameEdit() {
+  const { data, refetch } = useQuery(USERNAME_GET_QUERY, { fetchPolicy: 'no-cache', notifyOnNetworkStatusChange: true });
+  const { isInternetReachable } = useContext(NetworkContext);
+  const dispatch = useAppDispatch();
+  const { username = '' } = useGetUserInfo();
+  const me = (data as { me?: { username?: string | null } | null } | undefined)?.me;
+  const [loaded, setLoaded] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    if (!me) return;
+    dispatch(setUserInformation({ username: me.username ?? '' }));
+    setLoaded(true);
+  }, [me, dispatch]);
+
+  // Without a username in the record yet, ask again whenever the service may have become reachable.
+  useEffect(() => {
+    if (!username) void refetch().catch((error: unknown) => log('Username edit', error));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isInternetReachable, refetch]);
+
+  const reload = () => void refetch().catch((error: unknown) => log('Username edit', error));
+
+  const save = async (values: UsernameValues) => {
+    Keyboard.dismiss();
+    setSaving(true);
+    const saved = await sendAccountUpdate<{ username?: string | null }>(
+      { username: values.username },
+      { success: t('profile:username_update_successfully'), failure: "We can't update your username", label: 'Username update' },
+    );
+    setSaving(false);
+    if (saved) dispatch(setUserInformation({ username: saved.username ?? values.username }));
+  };
+
+  const initialValues = useMemo(() => ({ username: username ?? '' }), [username]);
+
+  return (
+    <EditShell testID="route-UsernameEdit" loaded={loaded} hasRecord={loaded} reload={reload} loaderLength={1}>
+      <Formik<UsernameValues>
+        initialValues={initialValues}
+        enableReinitialize
+        validationSchema={usernameSchema}
+        validateOnChange
+        validateOnBlur={false}
+        onSubmit={save}
+      >
+        {(form) => (
+          <View>
+            <Username username={username} form={form} />
+            <View style={styles.submit}>
+              <Button
+                testId="username-submit"
+                text={saving ? `${t('common:Updating')}...` : t('common:Update')}
+                loading={saving}
+                disable={form.isSubmitting || saving || !form.isValid || form.values.username === initialValues.username}
+                onPress={() => form.handleSubmit()}
+              />
+            </View>
+          </View>
+        )}
+      </Formik>
+    </EditShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  submit: { marginTop: 20 },
+});
