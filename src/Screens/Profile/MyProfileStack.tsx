@@ -1,13 +1,14 @@
 /**
  * The own-profile tab: a stack that starts on the signed-in user's profile and holds the account
- * and settings screens, the dashboard and the invitations. Routes whose screens are not built yet
- * show the route stand-in.
+ * and settings screens, the dashboard and the invitations.
  */
 import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { HeaderLeft, headerStyles } from '@/components';
 import { t } from '@/i18n';
-import { RoutePlaceholder } from '@/Screens/Placeholder/RoutePlaceholder';
+import { Dashboard } from '@/Screens/Settings/dashboard/Dashboard';
+import { InviteFriends } from '@/Screens/Settings/dashboard/InviteFriends';
+import { InviteStatistics } from '@/Screens/Settings/dashboard/InviteStatistics';
 import { AccountTypeScreen } from '@/Screens/Settings/AccountTypeScreen';
 import { ChooseTopicsScreen } from '@/Screens/Settings/ChooseTopicsScreen';
 import { ProfileEditScreen } from '@/Screens/Settings/edit/ProfileEditScreen';
@@ -65,11 +66,11 @@ export function MyProfileStack() {
       <Stack.Screen name="Settings" component={SettingsScreen} options={{ headerShadowVisible: false }} />
       <Stack.Screen name="UsernameEdit" component={UsernameEdit} options={{ title: t('profile:username') }} />
       <Stack.Screen name="PasswordEdit" component={PasswordEdit} options={{ title: t('profile:password') }} />
-      <Stack.Screen name="Dashboard" component={RoutePlaceholder} options={{ headerShadowVisible: false }} />
-      <Stack.Screen name="InviteFriends" component={RoutePlaceholder} options={{ title: t('settings:invite_friends') }} />
+      <Stack.Screen name="Dashboard" component={Dashboard} options={{ headerShadowVisible: false }} />
+      <Stack.Screen name="InviteFriends" component={InviteFriends} options={{ title: t('settings:invite_friends') }} />
       <Stack.Screen
         name="InviteStatistics"
-        component={RoutePlaceholder}
+        component={InviteStatistics}
         options={{ title: t('settings:statistics_for_invite') }}
       />
     </Stack.Navigator>

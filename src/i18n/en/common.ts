@@ -25,6 +25,7 @@ const common = {
   hide: 'Hide',
   share: 'Share',
   link_copied: 'Link copied',
+  message_copied: 'Message copied: paste it wherever you like',
   winning_vote: 'Winning Vote',
   all: 'All',
   reaction: 'Reactions',

@@ -1,8 +1,8 @@
 import { setStringAsync } from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 import { showToast } from '@/utils/toast';
-import { shareLink as shareInBrowser } from './index.web';
-import { shareLink as shareOnPhone } from './index';
+import { shareLink as shareInBrowser, shareMessage as shareMessageInBrowser } from './index.web';
+import { shareLink as shareOnPhone, shareMessage as shareMessageOnPhone } from './index';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('@/utils/toast', () => ({ showToast: jest.fn() }));
@@ -57,5 +57,29 @@ describe('shareLink on a phone', () => {
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     }
+  });
+});
+
+describe('shareMessage', () => {
+  const invitation = { title: 'Download Murlo', message: 'Come along: https://murlo.test/download' };
+
+  it('in a desktop browser copies the whole message and says so', async () => {
+    await expect(shareMessageInBrowser(invitation)).resolves.toBe('copied');
+    expect(setStringAsync).toHaveBeenCalledWith(invitation.message);
+    expect(showToast).toHaveBeenCalledWith('Message copied: paste it wherever you like', 'success');
+  });
+
+  it('gives a browser share sheet the title and the text', async () => {
+    const share = jest.fn(async () => undefined);
+    nav.share = share;
+    await expect(shareMessageInBrowser(invitation)).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith({ title: 'Download Murlo', text: invitation.message });
+    expect(setStringAsync).not.toHaveBeenCalled();
+  });
+
+  it('gives the phone sheet the title and the message', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await expect(shareMessageOnPhone(invitation)).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith(invitation, expect.objectContaining({ subject: 'Download Murlo' }));
   });
 });
