@@ -134,7 +134,7 @@ describe('tables', () => {
   it('holds the namespaces with their entry counts', () => {
     const counts = Object.fromEntries(NAMESPACES.map((ns) => [ns, Object.keys(englishTables[ns]).length]));
     expect(counts).toEqual({
-      common: 55,
+      common: 61,
       auth: 78,
       news: 94,
       activity: 29,
