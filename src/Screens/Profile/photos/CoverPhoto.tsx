@@ -5,6 +5,7 @@
 import React, { useEffect, useState } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { LoadingOverlay } from '@/components/Loaders';
+import { PHONE_COLUMN_MAX_WIDTH } from '@/components/phoneColumnWidth';
 import { t } from '@/i18n';
 import { GRAY } from '@/theme';
 import { getPhoto, getPhotoUrl, type MediaRecord } from '@/utils/helpers';
@@ -12,8 +13,9 @@ import { PhotoControls, usePhotoChange, type PhotoOwner } from './usePhotoChange
 
 const DEFAULT_COVER_PHOTO = require('../../../../assets/images/default_cover_photo.jpg');
 
-// The screen's width, read once: the crop box is that many points high and 16/9 of it wide.
-const SCREEN_WIDTH = Dimensions.get('window').width;
+// The screen's width, read once: the crop box is that many points high and 16/9 of it wide. A
+// browser window wider than the app's column counts as the column's width.
+const SCREEN_WIDTH = Math.min(Dimensions.get('window').width, PHONE_COLUMN_MAX_WIDTH);
 export const COVER_PHOTO_BOX = { width: Math.round((SCREEN_WIDTH * 16) / 9), height: Math.round(SCREEN_WIDTH) };
 
 export interface CoverPhotoProps {
