@@ -12,8 +12,11 @@
  *  - the aims: initial JS at most 400 KiB gzip, first input at most 2x the bare page (3x on the
  *    slow profile), at most 600 KB fetched before the first input.
  *
+ * Then, signed in, the cold start to the first feed card beside a bare page of the same 10 cards,
+ * and the cards mounted in a feed of 1,000 posts (scripts/bench/feed.ts).
+ *
  * First it measures the service's feed and details reads (scripts/benchService.ts);
- * BENCH_SERVICE_ONLY=1 stops after that part.
+ * BENCH_SERVICE_ONLY=1 stops after that part, BENCH_WEB_ONLY=1 skips it.
  *
  * It builds the web export (tree-shaken, as the browser tests use it) into dist-bench/web for a free
  * service port, or measures an existing export: BENCH_WEB_DIR=path (its service address is read from
@@ -33,6 +36,8 @@ import { freePorts } from '../e2e/harness/ports';
 import { startService, type RunningService } from '../e2e/harness/service';
 import { startStaticServer, type StaticServer } from '../e2e/serve';
 import { buildBarePage } from './bench/bare';
+import { benchFeed } from './bench/feed';
+import { median, verdict } from './bench/stats';
 import { benchAuthorPages } from './benchAuthorPages';
 import { benchService } from './benchService';
 
@@ -57,12 +62,6 @@ interface Sample {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const verdict = (ok: boolean) => (ok ? 'aim met' : 'OVER the aim');
 
 async function prepareExport(): Promise<{ dir: string; apiPort: number }> {
   const given = process.env.BENCH_WEB_DIR;
@@ -193,12 +192,14 @@ function summarise(label: string, figures: Figures, aimRatio: number): void {
 }
 
 async function main(): Promise<void> {
-  await benchService();
-  await benchAuthorPages();
+  if (!process.env.BENCH_WEB_ONLY) {
+    await benchService();
+    await benchAuthorPages();
+  }
   if (process.env.BENCH_SERVICE_ONLY) return;
   const { dir, apiPort } = await prepareExport();
   const bareDir = path.join(ROOT, 'dist-bench', 'bare');
-  await buildBarePage(bareDir);
+  await buildBarePage(bareDir, { entry: 'barePage.tsx' });
   reportSizes(dir, bareDir);
 
   const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'murlo-bench-'));
@@ -224,6 +225,8 @@ async function main(): Promise<void> {
       `\nfirst input on the slow profile (${SLOW.download * 8 / 1e6} Mbit/s, ${SLOW.latency} ms, CPU x${SLOW.cpu}), ${SLOW_RUNS} runs each:`,
     );
     summarise('slow profile', await measureProfile(browser, web.url, bare.url, 'slow', SLOW_RUNS), AIM_SLOW_RATIO);
+
+    await benchFeed({ browser, webUrl: web.url, dbPath: service.dbPath, runs: RUNS, outDir: path.join(ROOT, 'dist-bench') });
   } finally {
     await browser?.close();
     await bare?.close();

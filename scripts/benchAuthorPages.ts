@@ -25,6 +25,7 @@ import { spawnGroup, stopGroup } from '../e2e/harness/processes';
 import { waitForHealth } from '../e2e/harness/service';
 import { findDocuments, operationsOf } from '../server/documents';
 import { CLIENT } from '../server/testing';
+import { median } from './bench/stats';
 
 const ROOT = path.resolve(__dirname, '..');
 const DEFAULT_BASELINE = 'a234949';
@@ -44,12 +45,6 @@ interface Figures {
   categoryStatements: number;
   pagesPerSecond: number;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Two authors with their posts, each post with a topic, votes, and every few a reaction or a Vexo back. */
 function seed(db: Database): { big: number; small: number } {

@@ -6,7 +6,6 @@
  * the app sends it, and counts the SQL statements each runs (the count must not grow with the
  * page size). Medians of BENCH_SERVICE_RUNS runs (50) after a warm-up.
  */
-import { gql } from '@apollo/client';
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import { execute, parse, print, type DocumentNode } from 'graphql';
 import { createSchema } from 'graphql-yoga';
@@ -16,65 +15,19 @@ import { createLoaders } from '../server/loaders';
 import { resolvers } from '../server/resolvers';
 import { typeDefs } from '../server/schema';
 import { GET_VEXO_BY_ID } from '../src/Screens/VexoDetails/documents';
-import { COMMON_VEXO_QUERY } from '../src/vexo/documents';
+import { GET_MY_FEED_QUERY as FEED } from '../src/Screens/NewsFeed/documents';
 import { SEED_ACCOUNTS } from '../server/seed';
 import { countStatements, startTestService, type TestService } from '../server/testing';
+import { fillPosts } from './bench/posts';
+import { median } from './bench/stats';
 
 const POSTS = 10_000;
 const RUNS = Number(process.env.BENCH_SERVICE_RUNS ?? 50);
-// The feed's read, with the record fragment the app sends (the details screen's is the app's own).
-const FEED = gql`
-  ${COMMON_VEXO_QUERY}
-  query GetMyFeed($pagination: Pagination!, $feedFilter: FeedFilter!) {
-    getMyFeed(pagination: $pagination, feedFilter: $feedFilter) {
-      ...CommonVexoQuery
-    }
-  }
-`;
 // As the app's client sends them: with __typename in every selection.
 const text = (doc: DocumentNode) => print(addTypenameToDocument(doc));
 const parsedDocs = new Map<DocumentNode, DocumentNode>();
 /** The document as the engine gets it, parsed once (the service caches parsed documents too). */
 const parsed = (doc: DocumentNode) => parsedDocs.get(doc) ?? parsedDocs.set(doc, parse(text(doc))).get(doc)!;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function fill(service: TestService): void {
-  const db = service.ctx.db;
-  const users = (db.prepare('SELECT id FROM users ORDER BY id').all() as { id: number }[]).map((u) => u.id);
-  const topics = (db.prepare('SELECT name FROM topics').all() as { name: string }[]).map((t) => t.name);
-  const start = Date.parse('2020-01-01T00:00:00.000Z');
-  db.transaction(() => {
-    const post = db.prepare(
-      `INSERT INTO vexos (author_id, type, title, body, exeat_link, user_link, link_title, link_publisher, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const topic = db.prepare('INSERT INTO vexo_topics (vexo_id, topic, position) VALUES (?, ?, 0)');
-    const vote = db.prepare('INSERT INTO votes (user_id, vexo_id, opinion) VALUES (?, ?, ?)');
-    const reaction = db.prepare('INSERT INTO reactions (user_id, vexo_id, type) VALUES (?, ?, ?)');
-    const back = db.prepare('INSERT INTO vexo_backs (vexo_id, author_id, title) VALUES (?, ?, ?)');
-    const reply = db.prepare('INSERT INTO vexo_back_replies (vexo_back_id, author_id, body) VALUES (?, ?, ?)');
-    const boost = db.prepare('INSERT INTO super_boosts (user_id, vexo_id) VALUES (?, ?)');
-    for (let i = 0; i < POSTS; i += 1) {
-      const author = users[i % users.length];
-      const news = i % 3 !== 0;
-      const id = Number(
-        post.run(author, news ? 'NEWS' : 'CITIZEN_REPORT', `Bench post ${i}`, news ? null : '<p>body</p>',
-          news ? `https://news.example/${i}` : null, news ? `https://news.example/${i}` : null,
-          news ? `Bench post ${i}` : null, news ? 'Bench Daily' : null,
-          new Date(start + i * 60_000).toISOString()).lastInsertRowid,
-      );
-      topic.run(id, topics[i % topics.length]);
-      vote.run(author, id, ['G', 'M', 'BE'][i % 3]);
-      const other = users[(i + 1) % users.length];
-      reaction.run(other, id, i % 4 === 0 ? 'DISLIKE' : 'LIKE');
-      if (i % 7 === 0) boost.run(other, id);
-      if (i % 5 === 0) {
-        const b = Number(back.run(id, other, 'a bench Vexo back').lastInsertRowid);
-        reply.run(b, author, 'a bench reply');
-      }
-    }
-  })();
-}
 
 /** Runs `fn` once per run; answers the median time and the statements of one run. */
 async function measure(service: TestService, fn: () => Promise<void>): Promise<{ ms: number; statements: number }> {
@@ -92,7 +45,7 @@ async function measure(service: TestService, fn: () => Promise<void>): Promise<{
 export async function benchService(): Promise<void> {
   const service = await startTestService();
   try {
-    fill(service);
+    fillPosts(service.ctx.db, POSTS);
     const [alice] = SEED_ACCOUNTS;
     const token = await service.token(alice.email, alice.password);
     const user = service.ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(alice.email) as UserRow;

@@ -4,16 +4,24 @@ import { build } from 'esbuild';
 import { precompressExport } from '../../e2e/harness/compress';
 import { ROOT } from '../../e2e/harness/paths';
 
+export interface BarePageOptions {
+  /** The page's script, beside this file: barePage.tsx (sign-in form) or bareFeed.tsx (feed cards). */
+  entry: string;
+  /** Constants the script reads, as esbuild `define`s of JSON values (e.g. the cards it draws). */
+  constants?: Record<string, unknown>;
+}
+
 /**
- * Builds the reference page (barePage.tsx) with esbuild into `outDir`: one minified production
- * script and an index.html with the same root element and full-height style as the app's export,
- * with compressed copies as the app's export has, so both are served alike.
+ * Builds a reference page with esbuild into `outDir`: one minified production script (bare.js)
+ * and an index.html with the same root element and full-height style as the app's export, with
+ * compressed copies as the app's export has, so both are served alike.
  */
-export async function buildBarePage(outDir: string): Promise<void> {
+export async function buildBarePage(outDir: string, { entry, constants = {} }: BarePageOptions): Promise<void> {
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(outDir, { recursive: true });
+  const defines = Object.fromEntries(Object.entries(constants).map(([name, value]) => [name, JSON.stringify(value)]));
   await build({
-    entryPoints: [path.join(__dirname, 'barePage.tsx')],
+    entryPoints: [path.join(__dirname, entry)],
     outfile: path.join(outDir, 'bare.js'),
     bundle: true,
     minify: true,
@@ -23,7 +31,7 @@ export async function buildBarePage(outDir: string): Promise<void> {
     jsx: 'automatic',
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'globalThis' },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'globalThis', ...defines },
     nodePaths: [path.join(ROOT, 'node_modules')],
     logLevel: 'warning',
   });
