@@ -1,10 +1,12 @@
 // Helpers for the service's own tests: a real service on a free port over a temporary database.
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startService, type Service } from './app';
 import { configFromEnv, type ServerConfig } from './config';
 import type { Database } from './db';
+import { insertUser, type NewUser } from './db/users';
 import { SEED_ACCOUNTS } from './seed';
 
 export const CLIENT = { client_id: '418307526', client_secret: 'mrl' };
@@ -120,4 +122,51 @@ export async function signInSeedAccounts(
     tokens[who] = await service.token(a.email, a.password);
     ids[who] = (await service.gql(tokens[who], '{ me { id } }')).body.data.me.id;
   }
+}
+
+/**
+ * The accounts a suite acts as, by key: their tokens, GraphQL ids and calls made as them. `service`
+ * is read at call time, so a suite can build this before its `before` starts the service.
+ */
+export function testAccounts(service: () => TestService) {
+  const tokens: Record<string, string> = {};
+  /** `me.id` of each account, as the API answers ids. */
+  const ids: Record<string, string> = {};
+  const call = (who: string, query: string, variables?: Record<string, unknown>) => service().gql(tokens[who], query, variables);
+  /** The root field's answer; fails the test on any GraphQL error. */
+  const ok = async (who: string, query: string, variables?: Record<string, unknown>): Promise<any> => {
+    const answer = await call(who, query, variables);
+    assert.equal(answer.body.errors, undefined, JSON.stringify(answer.body.errors));
+    return Object.values(answer.body.data)[0];
+  };
+  const signIn = async (key: string, email: string, password: string) => {
+    tokens[key] = await service().token(email, password);
+    ids[key] = (await ok(key, '{ me { id } }')).id;
+    return key;
+  };
+  let fresh = 0;
+  return {
+    tokens,
+    ids,
+    /** An account's id as the database keys it. */
+    rowId: (key: string) => Number(ids[key]),
+    call,
+    ok,
+    signIn,
+    /** Signs in the seeded alice, bob and carol under those keys. */
+    signInSeeded: () => signInSeedAccounts(service(), tokens, ids),
+    /**
+     * A verified account of a test's own (`<name><n>`, also its username, with bob's password), so
+     * that what other tests did does not mix in; answers its key.
+     */
+    async newAccount(name: string, fields: Partial<NewUser> = {}) {
+      fresh += 1;
+      const key = `${name}${fresh}`;
+      const db = service().ctx.db;
+      const bob = SEED_ACCOUNTS[1];
+      const passwordHash = db.prepare('SELECT password_hash FROM users WHERE email = ?').pluck().get(bob.email) as string;
+      insertUser(db, { email: `${key}@murlo.test`, passwordHash, username: key, isEmailVerified: true, ...fields });
+      return signIn(key, `${key}@murlo.test`, bob.password);
+    },
+  };
 }

@@ -67,7 +67,7 @@ describe('the app\'s Vexo documents against the service', () => {
       },
     );
     assert.ok(!Number.isNaN(Date.parse(createVexo.createdAt)));
-    assert.deepEqual(Object.keys(createVexo.author), ['firstName', 'id', 'lastName', 'username', 'profilePhoto', '__typename']);
+    assert.deepEqual(Object.keys(createVexo.author).sort(), ['__typename', 'firstName', 'id', 'lastName', 'profilePhoto', 'username']);
     assert.equal(createVexo.images[0].content.__typename, 'MediaImage');
     assert.equal((await fetch(createVexo.images[0].content.original.url)).headers.get('content-type'), 'image/png');
   });

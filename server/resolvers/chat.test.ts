@@ -2,12 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import { parse, print } from 'graphql';
-import { insertUser } from '../db/users';
 import { insertVexo } from '../db/vexo';
-import { SEED_ACCOUNTS } from '../seed';
-import { startTestService, type TestService } from '../testing';
-
-const [alice, bob, carol] = SEED_ACCOUNTS;
+import { startTestService, testAccounts, type TestService } from '../testing';
 
 // The documents as the app sends them (its client adds __typename to every selection).
 const app = (text: string) => print(addTypenameToDocument(parse(text)));
@@ -45,16 +41,8 @@ const iso = (ms: number) => new Date(ms).toISOString();
 describe('chat', () => {
   let service: TestService;
   let clock = T0;
-  const tokens: Record<string, string> = {};
-  const ids: Record<string, string> = {};
+  const { ids, call, ok, newAccount, signInSeeded } = testAccounts(() => service);
   const db = () => service.ctx.db;
-  const call = (who: string, query: string, variables?: Record<string, unknown>) => service.gql(tokens[who], query, variables);
-  /** The root field's answer; fails the test on any GraphQL error. */
-  const ok = async (who: string, query: string, variables?: Record<string, unknown>) => {
-    const answer = await call(who, query, variables);
-    assert.equal(answer.body.errors, undefined, JSON.stringify(answer.body.errors));
-    return Object.values(answer.body.data)[0] as any;
-  };
   const snapshot = () =>
     ['conversations', 'conversation_participants', 'messages', 'notifications', 'push_queue'].map((t) =>
       db().prepare(`SELECT * FROM ${t} ORDER BY rowid`).all(),
@@ -67,24 +55,10 @@ describe('chat', () => {
     ok(who, GET_MESSAGE, { filter: { currentTime, conversationId }, pagination: { page: p, limit } });
   const latest = (who: string, conversationId: string, lastMessageTime: string) =>
     ok(who, GET_LATEST_MESSAGE, { latestMessageInput: { lastMessageTime, conversationId } });
-  /** An account of its own for a test, so that conversations of other tests do not mix in. */
-  let fresh = 0;
-  const newAccount = async (name: string) => {
-    fresh += 1;
-    const email = `${name}${fresh}@murlo.test`;
-    insertUser(db(), { email, passwordHash: db().prepare('SELECT password_hash FROM users WHERE email = ?').pluck().get(bob.email) as string, username: `${name}${fresh}`, isEmailVerified: true });
-    const key = `${name}${fresh}`;
-    tokens[key] = await service.token(email, bob.password);
-    ids[key] = (await ok(key, '{ me { id } }')).id;
-    return key;
-  };
 
   before(async () => {
     service = await startTestService({ now: () => clock });
-    for (const [key, account] of [['alice', alice], ['bob', bob], ['carol', carol]] as const) {
-      tokens[key] = await service.token(account.email, account.password);
-      ids[key] = (await ok(key, '{ me { id } }')).id;
-    }
+    await signInSeeded();
   });
   beforeEach(() => {
     clock += 60_000;

@@ -3,12 +3,8 @@ import { after, before, describe, it } from 'node:test';
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import { parse, print } from 'graphql';
 import { recordActivity } from '../activity';
-import { insertUser } from '../db/users';
 import { insertVexo, insertVexoBack } from '../db/vexo';
-import { SEED_ACCOUNTS } from '../seed';
-import { startTestService, type TestService } from '../testing';
-
-const [alice, bob, carol] = SEED_ACCOUNTS;
+import { startTestService, testAccounts, type TestService } from '../testing';
 
 // As the notification centre sends it, with the __typename its client adds.
 const GET_NOTIFICATIONS = print(addTypenameToDocument(parse(`
@@ -45,15 +41,8 @@ const UPDATE_PROFILE = `mutation UpdateMe($updateUser: UpdateUser!) { updateMe(u
 
 describe('notifications from activity', () => {
   let service: TestService;
-  const tokens: Record<string, string> = {};
-  const ids: Record<string, number> = {};
+  const { ids, rowId, call, ok, signInSeeded, ...accounts } = testAccounts(() => service);
   const db = () => service.ctx.db;
-  const call = (who: string, query: string, variables?: Record<string, unknown>) => service.gql(tokens[who], query, variables);
-  const ok = async (who: string, query: string, variables?: Record<string, unknown>) => {
-    const answer = await call(who, query, variables);
-    assert.equal(answer.body.errors, undefined, JSON.stringify(answer.body.errors));
-    return Object.values(answer.body.data)[0] as any;
-  };
   const list = (who: string, activityType?: string, page = 1, limit = 10) =>
     ok(who, GET_NOTIFICATIONS, { getAllNotification: { page, limit, ...(activityType ? { activityType } : {}) } });
   const post = (authorId: number, title = 'A post') =>
@@ -61,31 +50,23 @@ describe('notifications from activity', () => {
   /** The push messages waiting for a device, oldest first. */
   const pushes = (fcmToken: string) =>
     (db().prepare('SELECT payload FROM push_queue WHERE fcm_token = ? ORDER BY id').pluck().all(fcmToken) as string[]).map((p) => JSON.parse(p));
-  let fresh = 0;
   /** An account of its own with a registered device ("<key>-phone"), so tests do not share notifications. */
   const newAccount = async (name: string) => {
-    fresh += 1;
-    const key = `${name}${fresh}`;
-    const hash = db().prepare('SELECT password_hash FROM users WHERE email = ?').pluck().get(bob.email) as string;
-    ids[key] = insertUser(db(), { email: `${key}@murlo.test`, passwordHash: hash, username: key, firstName: name, lastName: 'Test', isEmailVerified: true, superBoostBalance: 5 }).id;
-    tokens[key] = await service.token(`${key}@murlo.test`, bob.password);
+    const key = await accounts.newAccount(name, { firstName: name, lastName: 'Test', superBoostBalance: 5 });
     await ok(key, UPDATE_PROFILE, { updateUser: { device: { deviceType: 'Android', fcmToken: `${key}-phone`, fcmTimestamp: 1 } } });
     return key;
   };
 
   before(async () => {
     service = await startTestService();
-    for (const [key, account] of [['alice', alice], ['bob', bob], ['carol', carol]] as const) {
-      tokens[key] = await service.token(account.email, account.password);
-      ids[key] = (await ok(key, '{ me { id } }')).id;
-    }
+    await signInSeeded();
   });
   after(() => service.stop());
 
   describe('what each activity makes', () => {
     it('a reaction to a post: a Reaction with its parent Vexo, and a push about the post', async () => {
       const [author, fan] = [await newAccount('author'), await newAccount('fan')];
-      const id = post(ids[author], 'Rivers in spring');
+      const id = post(rowId(author), 'Rivers in spring');
       const reaction = await ok(fan, REACT, { createReaction: { parentId: String(id), reactionType: 'DISLIKE' } });
       assert.deepEqual(reaction.parent, { __typename: 'Vexo', id: String(id) });
       const [n] = await list(author);
@@ -107,8 +88,8 @@ describe('notifications from activity', () => {
     for (const [label, react, boost] of onBack) {
       it(`a reaction or super boost on a Vexo back (${label}) tells its author, about the post it answers`, async () => {
         const [author, backer, fan] = [await newAccount('author'), await newAccount('backer'), await newAccount('fan')];
-        const id = post(ids[author]);
-        const back = insertVexoBack(db(), id, ids[backer], 'I disagree');
+        const id = post(rowId(author));
+        const back = insertVexoBack(db(), id, rowId(backer), 'I disagree');
         await ok(fan, `mutation R($createReaction: CreateReaction!) { ${react}(createReaction: $createReaction) { id } }`, { createReaction: { parentId: `vb${back}`, reactionType: 'LIKE' } });
         await ok(fan, `mutation B($createSuperBoost: CreateSuperBoost!) { ${boost}(createSuperBoost: $createSuperBoost) { id } }`, { createSuperBoost: { parentId: `vb${back}` } });
         const parent = { __typename: 'VexoMeBack', type: 'VexoMeBack', id: `vb${back}`, title: 'I disagree', parent: { __typename: 'Vexo', id: String(id) } };
@@ -125,7 +106,7 @@ describe('notifications from activity', () => {
 
     it('a Vexo back tells the post\'s author; a reply tells the other one of the thread', async () => {
       const [author, backer] = [await newAccount('author'), await newAccount('backer')];
-      const id = post(ids[author], 'Bridges');
+      const id = post(rowId(author), 'Bridges');
       const created = await ok(backer, CREATE_BACK, { createVexoMeBack: { title: 'Tunnels are better', parentId: String(id) } });
       await ok(author, REPLY, { createVexoBackReplay: { body: 'No', parentId: created.id } });
       await ok(backer, REPLY, { createVexoBackReplay: { body: 'Yes', parentId: created.id } });
@@ -143,7 +124,7 @@ describe('notifications from activity', () => {
 
     it('a refused reply (out of turn) tells nobody', async () => {
       const [author, backer] = [await newAccount('author'), await newAccount('backer')];
-      const created = await ok(backer, CREATE_BACK, { createVexoMeBack: { title: 'First', parentId: String(post(ids[author])) } });
+      const created = await ok(backer, CREATE_BACK, { createVexoMeBack: { title: 'First', parentId: String(post(rowId(author))) } });
       const answer = await call(backer, REPLY, { createVexoBackReplay: { body: 'me again', parentId: created.id } });
       assert.match(answer.body.errors[0].message, /not your turn/);
       assert.deepEqual((await list(author)).map((n: any) => n.activityType), ['VexoMeBack']);
@@ -151,10 +132,10 @@ describe('notifications from activity', () => {
 
     it('tells nobody of their own activity, nor of an account they blocked', async () => {
       const [author, blocked] = [await newAccount('author'), await newAccount('blocked')];
-      const id = post(ids[author]);
+      const id = post(rowId(author));
       await ok(author, REACT, { createReaction: { parentId: String(id), reactionType: 'LIKE' } });
       await ok(author, BOOST, { createSuperBoost: { parentId: String(id) } });
-      db().prepare('INSERT INTO blocks (blocker_id, blocked_id) VALUES (?, ?)').run(ids[author], ids[blocked]);
+      db().prepare('INSERT INTO blocks (blocker_id, blocked_id) VALUES (?, ?)').run(rowId(author), rowId(blocked));
       await ok(blocked, REACT, { createReaction: { parentId: String(id), reactionType: 'LIKE' } });
       assert.deepEqual(await list(author), []);
       assert.deepEqual(pushes(`${author}-phone`), []);
@@ -162,7 +143,7 @@ describe('notifications from activity', () => {
 
     it('keeps one reaction notification per actor and parent: the same reaction again tells nobody twice', async () => {
       const [author, fan] = [await newAccount('author'), await newAccount('fan')];
-      const parentId = String(post(ids[author]));
+      const parentId = String(post(rowId(author)));
       for (const reactionType of ['LIKE', 'LIKE', 'DISLIKE']) {
         await ok(fan, REACT, { createReaction: { parentId, reactionType } });
         if (reactionType === 'LIKE') await ok(fan, UNREACT, { data: { parentId } });
@@ -174,8 +155,8 @@ describe('notifications from activity', () => {
 
     it('a refused action tells nobody', async () => {
       const [author, poor] = [await newAccount('author'), await newAccount('poor')];
-      db().prepare('UPDATE users SET super_boost_balance = 0 WHERE id = ?').run(ids[poor]);
-      const answer = await call(poor, BOOST, { createSuperBoost: { parentId: String(post(ids[author])) } });
+      db().prepare('UPDATE users SET super_boost_balance = 0 WHERE id = ?').run(rowId(poor));
+      const answer = await call(poor, BOOST, { createSuperBoost: { parentId: String(post(rowId(author))) } });
       assert.match(answer.body.errors[0].message, /no super boost left/);
       assert.deepEqual(await list(author), []);
     });
@@ -186,7 +167,7 @@ describe('notifications from activity', () => {
       const [me, other] = [await newAccount('me'), await newAccount('other')];
       const made: Record<string, string[]> = { Reaction: [], SuperBoost: [] };
       for (let i = 0; i < 7; i++) {
-        const parentId = String(post(ids[me], `p${i}`));
+        const parentId = String(post(rowId(me), `p${i}`));
         if (i % 3 === 0) {
           await ok(other, BOOST, { createSuperBoost: { parentId } });
           made.SuperBoost.unshift(parentId);
@@ -195,9 +176,9 @@ describe('notifications from activity', () => {
           made.Reaction.unshift(parentId);
         }
       }
-      const conversation = await ok(other, `mutation C($c: CreateConversation!) { createConversation(createConversation: $c) { id } }`, { c: { participantsIds: [String(ids[me])], type: 'PRIVATE' } });
+      const conversation = await ok(other, `mutation C($c: CreateConversation!) { createConversation(createConversation: $c) { id } }`, { c: { participantsIds: [ids[me]], type: 'PRIVATE' } });
       await ok(other, `mutation M($m: CreateMessage!) { createMessage(createMessage: $m) { id } }`, { m: { message: 'hi', conversationId: conversation.id } });
-      assert.equal(db().prepare("SELECT COUNT(*) FROM notifications WHERE user_id = ? AND activity_type = 'Message'").pluck().get(ids[me]), 1);
+      assert.equal(db().prepare("SELECT COUNT(*) FROM notifications WHERE user_id = ? AND activity_type = 'Message'").pluck().get(rowId(me)), 1);
       const parents = (rows: any[]) => rows.map((n) => n.activity.parent.id);
       const everything = [...(await list(me, undefined, 1, 4)), ...(await list(me, undefined, 2, 4))];
       assert.deepEqual(everything.map((n: any) => n.activityType).includes('Message'), false);
@@ -218,12 +199,12 @@ describe('notifications from activity', () => {
 
     it('answers null for a parent, activity or actor that is gone, and still lists the notification', async () => {
       const [author, fan] = [await newAccount('author'), await newAccount('fan')];
-      const id = post(ids[author]);
-      const back = insertVexoBack(db(), id, ids[fan], 'soon gone');
-      recordActivity(service.ctx, { kind: 'VexoMeBack', actorId: ids[fan], vexoBackId: back });
+      const id = post(rowId(author));
+      const back = insertVexoBack(db(), id, rowId(fan), 'soon gone');
+      recordActivity(service.ctx, { kind: 'VexoMeBack', actorId: rowId(fan), vexoBackId: back });
       await ok(fan, REACT, { createReaction: { parentId: String(id), reactionType: 'LIKE' } });
       db().prepare('DELETE FROM vexos WHERE id = ?').run(id);
-      db().prepare('DELETE FROM users WHERE id = ?').run(ids[fan]);
+      db().prepare('DELETE FROM users WHERE id = ?').run(rowId(fan));
       const rows = await list(author);
       assert.deepEqual(rows.map((n: any) => [n.activityType, n.actor, n.activity]), [
         ['Reaction', null, { __typename: 'Reaction', reactionType: 'LIKE', parent: null }],
@@ -235,7 +216,7 @@ describe('notifications from activity', () => {
   describe('deleteNotification', () => {
     it('deletes the owner\'s notification once; the next page shifts up by it', async () => {
       const [me, other] = [await newAccount('me'), await newAccount('other')];
-      for (let i = 0; i < 3; i++) await ok(other, REACT, { createReaction: { parentId: String(post(ids[me])), reactionType: 'LIKE' } });
+      for (let i = 0; i < 3; i++) await ok(other, REACT, { createReaction: { parentId: String(post(rowId(me))), reactionType: 'LIKE' } });
       const [first, second, third] = await list(me);
       assert.equal(await ok(me, DELETE_NOTIFICATION, { deleteNotification: { id: first.id } }), true);
       assert.deepEqual((await list(me, undefined, 1, 1)).map((n: any) => n.id), [second.id]);

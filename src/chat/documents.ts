@@ -1,23 +1,6 @@
 /** The chat documents: conversations, messages, read marks. */
 import { gql } from '@apollo/client';
-
-const PARTICIPANT = gql`
-  fragment ChatParticipant on User {
-    id
-    firstName
-    lastName
-    username
-    profilePhoto {
-      content {
-        ... on MediaImage {
-          thumbnail {
-            url
-          }
-        }
-      }
-    }
-  }
-`;
+import { USER_THUMBNAIL } from '@/api/fragments';
 
 /** A message as the pages and the polls answer it. */
 const MESSAGE_FIELDS = gql`
@@ -46,11 +29,11 @@ export const GET_CONVERSATIONS = gql`
         }
       }
       participants {
-        ...ChatParticipant
+        ...UserThumbnail
       }
     }
   }
-  ${PARTICIPANT}
+  ${USER_THUMBNAIL}
 `;
 
 /** One conversation by id: the other party and the time it was made, for a screen opened by id alone. */
@@ -60,11 +43,11 @@ export const GET_CONVERSATION = gql`
       id
       createdAt
       participants {
-        ...ChatParticipant
+        ...UserThumbnail
       }
     }
   }
-  ${PARTICIPANT}
+  ${USER_THUMBNAIL}
 `;
 
 export const GET_MESSAGE = gql`

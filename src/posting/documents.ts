@@ -1,5 +1,6 @@
 /** The link composer's documents: the preview of a link and the new link post. */
 import { gql } from '@apollo/client';
+import { LINK_META_DATA, USER_THUMBNAIL } from '@/api/fragments';
 
 export const CREATE_LINK_META_DATA = gql`
   mutation CreatePostAttachmentLink($createPostAttachmentLink: CreatePostAttachmentLinkInput!) {
@@ -16,6 +17,8 @@ export const CREATE_LINK_META_DATA = gql`
 `;
 
 export const CREATE_NEWS = gql`
+  ${USER_THUMBNAIL}
+  ${LINK_META_DATA}
   mutation CreateNews($createNewsInput: CreateNews!) {
     createNews(createNewsInput: $createNewsInput) {
       id
@@ -31,27 +34,10 @@ export const CREATE_NEWS = gql`
         dislike
       }
       author {
-        id
-        username
-        lastName
-        firstName
-        profilePhoto {
-          content {
-            ... on MediaImage {
-              thumbnail {
-                url
-              }
-            }
-          }
-        }
+        ...UserThumbnail
       }
       linkMetaData {
-        exeatLink
-        userLink
-        title
-        image
-        logo
-        publisher
+        ...LinkMetaDataFields
       }
     }
   }

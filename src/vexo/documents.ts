@@ -1,7 +1,10 @@
 /** The Vexo record's fragments and the documents that read and act on Vexos. */
 import { gql } from '@apollo/client';
+import { LINK_META_DATA, USER_THUMBNAIL } from '@/api/fragments';
 
 export const COMMON_VEXO_QUERY = gql`
+  ${USER_THUMBNAIL}
+  ${LINK_META_DATA}
   fragment CommonVexoQuery on Vexo {
     id
     title
@@ -21,27 +24,10 @@ export const COMMON_VEXO_QUERY = gql`
       like
     }
     author {
-      firstName
-      id
-      lastName
-      username
-      profilePhoto {
-        content {
-          ... on MediaImage {
-            thumbnail {
-              url
-            }
-          }
-        }
-      }
+      ...UserThumbnail
     }
     linkMetaData {
-      exeatLink
-      userLink
-      title
-      image
-      logo
-      publisher
+      ...LinkMetaDataFields
     }
     body
     type
@@ -79,6 +65,7 @@ export const COMMON_VEXO_QUERY = gql`
 `;
 
 export const VEXO_DETAILS_EXTRA_COMMON_QUERY = gql`
+  ${USER_THUMBNAIL}
   fragment VexoDetailsExtraCommonQuery on Vexo {
     vexoMeBacks {
       id
@@ -88,19 +75,7 @@ export const VEXO_DETAILS_EXTRA_COMMON_QUERY = gql`
       currentUserReaction
       isEdited
       author {
-        id
-        lastName
-        firstName
-        username
-        profilePhoto {
-          content {
-            ... on MediaImage {
-              thumbnail {
-                url
-              }
-            }
-          }
-        }
+        ...UserThumbnail
       }
       reactionCount {
         dislike
@@ -112,6 +87,7 @@ export const VEXO_DETAILS_EXTRA_COMMON_QUERY = gql`
         body
         createdAt
         isEdited
+        # Spelled out: through the fragment this selection would pass the service's depth limit.
         author {
           id
           username

@@ -1,29 +1,17 @@
 /** The users-only search of the user picker. */
 import { gql } from '@apollo/client';
+import { USER_THUMBNAIL } from '@/api/fragments';
 import { sendOperation } from '@/api/sendOperation';
 import type { ChatUser } from '@/chat/types';
 
 export const SearchType = { User: 'User' } as const;
 
 export const USER_SEARCH_QUERY = gql`
+  ${USER_THUMBNAIL}
   query Search($search: GetBySearch!, $pagination: Pagination!) {
     search(search: $search, pagination: $pagination) {
       result {
-        ... on User {
-          id
-          firstName
-          username
-          lastName
-          profilePhoto {
-            content {
-              ... on MediaImage {
-                thumbnail {
-                  url
-                }
-              }
-            }
-          }
-        }
+        ...UserThumbnail
       }
       total
     }

@@ -1,7 +1,10 @@
 import { gql } from '@apollo/client';
+import { LINK_META_DATA, USER_THUMBNAIL } from '@/api/fragments';
 
 /** One page of users or Vexos matching a text; `total` counts every match. */
 export const SEARCH_QUERY = gql`
+  ${USER_THUMBNAIL}
+  ${LINK_META_DATA}
   query Search($search: GetBySearch!, $pagination: Pagination!) {
     search(search: $search, pagination: $pagination) {
       result {
@@ -10,12 +13,7 @@ export const SEARCH_QUERY = gql`
           id
           title
           linkMetaData {
-            exeatLink
-            userLink
-            title
-            image
-            logo
-            publisher
+            ...LinkMetaDataFields
           }
           body
           type
@@ -30,21 +28,7 @@ export const SEARCH_QUERY = gql`
             }
           }
         }
-        ... on User {
-          id
-          firstName
-          username
-          lastName
-          profilePhoto {
-            content {
-              ... on MediaImage {
-                thumbnail {
-                  url
-                }
-              }
-            }
-          }
-        }
+        ...UserThumbnail
       }
       total
     }
