@@ -1,28 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const ALICE = { email: 'alice@murlo.test', password: 'Alice#2024' };
+import { ALICE, reachHome, signInOnScreen } from './flows';
 
 /** Signs in, waits for the feed (skipping the tutorial) and answers the access token. */
-async function signInToFeed(page: Page, { email, password } = ALICE): Promise<string> {
+async function signInToFeed(page: Page, account = ALICE): Promise<string> {
   await page.goto('/');
-  await page.getByTestId('signin-email').fill(email);
-  await page.getByTestId('signin-continue').click();
-  await page.getByTestId('signin-password').fill(password);
   const login = page.waitForResponse((r) => r.url().endsWith('/login') && r.request().method() === 'POST');
-  await page.getByTestId('signin-continue').click();
+  await signInOnScreen(page, account);
   const { access_token } = (await (await login).json()) as { access_token: string };
-  await reachFeed(page);
+  await reachHome(page);
   return access_token;
-}
-
-/** Waits for the feed, skipping the tutorial when start-up shows it (it does until skipped twice). */
-async function reachFeed(page: Page) {
-  const tutorial = page.getByTestId('route-Onboarding');
-  const feed = page.getByTestId('route-VexoFeed');
-  await expect(tutorial.or(feed).first()).toBeVisible();
-  if (await tutorial.isVisible()) await page.getByTestId('onboarding-skip').click();
-  await expect(feed).toBeVisible();
 }
 
 interface ServicePost {
@@ -157,10 +144,23 @@ test.describe('the Vexo card in the feed', () => {
     await page.getByTestId('alert-button-OK').click();
     await expect(page.getByText("User block successful. You'll see the impact after reload.")).toBeVisible();
     await page.reload();
-    await reachFeed(page);
+    await reachHome(page);
     await expect(page.locator('[data-testid^="vexo-card-"]').first()).toBeVisible();
     const authors = await page.locator('[data-testid^="vexo-card-"] [data-testid="title"]').allTextContents();
     expect(authors).not.toContain(author);
+  });
+
+  test('a card opens its post on the details screen, and back returns to the feed', async ({ page }) => {
+    await signInToFeed(page);
+    const { card, id } = await firstCard(page);
+    const title = (await card.getByTestId('vexo-card-title').textContent())!;
+    await card.getByTestId('vexo-card-open').click();
+    const details = page.getByTestId('route-VexoDetails').filter({ visible: true });
+    await expect(details.getByTestId('details-title')).toHaveText(title);
+    await expect(page).toHaveURL(new RegExp(`/vexo/${id}$`));
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await expect(page.getByTestId('route-VexoFeed').filter({ visible: true })).toBeVisible();
+    await expect(page.getByTestId(`vexo-card-${id}`)).toBeVisible();
   });
 
   test('share copies the post address where the browser has no share sheet', async ({ page, context }) => {
