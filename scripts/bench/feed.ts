@@ -36,8 +36,9 @@ const countCards = (page: Page) =>
 
 /**
  * In page time, when the first feed card is in the page and laid out, and the steps on the way:
- * when the signed-in script had arrived, when the `me` and the first feed requests were sent and
- * answered (the page's fetch is wrapped to see them). A string: see bench.ts.
+ * when the scripts had arrived, the splash, the feed screen and its loading footer were first in
+ * the page, and the `me` and the first feed requests were sent and answered (the page's fetch is
+ * wrapped to see them). A string: see bench.ts.
  */
 const watchFirstCard = `(() => {
   const marks = (window.__marks = {});
@@ -53,6 +54,9 @@ const watchFirstCard = `(() => {
   };
   const check = () => {
     if (window.__firstCard !== undefined) return;
+    for (const id of ['route-Splash', 'route-VexoFeed', 'feed-footer-loader']) {
+      if (marks[id + ' drawn'] === undefined && document.querySelector('[data-testid="' + id + '"]')) marks[id + ' drawn'] = performance.now();
+    }
     for (const el of document.querySelectorAll(${JSON.stringify(CARD_SELECTOR)})) {
       if (/^vexo-card-\\d+$/.test(el.getAttribute('data-testid') || '') && el.getClientRects().length > 0) {
         for (const entry of performance.getEntriesByType('resource')) {
