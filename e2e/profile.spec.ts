@@ -89,6 +89,10 @@ test.describe('profile screen', () => {
     await expect.poll(async () => (await bob()).isFollowing).toBe(true);
     expect((await bob()).followerCount).toBe(before.followerCount);
     expect((await alice()).followingCount).toBe(aliceFollowingBefore);
+
+    // The follower count opens bob's followers, alice among them.
+    await profile.getByTestId('profile-follower-count').click();
+    await expect(page.getByTestId(`follow-row-${aliceId}`).filter({ visible: true })).toBeVisible();
   });
 
   test('own profile from the tab bar: saved posts, the about page, and its own posts again after another profile', async ({ page, harness }) => {
