@@ -62,3 +62,6 @@ jest.mock('expo-video', () => {
 
 // The collapsing tab container: header, tab bar and tabs in plain views (see collapsibleTabsMock).
 jest.mock('react-native-collapsible-tab-view', () => require('@/test/collapsibleTabsMock'));
+
+// The rich-text editor is a web view on phones; under jest a text input that holds its HTML.
+jest.mock('@/platform/richText/LoadedEditor', () => require('@/platform/richText/testDouble'));
