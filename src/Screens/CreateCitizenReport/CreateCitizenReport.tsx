@@ -1,20 +1,9 @@
-/** The citizen-report composer's sheet; until posting is built it keeps only its properties and open and close rules. */
+/** The citizen-report composer as the home tabs mount it: its properties go unchanged to the sheet. */
 import React from 'react';
-import { t } from '@/i18n';
-import { ComposerSheetStandIn } from '@/Screens/Home/ComposerSheetStandIn';
+import { CreateCitizenReportModal, CreateCitizenReportModalProps } from './CreateCitizenReportModal';
 
-export interface CreateCitizenReportProps {
-  isModalVisible: boolean;
-  toggleModal: (open: boolean) => void;
-}
+export type CreateCitizenReportProps = CreateCitizenReportModalProps;
 
-export function CreateCitizenReport({ isModalVisible, toggleModal }: CreateCitizenReportProps) {
-  return (
-    <ComposerSheetStandIn
-      testID="create-citizen-report"
-      title={t('news:citizen_reporter')}
-      isModalVisible={isModalVisible}
-      toggleModal={toggleModal}
-    />
-  );
+export function CreateCitizenReport(props: CreateCitizenReportProps) {
+  return <CreateCitizenReportModal {...props} />;
 }

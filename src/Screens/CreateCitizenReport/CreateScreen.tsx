@@ -1,0 +1,16 @@
+/** Step 0 of the citizen-report composer: the title, the body, the media and the cover photo. */
+import React from 'react';
+import { useCreateCitizenReportContext } from './CreateCitizenReportContext';
+import { ReportWriteStep } from './FormInputs';
+
+export function CreateScreen() {
+  const context = useCreateCitizenReportContext();
+  return (
+    <ReportWriteStep
+      formValues={context.formValues}
+      setFormValues={context.setFormValues}
+      setActiveScreen={context.setActiveScreen}
+      context={context}
+    />
+  );
+}

@@ -1,0 +1,44 @@
+/**
+ * The posting picker sheet: take a photo or choose from the gallery. Several photos (at most the
+ * report's limit in one go, which the caller enforces as well) or one photo; `isCropping` asks for
+ * the cover's box (screen width minus 40 by 150).
+ */
+import React, { useCallback } from 'react';
+import { t } from '@/i18n';
+import { pickPhotos, takePhoto, type PickedFile } from '@/platform/mediaPicker';
+import { PickerTypeEnum } from '../media';
+import { OptionSheet, type OptionRow } from './OptionSheet';
+
+// Looked up once, when the module loads (the translations are ready before any screen loads).
+const ROWS: OptionRow<PickerTypeEnum>[] = [
+  { name: PickerTypeEnum.Camera, title: t('profile:take_photo'), icon: 'camera' },
+  { name: PickerTypeEnum.Photo, title: t('profile:upload_photo'), icon: 'image' },
+];
+
+export interface ImagePickerModalProps {
+  hasModal: boolean;
+  setHasModal: (open: boolean) => void;
+  /** A list of files when `isMultiple`, else the one file. */
+  handleImage: ((files: PickedFile[]) => void) | ((file: PickedFile) => void);
+  isMultiple?: boolean;
+  isCropping?: boolean;
+  /** On the sheet; `${testID}-camera` and `${testID}-photo` on its rows. */
+  testID?: string;
+}
+
+export function ImagePickerModal({ hasModal, setHasModal, handleImage, isMultiple = true, testID = 'image-picker' }: ImagePickerModalProps) {
+  const choose = useCallback(
+    (row: OptionRow<PickerTypeEnum>) => {
+      setHasModal(false);
+      // Opened while the tap goes on: the browser's file chooser needs that.
+      const picking = row.name === PickerTypeEnum.Camera ? takePhoto() : pickPhotos({ multiple: isMultiple });
+      void picking.then((files) => {
+        if (files.length === 0) return;
+        if (isMultiple) (handleImage as (files: PickedFile[]) => void)(files);
+        else (handleImage as (file: PickedFile) => void)(files[0]);
+      });
+    },
+    [setHasModal, handleImage, isMultiple],
+  );
+  return <OptionSheet testID={testID} rows={ROWS} hasModal={hasModal} setHasModal={setHasModal} onChoose={choose} />;
+}

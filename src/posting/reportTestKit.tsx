@@ -1,0 +1,93 @@
+/* Test helpers for the report composer and editor: a fake service and storage, picked files, and the pickers' taps. */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { pickPhotos, type PickedFile } from '@/platform/mediaPicker';
+import { fakeGraphQL, type Answers } from '@/Screens/Home/testHarness';
+
+export const file = (name: string, mime = 'image/png', size?: number): PickedFile => ({
+  path: `file:///picked/${name}`,
+  mime,
+  ...(size === undefined ? {} : { size }),
+});
+
+/**
+ * The service (GraphQL answers by root field, upload links numbered up-1, up-2, ...) and storage,
+ * whose PUT answers `status(path)`; `holdPuts` keeps every PUT waiting until `releasePuts`.
+ */
+export function fakeReportBackend(extra: Partial<Answers> = {}, status: (path: string) => number = () => 200) {
+  let links = 0;
+  const service = fakeGraphQL({
+    getVexoTopics: { data: { data: ['Sport', 'Climate', 'Arts'] } },
+    createCitizenReporterUploadLink: () => {
+      links += 1;
+      return { data: { createCitizenReporterUploadLink: { id: `up-${links}`, presignedUrl: `http://storage.test/put/up-${links}` } } };
+    },
+    createVexoVote: { data: { createVexoVote: { id: 'v', parent: { category: 'G', votePercentage: { be: 0, g: 1, m: 0 } } } } },
+    ...extra,
+  } as Answers);
+  const graphql = global.fetch;
+  const puts: { link: string; file: string }[] = [];
+  let held: (() => void)[] | null = null;
+  let lastRead = '';
+  global.fetch = jest.fn(async (url: unknown, init?: RequestInit) => {
+    const address = String(url);
+    if (address.startsWith('file://')) {
+      lastRead = address;
+      return new Response('bytes');
+    }
+    if (init?.method === 'PUT') {
+      const read = lastRead;
+      if (held) await new Promise<void>((resolve) => held!.push(resolve));
+      puts.push({ link: address, file: read });
+      return new Response('', { status: status(read) });
+    }
+    return graphql(url as never, init);
+  }) as never;
+  return {
+    ...service,
+    puts,
+    holdPuts() {
+      held = [];
+    },
+    releasePuts() {
+      const waiting = held ?? [];
+      held = null;
+      waiting.forEach((open) => open());
+    },
+  };
+}
+
+export const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+export const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+export async function write(title = 'Flooded underpass', body = '<p>Water <b>deep</b></p>') {
+  fireEvent.changeText(await screen.findByTestId('title-input'), title);
+  fireEvent.changeText(await screen.findByTestId('rich-text-input'), body);
+  await wait(0);
+}
+
+/** Chooses pictures through the type sheet and the picker sheet's gallery row. */
+export async function pickPictures(files: PickedFile[]) {
+  jest.mocked(pickPhotos).mockResolvedValueOnce(files);
+  fireEvent.press(screen.getByTestId('report-media-prompt'));
+  fireEvent.press(screen.getByTestId('select-media-type-image'));
+  await wait(0);
+  fireEvent.press(screen.getByTestId('image-picker-photo'));
+  await wait(10);
+}
+
+export async function addMorePictures(files: PickedFile[]) {
+  jest.mocked(pickPhotos).mockResolvedValueOnce(files);
+  fireEvent.press(screen.getByTestId('carousal-add'));
+  await wait(0);
+  fireEvent.press(screen.getByTestId('image-picker-photo'));
+  await wait(10);
+}
+
+export async function pickCover(picked: PickedFile) {
+  jest.mocked(pickPhotos).mockResolvedValueOnce([picked]);
+  fireEvent.press(screen.queryByTestId('cover-photo-prompt') ?? screen.getByTestId('cover-photo'));
+  await wait(0);
+  fireEvent.press(screen.getByTestId('cover-picker-photo'));
+  await wait(10);
+}
+
