@@ -18,7 +18,17 @@ export interface EditModalProps {
 
 const STEPS = [<EditVexoScreen key="title" />, <VexoPreviewScreen key="topics" />];
 
-export function EditVexoModal({ vexo, storeName, isModalOpen, setIsModalOpen }: EditModalProps) {
+export interface EditorSheetProps {
+  testID: string;
+  titles: readonly string[];
+  isModalOpen: boolean;
+  setIsModalOpen: (open: boolean) => void;
+  /** The flow: its provider around the `Stepper` of `step`, given the step setter and the close of this opening. */
+  children: (step: number, setStep: (step: number) => void, closeThisOpening: () => void) => React.ReactNode;
+}
+
+/** The step sheet of an editor: created open, and closed (then removed by its owner) by clearing its flag. */
+export function EditorSheet({ testID, titles, isModalOpen, setIsModalOpen, children }: EditorSheetProps) {
   const [step, setStep] = useState(0);
   const reset = useCallback(() => {
     setStep(0);
@@ -26,22 +36,26 @@ export function EditVexoModal({ vexo, storeName, isModalOpen, setIsModalOpen }: 
   }, [setIsModalOpen]);
   const close = useCallback(() => setIsModalOpen(false), [setIsModalOpen]);
   return (
-    <StepSheet
+    <StepSheet testID={testID} isOpen={isModalOpen} step={step} setStep={setStep} titles={titles} backIconSize={20} onReset={reset} close={close}>
+      {(closeThisOpening) => children(step, setStep, closeThisOpening)}
+    </StepSheet>
+  );
+}
+
+export function EditVexoModal({ vexo, storeName, isModalOpen, setIsModalOpen }: EditModalProps) {
+  return (
+    <EditorSheet
       testID="edit-vexo-modal"
-      isOpen={isModalOpen}
-      step={step}
-      setStep={setStep}
       titles={[t('news:edit_Vexo'), t('news:choose_topic')]}
-      backIconSize={20}
-      onReset={reset}
-      close={close}
+      isModalOpen={isModalOpen}
+      setIsModalOpen={setIsModalOpen}
     >
-      {(closeThisOpening) => (
+      {(step, setStep, closeThisOpening) => (
         <EditVexoProvider vexo={vexo} storeName={storeName} setActiveScreen={setStep} close={closeThisOpening}>
           <Stepper active={step} content={STEPS} wrapperStyle={styles.fill} />
         </EditVexoProvider>
       )}
-    </StepSheet>
+    </EditorSheet>
   );
 }
 

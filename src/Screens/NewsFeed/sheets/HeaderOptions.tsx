@@ -19,7 +19,7 @@ import { useCreateBlock } from '@/vexo/bindings';
 import type { StoreName } from '@/vexo/stores';
 import { VexoTypeEnum, type Vexo, type VexoAuthor } from '@/vexo/types';
 import { EditVexoModal } from '@/Screens/Edit/EditVexoModal';
-import { EditCitizenReportModal } from './_pending/EditModals';
+import { EditCitizenReportModal } from '@/Screens/Edit/CitizenReport/EditCitizenReportModal';
 import { useCreateFollowing, useUnfollow } from '@/Screens/Profile/follow/bindings';
 import { GET_FOLLOWING } from '@/Screens/Profile/follow/documents';
 import { HeaderOptionEnum, visibleHeaderOptionRows } from './headerOptionRows';
