@@ -5,10 +5,10 @@
 import React, { memo } from 'react';
 import { EDITOR_THEME_CSS, poppins } from './editorAssets';
 import QuillEditor from './QuillEditor';
-import { TOOLBAR_HEIGHT, type RichTextEditorProps } from './types';
+import type { RichTextEditorProps } from './types';
 
-function LoadedEditor({ editorRef, testID, ...props }: RichTextEditorProps) {
-  const height = props.editorHeight + TOOLBAR_HEIGHT;
+/** `height`: the editing area and the formatting bar together. */
+function LoadedEditor({ editorRef, testID, height, ...props }: RichTextEditorProps & { height: number }) {
   return (
     <QuillEditor
       {...props}

@@ -5,19 +5,22 @@
  */
 import React, { Suspense } from 'react';
 import { View } from 'react-native';
-import { TOOLBAR_HEIGHT, type RichTextEditorProps } from './types';
+import type { RichTextEditorProps } from './types';
 
-export { EMPTY_DOCUMENT } from './constants';
-export { TOOLBAR_HEIGHT } from './types';
 export type { RichTextEditorHandle, RichTextEditorProps } from './types';
 
+/** Height of the formatting bar under the editing area. */
+export const TOOLBAR_HEIGHT = 40;
+
+// Nothing but types may be shared with the lazily loaded file: the web build would move a shared
+// module into a file that loads with the app.
 const Loaded = React.lazy(() => import('./LoadedEditor'));
 
 export function RichTextEditor(props: RichTextEditorProps) {
-  const fallback = <View testID="rich-text-loading" style={{ height: props.editorHeight + TOOLBAR_HEIGHT }} />;
+  const height = props.editorHeight + TOOLBAR_HEIGHT;
   return (
-    <Suspense fallback={fallback}>
-      <Loaded {...props} />
+    <Suspense fallback={<View testID="rich-text-loading" style={{ height }} />}>
+      <Loaded {...props} height={height} />
     </Suspense>
   );
 }

@@ -11,12 +11,10 @@ export interface RichTextEditorProps {
   textColor: string;
   placeholderColor: string;
   fontSize: number;
-  /** Height of the editing area; the formatting bar adds `TOOLBAR_HEIGHT` below it. */
+  /** Height of the editing area; the formatting bar comes below it. */
   editorHeight: number;
   /** Every change of the document, as HTML. */
   onChangeHtml: (html: string) => void;
   editorRef?: React.Ref<RichTextEditorHandle>;
   testID?: string;
 }
-
-export const TOOLBAR_HEIGHT = 40;
