@@ -104,6 +104,9 @@ test.describe('citizen-report composer', () => {
 
     await page.getByTestId('cover-photo-prompt').click();
     await choose(page, 'cover-picker-photo', [picture('cover.png', [30, 160, 30])]);
+    // The cover is cropped to its box before it goes up.
+    await expect(page.getByTestId('crop-modal')).toBeVisible();
+    await page.getByTestId('crop-choose').click();
     await expect(page.getByTestId('cover-photo-delete')).toBeVisible();
 
     await page.getByTestId('report-continue').click();

@@ -13,6 +13,13 @@ import { CreateCitizenReportModal } from './CreateCitizenReportModal';
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 jest.mock('@/utils/toast', () => ({ showToast: jest.fn(), toast: { show: jest.fn(), register: jest.fn() } }));
+// The crop step answers at once with the picture cut to the box it was given.
+jest.mock('@/platform/imageCrop', () => ({
+  useImageCrop: () => ({
+    cropImage: async (file: { path: string }, box: { width: number; height: number }) => ({ ...file, path: `${file.path}#${box.width}x${box.height}` }),
+    cropModal: null,
+  }),
+}));
 jest.mock('@/platform/mediaPicker', () => ({
   ...jest.requireActual('@/platform/mediaPicker'),
   pickPhotos: jest.fn(),
@@ -110,7 +117,7 @@ describe('the write step', () => {
     expect(await screen.findByTestId('title-input')).toHaveProp('value', 'Kept');
     expect(await screen.findByTestId('rich-text-input')).toHaveProp('value', '<p>Kept body</p>');
     expect(screen.getByTestId('carousal-tile-0')).toBeTruthy();
-    expect(screen.getByTestId('cover-photo-image').props.source).toMatchObject({ uri: 'file:///picked/cover.png' });
+    expect(screen.getByTestId('cover-photo-image').props.source).toMatchObject({ uri: 'file:///picked/cover.png#710x150' });
   });
 
   it('a sheet closed and opened again starts empty, with the first vote at G', async () => {
@@ -259,10 +266,10 @@ describe('the cover photo', () => {
     await pickCover(file('second.png'));
     service.releasePuts();
     await waitFor(() => expect(screen.getByTestId('cover-photo-delete')).toBeTruthy());
-    expect(screen.getByTestId('cover-photo-image').props.source).toMatchObject({ uri: 'file:///picked/second.png' });
+    expect(screen.getByTestId('cover-photo-image').props.source).toMatchObject({ uri: 'file:///picked/second.png#710x150' });
     await continueAndPost();
     const sent = createInputs(service)[0];
-    const secondLink = service.puts.find((put) => put.file.endsWith('second.png'))!.link;
+    const secondLink = service.puts.find((put) => put.file.includes('second.png'))!.link;
     expect(sent.coverPhotoUploadId).toBe(secondLink.split('/').pop());
   });
 

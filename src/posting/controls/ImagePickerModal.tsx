@@ -5,6 +5,8 @@
  */
 import React, { useCallback } from 'react';
 import { t } from '@/i18n';
+import { useScreenWidth } from '@/components/PhoneColumn';
+import { useImageCrop } from '@/platform/imageCrop';
 import { pickPhotos, takePhoto, type PickedFile } from '@/platform/mediaPicker';
 import { PickerTypeEnum } from '../media';
 import { OptionSheet, type OptionRow } from './OptionSheet';
@@ -26,19 +28,38 @@ export interface ImagePickerModalProps {
   testID?: string;
 }
 
-export function ImagePickerModal({ hasModal, setHasModal, handleImage, isMultiple = true, testID = 'image-picker' }: ImagePickerModalProps) {
+export function ImagePickerModal({
+  hasModal,
+  setHasModal,
+  handleImage,
+  isMultiple = true,
+  isCropping = true,
+  testID = 'image-picker',
+}: ImagePickerModalProps) {
+  const width = useScreenWidth();
+  const { cropImage, cropModal } = useImageCrop();
   const choose = useCallback(
     (row: OptionRow<PickerTypeEnum>) => {
       setHasModal(false);
       // Opened while the tap goes on: the browser's file chooser needs that.
       const picking = row.name === PickerTypeEnum.Camera ? takePhoto() : pickPhotos({ multiple: isMultiple });
-      void picking.then((files) => {
+      void picking.then(async (files) => {
         if (files.length === 0) return;
-        if (isMultiple) (handleImage as (files: PickedFile[]) => void)(files);
-        else (handleImage as (file: PickedFile) => void)(files[0]);
+        if (isMultiple) {
+          (handleImage as (files: PickedFile[]) => void)(files);
+          return;
+        }
+        // The crop box is the app's own: the picker's editing options do not reach every platform.
+        const picked = isCropping ? await cropImage(files[0], { width: width - 40, height: 150 }) : files[0];
+        if (picked) (handleImage as (file: PickedFile) => void)(picked);
       });
     },
-    [setHasModal, handleImage, isMultiple],
+    [setHasModal, handleImage, isMultiple, isCropping, cropImage, width],
   );
-  return <OptionSheet testID={testID} rows={ROWS} hasModal={hasModal} setHasModal={setHasModal} onChoose={choose} />;
+  return (
+    <>
+      <OptionSheet testID={testID} rows={ROWS} hasModal={hasModal} setHasModal={setHasModal} onChoose={choose} />
+      {cropModal}
+    </>
+  );
 }

@@ -13,6 +13,13 @@ import { EditCitizenReportModal } from './EditCitizenReportModal';
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 jest.mock('@/utils/toast', () => ({ showToast: jest.fn(), toast: { show: jest.fn(), register: jest.fn() } }));
+// The crop step answers at once with the picture cut to the box it was given.
+jest.mock('@/platform/imageCrop', () => ({
+  useImageCrop: () => ({
+    cropImage: async (file: { path: string }, box: { width: number; height: number }) => ({ ...file, path: `${file.path}#${box.width}x${box.height}` }),
+    cropModal: null,
+  }),
+}));
 jest.mock('@/platform/mediaPicker', () => ({
   ...jest.requireActual('@/platform/mediaPicker'),
   pickPhotos: jest.fn(),
@@ -155,7 +162,7 @@ describe('EditCitizenReportModal', () => {
     expect((await screen.findByTestId('cover-photo-image')).props.source).toMatchObject({ uri: 'https://media.test/cover.png' });
     expect(screen.queryByTestId('cover-photo-delete')).toBeNull();
     await pickCover(file('new-cover.png'));
-    await waitFor(() => expect(screen.getByTestId('cover-photo-image').props.source).toMatchObject({ uri: 'file:///picked/new-cover.png' }));
+    await waitFor(() => expect(screen.getByTestId('cover-photo-image').props.source).toMatchObject({ uri: 'file:///picked/new-cover.png#710x150' }));
     await update();
     expect(updates(service)[0]).toMatchObject({ coverPhotoUploadId: 'up-1' });
   });
