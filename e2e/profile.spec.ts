@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ALICE, graphqlAs, reachHome, signInOnScreen } from './flows';
+import { ALICE, BOB, graphqlAs, reachHome, signInOnScreen } from './flows';
 
 const ME = 'query { me { id } }';
 const COUNTS = 'query ($id: String!) { getUserById(id: $id) { followerCount followingCount isFollowing } }';
@@ -134,5 +134,38 @@ test.describe('profile screen', () => {
     await expect(about.getByText('Interested in')).toBeVisible();
     await expect(about.getByTestId('about-topic-Science')).toBeVisible();
     await expect(about.getByTestId('about-topic-Sport')).toBeVisible();
+  });
+  test("after a sign-out the next account's profile shows none of the previous one's posts", async ({ page, harness }) => {
+    const asAlice = await graphqlAs(harness.apiUrl, ALICE);
+    const asBob = await graphqlAs(harness.apiUrl);
+    const aliceId = await idOf(asAlice);
+    const alicePosts = (await asAlice(POSTS, { authorId: aliceId, type: 'NEWS' })) as { getAllVexo: { id: string }[] };
+    // Alice saves one of her own posts, so her saved tab has a record bob must never see.
+    await asAlice('mutation ($id: String!) { createBookmark(vexoId: $id) { id } }', { id: alicePosts.getAllVexo[0].id });
+    const aliceTitles = await firstTitles(asAlice, aliceId, 'NEWS');
+    const bobTitles = await firstTitles(asBob, await idOf(asBob), 'NEWS');
+    const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+    const cardTitle = (scope: ReturnType<Page['getByTestId']>, title: string) =>
+      scope.getByTestId('vexo-card-title').getByText(title, { exact: true });
+
+    await signInAsAlice(page);
+    await shown('tab-MyProfileStack').click();
+    const mine = shown('route-MyProfile');
+    for (const title of aliceTitles) await expect(cardTitle(mine.getByTestId('profile-news-list'), title)).toBeVisible();
+    await mine.getByTestId('profile-tab-2').click();
+    await expect(cardTitle(mine.getByTestId('profile-saved-list'), aliceTitles[0])).toBeVisible();
+
+    await mine.getByTestId('profile-settings').click();
+    await shown('settings-logout').click();
+    await page.getByTestId('alert-button-Logout').click();
+    await expect(page.getByTestId('route-Signin')).toBeVisible();
+    await signInOnScreen(page, BOB);
+    await reachHome(page);
+    await shown('tab-MyProfileStack').click();
+    const his = shown('route-MyProfile');
+    for (const title of bobTitles) await expect(cardTitle(his.getByTestId('profile-news-list'), title)).toBeVisible();
+    for (const title of aliceTitles) await expect(cardTitle(his, title)).toHaveCount(0);
+    await his.getByTestId('profile-tab-2').click();
+    await expect(cardTitle(his, aliceTitles[0])).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { reachHome, signInOnScreen } from './flows';
+import { ALICE, reachHome, signInOnScreen } from './flows';
 
 /** How many values the sealed secure store holds (token, credential). */
 async function secureValueCount(page: Page): Promise<number> {
@@ -74,5 +74,35 @@ test.describe('settings', () => {
     await expect.poll(() => secureValueCount(page)).toBe(0);
     await page.reload();
     await expect(page.getByTestId('route-Signin')).toBeVisible();
+  });
+
+  test.describe('password', () => {
+    // The browser logs the refused old password as a failed load.
+    test.use({ allowedConsoleErrors: [/status of 400 \(Bad Request\)/] });
+
+    test('a changed password signs in; the old one is refused afterwards', async ({ page }) => {
+      await page.goto('/');
+      await signInOnScreen(page);
+      await reachHome(page);
+      await openSettings(page);
+      await page.getByTestId('settings-password').click();
+      await expect(page.getByTestId('route-PasswordEdit')).toBeVisible();
+      await page.getByTestId('previousPassword-input').fill(ALICE.password);
+      await page.getByTestId('newPassword-input').fill('Newer#2025');
+      await page.getByTestId('confirmPassword-input').fill('Newer#2025');
+      await page.getByTestId('password-form-submit').click();
+      await expect(page.getByText('Password updated successfully')).toBeVisible();
+
+      // A saved password takes the user back to the settings.
+      await expect(page.getByTestId('route-Settings')).toBeVisible();
+      await page.getByTestId('settings-logout').click();
+      await page.getByTestId('alert-button-Logout').click();
+      await expect(page.getByTestId('route-Signin')).toBeVisible();
+      await signInOnScreen(page);
+      await expect(page.getByText('Invalid password').first()).toBeVisible();
+      await page.getByTestId('signin-password').fill('Newer#2025');
+      await page.getByTestId('signin-continue').click();
+      await reachHome(page);
+    });
   });
 });
