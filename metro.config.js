@@ -6,6 +6,7 @@
 //    src/platform/toastPackage/index.web.tsx): its provider assigns an exported `let`, which the
 //    web export's tree shaking (e2e/harness/build.ts) breaks.
 const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,6 +20,21 @@ const publicSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
+
+// Metro's default cache lives in the system temp folder and is shared by every checkout on the
+// machine, yet some transforms depend on where the project sits: the entry of a 'use dom'
+// component is generated with a path relative to the project root, so a module cached by one
+// checkout sends another's bundle to a file that is not there. Each checkout keeps its own cache,
+// keyed on its root as well (a copied node_modules brings the old checkout's cache along).
+// MURLO_METRO_CACHE points a build at a cache folder of its own (the browser tests' export does).
+const { FileStore } = require('metro-cache');
+const projectRoot = fs.realpathSync(__dirname);
+config.cacheVersion = `${config.cacheVersion}:${crypto.createHash('sha256').update(projectRoot).digest('hex').slice(0, 16)}`;
+config.cacheStores = [
+  new FileStore({
+    root: process.env.MURLO_METRO_CACHE || path.join(projectRoot, 'node_modules', '.cache', 'metro'),
+  }),
+];
 
 // The web build's Latin subsets of the app's typeface are woff2 files.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];

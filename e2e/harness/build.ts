@@ -46,8 +46,8 @@ export function readBuildInfo(outDir: string): BuildInfo | null {
  *
  * Metro's transform cache does not take EXPO_PUBLIC_* values into account: a module transformed
  * for one address is reused for the next. So these builds use a Metro cache of their own (under
- * e2e/.artifacts/tmp, not the shared one in the system temp folder, which `npm start` and other
- * builds use) and clear it, and the result is checked for the address it was built for.
+ * e2e/.artifacts/tmp, not the checkout's one in node_modules/.cache, which `npm start` and the
+ * Android bundle use) and clear it, and the result is checked for the address it was built for.
  */
 export async function buildWebExport(outDir: string, apiOrigin: string): Promise<void> {
   fs.rmSync(outDir, { recursive: true, force: true });
@@ -58,7 +58,14 @@ export async function buildWebExport(outDir: string, apiOrigin: string): Promise
   fs.mkdirSync(tmp, { recursive: true });
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: ROOT,
-    env: { ...process.env, ...TREE_SHAKING_ENV, ...buildEnv(apiOrigin), CI: '1', TMPDIR: tmp },
+    env: {
+      ...process.env,
+      ...TREE_SHAKING_ENV,
+      ...buildEnv(apiOrigin),
+      CI: '1',
+      TMPDIR: tmp,
+      MURLO_METRO_CACHE: path.join(tmp, 'metro-cache'),
+    },
   });
   if (!fs.existsSync(path.join(outDir, 'index.html'))) {
     throw new Error(`expo export wrote no index.html into ${outDir}`);
