@@ -23,6 +23,24 @@ export interface AccountCardProps {
   RightComponent?: React.ComponentType | React.ReactElement | null;
 }
 
+/** The round 42-point thumbnail of an account: its photo, or the account icon when it has none. */
+export function AccountThumbnail({ photo }: { photo: string | null | undefined }) {
+  return (
+    <View testID="account-thumbnail" style={styles.thumbnail}>
+      {photo ? (
+        <Image
+          testID="account-thumbnail-image"
+          source={{ uri: photo, cache: 'force-cache' }}
+          style={styles.image}
+          resizeMode="cover"
+        />
+      ) : (
+        <MaterialCommunityIcons testID="account-thumbnail-icon" name="account-circle" size={38} color={GRAY} />
+      )}
+    </View>
+  );
+}
+
 /** One account in a row: round thumbnail, display name, optional subtitle and right element. */
 export function AccountCard({
   account,
@@ -48,18 +66,7 @@ export function AccountCard({
         disabled={disabled}
         onPress={handleOnPress && !disabled ? () => handleOnPress(account.id) : undefined}
       >
-        <View testID="account-thumbnail" style={styles.thumbnail}>
-          {photo ? (
-            <Image
-              testID="account-thumbnail-image"
-              source={{ uri: photo, cache: 'force-cache' }}
-              style={styles.image}
-              resizeMode="cover"
-            />
-          ) : (
-            <MaterialCommunityIcons testID="account-thumbnail-icon" name="account-circle" size={38} color={GRAY} />
-          )}
-        </View>
+        <AccountThumbnail photo={photo} />
         <View style={styles.texts}>
           <View style={styles.titleRow}>
             <Text testID="title" style={styles.title} numberOfLines={1}>

@@ -1,9 +1,9 @@
 /** One conversation of the list: the other party, the last message, its age and an unread dot. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useIsMyProfile, useNavigateToHomeBottomTab } from '@/app/navigation/hooks';
 import type { Conversation } from '@/chat/types';
+import { AccountThumbnail } from '@/components/AccountCard';
 import { FONT_LIGHT, FONT_MEDIUM, GRAY, RED, Text } from '@/theme';
 import { getPhoto, getUserDisplayName } from '@/utils/helpers';
 import { fromNow } from '@/utils/relativeTime';
@@ -26,13 +26,7 @@ export function ChatAccountCard({ conversation }: { conversation: Conversation }
         push({ screen: 'Inbox', params: { conversationId: conversation.id, participant: participant } })
       }
     >
-      <View style={styles.avatar}>
-        {photo ? (
-          <Image source={{ uri: photo, cache: 'force-cache' }} style={styles.photo} resizeMode="cover" />
-        ) : (
-          <MaterialCommunityIcons name="account-circle" size={38} color={GRAY} />
-        )}
-      </View>
+      <AccountThumbnail photo={photo} />
       <View style={styles.middle}>
         <Text testID="chat-name" style={styles.name}>
           {participant ? getUserDisplayName(participant) : ''}
@@ -55,17 +49,6 @@ export function ChatAccountCard({ conversation }: { conversation: Conversation }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20, borderBottomWidth: 1, borderBottomColor: GRAY },
-  avatar: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    borderWidth: 1,
-    borderColor: GRAY,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  photo: { width: 42, height: 42 },
   middle: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 15, fontFamily: FONT_MEDIUM },
   message: { fontSize: 13 },

@@ -13,19 +13,8 @@ import { CreateCitizenReportModal } from './CreateCitizenReportModal';
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 jest.mock('@/utils/toast', () => ({ showToast: jest.fn(), toast: { show: jest.fn(), register: jest.fn() } }));
-// The crop step answers at once with the picture cut to the box it was given.
-jest.mock('@/platform/imageCrop', () => ({
-  useImageCrop: () => ({
-    cropImage: async (file: { path: string }, box: { width: number; height: number }) => ({ ...file, path: `${file.path}#${box.width}x${box.height}` }),
-    cropModal: null,
-  }),
-}));
-jest.mock('@/platform/mediaPicker', () => ({
-  ...jest.requireActual('@/platform/mediaPicker'),
-  pickPhotos: jest.fn(),
-  takePhoto: jest.fn(),
-  pickVideo: jest.fn(),
-}));
+jest.mock('@/platform/imageCrop', () => require('@/posting/reportTestMocks').instantImageCrop());
+jest.mock('@/platform/mediaPicker', () => require('@/posting/reportTestMocks').mediaPickerMock());
 
 const REPORT = {
   id: 'r-1',

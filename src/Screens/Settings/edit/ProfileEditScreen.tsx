@@ -25,6 +25,12 @@ export interface ProfileValues {
   bio: string;
 }
 
+/** The two name fields, drawn alike. */
+const NAME_FIELDS = [
+  { key: 'firstName', label: 'auth:placeholder_first_name' },
+  { key: 'lastName', label: 'auth:placeholder_last_name' },
+] as const;
+
 type ProfileRecord = { firstName?: string | null; lastName?: string | null; bio?: string | null };
 
 const toValues = (record: ProfileRecord): ProfileValues => ({
@@ -95,22 +101,17 @@ export function ProfileEditScreen() {
         >
           {(form) => (
             <View>
-              <FormTextInput
-                testID="firstName-input"
-                formProps={form}
-                inputKey="firstName"
-                iconName="account"
-                label={t('auth:placeholder_first_name')}
-                placeholder={t('auth:placeholder_first_name')}
-              />
-              <FormTextInput
-                testID="lastName-input"
-                formProps={form}
-                inputKey="lastName"
-                iconName="account"
-                label={t('auth:placeholder_last_name')}
-                placeholder={t('auth:placeholder_last_name')}
-              />
+              {NAME_FIELDS.map(({ key, label }) => (
+                <FormTextInput
+                  key={key}
+                  testID={`${key}-input`}
+                  formProps={form}
+                  inputKey={key}
+                  iconName="account"
+                  label={t(label)}
+                  placeholder={t(label)}
+                />
+              ))}
               <FormTextInput
                 testID="bio-input"
                 formProps={form}
