@@ -146,6 +146,26 @@ test.describe('start-up', () => {
       await expect(page.getByTestId('route-Signin')).toHaveCount(0);
     });
 
+    test('a re-login cut off by a reload keeps the session: the next page signs in again', async ({ page, harness }) => {
+      await signIn(page);
+      await (await fetch(`${harness.apiUrl}/__test/expire-tokens`, post({ email: ALICE.email }))).json();
+      // The first re-login gets no answer: the reload below cuts it off.
+      let held = false;
+      await page.route('**/login', async (route) => {
+        if (held) return route.continue();
+        held = true;
+      });
+      const cutOff = page.waitForRequest((r) => r.url().endsWith('/login'));
+      await page.getByTestId('home-header-bell').filter({ visible: true }).click();
+      await cutOff;
+
+      const relogin = page.waitForResponse((r) => r.url().endsWith('/login') && r.status() === 200);
+      await page.reload();
+      await relogin;
+      await reachHome(page);
+      expect(await visibleRoutes(page)).not.toContain('route-Signin');
+    });
+
     test('with the password changed on the service, signs the user out to the sign-in screen', async ({ page, harness }) => {
       await signIn(page);
       await fetch(`${harness.apiUrl}/__test/set-password`, post({ email: ALICE.email, password: 'Changed#2025' }));

@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { gql } from '@apollo/client';
 import * as secureStore from '@/platform/secureStore/memory';
+import { isPageLeaving } from '@/platform/pageLifecycle';
 import { setSignIn, setVexoCategory, store } from '@/store';
 import { createClient, NotSignedInError } from './client';
 import { sendOperation } from './sendOperation';
 import { LOGIN_CREDENTIAL_KEY, TOKEN_KEY } from './storageKeys';
+
+jest.mock('@/platform/pageLifecycle', () => ({ isPageLeaving: jest.fn(() => false) }));
 
 const ME = gql`
   query Me {
@@ -140,6 +143,29 @@ describe('retry step', () => {
     const state = store.getState();
     expect(state.userAuth.isLoggedIn).toBe(false);
     expect(state.userPreference.userPreference.feedFilter.vexoCategory).toBe('BE');
+  });
+
+  it('keeps the session when the re-login is cut off because the page is going away', async () => {
+    await signedIn();
+    const service = fakeService([{ status: 401 }], ['network-down']);
+    jest.mocked(isPageLeaving).mockReturnValue(true);
+    try {
+      await expect(sendOperation(ME, undefined, client)).rejects.toMatchObject({ statusCode: 401 });
+    } finally {
+      jest.mocked(isPageLeaving).mockReturnValue(false);
+    }
+    expect(service.loginCalls()).toHaveLength(1);
+    expect(await secureStore.getItem(TOKEN_KEY)).toBe('old');
+    expect(await secureStore.getItem(LOGIN_CREDENTIAL_KEY)).not.toBeNull();
+    expect(store.getState().userAuth.isLoggedIn).toBe(true);
+  });
+
+  it('signs out when the re-login cannot reach the service while the page stays', async () => {
+    await signedIn();
+    fakeService([{ status: 401 }], ['network-down']);
+    await expect(sendOperation(ME, undefined, client)).rejects.toMatchObject({ statusCode: 401 });
+    expect(secureStore.__dump()).toEqual({});
+    expect(store.getState().userAuth.isLoggedIn).toBe(false);
   });
 
   it.each<[string, Reply]>([

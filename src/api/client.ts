@@ -8,6 +8,7 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, Observable } from '@
 import { SetContextLink } from '@apollo/client/link/context';
 import { map } from 'rxjs';
 import { GRAPHQL_API_ENDPOINT } from '@/config';
+import { isPageLeaving } from '@/platform/pageLifecycle';
 import { log } from '@/utils/log';
 import { getToken, logout, retryLogin } from './session';
 
@@ -91,7 +92,9 @@ export const retryLink = new ApolloLink((operation, forward) => {
               })
               .catch(async (reloginError: unknown) => {
                 log('Silent re-login :', reloginError);
-                await logout();
+                // A re-login cut off because the page is going away (a reload) failed for no
+                // fault of the session: signing out here would erase it for the next page.
+                if (!isPageLeaving()) await logout();
                 observer.error(error);
               });
             return;
