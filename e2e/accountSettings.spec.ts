@@ -103,6 +103,13 @@ test.describe('account edits', () => {
     await expect(page.getByTestId('settings-account-type')).toContainText('M');
     await page.getByTestId('settings-account-type').click();
     await expect(page.getByText('You are currently a M type user')).toBeVisible();
+    // A tap beside the alert closes it like Cancel: nothing is sent, the screen stays.
+    await page.getByTestId('account-type-BE').click();
+    await expect(page.getByTestId('alert-message')).toContainText('BE is for “Bleeding Edge”');
+    await page.getByTestId('alert-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+    await expect(page.getByText('You are currently a M type user')).toBeVisible();
+
     await page.getByTestId('account-type-BE').click();
     await expect(page.getByTestId('alert-message')).toContainText('BE is for “Bleeding Edge”');
     await page.getByTestId('alert-button-Go').click();

@@ -180,6 +180,9 @@ test.describe('auth', () => {
     await expect(page.getByTestId('alert-dialog')).toBeVisible();
     await expect(page.getByTestId('alert-title')).toHaveText('Logout');
     await expect(page.getByTestId('alert-message')).toHaveText('Are you sure you want to logout?');
+    // A tap beside this alert does not close it.
+    await page.getByTestId('alert-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId('alert-dialog')).toBeVisible();
     await page.getByTestId('alert-button-Cancel').click();
     await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
     await expect(page.getByTestId('route-EmailVerification')).toBeVisible();

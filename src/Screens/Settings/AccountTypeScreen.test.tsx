@@ -50,6 +50,8 @@ describe('AccountTypeScreen', () => {
     fireEvent.press(screen.getByTestId('account-type-BE'));
     expect(mockAlert.mock.calls[0][0]).toBe('BE Type');
     expect(mockAlert.mock.calls[0][1]).toMatch(/^BE is for “Bleeding Edge”/);
+    // A tap beside the alert closes it too, like Cancel.
+    expect(mockAlert.mock.calls[0][3]).toEqual({ cancelable: true });
   });
 
   it.each([

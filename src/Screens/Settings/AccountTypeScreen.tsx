@@ -73,10 +73,15 @@ export function AccountTypeScreen() {
   );
 
   const confirm = (code: CategoryCode, alertTitle: string, description: string) =>
-    alert(alertTitle, t(description), [
-      { text: t('common:cancel'), style: 'cancel' },
-      { text: t('common:go'), onPress: () => (code === current ? undefined : void change(code)) },
-    ]);
+    alert(
+      alertTitle,
+      t(description),
+      [
+        { text: t('common:cancel'), style: 'cancel' },
+        { text: t('common:go'), onPress: () => (code === current ? undefined : void change(code)) },
+      ],
+      { cancelable: true },
+    );
 
   return (
     <ScrollView testID="route-AccountType" style={{ backgroundColor: palette.background }} contentContainerStyle={styles.list}>

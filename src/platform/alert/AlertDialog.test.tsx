@@ -24,4 +24,20 @@ describe('the web alert dialog', () => {
     fireEvent.press(screen.getByTestId('alert-button-OK'));
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
+
+  it.each([
+    ['a cancelable alert closes and says so', { cancelable: true }, true],
+    ['an alert without the option stays', {}, false],
+    ['an alert that is not cancelable stays', { cancelable: false }, false],
+  ])('a tap beside the card: %s', (_case, options, closes) => {
+    const onDismiss = jest.fn();
+    const onGo = jest.fn();
+    render(<AlertDialog />);
+    act(() => enqueue('Change type?', undefined, [{ text: 'Go', onPress: onGo }], { ...options, onDismiss }));
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    expect(screen.queryByTestId('alert-dialog') === null).toBe(closes);
+    expect(onDismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(onGo).not.toHaveBeenCalled();
+    if (!closes) fireEvent.press(screen.getByTestId('alert-button-Go'));
+  });
 });

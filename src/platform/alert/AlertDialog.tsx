@@ -6,6 +6,7 @@ import { dismiss, PendingAlert, subscribe } from './queue';
 /**
  * Draws the first waiting alert as a themed dialog over the whole app, with the same title,
  * message and buttons a phone's system alert would show. A button closes the dialog, then runs.
+ * A tap beside the card closes a cancelable alert (and runs its `onDismiss`); other alerts stay.
  */
 export function AlertDialog() {
   const { theme } = useTheme();
@@ -16,8 +17,23 @@ export function AlertDialog() {
   if (!current) return null;
   const { palette } = theme;
 
+  const { cancelable, onDismiss } = current.options;
+
   return (
     <View style={styles.backdrop} testID="alert-dialog">
+      <Pressable
+        testID="alert-backdrop"
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+        onPress={
+          cancelable
+            ? () => {
+                dismiss(current.id);
+                onDismiss?.();
+              }
+            : undefined
+        }
+      />
       <View style={[styles.card, { backgroundColor: palette.background, shadowColor: BLACK }]} accessibilityRole="alert">
         <Text style={styles.title} testID="alert-title">
           {current.title}

@@ -2,10 +2,10 @@
 import { Alert } from 'react-native';
 import type { AlertButton, AlertFn } from './types';
 
-export type { AlertButton } from './types';
+export type { AlertButton, AlertOptions } from './types';
 
-export const alert: AlertFn = (title, message, buttons) => {
-  Alert.alert(title, message, buttons);
+export const alert: AlertFn = (title, message, buttons, options) => {
+  Alert.alert(title, message, buttons, options && { cancelable: options.cancelable, onDismiss: options.onDismiss });
 };
 
 /** Phones draw their own dialogs; nothing needs to be mounted. */

@@ -5,7 +5,7 @@
 import type { AlertFn } from './types';
 import { enqueue } from './queue';
 
-export type { AlertButton } from './types';
+export type { AlertButton, AlertOptions } from './types';
 export { AlertDialog as AlertHost } from './AlertDialog';
 
-export const alert: AlertFn = (title, message, buttons) => enqueue(title, message, buttons);
+export const alert: AlertFn = (title, message, buttons, options) => enqueue(title, message, buttons, options);

@@ -1,11 +1,12 @@
 /** The alerts waiting to be shown by the web dialog host, first one in front. */
-import type { AlertButton } from './types';
+import type { AlertButton, AlertOptions } from './types';
 
 export interface PendingAlert {
   id: number;
   title: string;
   message?: string;
   buttons: AlertButton[];
+  options: AlertOptions;
 }
 
 type Listener = (alerts: PendingAlert[]) => void;
@@ -16,9 +17,9 @@ const listeners = new Set<Listener>();
 
 const emit = () => listeners.forEach((listener) => listener(pending));
 
-export function enqueue(title: string, message?: string, buttons?: AlertButton[]): void {
+export function enqueue(title: string, message?: string, buttons?: AlertButton[], options: AlertOptions = {}): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  pending = [...pending, { id: nextId++, title, message, buttons: list }];
+  pending = [...pending, { id: nextId++, title, message, buttons: list, options }];
   emit();
 }
 
