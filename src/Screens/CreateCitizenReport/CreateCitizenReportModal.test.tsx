@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Pressable } from 'react-native';
+import { Keyboard, Pressable } from 'react-native';
 import { pickPhotos, pickVideo } from '@/platform/mediaPicker';
+import { blurCalls } from '@/platform/richText/testDouble';
 import { addMorePictures, disabled, fakeReportBackend, file, pickCover, pickPictures, wait, write } from '@/posting/reportTestKit';
 import { renderHome, trackSheets } from '@/Screens/Home/testHarness';
 import { clearUserInformation, setIsNewsPage, setSignIn, setUserInformation, store } from '@/store';
@@ -82,6 +83,18 @@ describe('the write step', () => {
     expect(await screen.findByText('Too short! Vexo must be within 1-88 characters')).toBeTruthy();
     expect(screen.getByText('Too short! Citizen Report must be within 1-25000 characters')).toBeTruthy();
     expect(screen.getByTestId('create-citizen-report-title')).toHaveTextContent('Create a Citizen Report');
+  });
+
+  it('a tap on the blank column hides the keyboard and, on iOS, takes the focus from the body editor', async () => {
+    fakeBackend();
+    renderHome(Host);
+    await screen.findByTestId('rich-text-input');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const before = blurCalls.count;
+    fireEvent.press(screen.getByTestId('report-blank-area'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(blurCalls.count).toBe(before + 1);
+    dismiss.mockRestore();
   });
 
   it('an emptied body is too short and frames the editor red', async () => {

@@ -1,11 +1,12 @@
 /**
  * The write step's body, shared by the report composer and editor: title, rich-text body, media
  * and cover, and Continue, which stays off while the form holds an error or a file is still
- * uploading. A tap on the column's blank area hides the keyboard; taps on its controls keep it.
+ * uploading. A tap on the column's blank area hides the keyboard (on iOS it also takes the focus
+ * from the body editor, whose web view keeps it otherwise); taps on its controls keep it.
  */
 import { Formik, type FormikProps } from 'formik';
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { FloatingButton } from '@/components/FloatingButton';
 import { KeyboardAvoidingContainer } from '@/components/KeyboardAvoidingContainer';
 import { t } from '@/i18n';
@@ -44,29 +45,31 @@ export function ReportFormInputs({ formProps, context, serverCover, continueTest
   return (
     <KeyboardAvoidingContainer offset={isIOS ? 100 : 0}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
-        <TitleField form={formProps} />
-        <View style={styles.gap} />
-        <Editor formProps={formProps} inputKey="body" _editor={editor} />
-        <CitizenReporterMedia
-          loading={handlers.mediaBusy}
-          handleImage={handlers.handleImage}
-          handleVideo={handlers.handleVideo}
-          handleRemoveImage={handlers.handleRemoveImage}
-          handleRemoveVideo={handlers.handleRemoveVideo}
-          media={context.media}
-          mediaType={context.mediaType}
-          setMediaType={context.setMediaType}
-          _editor={editor}
-        />
-        <CoverPhoto
-          loading={handlers.coverBusy}
-          failed={context.coverStatus === 'failed'}
-          handleCoverPhoto={handlers.handleCoverPhoto}
-          handleRemoveCoverPhoto={handlers.handleRemoveCoverPhoto}
-          localPhoto={context.coverPhoto}
-          images={serverCover}
-          _editor={editor}
-        />
+        <BlankTapArea onTap={() => editor.current?.blur()}>
+          <TitleField form={formProps} />
+          <View style={styles.gap} />
+          <Editor formProps={formProps} inputKey="body" _editor={editor} />
+          <CitizenReporterMedia
+            loading={handlers.mediaBusy}
+            handleImage={handlers.handleImage}
+            handleVideo={handlers.handleVideo}
+            handleRemoveImage={handlers.handleRemoveImage}
+            handleRemoveVideo={handlers.handleRemoveVideo}
+            media={context.media}
+            mediaType={context.mediaType}
+            setMediaType={context.setMediaType}
+            _editor={editor}
+          />
+          <CoverPhoto
+            loading={handlers.coverBusy}
+            failed={context.coverStatus === 'failed'}
+            handleCoverPhoto={handlers.handleCoverPhoto}
+            handleRemoveCoverPhoto={handlers.handleRemoveCoverPhoto}
+            localPhoto={context.coverPhoto}
+            images={serverCover}
+            _editor={editor}
+          />
+        </BlankTapArea>
       </ScrollView>
       <FloatingButton
         text={t('common:continue')}
@@ -76,6 +79,27 @@ export function ReportFormInputs({ formProps, context, serverCover, continueTest
         onPress={() => formProps.handleSubmit()}
       />
     </KeyboardAvoidingContainer>
+  );
+}
+
+/**
+ * On iOS, the column's content in a pressable that only blank taps reach (the controls take their
+ * own): it hides the keyboard and runs `onTap`. Elsewhere the scroll view's own rule hides the
+ * keyboard and the content stands as it is.
+ */
+function BlankTapArea({ onTap, children }: { onTap: () => void; children: React.ReactNode }) {
+  if (!isIOS) return <>{children}</>;
+  return (
+    <Pressable
+      testID="report-blank-area"
+      accessible={false}
+      onPress={() => {
+        Keyboard.dismiss();
+        onTap();
+      }}
+    >
+      {children}
+    </Pressable>
   );
 }
 
