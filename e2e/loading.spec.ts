@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { initialScripts } from './harness/build';
 import { WEB_EXPORT_DIR } from './harness/paths';
 import { expect, test } from './fixtures';
+import { reachHome, signInOnScreen } from './flows';
 
 // What the browser loads when: the signed-out screens come with the first file alone; the
 // signed-in screens, the sheets and their gesture and animation code arrive after sign-in.
@@ -70,5 +71,25 @@ test.describe('loading', () => {
     const home = page.getByTestId('route-VexoFeed');
     await expect(tutorial.or(home).first()).toBeVisible();
     expect(scripts.filter((url) => SIGNED_IN_FILE.test(url))).toHaveLength(1);
+  });
+
+  test('a signed-in start asks for the signed-in file at once, before the app has first drawn', async ({ page }) => {
+    await page.goto('/');
+    await signInOnScreen(page);
+    await reachHome(page);
+
+    // The page asks for the first screen's fonts itself; the app asks for its other fonts (the
+    // light face, the hexagon icons) once it has first drawn. The signed-in file, for a start that
+    // will be signed in, is asked for while the first file is still being run: before those.
+    const order: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (SIGNED_IN_FILE.test(pathname)) order.push('signed-in file');
+      else if (/poppins-latin-300-normal|murlo-icons/.test(pathname)) order.push('later font');
+    });
+    await page.reload();
+    await reachHome(page);
+    expect(order).toContain('later font');
+    expect(order[0]).toBe('signed-in file');
   });
 });

@@ -4,12 +4,16 @@
  * the signed-in routes from one file, the other signed-out routes from another.
  */
 import type React from 'react';
+import { Platform } from 'react-native';
 import { Signin } from '@/Screens/Auth/Signin';
+import { persistedAsSignedIn } from '@/store/persist';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigation/types';
 
+const Splash = lazyScreen(() => import('./signedIn').then((m) => m.SplashScreen));
+
 export const rootScreens: Record<keyof RootStackParamList, React.ComponentType> = {
-  Splash: lazyScreen(() => import('./signedIn').then((m) => m.SplashScreen)),
+  Splash,
   Onboarding: lazyScreen(() => import('./signedIn').then((m) => m.OnboardingScreen)),
   HomeBottomTab: lazyScreen(() => import('./signedIn').then((m) => m.HomeBottomTab)),
   Signin: Signin,
@@ -18,3 +22,22 @@ export const rootScreens: Record<keyof RootStackParamList, React.ComponentType> 
   SetNewPassword: lazyScreen(() => import('./signedOut').then((m) => m.SetNewPassword)),
   EmailVerification: lazyScreen(() => import('./signedOut').then((m) => m.EmailVerification)),
 };
+
+/**
+ * In the browser, a start whose kept state says signed in loads the signed-in file at once, while
+ * the state is restored and the fonts load, instead of once the splash screen is first drawn (the
+ * key-value store is the page's localStorage there, readable before anything has started).
+ */
+export function preloadSignedInStart(storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage): boolean {
+  let record: string | null = null;
+  try {
+    record = storage?.getItem('root') ?? null;
+  } catch {
+    return false;
+  }
+  if (!persistedAsSignedIn(record)) return false;
+  Splash.preload().catch(() => {});
+  return true;
+}
+
+if (Platform.OS === 'web') preloadSignedInStart();

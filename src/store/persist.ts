@@ -41,3 +41,19 @@ export function makePersistConfig<S>(): PersistConfig<S> {
     transforms: [authTransform, preferenceTransform],
   };
 }
+
+/**
+ * Whether the persisted record (the text kept under "root", as redux-persist writes it: each slice
+ * as JSON text inside a JSON object) says signed in. Anything unreadable says no.
+ */
+export function persistedAsSignedIn(record: string | null | undefined): boolean {
+  if (!record) return false;
+  try {
+    const slices = JSON.parse(record) as { userAuth?: unknown };
+    if (typeof slices?.userAuth !== 'string') return false;
+    const auth = JSON.parse(slices.userAuth) as { isLoggedIn?: unknown } | null;
+    return auth?.isLoggedIn === true;
+  } catch {
+    return false;
+  }
+}

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { persistStore } from 'redux-persist';
 import { configureStore } from '@reduxjs/toolkit';
 import { persistReducer } from 'redux-persist';
-import { makePersistConfig } from './persist';
+import { makePersistConfig, persistedAsSignedIn } from './persist';
 import {
   decrementSuperBoostBalance,
   decrementUnSeenNotificationCount,
@@ -135,4 +135,22 @@ describe('persistence under "root"', () => {
     await flushWrites(store);
     expect(await AsyncStorage.getItem('root')).toContain('BE');
   });
+
+  it.each([
+    ['a sign-in', [setSignIn({ access_token: 't', isLoggedIn: true })], true],
+    ['a sign-in then a sign-out', [setSignIn({ access_token: 't', isLoggedIn: true }), setSignOut()], false],
+    ['preferences only', [setVexoCategory({ vexoCategory: 'BE' })], false],
+  ])('the kept record read before start-up says signed in after %s', async (_name, actions, expected) => {
+    const store = await restoredStore();
+    actions.forEach((action) => store.dispatch(action));
+    await flushWrites(store);
+    expect(persistedAsSignedIn(await AsyncStorage.getItem('root'))).toBe(expected);
+  });
+
+  it.each([null, '', '{not json', '{"userAuth":{"isLoggedIn":true}}', '{"userAuth":"{\\"isLoggedIn\\":\\"true\\"}"}'])(
+    'an unreadable or odd kept record (%p) says signed out',
+    (record) => {
+      expect(persistedAsSignedIn(record)).toBe(false);
+    },
+  );
 });

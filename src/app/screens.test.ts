@@ -1,0 +1,28 @@
+import { preloadSignedInStart } from './screens';
+
+const mockSignedInLoaded = jest.fn();
+jest.mock('./signedIn', () => {
+  mockSignedInLoaded();
+  return { SplashScreen: () => null, OnboardingScreen: () => null, HomeBottomTab: () => null };
+});
+
+const record = (auth: object) => JSON.stringify({ userAuth: JSON.stringify(auth), _persist: '{"version":-1}' });
+const storage = (value: string | null) => ({ getItem: () => value });
+
+describe('preloadSignedInStart', () => {
+  it.each([
+    ['no kept state', storage(null)],
+    ['a kept signed-out state', storage(record({ isLoggedIn: false }))],
+    ['a storage that refuses to be read', { getItem: () => { throw new Error('SecurityError'); } }],
+    ['no storage at all', undefined],
+  ])('loads nothing for %s', (_case, given) => {
+    expect(preloadSignedInStart(given)).toBe(false);
+    expect(mockSignedInLoaded).not.toHaveBeenCalled();
+  });
+
+  it('starts loading the signed-in screens for a kept signed-in state', async () => {
+    expect(preloadSignedInStart(storage(record({ isLoggedIn: true, isNewsPage: false })))).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mockSignedInLoaded).toHaveBeenCalledTimes(1);
+  });
+});
