@@ -4,13 +4,5 @@ import { useCreateCitizenReportContext } from './CreateCitizenReportContext';
 import { ReportWriteStep } from './FormInputs';
 
 export function CreateScreen() {
-  const context = useCreateCitizenReportContext();
-  return (
-    <ReportWriteStep
-      formValues={context.formValues}
-      setFormValues={context.setFormValues}
-      setActiveScreen={context.setActiveScreen}
-      context={context}
-    />
-  );
+  return <ReportWriteStep context={useCreateCitizenReportContext()} />;
 }

@@ -22,7 +22,6 @@ import { Editor } from '@/Screens/Edit/Editor';
 import { isIOS } from '@/utils';
 import type { VexoMedia } from '@/vexo/types';
 import type { CitizenReportFormValues } from './CreateCitizenReportContext';
-import { useCreateCitizenReportContext } from './CreateCitizenReportContext';
 
 export interface ReportWriteContext extends ReportMediaContext {
   mediaType: MediaTypeEnum | undefined;
@@ -103,17 +102,23 @@ function BlankTapArea({ onTap, children }: { onTap: () => void; children: React.
   );
 }
 
-export interface ReportWriteStepProps extends Omit<ReportFormInputsProps, 'formProps'> {
+/** A flow's context as the write step reads it: media and cover, the kept form values, the step. */
+export interface ReportWriteStepContext extends ReportWriteContext {
   formValues: CitizenReportFormValues;
   setFormValues: (values: CitizenReportFormValues) => void;
   setActiveScreen: (step: number) => void;
+}
+
+export interface ReportWriteStepProps extends Omit<ReportFormInputsProps, 'formProps' | 'context'> {
+  context: ReportWriteStepContext;
 }
 
 /**
  * The write step's form, seeded from the stored values each time the step is shown and validated
  * on every change and on submit; a valid Continue stores the values and moves on one step.
  */
-export function ReportWriteStep({ formValues, setFormValues, setActiveScreen, ...inputs }: ReportWriteStepProps) {
+export function ReportWriteStep({ context, ...inputs }: ReportWriteStepProps) {
+  const { formValues, setFormValues, setActiveScreen } = context;
   return (
     <Formik<CitizenReportFormValues>
       initialValues={formValues}
@@ -126,14 +131,9 @@ export function ReportWriteStep({ formValues, setFormValues, setActiveScreen, ..
         setActiveScreen(1);
       }}
     >
-      {(form) => <ReportFormInputs formProps={form} {...inputs} />}
+      {(form) => <ReportFormInputs formProps={form} context={context} {...inputs} />}
     </Formik>
   );
-}
-
-/** The composer's write step. */
-export function FormInputs({ formProps }: { formProps: FormikProps<CitizenReportFormValues> }) {
-  return <ReportFormInputs formProps={formProps} context={useCreateCitizenReportContext()} />;
 }
 
 const styles = StyleSheet.create({

@@ -7,9 +7,6 @@ export function EditScreen() {
   const context = useEditCitizenReportContext();
   return (
     <ReportWriteStep
-      formValues={context.formValues}
-      setFormValues={context.setFormValues}
-      setActiveScreen={context.setActiveScreen}
       context={context}
       serverCover={context.vexo?.coverPhoto}
       continueTestId="edit-report-continue"
