@@ -29,6 +29,35 @@ describe('lazyScreen', () => {
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 
+  it('draws a screen whose file is already in within its first render, without the spinner', async () => {
+    const Screen = lazyScreen(async () => Greeting);
+    await Screen.preload();
+    render(<Screen who="Di" />);
+    expect(screen.getByText('hello Di')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('hands a failed load to the nearest error boundary', async () => {
+    const Screen = lazyScreen<{ who: string }>(() => Promise.reject(new Error('offline')));
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    class Boundary extends React.Component<{ children: React.ReactNode }, { failed?: string }> {
+      state: { failed?: string } = {};
+      static getDerivedStateFromError(error: Error) {
+        return { failed: error.message };
+      }
+      render() {
+        return this.state.failed ? <Text>failed: {this.state.failed}</Text> : this.props.children;
+      }
+    }
+    render(
+      <Boundary>
+        <Screen who="Ed" />
+      </Boundary>,
+    );
+    expect(await screen.findByText('failed: offline')).toBeTruthy();
+    quiet.mockRestore();
+  });
+
   it('loads the file once, whether preloaded, drawn or both', async () => {
     const load = jest.fn(async () => Greeting);
     const Screen = lazyScreen(load);

@@ -1,0 +1,143 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { onService, signInToFeed } from './flows';
+
+// The card's swipe with a mouse: where it takes over, where a release reacts, and that the drag
+// never presses the control it started or ended on.
+
+/** Records presses that leave the page's own state: the share sheet and opened windows. */
+const recordOutsidePresses = `(() => {
+  window.__outside = [];
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: (data) => { window.__outside.push('share ' + (data && data.url)); return Promise.resolve(); },
+  });
+  window.open = (url) => { window.__outside.push('open ' + url); return null; };
+})()`;
+
+const outsidePresses = (page: Page) => page.evaluate(() => (window as unknown as { __outside: string[] }).__outside);
+
+/** The horizontal shift the card's moving layer is drawn with now. */
+async function shift(card: Locator): Promise<number> {
+  return card.locator('xpath=ancestor::*[@data-testid="swipe-reaction-card"]').evaluate((layer) => {
+    const { transform } = getComputedStyle(layer);
+    return transform === 'none' ? 0 : new DOMMatrix(transform).m41;
+  });
+}
+
+/**
+ * Presses the mouse on `from`'s centre and moves it by `dx` in ten steps, without letting go;
+ * answers where it was pressed.
+ */
+async function dragFrom(page: Page, from: Locator, dx: number): Promise<{ x: number; y: number }> {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + (dx * step) / 10, y);
+  return { x, y };
+}
+
+/** The first card of the feed by another account that holds a link, scrolled into view. */
+async function linkCard(page: Page): Promise<{ card: Locator; id: string }> {
+  const card = page.locator('[data-testid^="vexo-card-"]').filter({ has: page.getByTestId('news-holder') }).first();
+  await expect(card).toBeVisible();
+  await card.scrollIntoViewIfNeeded();
+  return { card, id: (await card.getAttribute('data-testid'))!.replace('vexo-card-', '') };
+}
+
+test.describe('swiping a card', () => {
+  test.beforeEach(async ({ freshService, page }) => {
+    await freshService();
+    await page.addInitScript(recordOutsidePresses);
+  });
+
+  test('takes over only past 20 points of sideways travel, and reacts only on a release past 100', async ({ page, harness }) => {
+    const token = await signInToFeed(page);
+    const { card, id } = await linkCard(page);
+    const title = card.getByTestId('vexo-card-title');
+    const before = (await onService(harness.apiUrl, token, id)).currentUserReaction;
+
+    // 20 points leave the card where it is, however long the pointer stays.
+    const start = await dragFrom(page, title, 20);
+    await page.waitForTimeout(400);
+    expect(await shift(card)).toBe(0);
+    // One more point and it follows the pointer.
+    await page.mouse.move(start.x + 21, start.y);
+    await expect.poll(() => shift(card)).toBeGreaterThan(5);
+    await page.mouse.up();
+    await expect.poll(() => shift(card)).toBe(0);
+
+    await dragFrom(page, title, 20);
+    await page.mouse.up();
+    for (const dx of [-20, 100, -100]) {
+      await dragFrom(page, title, dx);
+      await page.mouse.up();
+    }
+    await page.waitForTimeout(1_000);
+    expect((await onService(harness.apiUrl, token, id)).currentUserReaction).toBe(before);
+
+    await dragFrom(page, title, 101);
+    await page.mouse.up();
+    await expect.poll(async () => (await onService(harness.apiUrl, token, id)).currentUserReaction).not.toBe(before);
+  });
+
+  for (const [control, dx] of [
+    ['account-card', 160],
+    ['vexo-share', -160],
+    ['vexo-options', -160],
+    ['vexo-card-title', 160],
+  ] as const) {
+    test(`a swipe that starts on ${control} reacts and presses nothing`, async ({ page, harness }) => {
+      const token = await signInToFeed(page);
+      const { card, id } = await linkCard(page);
+      const before = (await onService(harness.apiUrl, token, id)).currentUserReaction;
+      const url = page.url();
+
+      await dragFrom(page, card.getByTestId(control).first(), dx);
+      await page.mouse.up();
+      await expect.poll(async () => (await onService(harness.apiUrl, token, id)).currentUserReaction).not.toBe(before);
+      await page.waitForTimeout(800);
+      expect(page.url()).toBe(url);
+      await expect(page.getByTestId('route-VexoFeed').filter({ visible: true })).toBeVisible();
+      await expect(page.getByTestId('header-options')).toBeHidden();
+      expect(await outsidePresses(page)).toEqual([]);
+    });
+  }
+
+  test('a swipe that ends on Share or on the options dots presses neither', async ({ page, harness }) => {
+    const token = await signInToFeed(page);
+    const { card, id } = await linkCard(page);
+    const before = (await onService(harness.apiUrl, token, id)).currentUserReaction;
+    const from = (await card.getByTestId('account-card').boundingBox())!;
+    const to = (await card.getByTestId('vexo-options').boundingBox())!;
+    await dragFrom(page, card.getByTestId('account-card'), to.x + to.width / 2 - (from.x + from.width / 2));
+    await page.mouse.up();
+    await expect.poll(async () => (await onService(harness.apiUrl, token, id)).currentUserReaction).not.toBe(before);
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('header-options')).toBeHidden();
+    expect(await outsidePresses(page)).toEqual([]);
+  });
+
+  test("on the details screen a swipe across the link's card reacts and opens nothing", async ({ page, harness }) => {
+    const token = await signInToFeed(page);
+    const { card, id } = await linkCard(page);
+    await card.getByTestId('vexo-card-open').click();
+    const details = page.getByTestId('route-VexoDetails').filter({ visible: true });
+    const link = details.getByTestId('details-link');
+    await expect(link).toBeVisible();
+    const before = (await onService(harness.apiUrl, token, id)).currentUserReaction;
+
+    await dragFrom(page, link, 160);
+    await page.mouse.up();
+    await expect.poll(async () => (await onService(harness.apiUrl, token, id)).currentUserReaction).not.toBe(before);
+    await page.waitForTimeout(800);
+    expect(await outsidePresses(page)).toEqual([]);
+    await expect(page).toHaveURL(new RegExp(`/vexo/${id}$`));
+
+    // A plain press still opens the link.
+    await link.click();
+    await expect.poll(() => outsidePresses(page)).toEqual([expect.stringMatching(/^open https?:\/\//)]);
+  });
+});
