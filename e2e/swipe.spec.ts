@@ -25,18 +25,29 @@ async function shift(card: Locator): Promise<number> {
   });
 }
 
-/**
- * Presses the mouse on `from`'s centre and moves it by `dx` in ten steps, without letting go;
- * answers where it was pressed.
- */
-async function dragFrom(page: Page, from: Locator, dx: number): Promise<{ x: number; y: number }> {
+/** Presses the mouse on `from`'s centre and moves it by `dx` in ten steps, without letting go. */
+async function dragFrom(page: Page, from: Locator, dx: number): Promise<void> {
   const box = (await from.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + (dx * step) / 10, y);
-  return { x, y };
+}
+
+/** A point of the card's action row that is not on any of its buttons: a drag from there presses nothing. */
+async function blankPoint(card: Locator): Promise<{ x: number; y: number }> {
+  const point = await card.getByTestId('action-bar').evaluate((bar) => {
+    const box = bar.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    for (let x = box.left + 4; x < box.right; x += 4) {
+      const hit = document.elementFromPoint(x, y);
+      if (hit && bar.contains(hit) && !hit.closest('[role="button"]')) return { x, y };
+    }
+    return null;
+  });
+  if (!point) throw new Error('the action row has no blank point');
+  return point;
 }
 
 /** The first card of the feed by another account that holds a link, scrolled into view. */
@@ -56,11 +67,16 @@ test.describe('swiping a card', () => {
   test('takes over only past 20 points of sideways travel, and reacts only on a release past 100', async ({ page, harness }) => {
     const token = await signInToFeed(page);
     const { card, id } = await linkCard(page);
-    const title = card.getByTestId('vexo-card-title');
     const before = (await onService(harness.apiUrl, token, id)).currentUserReaction;
+    const start = await blankPoint(card);
+    const drag = async (dx: number) => {
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step += 1) await page.mouse.move(start.x + (dx * step) / 10, start.y);
+    };
 
     // 20 points leave the card where it is, however long the pointer stays.
-    const start = await dragFrom(page, title, 20);
+    await drag(20);
     await page.waitForTimeout(400);
     expect(await shift(card)).toBe(0);
     // One more point and it follows the pointer.
@@ -69,16 +85,14 @@ test.describe('swiping a card', () => {
     await page.mouse.up();
     await expect.poll(() => shift(card)).toBe(0);
 
-    await dragFrom(page, title, 20);
-    await page.mouse.up();
     for (const dx of [-20, 100, -100]) {
-      await dragFrom(page, title, dx);
+      await drag(dx);
       await page.mouse.up();
     }
     await page.waitForTimeout(1_000);
     expect((await onService(harness.apiUrl, token, id)).currentUserReaction).toBe(before);
 
-    await dragFrom(page, title, 101);
+    await drag(101);
     await page.mouse.up();
     await expect.poll(async () => (await onService(harness.apiUrl, token, id)).currentUserReaction).not.toBe(before);
   });
