@@ -88,6 +88,20 @@ export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>): La
   return Object.assign(LazyRoute, { preload: () => screen.load().then(() => undefined) });
 }
 
+/**
+ * A part whose code comes from `load`, drawn once `opened(props)` has first been true (a sheet
+ * asked to open): nothing until then, since a closed sheet shows nothing, and drawn from then on.
+ */
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>, opened: (props: P) => boolean): ComponentType<P> {
+  const part = loadOnce(load);
+  return function LazyPart(props: P) {
+    const [wanted, setWanted] = useState(false);
+    if (!wanted && opened(props)) setWanted(true);
+    const Part = useLoaded(part, wanted);
+    return wanted && Part ? <Part {...(props as React.JSX.IntrinsicAttributes & P)} /> : null;
+  };
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { preloadSignedInStart } from './screens';
 const mockSignedInLoaded = jest.fn();
 jest.mock('./signedIn', () => {
   mockSignedInLoaded();
-  return { SplashScreen: () => null, OnboardingScreen: () => null, HomeBottomTab: () => null };
+  return { SplashScreen: () => null, HomeBottomTab: () => null };
 });
 
 const record = (auth: object) => JSON.stringify({ userAuth: JSON.stringify(auth), _persist: '{"version":-1}' });

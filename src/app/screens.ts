@@ -1,8 +1,10 @@
 /**
- * The screen of each root route. Routes whose screens are not built yet show a stand-in with the
- * route's name and parameters. Every route but the sign-in screen loads lazily (see lazyScreen):
- * the signed-in routes from one file, the other signed-out routes from another.
+ * The screen of each root route. Every route but the sign-in screen loads lazily (see lazyScreen):
+ * the splash and the home tabs from the first signed-in file, the tutorial from the second, the
+ * other signed-out routes from a file of their own.
  */
+// First: files loaded later must find the files they share (the browser's build).
+import './laterScripts';
 import type React from 'react';
 import { Platform } from 'react-native';
 import { Signin } from '@/Screens/Auth/Signin';
@@ -11,10 +13,11 @@ import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigation/types';
 
 const Splash = lazyScreen(() => import('./signedIn').then((m) => m.SplashScreen));
+const Onboarding = lazyScreen(() => import('./signedInRest').then((m) => m.OnboardingScreen));
 
 export const rootScreens: Record<keyof RootStackParamList, React.ComponentType> = {
   Splash,
-  Onboarding: lazyScreen(() => import('./signedIn').then((m) => m.OnboardingScreen)),
+  Onboarding,
   HomeBottomTab: lazyScreen(() => import('./signedIn').then((m) => m.HomeBottomTab)),
   Signin: Signin,
   Signup: lazyScreen(() => import('./signedOut').then((m) => m.Signup)),
@@ -38,6 +41,11 @@ export function preloadSignedInStart(storage: Pick<Storage, 'getItem'> | undefin
   if (!persistedAsSignedIn(record)) return false;
   Splash.preload().catch(() => {});
   return true;
+}
+
+/** Starts loading the tutorial (in the browser a file of its own), for a start that will show it. */
+export function preloadTutorial(): void {
+  Onboarding.preload().catch(() => {});
 }
 
 if (Platform.OS === 'web') preloadSignedInStart();

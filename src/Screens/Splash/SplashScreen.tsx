@@ -15,6 +15,7 @@ import { useStore } from 'react-redux';
 import { UPDATE_PROFILE } from '@/api/accountMutations';
 import { environment, isDevelopment } from '@/app/buildFlags';
 import { takeLaunchPost } from '@/app/linking';
+import { preloadTutorial } from '@/app/screens';
 import { useNavigateToHomeBottomTab, useNavigateToVexoDetails } from '@/app/navigation/hooks';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useInitialIncomingCreateVexoLink } from '@/app/sharedLinks';
@@ -52,6 +53,7 @@ import {
   resetNavigation,
   shouldSendDeviceRecord,
   startupRoute,
+  tutorialDue,
   type MeRecord,
 } from './startup';
 
@@ -123,6 +125,11 @@ export function SplashScreen() {
     notifyOnNetworkStatusChange: true,
     errorPolicy: 'all',
   });
+
+  // The tutorial loads beside the request when it is due, so the route to it does not wait.
+  useEffect(() => {
+    if (tutorialDue(getUserPreference(store.getState()).onboarding)) preloadTutorial();
+  }, [store]);
 
   // Device registration: once per mount, beside the request, never waited for.
   const registering = useRef(false);

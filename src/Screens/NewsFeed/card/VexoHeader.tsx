@@ -16,8 +16,7 @@ import { fromNow } from '@/utils/relativeTime';
 import { useCreateReportForVexo } from '@/vexo/bindings';
 import type { StoreName } from '@/vexo/stores';
 import type { Vexo, VexoAuthor } from '@/vexo/types';
-import { HeaderOptions } from '../sheets/HeaderOptions';
-import { ReportModal } from '../sheets/ReportModal';
+import { HeaderOptions, ReportModal } from './cardSheets';
 
 export interface VexoHeaderProps {
   author?: VexoAuthor | null;
