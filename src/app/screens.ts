@@ -7,7 +7,10 @@
 import './laterScripts';
 import type React from 'react';
 import { Platform } from 'react-native';
+import { client } from '@/api/client';
+import { sendEarly } from '@/api/earlyAnswers';
 import { Signin } from '@/Screens/Auth/Signin';
+import { CHECK_USER_STATUS } from '@/Screens/Splash/documents';
 import { persistedAsSignedIn } from '@/store/persist';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigation/types';
@@ -27,9 +30,10 @@ export const rootScreens: Record<keyof RootStackParamList, React.ComponentType> 
 };
 
 /**
- * In the browser, a start whose kept state says signed in loads the signed-in file at once, while
- * the state is restored and the fonts load, instead of once the splash screen is first drawn (the
- * key-value store is the page's localStorage there, readable before anything has started).
+ * In the browser, a start whose kept state says signed in loads the signed-in file and asks who
+ * the user is at once, while the state is restored and the fonts load, instead of once the splash
+ * screen is first drawn (the key-value store is the page's localStorage there, readable before
+ * anything has started). The splash screen is then given that answer.
  */
 export function preloadSignedInStart(storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage): boolean {
   let record: string | null = null;
@@ -40,6 +44,7 @@ export function preloadSignedInStart(storage: Pick<Storage, 'getItem'> | undefin
   }
   if (!persistedAsSignedIn(record)) return false;
   Splash.preload().catch(() => {});
+  sendEarly(client, CHECK_USER_STATUS);
   return true;
 }
 

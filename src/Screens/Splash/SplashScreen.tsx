@@ -4,7 +4,7 @@
  * messages, installs the pop-up for messages received in front and, on its way to the home tabs,
  * the handler of tapped notices, then opens the post that a link or a notice launched the app with.
  */
-import { CombinedGraphQLErrors, gql, type TypedDocumentNode } from '@apollo/client';
+import { CombinedGraphQLErrors } from '@apollo/client';
 import { useMutation, useQuery } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -57,31 +57,11 @@ import {
   type MeRecord,
 } from './startup';
 
-const splashPicture = require('../../../assets/images/splash.png');
+import { CHECK_USER_STATUS } from './documents';
 
-export const CHECK_USER_STATUS: TypedDocumentNode<{ me: MeRecord | null }, Record<string, never>> = gql`
-  query Me {
-    me {
-      id
-      email
-      isActive
-      isEmailVerified
-      superBoostBalance
-      category
-      profilePhoto {
-        content {
-          ... on MediaImage {
-            thumbnail {
-              url
-            }
-          }
-        }
-      }
-      username
-      type
-    }
-  }
-`;
+export { CHECK_USER_STATUS } from './documents';
+
+const splashPicture = require('../../../assets/images/splash.png');
 
 export const POPUP_DURATION_MS = 20_000;
 
