@@ -4,7 +4,8 @@
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useMemo } from 'react';
-import { Image, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { Picture } from '@/components/Picture';
 import { t } from '@/i18n';
 import { htmlToPlainText } from '@/platform/html/plainText';
 import { Text, WHITE } from '@/theme';
@@ -62,7 +63,7 @@ export const CitizenReporterHolder = memo(function CitizenReporterHolder({
       ) : null}
       {score !== undefined ? <VexoScore score={score} vexoMeBackCount={vexoMeBackCount} useFor="Holder" /> : null}
       <View style={styles.row}>
-        <Image source={CITIZEN_REPORTER_LOGO} style={styles.logo} resizeMode="contain" />
+        <Picture source={CITIZEN_REPORTER_LOGO} style={styles.logo} resizeMode="contain" />
         <Text testID="citizen-reporter-text" style={styles.text} numberOfLines={2}>
           {text || t('news:citizen_reporter')}
         </Text>

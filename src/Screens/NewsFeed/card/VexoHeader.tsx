@@ -57,6 +57,8 @@ export const VexoHeader = memo(function VexoHeader({
     (options: string[], description: string) => createReport(account.id, news.id, options, description),
     [createReport, account.id, news.id],
   );
+  const openReport = useCallback(() => setReportOpen(true), []);
+  const closeReport = useCallback(() => setReportOpen(false), []);
 
   const subTitle = fromNow(content.createdAt);
   return (
@@ -83,9 +85,9 @@ export const VexoHeader = memo(function VexoHeader({
         news={news}
         author={account}
         storeName={storeName}
-        onReport={() => setReportOpen(true)}
+        onReport={openReport}
       />
-      <ReportModal isOpen={reportOpen} onClosed={() => setReportOpen(false)} title={t('report:report_vexo')} onReport={onReport} />
+      <ReportModal isOpen={reportOpen} onClosed={closeReport} title={t('report:report_vexo')} onReport={onReport} />
     </View>
   );
 });
