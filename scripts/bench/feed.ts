@@ -10,8 +10,9 @@
  *    medians, ratios, the bytes that came over the wire and the long tasks before the first card;
  *  - a feed holding 1,000 posts: the list scrolled to its end page by page until the service
  *    answers an empty page, with the cards mounted in the page counted after every page;
- *  - scrolling that feed from its top for BENCH_SCROLL_SECONDS (20) with the mouse wheel, with the
- *    CPU 4x slower and at full speed: the share of frames dropped and the long tasks.
+ *  - scrolling that feed from its top for BENCH_SCROLL_SECONDS (20), with a finger (touch drags at
+ *    1,000 px/s, as on a phone) and with the mouse wheel (2,000 px/s), the CPU 4x slower and at
+ *    full speed: the share of frames dropped and the long tasks.
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -39,6 +40,9 @@ const SCROLL_SECONDS = Number(process.env.BENCH_SCROLL_SECONDS ?? 20);
 /** The wheel's step and pace while scrolling: 2,000 px a second, a quick flick through the feed. */
 const WHEEL_PX = 100;
 const WHEEL_EVERY_MS = 50;
+/** A finger dragging the list up at 1,000 px a second, lifted and put down again at the list's foot. */
+const TOUCH_PX_PER_S = 1_000;
+const TOUCH_STEP_MS = 16;
 const FRAME_MS = 1000 / 60;
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
@@ -318,7 +322,39 @@ export function droppedShare(frames: number[]): number {
   return expected > 0 ? Math.min(1, missing / expected) : 1;
 }
 
-async function scrollFeed(context: BrowserContext, url: string, cpu: number): Promise<ScrollFigures> {
+type ScrollInput = 'touch' | 'wheel';
+
+/** Scrolls the list under `box` for `ms` with `input`. */
+async function scrollFor(page: Page, cdp: CDPSession, box: { x: number; y: number; width: number; height: number }, input: ScrollInput, ms: number) {
+  const end = Date.now() + ms;
+  const x = Math.round(box.x + box.width / 2);
+  if (input === 'wheel') {
+    await page.mouse.move(x, box.y + box.height / 2);
+    for (let next = Date.now(); Date.now() < end; ) {
+      await page.mouse.wheel(0, WHEEL_PX);
+      next += WHEEL_EVERY_MS;
+      const wait = next - Date.now();
+      if (wait > 0) await page.waitForTimeout(wait);
+    }
+    return;
+  }
+  const top = Math.round(box.y + box.height * 0.2);
+  const foot = Math.round(box.y + box.height * 0.85);
+  while (Date.now() < end) {
+    let y = foot;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let next = Date.now(); y > top && Date.now() < end; ) {
+      y = Math.max(top, y - (TOUCH_PX_PER_S * TOUCH_STEP_MS) / 1000);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      next += TOUCH_STEP_MS;
+      const wait = next - Date.now();
+      if (wait > 0) await page.waitForTimeout(wait);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
+
+async function scrollFeed(context: BrowserContext, url: string, cpu: number, input: ScrollInput): Promise<ScrollFigures> {
   const page = await context.newPage();
   try {
     await page.goto(url);
@@ -329,15 +365,8 @@ async function scrollFeed(context: BrowserContext, url: string, cpu: number): Pr
     const list = page.getByTestId('feed-list');
     const box = await list.boundingBox();
     if (!box) throw new Error('the feed list is not laid out');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.evaluate(startScrollRecording);
-    const end = Date.now() + SCROLL_SECONDS * 1000;
-    for (let next = Date.now(); Date.now() < end; ) {
-      await page.mouse.wheel(0, WHEEL_PX);
-      next += WHEEL_EVERY_MS;
-      const wait = next - Date.now();
-      if (wait > 0) await page.waitForTimeout(wait);
-    }
+    await scrollFor(page, cdp, box, input, SCROLL_SECONDS * 1000);
     const { frames, tasks } = (await page.evaluate('window.__scrollStop()')) as { frames: number[]; tasks: number[] };
     const scrolledPx = await list.evaluate((el) => el.scrollTop);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -348,15 +377,21 @@ async function scrollFeed(context: BrowserContext, url: string, cpu: number): Pr
 }
 
 async function scrolling(targets: AppTarget[], contexts: Map<AppTarget, BrowserContext>): Promise<void> {
+  const inputs: Array<[ScrollInput, string]> = [
+    ['touch', `a finger, ${TOUCH_PX_PER_S} px/s`],
+    ['wheel', `the mouse wheel, ${(WHEEL_PX * 1000) / WHEEL_EVERY_MS} px/s`],
+  ];
   for (const cpu of [SLOW.cpu, 1]) {
-    console.log(`\nscrolling the feed for ${SCROLL_SECONDS} s (wheel, ${(WHEEL_PX * 1000) / WHEEL_EVERY_MS} px/s), CPU ${cpu === 1 ? 'at full speed' : `${cpu}x slower`}:`);
-    for (const target of targets) {
-      const figures = await scrollFeed(contexts.get(target)!, target.url, cpu);
-      const aim = cpu === SLOW.cpu ? ` (aim: at most ${AIM_DROPPED * 100} %): ${verdict(figures.dropped <= AIM_DROPPED)}` : '';
-      console.log(
-        `  ${target.name}: ${(figures.dropped * 100).toFixed(1)} % of frames dropped${aim}; ` +
-          `${figures.longTasks} long tasks (${(figures.longTaskMs / 1000).toFixed(2)} s); scrolled ${figures.scrolledPx.toFixed(0)} px`,
-      );
+    for (const [input, how] of inputs) {
+      console.log(`\nscrolling the feed for ${SCROLL_SECONDS} s with ${how}, CPU ${cpu === 1 ? 'at full speed' : `${cpu}x slower`}:`);
+      for (const target of targets) {
+        const figures = await scrollFeed(contexts.get(target)!, target.url, cpu, input);
+        const aim = cpu === SLOW.cpu ? ` (aim: at most ${AIM_DROPPED * 100} %): ${verdict(figures.dropped <= AIM_DROPPED)}` : '';
+        console.log(
+          `  ${target.name}: ${(figures.dropped * 100).toFixed(1)} % of frames dropped${aim}; ` +
+            `${figures.longTasks} long tasks (${(figures.longTaskMs / 1000).toFixed(2)} s); scrolled ${figures.scrolledPx.toFixed(0)} px`,
+        );
+      }
     }
   }
 }
@@ -379,11 +414,12 @@ async function referencePage(outDir: string, entry: string, cards: BareCard[]): 
 export async function benchFeed({ browser, targets, runs, slowRuns, outDir }: FeedBenchOptions): Promise<void> {
   const contexts = new Map<AppTarget, BrowserContext>();
   const servers: StaticServer[] = [];
-  const referenceContext = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  const referenceContext = await browser.newContext({ viewport: { width: 414, height: 896 }, hasTouch: true });
   try {
     let cards: BareCard[] = [];
     for (const target of targets) {
-      const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+      // Touch as on a phone, so a finger can scroll the feed; the mouse works as well.
+      const context = await browser.newContext({ viewport: { width: 414, height: 896 }, hasTouch: true });
       contexts.set(target, context);
       const first = await signIn(context, target.url);
       if (cards.length === 0) cards = first.slice(0, 10);
