@@ -43,6 +43,8 @@ const WHEEL_EVERY_MS = 50;
 /** A finger dragging the list up at 1,000 px a second, lifted and put down again at the list's foot. */
 const TOUCH_PX_PER_S = 1_000;
 const TOUCH_STEP_MS = 16;
+/** Less than this many pixels scrolled in a run is a list that did not follow the input. */
+const MOVED_PX = 1_000;
 const FRAME_MS = 1000 / 60;
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
@@ -386,7 +388,13 @@ async function scrolling(targets: AppTarget[], contexts: Map<AppTarget, BrowserC
       console.log(`\nscrolling the feed for ${SCROLL_SECONDS} s with ${how}, CPU ${cpu === 1 ? 'at full speed' : `${cpu}x slower`}:`);
       for (const target of targets) {
         const figures = await scrollFeed(contexts.get(target)!, target.url, cpu, input);
-        const aim = cpu === SLOW.cpu ? ` (aim: at most ${AIM_DROPPED * 100} %): ${verdict(figures.dropped <= AIM_DROPPED)}` : '';
+        // A list that did not move dropped no frames for it: the figure says nothing then.
+        const moved = figures.scrolledPx >= MOVED_PX;
+        const aim = !moved
+          ? ' (the list did not scroll: no figure)'
+          : cpu === SLOW.cpu
+            ? ` (aim: at most ${AIM_DROPPED * 100} %): ${verdict(figures.dropped <= AIM_DROPPED)}`
+            : '';
         console.log(
           `  ${target.name}: ${(figures.dropped * 100).toFixed(1)} % of frames dropped${aim}; ` +
             `${figures.longTasks} long tasks (${(figures.longTaskMs / 1000).toFixed(2)} s); scrolled ${figures.scrolledPx.toFixed(0)} px`,
