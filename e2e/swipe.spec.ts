@@ -155,3 +155,41 @@ test.describe('swiping a card', () => {
     await expect.poll(() => outsidePresses(page)).toEqual([expect.stringMatching(/^open https?:\/\//)]);
   });
 });
+
+test.describe('a finger on a card', () => {
+  test.use({ hasTouch: true });
+
+  test.beforeEach(async ({ freshService }) => {
+    await freshService();
+  });
+
+  /** A finger put down at `from` and moved by (dx, dy) in 15 steps, then lifted. */
+  async function fingerDrag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const at = (step: number) => ({ x: Math.round(from.x + (dx * step) / 15), y: Math.round(from.y + (dy * step) / 15) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+    for (let step = 1; step <= 15; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step)] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  test('scrolls the feed when it moves up and swipes the card when it moves sideways', async ({ page, harness }) => {
+    const token = await signInToFeed(page);
+    const { card, id } = await linkCard(page);
+    const list = page.getByTestId('feed-list');
+    const before = await list.evaluate((el) => el.scrollTop);
+    const box = (await card.getByTestId('vexo-card-title').boundingBox())!;
+    await fingerDrag(page, { x: box.x + box.width / 2, y: box.y + 150 }, 0, -300);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(before + 100);
+
+    await card.scrollIntoViewIfNeeded();
+    const reaction = (await onService(harness.apiUrl, token, id)).currentUserReaction;
+    const title = (await card.getByTestId('vexo-card-title').boundingBox())!;
+    await fingerDrag(page, { x: title.x + 60, y: title.y + title.height / 2 }, 200, 0);
+    await expect.poll(async () => (await onService(harness.apiUrl, token, id)).currentUserReaction).not.toBe(reaction);
+    await expect(page.getByTestId('route-VexoFeed').filter({ visible: true })).toBeVisible();
+  });
+});

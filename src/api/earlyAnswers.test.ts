@@ -78,6 +78,25 @@ describe('a query sent ahead for its screen', () => {
     expect(await again).toEqual({ me: { id: '2' } });
   });
 
+  it.each([
+    ['before the screen asks', true],
+    ['while the screen waits for it', false],
+  ])('does not hand on a failed exchange, %s: the screen asks the service itself', async (_case, failFirst) => {
+    const requests = heldService();
+    const failing = jest.mocked(global.fetch).getMockImplementation()!;
+    jest.mocked(global.fetch).mockImplementationOnce(() => Promise.reject(new TypeError('Failed to fetch')));
+    jest.mocked(global.fetch).mockImplementationOnce(() => Promise.reject(new TypeError('Failed to fetch')));
+    jest.mocked(global.fetch).mockImplementation(failing);
+    const client = createClient('http://127.0.0.1:9/graphql');
+    sendEarly(client, WHO);
+    if (failFirst) await flush();
+    const seen = screenQuery(client);
+    await flush();
+    expect(requests).toHaveLength(1);
+    requests[0].answer('2');
+    expect(await seen).toEqual({ me: { id: '2' } });
+  });
+
   it('asks the service again when the token changed since the early query (another account)', async () => {
     const requests = heldService();
     const client = createClient('http://127.0.0.1:9/graphql');
