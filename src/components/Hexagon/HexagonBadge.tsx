@@ -1,8 +1,7 @@
 /** What a category badge draws: the hexagon glyph in its colour, the code's letters in white over it. */
 import React from 'react';
 import { View } from 'react-native';
-import { Text } from '@/theme';
-import { badgeStyles } from './badgeStyles';
+import { BadgeLetters, badgeStyles } from './badgeParts';
 import { HexagonIcon } from './HexagonIcon';
 
 export interface HexagonBadgeProps {
@@ -18,11 +17,7 @@ export function HexagonBadge({ code, size, color, letterSize }: HexagonBadgeProp
       <View style={badgeStyles.centre}>
         <HexagonIcon name="hexagon" size={size} color={color} style={{ lineHeight: size }} testID="hexagon-icon" />
       </View>
-      <View style={badgeStyles.centre} pointerEvents="none">
-        <Text allowFontScaling={false} style={[badgeStyles.letters, { fontSize: letterSize }]} testID="hexagon-letters">
-          {code}
-        </Text>
-      </View>
+      <BadgeLetters code={code} letterSize={letterSize} />
     </View>
   );
 }

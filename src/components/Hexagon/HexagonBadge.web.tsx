@@ -5,8 +5,7 @@
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '@/theme';
-import { badgeStyles } from './badgeStyles';
+import { BadgeLetters } from './badgeParts';
 import type { HexagonBadgeProps } from './HexagonBadge';
 import { HexagonIcon } from './HexagonIcon';
 
@@ -16,11 +15,7 @@ export function HexagonBadge({ code, size, color, letterSize }: HexagonBadgeProp
   return (
     <View style={{ width: size, height: size }}>
       <HexagonIcon name="hexagon" size={size} color={color} style={[styles.glyph, { lineHeight: size }]} testID="hexagon-icon" />
-      <View style={badgeStyles.centre} pointerEvents="none">
-        <Text allowFontScaling={false} style={[badgeStyles.letters, { fontSize: letterSize }]} testID="hexagon-letters">
-          {code}
-        </Text>
-      </View>
+      <BadgeLetters code={code} letterSize={letterSize} />
     </View>
   );
 }
