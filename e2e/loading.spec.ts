@@ -50,6 +50,21 @@ test.describe('loading', () => {
     expect(tags.filter((tag) => tag.includes('__common'))).toEqual([]);
   });
 
+  test('the files a signed-in start needs for its first card hold no sheet, gesture or animation library', () => {
+    const jsDir = path.join(WEB_EXPORT_DIR, '_expo', 'static', 'js', 'web');
+    const files = fs.readdirSync(jsDir).filter((file) => file.endsWith('.js'));
+    const read = (pattern: RegExp) => files.filter((file) => pattern.test(`/_expo/static/js/web/${file}`)).map((file) => fs.readFileSync(path.join(jsDir, file), 'utf8'));
+    const firstCard = [...initialScripts(WEB_EXPORT_DIR).map((file) => fs.readFileSync(file, 'utf8')), ...read(SIGNED_IN_FILE), ...read(SHARED_FILE)];
+    const rest = read(REST_FILE);
+    expect(firstCard.length).toBeGreaterThanOrEqual(3);
+    expect(rest).toHaveLength(1);
+    // Names these libraries carry in their code: found in the second signed-in file only.
+    for (const marker of ['Reanimated', 'GestureHandler', 'BottomSheetModal']) {
+      expect(rest[0], marker).toContain(marker);
+      expect(firstCard.filter((code) => code.includes(marker)), marker).toEqual([]);
+    }
+  });
+
   test('the sign-in screen draws with the Latin Poppins files and the cut-down icon font, never the whole fonts', async ({
     page,
   }) => {
