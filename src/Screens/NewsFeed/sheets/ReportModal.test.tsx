@@ -98,6 +98,26 @@ describe('ReportModal', () => {
     expect(onReport).toHaveBeenCalledWith(['other'], 'a'.repeat(256));
   });
 
+  it('an answer that arrives after the sheet was closed leaves its next opening to the new form', async () => {
+    const answers: (() => void)[] = [];
+    const onReport = jest.fn(() => new Promise<void>((accept) => answers.push(accept)));
+    const sheet = (isOpen: boolean) => <ReportModal isOpen={isOpen} onClosed={() => {}} title="Report Vexo" onReport={onReport} />;
+    const { rerender } = renderSheet(onReport);
+    choose('spam');
+    fireEvent.press(submit());
+    rerender(sheet(false));
+    rerender(sheet(true));
+    choose('pornography');
+    await act(async () => answers[0]());
+    expect(screen.getByTestId('report-heading').props.children).toBe('Report Vexo');
+    expect(screen.getByTestId('report-option-pornography').props.accessibilityState.checked).toBe(true);
+    // The new form sends on its own, without waiting for the old report.
+    await act(async () => fireEvent.press(submit()));
+    expect(onReport.mock.calls).toEqual([[['spam'], ''], [['pornography'], '']]);
+    await act(async () => answers[1]());
+    expect(screen.getByTestId('report-heading').props.children).toBe('Your report has been submitted');
+  });
+
   it('after a report, closing and opening again shows the empty form', async () => {
     const onReport = jest.fn(async () => undefined);
     const { rerender } = renderSheet(onReport);

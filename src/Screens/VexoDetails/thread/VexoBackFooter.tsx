@@ -118,6 +118,8 @@ export function VexoBackFooter({
   );
 
   const reply = useCallback(() => {
+    // The replies open, so the reply the user is about to send shows once the thread reloads.
+    setShowReplies(true);
     const last = replies && replies.length > 0 ? replies[replies.length - 1].author : vexoBackAuthor;
     setVexoBackReply({
       replyTo: getUserDisplayName(last),

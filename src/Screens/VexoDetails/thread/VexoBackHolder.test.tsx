@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 import { NetworkError } from '@/api/client';
 import { alert } from '@/platform/alert';
+import { fakeGraphQL, renderHome } from '@/Screens/Home/testHarness';
 import { store } from '@/store';
 import { log } from '@/utils/log';
 import { DELETE_REACTION } from '@/vexo/documents';
@@ -84,6 +85,27 @@ describe('the replies toggle', () => {
     expect(within(screen.getByTestId('reply-r2')).getByTestId('thread-options')).toBeTruthy();
     expect(within(screen.getByTestId('reply-r2')).getByTestId('thread-edited')).toHaveTextContent('Edited');
     expect(within(screen.getByTestId('reply-r1')).queryByTestId('thread-edited')).toBeNull();
+  });
+});
+
+describe('after the thread reloads with a new reply', () => {
+  it.each([
+    ['the user sent shows unfolded', true, 'Hide 1 response'],
+    ['the other author sent stays folded', false, 'Show 1 response'],
+  ])('a reply %s', (_l, userReplies, toggle) => {
+    fakeGraphQL({});
+    let reload: (back: VexoBack) => void = () => {};
+    function Thread() {
+      const [back, setBack] = useState(vexoBack('vb1', bob, { currentUserAllowedToReply: true }));
+      reload = setBack;
+      return withThread(<VexoBackHolder vexoBack={back} index={0} />, (s) => (state = s));
+    }
+    renderHome(Thread);
+    if (userReplies) fireEvent.press(screen.getByTestId('reply-link-vb1'));
+    act(() => reload(vexoBack('vb1', bob, { replies: [reply('r1', userReplies ? me : bob)], currentUserAllowedToReply: !userReplies })));
+    expect(screen.getByTestId('replies-toggle-vb1')).toHaveTextContent(toggle);
+    if (userReplies) expect(screen.getByTestId('reply-r1')).toHaveTextContent('reply r1', { exact: false });
+    else expect(screen.queryByTestId('reply-r1')).toBeNull();
   });
 });
 
