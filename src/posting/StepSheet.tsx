@@ -8,7 +8,7 @@
  * one on show, so a late answer never closes a sheet that was opened again since.
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetBackdrop, BottomSheetBackdropProps, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetBackdrop, BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Paper } from '@/components/Paper';
@@ -123,6 +123,10 @@ export function StepSheet({
       enablePanDownToClose={false}
       enableHandlePanningGesture={false}
       enableContentPanningGesture={false}
+      // No room kept below the content for dragging past the top (the sheet is never dragged):
+      // in a browser that room lets the sheet scroll inside its frame when a field takes the
+      // focus, and the header goes out of sight.
+      overDragResistanceFactor={0}
       handleComponent={null}
       backgroundStyle={styles.squareTop}
       backdropComponent={StayingBackdrop}
@@ -131,7 +135,9 @@ export function StepSheet({
       android_keyboardInputMode="adjustResize"
       onDismiss={onDismiss}
     >
-      <BottomSheetView style={styles.fill}>
+      {/* A plain view, not the library's content view: that one is laid out at its content's
+          height, so a step taller than the sheet would push the header out of the sheet's top. */}
+      <View style={styles.fill}>
         <Paper testID={testID} style={styles.fill}>
           <View style={styles.header}>
             {step > 0 ? (
@@ -164,7 +170,7 @@ export function StepSheet({
           </View>
           {opening !== null ? <React.Fragment key={opening}>{children(closeThisOpening)}</React.Fragment> : null}
         </Paper>
-      </BottomSheetView>
+      </View>
     </SheetModal>
   );
 }
