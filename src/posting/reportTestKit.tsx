@@ -12,8 +12,14 @@ export const file = (name: string, mime = 'image/png', size?: number): PickedFil
 /**
  * The service (GraphQL answers by root field, upload links numbered up-1, up-2, ...) and storage,
  * whose PUT answers `status(path)`; `holdPuts` keeps every PUT waiting until `releasePuts`.
+ * A picked file reads as a few bytes, or as `sizeOf(path)` bytes where that gives a number (an
+ * Error: the file cannot be read).
  */
-export function fakeReportBackend(extra: Partial<Answers> = {}, status: (path: string) => number = () => 200) {
+export function fakeReportBackend(
+  extra: Partial<Answers> = {},
+  status: (path: string) => number = () => 200,
+  sizeOf: (path: string) => number | Error | undefined = () => undefined,
+) {
   let links = 0;
   const service = fakeGraphQL({
     getVexoTopics: { data: { data: ['Sport', 'Climate', 'Arts'] } },
@@ -32,7 +38,10 @@ export function fakeReportBackend(extra: Partial<Answers> = {}, status: (path: s
     const address = String(url);
     if (address.startsWith('file://')) {
       lastRead = address;
-      return new Response('bytes');
+      const size = sizeOf(address);
+      if (size instanceof Error) throw size;
+      // A stand-in that tells its size without holding that many bytes.
+      return size === undefined ? new Response('bytes') : ({ ok: true, status: 200, blob: async () => ({ size }) } as unknown as Response);
     }
     if (init?.method === 'PUT') {
       const read = lastRead;

@@ -30,8 +30,9 @@ const REPORT = {
   coverPhoto: null,
 };
 
-const fakeBackend = (extra: Parameters<typeof fakeReportBackend>[0] = {}, status?: (path: string) => number) =>
-  fakeReportBackend({ createVexo: { data: { createVexo: REPORT } }, ...extra }, status);
+type Backend = Parameters<typeof fakeReportBackend>;
+const fakeBackend = (extra: Backend[0] = {}, status?: Backend[1], sizeOf?: Backend[2]) =>
+  fakeReportBackend({ createVexo: { data: { createVexo: REPORT } }, ...extra }, status, sizeOf);
 
 const createInputs = (service: ReturnType<typeof fakeBackend>) =>
   service.named('createVexo').map((s) => s.variables.createVexoInput as Record<string, unknown>);
@@ -232,14 +233,16 @@ describe('pictures', () => {
 
 describe('the video', () => {
   it.each([
-    [150_000_000, true],
-    [150_000_001, false],
-  ])('of %i bytes is accepted: %s', async (size, accepted) => {
-    const service = fakeBackend();
+    ['told by the picker', 150_000_000, undefined, true],
+    ['told by the picker', 150_000_001, undefined, false],
+    ['read from the file', undefined, 150_000_000, true],
+    ['read from the file', undefined, 150_000_001, false],
+  ])('whose size is %s (picker %p, file %p) is accepted: %p', async (_, told, onDisk, accepted) => {
+    const service = fakeBackend({}, undefined, (path) => (path.endsWith('clip.mp4') ? onDisk : undefined));
     trackSheets();
     renderHome(Host);
     await write();
-    jest.mocked(pickVideo).mockResolvedValueOnce(file('clip.mp4', 'video/mp4', size));
+    jest.mocked(pickVideo).mockResolvedValueOnce(file('clip.mp4', 'video/mp4', told));
     fireEvent.press(screen.getByTestId('report-media-prompt'));
     fireEvent.press(screen.getByTestId('select-media-type-video'));
     await wait(10);
@@ -254,6 +257,20 @@ describe('the video', () => {
     expect(createInputs(service)[0]).toMatchObject({ videoUploadIds: ['up-1'] });
     expect(createInputs(service)[0]).not.toHaveProperty('imageUploadIds');
     expect(service.puts).toHaveLength(1);
+  });
+
+  it('whose size is not told and whose file cannot be read is not added, like a failed pick', async () => {
+    const service = fakeBackend({}, undefined, () => new TypeError('Network request failed'));
+    trackSheets();
+    renderHome(Host);
+    await write();
+    jest.mocked(pickVideo).mockResolvedValueOnce(file('clip.mp4', 'video/mp4'));
+    fireEvent.press(screen.getByTestId('report-media-prompt'));
+    fireEvent.press(screen.getByTestId('select-media-type-video'));
+    await wait(10);
+    expect(screen.getByTestId('report-media-prompt')).toBeTruthy();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(service.named('createCitizenReporterUploadLink')).toHaveLength(0);
   });
 });
 
@@ -336,3 +353,4 @@ describe('Post', () => {
     expect(service.named('createVexo')).toHaveLength(failures.length + 1);
   });
 });
+
