@@ -10,11 +10,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetBackdrop, BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Paper } from '@/components/Paper';
 import { SheetModal, SheetModalRef } from '@/components/SheetModal';
 import { useSheetPresenter } from '@/components/useSheetPresenter';
 import { Text, useTheme } from '@/theme';
+import { useAndroidBack } from './useAndroidBack';
 
 export interface StepSheetProps {
   /** On the sheet's surface; `${testID}-back` and `${testID}-close` on the header's cells. */
@@ -86,15 +87,10 @@ export function StepSheet({
   const closeRef = useRef(close);
   closeRef.current = close;
 
-  // Android's back action closes the open sheet, the way the flow closes it after a post.
-  useEffect(() => {
-    if (!isOpen || Platform.OS !== 'android') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeRef.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [isOpen]);
+  // Android's back action closes the open sheet, the way the flow closes it after a post; a sheet
+  // opened over it (a picker) takes the back action first.
+  useAndroidBack(isOpen, () => closeRef.current());
+
   const closeThisOpening = useMemo(() => {
     const mine = opening;
     return () => {

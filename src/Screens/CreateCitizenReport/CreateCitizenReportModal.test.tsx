@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Keyboard, Pressable } from 'react-native';
 import { pickPhotos, pickVideo } from '@/platform/mediaPicker';
 import { blurCalls } from '@/platform/richText/testDouble';
-import { addMorePictures, disabled, fakeReportBackend, file, pickCover, pickPictures, wait, write } from '@/posting/reportTestKit';
+import { addMorePictures, androidBack, innermostSheetOpen, disabled, fakeReportBackend, file, pickCover, pickPictures, wait, write } from '@/posting/reportTestKit';
 import { renderHome, trackSheets } from '@/Screens/Home/testHarness';
 import { clearUserInformation, setIsNewsPage, setSignIn, setUserInformation, store } from '@/store';
 import { showToast } from '@/utils/toast';
@@ -354,3 +354,44 @@ describe('Post', () => {
   });
 });
 
+describe('on Android', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const openTypeSheet = async () => {
+    fireEvent.press(screen.getByTestId('report-media-prompt'));
+  };
+  const openPictureSheet = async () => {
+    fireEvent.press(screen.getByTestId('report-media-prompt'));
+    fireEvent.press(screen.getByTestId('select-media-type-image'));
+    await wait(0);
+  };
+  const openCoverSheet = async () => {
+    fireEvent.press(screen.getByTestId('cover-photo-prompt'));
+    await wait(0);
+  };
+
+  it.each([
+    ['the media-type sheet', 'select-media-type', openTypeSheet],
+    ['the picture sheet', 'image-picker', openPictureSheet],
+    ['the cover picture sheet', 'cover-picker', openCoverSheet],
+  ])('back with %s open closes that sheet only and keeps the draft; back again closes the composer', async (_, sheet, open) => {
+    const back = androidBack();
+    fakeBackend();
+    const sheets = trackSheets();
+    renderHome(Host);
+    await write('Kept title', '<p>Kept body</p>');
+    await open();
+    expect(innermostSheetOpen(sheet)).toBe(true);
+
+    expect(back.press()).toBe(true);
+    expect(innermostSheetOpen(sheet)).toBe(false);
+    expect(sheets.isOpen('create-citizen-report')).toBe(true);
+    expect(screen.getByTestId('title-input')).toHaveProp('value', 'Kept title');
+    expect(screen.getByTestId('rich-text-input')).toHaveProp('value', '<p>Kept body</p>');
+    expect(pickPhotos).not.toHaveBeenCalled();
+
+    expect(back.press()).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('title-input')).toBeNull());
+    expect(sheets.isOpen('create-citizen-report')).toBe(false);
+  });
+});
