@@ -21,9 +21,11 @@ export function checkTitle(title: string, field = 'title'): string {
   return title;
 }
 
+/** A report's body (HTML, markup counted) is 1 to 25,000 characters once trimmed, as the app counts it; it is kept as typed. */
 export function checkBody(body: string | null | undefined, field = 'body'): string {
   const text = body ?? '';
-  if (text.trim().length < 1 || text.length > BODY_MAX) throw badInput(`body must be 1 to ${BODY_MAX} characters`, field);
+  const length = text.trim().length;
+  if (length < 1 || length > BODY_MAX) throw badInput(`body must be 1 to ${BODY_MAX} characters`, field);
   return text;
 }
 

@@ -232,6 +232,16 @@ describe('posting', () => {
       }
     });
 
+    it('counts a new body\'s length after trimming: 25,000 characters with blanks around them pass, 25,001 do not', async () => {
+      const id = await report('alice', {});
+      const fits = `  <p>${'b'.repeat(24_993)}</p>\n`;
+      const fitted = await update('alice', { vexoId: id, body: fits });
+      assert.equal(fitted.body.errors, undefined, JSON.stringify(fitted.body.errors));
+      assert.equal(fitted.body.data.updateVexo.body, fits);
+      const over = await update('alice', { vexoId: id, body: `  <p>${'b'.repeat(24_994)}</p>\n` });
+      assert.match(over.body.errors[0].message, /body must be 1 to 25000/);
+    });
+
     it('swaps a report\'s video for pictures in one update', async () => {
       const id = await report('alice', { videoUploadIds: [await upload('alice', 'video/mp4')] });
       const video = (await update('alice', { vexoId: id })).body.data.updateVexo.videos[0].id;

@@ -314,6 +314,13 @@ describe('Vexo resolvers', () => {
       assert.equal(answer.body.data.createVexo.title, `  ${'t'.repeat(88)}  `);
     });
 
+    it('counts a body\'s length after trimming, as the app does, and keeps it as typed', async () => {
+      const body = `\n  <p>${'b'.repeat(24_993)}</p>  \n`;
+      const answer = await call('alice', CREATE, { createVexoInput: input({ body }) });
+      assert.equal(answer.body.errors, undefined, JSON.stringify(answer.body.errors));
+      assert.equal(answer.body.data.createVexo.body, body);
+    });
+
     const cases: [string, (u: { mine: () => Promise<string>; bobs: () => Promise<string> }) => Promise<Record<string, unknown>>, RegExp][] = [
       ['a blank title', async () => input({ title: '   ' }), /title must be 1 to 88/],
       ['a title of 89 characters after trimming', async () => input({ title: ` ${'t'.repeat(89)} ` }), /title must be 1 to 88/],

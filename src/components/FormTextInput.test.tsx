@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DARK_GRAY, DARK_THEME, GRAY, RED, WHITE } from '@/theme';
 import { FormTextInput } from './FormTextInput';
@@ -31,7 +31,9 @@ describe.each([
     expect(styleOf(input()).color).toBe(RED);
 
     fireEvent.changeText(input(), 'abc@example.com');
-    await screen.findByDisplayValue('abc@example.com');
+    expect(input().props.value).toBe('abc@example.com');
+    // The value shows at once; the validation that clears the message answers a moment later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByText('Invalid e-mail')).toBeNull();
   });
 

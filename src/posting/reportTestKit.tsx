@@ -12,8 +12,14 @@ export const file = (name: string, mime = 'image/png', size?: number): PickedFil
 /**
  * The service (GraphQL answers by root field, upload links numbered up-1, up-2, ...) and storage,
  * whose PUT answers `status(path)`; `holdPuts` keeps every PUT waiting until `releasePuts`.
+ * A picked file reads as a few bytes, or as `sizeOf(path)` bytes where that gives a number (an
+ * Error: the file cannot be read).
  */
-export function fakeReportBackend(extra: Partial<Answers> = {}, status: (path: string) => number = () => 200) {
+export function fakeReportBackend(
+  extra: Partial<Answers> = {},
+  status: (path: string) => number = () => 200,
+  sizeOf: (path: string) => number | Error | undefined = () => undefined,
+) {
   let links = 0;
   const service = fakeGraphQL({
     getVexoTopics: { data: { data: ['Sport', 'Climate', 'Arts'] } },
@@ -32,7 +38,10 @@ export function fakeReportBackend(extra: Partial<Answers> = {}, status: (path: s
     const address = String(url);
     if (address.startsWith('file://')) {
       lastRead = address;
-      return new Response('bytes');
+      const size = sizeOf(address);
+      if (size instanceof Error) throw size;
+      // A stand-in that tells its size without holding that many bytes.
+      return size === undefined ? new Response('bytes') : ({ ok: true, status: 200, blob: async () => ({ size }) } as unknown as Response);
     }
     if (init?.method === 'PUT') {
       const read = lastRead;
@@ -54,6 +63,56 @@ export function fakeReportBackend(extra: Partial<Answers> = {}, status: (path: s
       waiting.forEach((open) => open());
     },
   };
+}
+
+/**
+ * Android's back action: records the handlers the app adds and `press()` calls them latest first,
+ * stopping at the first that takes the press, as the system does. Undo with jest.restoreAllMocks().
+ */
+export function androidBack() {
+  const { Platform, BackHandler } = jest.requireActual('react-native') as typeof import('react-native');
+  jest.replaceProperty(Platform, 'OS', 'android');
+  type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+  const listeners: Handler[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    listeners.push(handler);
+    return {
+      remove: () => {
+        const at = listeners.indexOf(handler);
+        if (at >= 0) listeners.splice(at, 1);
+      },
+    };
+  });
+  return {
+    press(): boolean {
+      let taken = false;
+      act(() => {
+        taken = [...listeners].reverse().some((handler) => handler({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
+      });
+      return taken;
+    },
+    get handlers() {
+      return listeners.length;
+    },
+  };
+}
+
+/**
+ * With trackSheets(): whether the innermost sheet that holds `testID` is presented now. (The
+ * library's mock draws a sheet opened over another inside it, so the outer one holds it too.)
+ */
+export function innermostSheetOpen(testID: string): boolean {
+  const { BottomSheetModal } = jest.requireMock('@gorhom/bottom-sheet') as { BottomSheetModal: { prototype: Record<string, () => void> } };
+  const lastCall = (method: string, instance: unknown) => {
+    const { contexts, invocationCallOrder } = jest.mocked(BottomSheetModal.prototype[method]).mock;
+    return contexts.reduce((last: number, context, at) => (context === instance ? invocationCallOrder[at] : last), 0);
+  };
+  const holders = screen
+    .UNSAFE_getAllByType(BottomSheetModal as never)
+    .filter((sheet) => sheet.findAll((node) => node.props.testID === testID).length > 0);
+  // Found outermost first: the last one holding the element is the innermost.
+  const sheet = holders[holders.length - 1]?.instance;
+  return sheet !== undefined && lastCall('present', sheet) > lastCall('dismiss', sheet);
 }
 
 export const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
