@@ -78,7 +78,7 @@ interface CreateVexoInput {
 function readCreateVexo(ctx: GraphQLContext, input: CreateVexoInput) {
   if (input.type !== 'CITIZEN_REPORT') throw badInput('type must be CITIZEN_REPORT', 'type');
   const title = checkTitle(input.title);
-  const body = checkBody(input.body);
+  const body = checkBody(input.body, ctx.origin);
   const category = checkCategory(input.category, 'category');
   const topics = checkTopics(ctx, input.topics, 0);
 
