@@ -14,7 +14,12 @@
  * does the local service when it stores a body.
  */
 import { DomUtils, ElementType, parseDocument } from 'htmlparser2';
-import type { ChildNode, Element, ParentNode } from 'domhandler';
+
+// The parser's node types, named through its own API (their package is the parser's dependency).
+type HtmlDocument = ReturnType<typeof parseDocument>;
+type ChildNode = HtmlDocument['children'][number];
+type Element = Extract<ChildNode, { attribs: Record<string, string> }>;
+type ParentNode = HtmlDocument | Element;
 
 /** Elements left out with everything inside them. */
 export const DROPPED_TAGS = [
