@@ -133,12 +133,26 @@ test.describe('auth', () => {
 
   test('a new address is signed up by one Continue, verified with the mailed code and taken through the tutorial', async ({ page, harness }) => {
     const email = 'New.Comer@Murlo.test';
+    // Until the address is verified the service refuses every write but those of this road: the
+    // app sends none of the others (the splash screen's device record is one it takes).
+    const refusals: string[] = [];
+    page.on('response', (r) => {
+      if (!r.url().endsWith('/graphql')) return;
+      r.text().then(
+        (text) => (text.includes('EMAIL_NOT_VERIFIED') ? refusals.push(r.request().postData() ?? '') : undefined),
+        () => undefined,
+      );
+    });
+    const registered = page.waitForResponse(
+      (r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('UpdateMe'),
+    );
     await page.goto('/');
     await page.getByTestId('signin-email').fill(email);
     await page.getByTestId('signin-continue').click();
     await expect(page.getByText(/ You have successfully registered!$/)).toBeVisible();
     // No password was asked for: the splash screen finds the address unverified.
     await expect(page.getByTestId('route-EmailVerification')).toBeVisible();
+    expect((await (await registered).json()).data.updateMe).toBeTruthy();
     await expect(page.getByTestId('verification-email')).toHaveText('new.comer@murlo.test');
     const code = await codeFromOutbox(harness.apiUrl, email);
     // One code, however often the screen's effects ran.
@@ -167,6 +181,7 @@ test.describe('auth', () => {
     await next.click();
     await expect(page.getByTestId('route-VexoFeed')).toBeVisible();
     await expect(page.getByTestId('route-Onboarding')).toHaveCount(0);
+    expect(refusals).toEqual([]);
   });
 
   test('the verification screen asks before signing out: Cancel keeps the user, Logout shows the sign-in', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Two accounts chat in two browsers: the list, the conversation, polling, read marks, older pages.
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { BOB, graphqlAs, reachHome, signInOnScreen } from './flows';
+import { ALICE, BOB, graphqlAs, reachHome, signInOnScreen } from './flows';
 
 const POLL_MS = 5000;
 
@@ -85,6 +85,38 @@ test.describe('chat between two accounts', () => {
     // Back on the list, the last message is Bob's and unread until opened.
     await page.getByTestId('conversation-back').click();
     await expect(page.getByTestId(`chat-row-${conversationId}`)).toContainText('On my way');
+    await bob.context().close();
+  });
+
+  test('once Alice blocks Bob his message is refused with the service\'s reason and never reaches her screen', async ({
+    page,
+    browser,
+    harness,
+  }) => {
+    await api(CREATE_MESSAGE, { createMessage: { message: 'Before the block', conversationId } });
+    await openApp(page);
+    const bob = await bobsPage(browser, harness.webUrl);
+    for (const side of [page, bob]) {
+      await side.getByTestId('home-header-chat').click();
+      await side.getByTestId(`chat-row-${conversationId}`).click();
+      await expect(side.getByTestId('route-Inbox')).toContainText('Before the block');
+    }
+    const alice = await graphqlAs(harness.apiUrl, ALICE);
+    await alice(`mutation B($id: String!) { createBlock(targetAccountId: $id) { id } }`, { id: '2' });
+
+    await bob.getByTestId('message-input').fill('After the block');
+    await bob.getByTestId('message-send').click();
+    await expect(bob.getByText('you cannot reach this account')).toBeVisible();
+    // Nothing was added, and the typed text stays for him.
+    await expect(bob.getByTestId('message-mine')).toHaveCount(1);
+    await expect(bob.getByTestId('message-mine')).toContainText('Before the block');
+    await expect(bob.getByTestId('message-input')).toHaveValue('After the block');
+
+    // Alice's screen polls on: two intervals later she still has only what came before the block.
+    await page.waitForTimeout(2 * POLL_MS + 1000);
+    await expect(page.getByTestId('message-theirs')).toHaveCount(1);
+    await expect(page.getByTestId('message-theirs')).toContainText('Before the block');
+    await bob.screenshot({ path: test.info().outputPath('blocked-sender.png') });
     await bob.context().close();
   });
 

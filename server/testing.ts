@@ -111,6 +111,11 @@ export async function countStatements<T>(db: Database, fn: () => Promise<T>): Pr
   }
 }
 
+/** Marks the account's e-mail address verified, as a correct code does: only verified accounts write. */
+export function markVerified(service: TestService, email: string): void {
+  service.ctx.db.prepare('UPDATE users SET is_email_verified = 1 WHERE email = ?').run(email);
+}
+
 /** Signs the three seed accounts in: fills `tokens` and `ids` (the accounts' GraphQL ids) by name. */
 export async function signInSeedAccounts(
   service: TestService,

@@ -6,9 +6,10 @@ import {
   conversationOfParticipant,
   conversationsOf,
   insertMessage,
-  lastMessageOf,
+  lastMessageFor,
   markConversationRead,
   messagesFrom,
+  otherParticipantIds,
   messagesUntil,
   participantsOf,
   privateConversation,
@@ -16,6 +17,7 @@ import {
   type MessageRow,
 } from '../db/chat';
 import { markMessageNotificationsRead } from '../db/notifications';
+import { refuseIfBlockedBy } from './access';
 import { badInput } from './errors';
 import { checkPagination } from './vexo';
 import { accountOf } from './vexoIds';
@@ -60,7 +62,7 @@ export const chatResolvers = {
       const { offset, limit } = checkPagination(args.pagination);
       const conversation = ownConversation(ctx, args.filter.conversationId, 'filter.conversationId');
       const until = isoTime(args.filter.currentTime, 'filter.currentTime');
-      return messagesUntil(ctx.db, conversation.id, until, offset, limit);
+      return messagesUntil(ctx.db, conversation.id, ctx.user.id, until, offset, limit);
     },
     getLatestMessage: (
       _: unknown,
@@ -70,7 +72,7 @@ export const chatResolvers = {
       const input = args.latestMessageInput;
       const conversation = ownConversation(ctx, input.conversationId, 'latestMessageInput.conversationId');
       const from = isoTime(input.lastMessageTime, 'latestMessageInput.lastMessageTime');
-      return messagesFrom(ctx.db, conversation.id, from, LATEST_MAX);
+      return messagesFrom(ctx.db, conversation.id, ctx.user.id, from, LATEST_MAX);
     },
   },
   Mutation: {
@@ -84,6 +86,7 @@ export const chatResolvers = {
       if (length < 1 || length > MESSAGE_MAX) {
         throw badInput(`message must be 1 to ${MESSAGE_MAX} characters after trimming`, 'createMessage.message');
       }
+      refuseIfBlockedBy(ctx, otherParticipantIds(ctx.db, conversation.id, ctx.user.id));
       const row = insertMessage(ctx.db, conversation.id, ctx.user.id, message, now(ctx));
       recordActivity(ctx, { kind: 'Message', actorId: ctx.user.id, message: row });
       return row;
@@ -103,6 +106,7 @@ export const chatResolvers = {
       if (other.id === ctx.user.id) {
         throw badInput('you cannot start a conversation with yourself', 'createConversation.participantsIds');
       }
+      refuseIfBlockedBy(ctx, other.id);
       return privateConversation(ctx.db, ctx.user.id, other.id, now(ctx));
     },
     readMessage: (_: unknown, args: { conversationId: string }, ctx: GraphQLContext) => {
@@ -117,7 +121,7 @@ export const chatResolvers = {
   Conversation: {
     id: (c: ConversationRow) => String(c.id),
     createdAt: (c: ConversationRow) => c.created_at,
-    lastMessage: (c: ConversationRow, _: unknown, ctx: GraphQLContext) => lastMessageOf(ctx.db, c.id) ?? null,
+    lastMessage: (c: ConversationRow, _: unknown, ctx: GraphQLContext) => lastMessageFor(ctx.db, c.id, ctx.user.id) ?? null,
     participants: (c: ConversationRow, _: unknown, ctx: GraphQLContext) => participantsOf(ctx.db, c.id, ctx.user.id),
   },
   Message: {

@@ -2,6 +2,7 @@
 import type { GraphQLContext } from '../context';
 import { follow, followPage, isFollowing, unfollow, type FollowRow } from '../db/feed';
 import type { UserRow } from '../db/users';
+import { refuseIfBlockedBy } from './access';
 import { badInput } from './errors';
 import { checkPagination } from './vexo';
 import { accountOf } from './vexoIds';
@@ -25,6 +26,7 @@ export const followResolvers = {
     createFollowing: (_: unknown, args: { targetAccountId: string }, ctx: GraphQLContext) => {
       const target = accountOf(ctx.db, args.targetAccountId);
       if (target.id === ctx.user.id) throw badInput('you cannot follow yourself', 'targetAccountId');
+      refuseIfBlockedBy(ctx, target.id);
       return follow(ctx.db, ctx.user.id, target.id);
     },
     unfollow: (_: unknown, args: { targetAccountId: string }, ctx: GraphQLContext) => {

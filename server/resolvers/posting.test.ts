@@ -193,6 +193,44 @@ describe('posting', () => {
     });
   });
 
+  describe('report bodies', () => {
+    const CREATE_BODY = `mutation CreateVexo($createVexoInput: CreateVexo!) { createVexo(createVexoInput: $createVexoInput) { id body } }`;
+    const stored = (id: string) => db().prepare('SELECT body FROM vexos WHERE id = ?').pluck().get(Number(id));
+    const bodies: [string, () => string, () => string][] = [
+      ['a script after a newline', () => '<p>A</p>\n<script>steal()</script>', () => '<p>A</p>\n'],
+      ['a style sheet after a comment', () => '<p>A</p><!-- x -->\n<style>@import url(http://127.0.0.1:9/x.css);</style>', () => '<p>A</p>\n'],
+      ['a handler and a javascript: link', () => '<p onclick="x()"><a href="javascript:y()">A</a></p>', () => '<p><a>A</a></p>'],
+      ['a picture from elsewhere', () => '<p>A<img src="http://127.0.0.1:9/x.png"></p>', () => '<p>A</p>'],
+      ['a picture of the service\'s own media', () => `<p>A<img src="${service.url}/media/0a1b"></p>`, () => `<p>A<img src="${service.url}/media/0a1b"></p>`],
+    ];
+    for (const [label, body, expected] of bodies) {
+      it(`stores ${label} as the app draws it, on create and on update`, async () => {
+        const created = await call('alice', CREATE_BODY, { createVexoInput: { title: 'A report', body: body(), type: 'CITIZEN_REPORT', topics: ['Local'] } });
+        assert.equal(created.body.errors, undefined, JSON.stringify(created.body.errors));
+        const { id } = created.body.data.createVexo;
+        assert.equal(created.body.data.createVexo.body, expected());
+        assert.equal(stored(id), expected());
+        const other = await report('alice', {});
+        const updated = await update('alice', { vexoId: other, body: body() });
+        assert.equal(updated.body.data.updateVexo.body, expected());
+        assert.equal(stored(other), expected());
+      });
+    }
+
+    it('refuses a body with nothing left once cleaned, and stores nothing', async () => {
+      const id = await report('alice', {});
+      const before = snapshot();
+      for (const answer of [
+        await call('alice', CREATE_BODY, { createVexoInput: { title: 'A report', body: '<script>only()</script>\n', type: 'CITIZEN_REPORT', topics: [] } }),
+        await update('alice', { vexoId: id, body: ' <style>p {}</style> ' }),
+      ]) {
+        assert.equal(answer.body.data, null);
+        assert.match(answer.body.errors[0].message, /body must be 1 to/);
+      }
+      assert.deepEqual(snapshot(), before);
+    });
+  });
+
   describe('updateVexo', () => {
     const linkPost = async () => (await call('alice', NEWS, { createNewsInput: await newsInput() })).body.data.createNews.id as string;
 

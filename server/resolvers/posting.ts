@@ -63,7 +63,7 @@ function readUpdate(ctx: GraphQLContext, vexo: VexoRow, input: UpdateVexoInput) 
     if (extra.length > 0) throw badInput(`a link post changes only its title and topics, not ${extra.join(', ')}`, extra[0]);
     return { title, topics, removeMediaIds: [], addImages: [], addVideos: [] };
   }
-  const body = input.body == null ? undefined : checkBody(input.body);
+  const body = input.body == null ? undefined : checkBody(input.body, ctx.origin);
   const addImages = input.imageUploadIds ?? [];
   const addVideos = input.videoUploadIds ?? [];
   const cover = input.coverPhotoUploadId ?? undefined;

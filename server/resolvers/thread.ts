@@ -18,6 +18,7 @@ import {
   type VexoRow,
 } from '../db/vexo';
 import { findUserById } from '../db/users';
+import { refuseIfBlockedBy } from './access';
 import { badInput, forbidden } from './errors';
 import { TITLE_MAX } from './postRules';
 import { checkReactionType } from './vexoActions';
@@ -102,12 +103,14 @@ export const threadResolvers = {
     ) => {
       const reactionType = checkReactionType(args.createReaction.reactionType);
       const back = vexoBackOfId(ctx.db, args.createReaction.parentId, 'parentId');
+      refuseIfBlockedBy(ctx, back.author_id);
       const id = setReaction(ctx.db, { kind: 'vexoBack', id: back.id }, ctx.user.id, reactionType);
       recordActivity(ctx, { kind: 'Reaction', actorId: ctx.user.id, parent: { kind: 'vexoBack', id: back.id }, reactionId: id, reactionType });
       return { id: String(id), reactionType };
     },
     createVexoMeBackSuperBoost: (_: unknown, args: { createSuperBoost: { parentId: string } }, ctx: GraphQLContext) => {
       const back = vexoBackOfId(ctx.db, args.createSuperBoost.parentId, 'parentId');
+      refuseIfBlockedBy(ctx, back.author_id);
       const parent = { kind: 'vexoBack' as const, id: back.id };
       const id = giveSuperBoost(ctx.db, parent, ctx.user.id);
       if (id === undefined) throw badInput('you have no super boost left', 'parentId');

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { insertVexo, insertVexoBack, insertReply } from '../db/vexo';
 import { SEED_ACCOUNTS } from '../seed';
-import { startTestService, type TestService } from '../testing';
+import { markVerified, startTestService, type TestService } from '../testing';
 
 const [alice, bob, carol] = SEED_ACCOUNTS;
 const PNG = fs.readFileSync(path.join(__dirname, '..', 'seed-media', 'sea.png'));
@@ -84,6 +84,8 @@ describe('Vexo resolvers', () => {
     service = await startTestService();
     tokens.alice = await service.token(alice.email, alice.password);
     tokens.bob = await service.token(bob.email, bob.password);
+    // carol writes here as a third account: only verified accounts write.
+    markVerified(service, carol.email);
     tokens.carol = await service.token(carol.email, carol.password);
     ids.alice = userId(alice.email);
     ids.bob = userId(bob.email);

@@ -20,6 +20,7 @@ import {
   type VexoRow,
 } from '../db/vexo';
 import { createUploadLink, uploadFile } from '../storage/uploads';
+import { ownerOf, refuseIfBlockedBy } from './access';
 import { badInput, forbidden } from './errors';
 import { IMAGES_MAX, VIDEOS_MAX, checkBody, checkTitle, checkTopics, checkUploads, checkUsedOnce } from './postRules';
 import { checkCategory } from './vexo';
@@ -78,7 +79,7 @@ interface CreateVexoInput {
 function readCreateVexo(ctx: GraphQLContext, input: CreateVexoInput) {
   if (input.type !== 'CITIZEN_REPORT') throw badInput('type must be CITIZEN_REPORT', 'type');
   const title = checkTitle(input.title);
-  const body = checkBody(input.body);
+  const body = checkBody(input.body, ctx.origin);
   const category = checkCategory(input.category, 'category');
   const topics = checkTopics(ctx, input.topics, 0);
 
@@ -105,6 +106,7 @@ export const vexoActionResolvers = {
       const { parentId } = args.createReaction;
       const reactionType = checkReactionType(args.createReaction.reactionType);
       const parent = parentOf(ctx.db, parentId);
+      refuseIfBlockedBy(ctx, ownerOf(ctx, parent));
       const id = setReaction(ctx.db, parent, ctx.user.id, reactionType);
       recordActivity(ctx, { kind: 'Reaction', actorId: ctx.user.id, parent, reactionId: id, reactionType });
       return { id: String(id), reactionType };
@@ -116,12 +118,14 @@ export const vexoActionResolvers = {
     createVexoVote: (_: unknown, args: { createVote: { opinion: string; parentId: string } }, ctx: GraphQLContext) => {
       const opinion = checkCategory(args.createVote.opinion, 'opinion')!;
       const vexo = vexoOf(ctx.db, args.createVote.parentId, 'parentId');
+      refuseIfBlockedBy(ctx, vexo.author_id);
       const id = setVote(ctx.db, vexo.id, ctx.user.id, opinion);
       // Read again: the vote has just moved the winning category.
       return { id: String(id), opinion, parent: findVexo(ctx.db, vexo.id) };
     },
     createVexoSuperBoost: (_: unknown, args: { createSuperBoost: { parentId: string } }, ctx: GraphQLContext) => {
       const parent = parentOf(ctx.db, args.createSuperBoost.parentId);
+      refuseIfBlockedBy(ctx, ownerOf(ctx, parent));
       const id = giveSuperBoost(ctx.db, parent, ctx.user.id);
       if (id === undefined) throw badInput('you have no super boost left', 'parentId');
       recordActivity(ctx, { kind: 'SuperBoost', actorId: ctx.user.id, parent, superBoostId: id });
@@ -144,7 +148,10 @@ export const vexoActionResolvers = {
     createBlock: (_: unknown, args: { targetAccountId: string }, ctx: GraphQLContext) => {
       const target = accountOf(ctx.db, args.targetAccountId);
       if (target.id === ctx.user.id) throw badInput('you cannot block yourself', 'targetAccountId');
-      statement(ctx.db, 'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id) VALUES (?, ?)').run(ctx.user.id, target.id);
+      // On the service's clock, as messages are: what the blocked account sends from then on is
+      // left out of the blocker's conversations (db/chat.ts).
+      statement(ctx.db, 'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)')
+        .run(ctx.user.id, target.id, new Date(ctx.config.now()).toISOString());
       const row = statement(ctx.db, 'SELECT id FROM blocks WHERE blocker_id = ? AND blocked_id = ?')
         .get(ctx.user.id, target.id) as { id: number };
       return { id: String(row.id) };

@@ -4,7 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { SEED_ACCOUNTS } from '../seed';
-import { startTestService, type TestService } from '../testing';
+import { markVerified, startTestService, type TestService } from '../testing';
 import { UPLOAD_LINK_TTL_SECONDS, UPLOAD_MAX_BYTES, checkSignature } from './uploads';
 
 const [alice] = SEED_ACCOUNTS;
@@ -194,6 +194,7 @@ describe('what an account may store', () => {
     const account = { email: 'uploader@murlo.test', password: 'Uploader#2024' };
     const registered = await fetch(`${service.url}/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(account) });
     assert.equal(registered.status, 201);
+    markVerified(service, account.email);
     token = await service.token(account.email, account.password);
   });
   after(() => service.stop());
