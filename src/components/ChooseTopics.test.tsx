@@ -2,7 +2,7 @@ import { ApolloProvider } from '@apollo/client/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { client } from '@/api/client';
-import { fakeGraphQL } from '@/Screens/Home/testHarness';
+import { fakeGraphQL } from '@/test';
 import { PRIMARY, TOPICS_GRAY } from '@/theme';
 import { ChooseTopics } from './ChooseTopics';
 import { styleOf } from './testUtils';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { clearUserInformation, setUserInformation, store } from '@/store';
 import { HomeBottomTab } from './HomeBottomTab';
-import { fakeGraphQL, renderHome, trackSheets } from './testHarness';
+import { fakeGraphQL, renderHome, trackSheets } from '@/test';
 
 jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: jest.fn() }) }));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { NetworkContext } from '@/app/NetworkProvider';
-import { fakeGraphQL, renderHome, type Answers } from '@/Screens/Home/testHarness';
+import { fakeGraphQL, renderHome, type Answers } from '@/test';
 import { ME, OTHER, signIn } from '@/Screens/NewsFeed/card/testing';
 import { toast } from '@/utils/toast';
 import type { ProfileUser } from '../documents';
