@@ -33,7 +33,7 @@ const RENAME = gql`
 const failure = { errors: [{ message: 'boom' }], data: { me: { id: '1' } } };
 
 function Probe() {
-  const { data, error, loading } = useQuery<{ me: { id: string } }>(ME);
+  const { data, error, loading } = useQuery(ME);
   if (loading) return <Text>loading</Text>;
   return <Text testID="probe">{JSON.stringify({ data: data ?? null, error: error?.message ?? null })}</Text>;
 }

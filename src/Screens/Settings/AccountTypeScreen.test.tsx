@@ -3,7 +3,7 @@ import React from 'react';
 import { UPDATE_PROFILE } from '@/api/accountMutations';
 import { sendOperation } from '@/api/sendOperation';
 import type { AlertButton } from '@/platform/alert';
-import { renderWithProviders } from '@/Screens/NewsFeed/card/testing';
+import { renderWithApp } from '@/test';
 import { selectVexoCategory, setCategory, setVexoCategory, store } from '@/store';
 import { styleOf } from '@/components/testUtils';
 import { GRAY, M_COLOR } from '@/theme';
@@ -37,7 +37,7 @@ beforeEach(() => {
 
 describe('AccountTypeScreen', () => {
   it('titles the current type as current and colours only its badge', () => {
-    renderWithProviders(<AccountTypeScreen />);
+    renderWithApp(<AccountTypeScreen />);
     expect(screen.getByText('You are currently a M type user')).toBeTruthy();
     expect(screen.getByText('Upgrade your account to a G user')).toBeTruthy();
     expect(screen.getByText('Upgrade your account to a BE user')).toBeTruthy();
@@ -46,7 +46,7 @@ describe('AccountTypeScreen', () => {
   });
 
   it('confirms with the type\u2019s own description', () => {
-    renderWithProviders(<AccountTypeScreen />);
+    renderWithApp(<AccountTypeScreen />);
     fireEvent.press(screen.getByTestId('account-type-BE'));
     expect(mockAlert.mock.calls[0][0]).toBe('BE Type');
     expect(mockAlert.mock.calls[0][1]).toMatch(/^BE is for “Bleeding Edge”/);
@@ -58,7 +58,7 @@ describe('AccountTypeScreen', () => {
     ['Cancel on another type', 'BE', 'Cancel'],
     ['Go on the current type', 'M', 'Go'],
   ] as const)('%s sends nothing and stays signed in', (_, code, button) => {
-    renderWithProviders(<AccountTypeScreen />);
+    renderWithApp(<AccountTypeScreen />);
     choose(code, button);
     expect(send).not.toHaveBeenCalled();
     expect(mockSignOut).not.toHaveBeenCalled();
@@ -69,7 +69,7 @@ describe('AccountTypeScreen', () => {
     mockSignOut.mockImplementation(async () => {
       categoryAtSignOut = selectVexoCategory(store.getState());
     });
-    renderWithProviders(<AccountTypeScreen />);
+    renderWithApp(<AccountTypeScreen />);
     choose('BE', 'Go');
     choose('BE', 'Go');
     await waitFor(() => expect(mockSignOut).toHaveBeenCalledTimes(1));
@@ -83,7 +83,7 @@ describe('AccountTypeScreen', () => {
     ['the service answers with errors', () => send.mockResolvedValue({ data: undefined, errors: [{ message: 'no' }] })],
   ])('when %s it says so and changes nothing', async (_, arrange) => {
     arrange();
-    renderWithProviders(<AccountTypeScreen />);
+    renderWithApp(<AccountTypeScreen />);
     choose('G', 'Go');
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Oops! Something went wrong. Please try again!', 'danger'));
     expect(mockSignOut).not.toHaveBeenCalled();

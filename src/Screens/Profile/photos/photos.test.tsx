@@ -3,7 +3,8 @@ import React from 'react';
 import { UPLOAD_COVER_PHOTO, UPLOAD_PROFILE_PHOTO } from '@/api/accountMutations';
 import { sendOperation } from '@/api/sendOperation';
 import { pickPhotos, takePhoto } from '@/platform/mediaPicker';
-import { renderWithProviders, signIn } from '@/Screens/NewsFeed/card/testing';
+import { signIn } from '@/Screens/NewsFeed/card/testing';
+import { renderWithApp } from '@/test';
 import { styleOf } from '@/components/testUtils';
 import { showToast } from '@/utils/toast';
 import { CREATE_UPLOAD_LINK } from '@/vexo/documents';
@@ -49,7 +50,7 @@ const imageUri = (testID: string) => (screen.getByTestId(testID).props.source as
 
 describe('photos of another account', () => {
   it('show the default pictures and no camera buttons', () => {
-    renderWithProviders(
+    renderWithApp(
       <>
         <ProfilePicture user={{ id: 'au-2', profilePhoto: null }} />
         <CoverPhoto user={{ id: 'au-2', coverPhoto: null }} />
@@ -62,7 +63,7 @@ describe('photos of another account', () => {
   });
 
   it('show the medium size of the photos the record holds', () => {
-    renderWithProviders(<ProfilePicture user={{ id: 'au-2', profilePhoto: MEDIUM }} />);
+    renderWithApp(<ProfilePicture user={{ id: 'au-2', profilePhoto: MEDIUM }} />);
     expect(imageUri('profile-picture-image')).toBe('http://127.0.0.1:4000/media/5/medium');
   });
 });
@@ -73,7 +74,7 @@ describe('changing one\u2019s own photo', () => {
     ['cover photo from the camera', 'cover-photo', 'camera', UPLOAD_COVER_PHOTO, 'Cover photo updated successfully'],
   ])('the %s is cropped, shown at once, PUT with its type and attached', async (_, part, row, attachDoc, message) => {
     serve();
-    renderWithProviders(part === 'profile-picture' ? <ProfilePicture user={me} /> : <CoverPhoto user={me} />);
+    renderWithApp(part === 'profile-picture' ? <ProfilePicture user={me} /> : <CoverPhoto user={me} />);
     fireEvent.press(screen.getByTestId(`${part}-camera`));
     fireEvent.press(screen.getByTestId(`photo-picker-${row}`));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(message, 'success'));
@@ -85,7 +86,7 @@ describe('changing one\u2019s own photo', () => {
 
   it('crops the profile photo to 300 by 300 and the cover to a 16:9 landscape box', async () => {
     serve();
-    renderWithProviders(
+    renderWithApp(
       <>
         <ProfilePicture user={me} />
         <CoverPhoto user={me} />
@@ -108,7 +109,7 @@ describe('changing one\u2019s own photo', () => {
   ])('nothing happens when %s', async (_, arrange) => {
     arrange();
     serve();
-    renderWithProviders(<ProfilePicture user={me} />);
+    renderWithApp(<ProfilePicture user={me} />);
     fireEvent.press(screen.getByTestId('profile-picture-camera'));
     fireEvent.press(screen.getByTestId('photo-picker-photo'));
     await waitFor(() => expect(pickPhotos).toHaveBeenCalled());
@@ -125,7 +126,7 @@ describe('changing one\u2019s own photo', () => {
   ])('a failure when %s says so, never the success toast, and keeps the picture', async (_, arrange, attached) => {
     serve();
     arrange();
-    renderWithProviders(<ProfilePicture user={me} />);
+    renderWithApp(<ProfilePicture user={me} />);
     fireEvent.press(screen.getByTestId('profile-picture-camera'));
     fireEvent.press(screen.getByTestId('photo-picker-photo'));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Unable to upload the image', 'danger'));
@@ -141,7 +142,7 @@ describe('changing one\u2019s own photo', () => {
     fetchMock.mockImplementation((address: string) =>
       address.startsWith('file:') ? Promise.resolve({ ok: true, blob: async () => 'b' }) : new Promise((resolve) => (release = resolve)),
     );
-    renderWithProviders(<ProfilePicture user={me} />);
+    renderWithApp(<ProfilePicture user={me} />);
     fireEvent.press(screen.getByTestId('profile-picture-camera'));
     fireEvent.press(screen.getByTestId('photo-picker-photo'));
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
