@@ -6,6 +6,7 @@
  * and kept beside the data of one-shot calls, a failed exchange sent twice, a 401 running the
  * silent re-login.
  */
+import { isDeepStrictEqual } from 'util';
 import { client, createLink, httpLink } from '@/api/client';
 import { TOKEN_KEY } from '@/api/storageKeys';
 import { GRAPHQL_API_ENDPOINT } from '@/config';
@@ -53,6 +54,15 @@ export const httpStatus = (code: number, body?: unknown): StatusAnswer => ({ sta
 
 /** The failure fetch gives without a network. */
 export const networkDown = () => new TypeError('Failed to fetch');
+
+/**
+ * Answers `answer` only to a request sent with exactly `variables` (as JSON carries them); any other
+ * request fails its exchange, so a test's success path shows what was sent.
+ */
+export function forVariables(variables: Record<string, unknown>, answer: Answer): AnswerFn {
+  const expected = JSON.parse(JSON.stringify(variables)) as Record<string, unknown>;
+  return (sent) => (isDeepStrictEqual(sent, expected) ? answer : new Error(`unexpected variables ${JSON.stringify(sent)}`));
+}
 
 const isStatus = (answer: Answer): answer is StatusAnswer => !(answer instanceof Error) && 'status' in answer;
 
