@@ -150,3 +150,11 @@ export function fakeGraphQL(answers: Answers) {
 }
 
 export type FakeGraphQL = ReturnType<typeof fakeGraphQL>;
+
+/** What the home tabs ask for when they first draw: an empty feed, no topics, nothing unseen. */
+export const HOME_ANSWERS: Answers = {
+  getMyFeed: { data: { getMyFeed: [] } },
+  getUnSeenNotificationCount: { data: { getUnSeenNotificationCount: 0 } },
+  getMyUnSeenConversationCount: { data: { total: 0 } },
+  getVexoTopics: { data: { data: [] } },
+};
