@@ -6,6 +6,7 @@
  * and kept beside the data of one-shot calls, a failed exchange sent twice, a 401 running the
  * silent re-login.
  */
+import { waitFor } from '@testing-library/react-native';
 import { isDeepStrictEqual } from 'util';
 import { client, createLink, httpLink } from '@/api/client';
 import { TOKEN_KEY } from '@/api/storageKeys';
@@ -43,7 +44,8 @@ export interface StatusAnswer {
 
 /** A thrown Error is a failed exchange: fetch rejects, as it does without a network. */
 export type Answer = ResultAnswer | StatusAnswer | Error;
-export type AnswerFn = (variables: Record<string, unknown>, request: ReceivedRequest) => Answer;
+/** Answers from the request; a promise keeps the answer back until the test settles it. */
+export type AnswerFn = (variables: Record<string, unknown>, request: ReceivedRequest) => Answer | Promise<Answer>;
 export type Answers = Record<string, Answer | Answer[] | AnswerFn>;
 
 /** The token the fake service's client sends; `fakeGraphQL` stores it as the signed-in token. */
@@ -77,7 +79,7 @@ function operationNameOf(query: string): string {
   return /\b(?:query|mutation)\s+(\w+)/.exec(query)?.[1] ?? '';
 }
 
-function pick(entry: Answers[string] | undefined, request: ReceivedRequest): Answer | undefined {
+function pick(entry: Answers[string] | undefined, request: ReceivedRequest): Answer | Promise<Answer> | undefined {
   if (typeof entry === 'function') return entry(request.variables, request);
   if (Array.isArray(entry)) return entry.length > 1 ? entry.shift() : entry[0];
   return entry;
@@ -97,12 +99,18 @@ const noService: typeof fetch = async (_input, init) => {
 
 // Until a test sets up its service (and after each test), nothing the client sends leaves jest.
 useTerminal(noService);
-afterEach(() => useTerminal(noService));
+afterEach(() => {
+  // Requests a test left unanswered end here: the next test's identical request would otherwise
+  // be joined to one that never answers.
+  client.stop();
+  useTerminal(noService);
+});
 
 /**
  * Puts a fake GraphQL service behind the app's client and signs the client in with `TEST_TOKEN`.
  * The service answers by root field and records each request in `sent`. A queued list answers in
- * turn and then repeats its last entry; a function answers from the variables. A field without an
+ * turn and then repeats its last entry; a function answers from the variables (or with a promise
+ * the test settles later). A field without an
  * answer fails as a failed exchange. `requests` also holds each request's operation name and
  * authorization header. `hold` keeps answers back until `release()` is called.
  */
@@ -122,7 +130,7 @@ export function fakeGraphQL(answers: Answers) {
       authorization: new Headers(init?.headers).get('authorization'),
     };
     requests.push(request);
-    const answer = pick(answers[name], request);
+    const answer = await pick(answers[name], request);
     if (held) await new Promise<void>((resolve) => held!.push(resolve));
     if (!answer) throw new Error(`no answer for ${request.name}`);
     if (answer instanceof Error) throw answer;
@@ -150,6 +158,17 @@ export function fakeGraphQL(answers: Answers) {
 }
 
 export type FakeGraphQL = ReturnType<typeof fakeGraphQL>;
+
+/**
+ * Waits until the screens watch at least one query and every one of them has its answer or its
+ * failure, so that a test reads the screen after the answer rather than before it.
+ */
+export async function queriesSettled() {
+  await waitFor(() => {
+    const queries = [...client.getObservableQueries('all')];
+    expect(queries.length > 0 && queries.every((query) => !query.getCurrentResult().loading)).toBe(true);
+  });
+}
 
 /** What the home tabs ask for when they first draw: an empty feed, no topics, nothing unseen. */
 export const HOME_ANSWERS: Answers = {

@@ -1,8 +1,5 @@
-import { ApolloClient, ApolloLink, InMemoryCache, Observable } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
 import { act, renderHook } from '@testing-library/react-native';
-import React from 'react';
-import { NetworkError } from '@/api/client';
+import { AppProviders, fakeGraphQL, networkDown, type Answer } from '@/test';
 import { SearchType } from './SearchOptions';
 import { appendNew, nextPageOf, useSearch } from './useSearch';
 
@@ -11,34 +8,44 @@ jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 interface Pending {
   variables: { search: { query: string; searchType: string }; pagination: { page: number; limit: number } };
   answer: (total: number, count: number, from?: number) => void;
+  /** Fails the exchange, the client's retry included. */
   fail: () => void;
 }
 
 let requests: Pending[];
 
-function makeClient() {
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        const typename = operation.variables.search.searchType;
+/** The service holds each search until the test answers it through `requests`. */
+function fakeSearch() {
+  let failed: string | null = null;
+  fakeGraphQL({
+    search: (variables) => {
+      const key = JSON.stringify(variables);
+      // The client sends a failed exchange once more: that attempt fails too.
+      if (failed === key) {
+        failed = null;
+        return networkDown();
+      }
+      return new Promise<Answer>((resolve) => {
+        const { searchType: typename } = (variables as Pending['variables']).search;
         requests.push({
-          variables: operation.variables as Pending['variables'],
+          variables: variables as Pending['variables'],
           answer: (total, count, from = 0) => {
             const result = Array.from({ length: count }, (_, i) => ({ __typename: typename, id: String(from + i) }));
-            observer.next({ data: { search: { __typename: 'SearchResult', result, total } } });
-            observer.complete();
+            resolve({ data: { search: { __typename: 'SearchResult', result, total } } });
           },
-          fail: () => observer.error(new NetworkError()),
+          fail: () => {
+            failed = key;
+            resolve(networkDown());
+          },
         });
-      }),
-  );
-  return new ApolloClient({ link, cache: new InMemoryCache(), defaultOptions: { query: { fetchPolicy: 'no-cache', errorPolicy: 'all' }, mutate: { fetchPolicy: 'no-cache', errorPolicy: 'all' } } });
+      });
+    },
+  });
 }
 
 function setup() {
-  const client = makeClient();
-  const wrapper = ({ children }: { children: React.ReactNode }) => <ApolloProvider client={client}>{children}</ApolloProvider>;
-  return renderHook(() => useSearch(), { wrapper });
+  fakeSearch();
+  return renderHook(() => useSearch(), { wrapper: AppProviders });
 }
 
 const flush = () => act(async () => undefined);
@@ -93,11 +100,11 @@ describe('paging', () => {
     const { result } = setup();
     await typeAndRest(result, 'ann');
     await answer(0, 23, 10, 0);
-    act(() => result.current.loadNextPage());
+    await act(async () => result.current.loadNextPage());
     await answer(1, 23, 10, 10);
-    act(() => result.current.loadNextPage());
+    await act(async () => result.current.loadNextPage());
     await answer(2, 23, 3, 20);
-    act(() => result.current.loadNextPage());
+    await act(async () => result.current.loadNextPage());
     expect(requests.map((r) => r.variables.pagination.page)).toEqual([1, 2, 3]);
     expect(result.current.results).toHaveLength(23);
     expect(result.current.total).toBe(23);
@@ -107,8 +114,8 @@ describe('paging', () => {
     const { result } = setup();
     await typeAndRest(result, 'ann');
     await answer(0, 30, 10);
-    act(() => result.current.loadNextPage());
-    act(() => result.current.loadNextPage());
+    await act(async () => result.current.loadNextPage());
+    await act(async () => result.current.loadNextPage());
     expect(requests).toHaveLength(2);
   });
 
@@ -116,11 +123,11 @@ describe('paging', () => {
     const { result } = setup();
     await typeAndRest(result, 'ann');
     await answer(0, 20, 10, 0);
-    act(() => result.current.loadNextPage());
+    await act(async () => result.current.loadNextPage());
     await answer(1, 20, 10, 10);
-    act(() => result.current.loadNextPage());
+    await act(async () => result.current.loadNextPage());
     await answer(2, 20, 0);
-    act(() => result.current.loadNextPage());
+    await act(async () => result.current.loadNextPage());
     expect(requests).toHaveLength(3);
     expect(result.current.results).toHaveLength(20);
   });
@@ -131,7 +138,7 @@ describe('failures and stale answers', () => {
     const { result } = setup();
     await typeAndRest(result, 'ann');
     await answer(0, 15, 10);
-    act(() => result.current.loadNextPage());
+    await act(async () => result.current.loadNextPage());
     await act(async () => requests[1].fail());
     await flush();
     expect(result.current.results).toHaveLength(10);
@@ -173,7 +180,7 @@ describe('changing the type and refreshing', () => {
 
   it('a pull to refresh searches the text as it stands, even empty', async () => {
     const { result } = setup();
-    act(() => result.current.refresh());
+    await act(async () => result.current.refresh());
     expect(requests.map((r) => r.variables.search)).toEqual([{ query: '', searchType: 'User' }]);
     expect(result.current.refreshing).toBe(true);
     await answer(0, 0, 0);
