@@ -88,7 +88,7 @@ function pick(entry: Answers[string] | undefined, request: ReceivedRequest): Ans
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Sets the client's HTTP step to send through `fetchImpl`. */
-function useTerminal(fetchImpl: typeof fetch) {
+function setTerminal(fetchImpl: typeof fetch) {
   client.setLink(createLink(httpLink(GRAPHQL_API_ENDPOINT, fetchImpl)));
 }
 
@@ -98,21 +98,21 @@ const noService: typeof fetch = async (_input, init) => {
 };
 
 // Until a test sets up its service (and after each test), nothing the client sends leaves jest.
-useTerminal(noService);
+setTerminal(noService);
 afterEach(() => {
   // Requests a test left unanswered end here: the next test's identical request would otherwise
   // be joined to one that never answers.
   client.stop();
-  useTerminal(noService);
+  setTerminal(noService);
 });
 
 /**
  * Puts a fake GraphQL service behind the app's client and signs the client in with `TEST_TOKEN`.
  * The service answers by root field and records each request in `sent`. A queued list answers in
  * turn and then repeats its last entry; a function answers from the variables (or with a promise
- * the test settles later). A field without an
- * answer fails as a failed exchange. `requests` also holds each request's operation name and
- * authorization header. `hold` keeps answers back until `release()` is called.
+ * the test settles later). A field without an answer fails as a failed exchange. `requests` also
+ * holds each request's operation name and authorization header. `hold` keeps answers back until
+ * `release()` is called.
  */
 export function fakeGraphQL(answers: Answers) {
   const sent: SentOperation[] = [];
@@ -139,7 +139,7 @@ export function fakeGraphQL(answers: Answers) {
     const payload = isStatus(answer) ? (answer.body ?? {}) : { data: answer.data, errors: answer.errors };
     return new Response(JSON.stringify(payload), { status, headers: { 'content-type': 'application/json' } });
   });
-  useTerminal(service as unknown as typeof fetch);
+  setTerminal(service as unknown as typeof fetch);
   // The client sends nothing without a stored token.
   void secureStore.setItem(TOKEN_KEY, TEST_TOKEN);
   return {
