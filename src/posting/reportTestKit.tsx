@@ -1,7 +1,7 @@
 /* Test helpers for the report composer and editor: a fake service and storage, picked files, and the pickers' taps. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pickPhotos, type PickedFile } from '@/platform/mediaPicker';
-import { fakeGraphQL, type Answers } from '@/Screens/Home/testHarness';
+import { fakeGraphQL, type Answers } from '@/test';
 
 export const file = (name: string, mime = 'image/png', size?: number): PickedFile => ({
   path: `file:///picked/${name}`,
@@ -30,7 +30,6 @@ export function fakeReportBackend(
     createVexoVote: { data: { createVexoVote: { id: 'v', parent: { category: 'G', votePercentage: { be: 0, g: 1, m: 0 } } } } },
     ...extra,
   } as Answers);
-  const graphql = global.fetch;
   const puts: { link: string; file: string }[] = [];
   let held: (() => void)[] | null = null;
   let lastRead = '';
@@ -49,7 +48,7 @@ export function fakeReportBackend(
       puts.push({ link: address, file: read });
       return new Response('', { status: status(read) });
     }
-    return graphql(url as never, init);
+    throw new Error(`unexpected request to ${address}`);
   }) as never;
   return {
     ...service,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeGraphQL, renderHome } from '@/Screens/Home/testHarness';
+import { fakeGraphQL, renderHome } from '@/test';
 import { UserSearchScreen } from './UserSearchScreen';
 
 const users = (count: number, from = 0) =>

@@ -5,7 +5,7 @@ import { Keyboard, Pressable } from 'react-native';
 import { pickPhotos, pickVideo } from '@/platform/mediaPicker';
 import { blurCalls } from '@/platform/richText/testDouble';
 import { addMorePictures, androidBack, innermostSheetOpen, disabled, fakeReportBackend, file, pickCover, pickPictures, wait, write } from '@/posting/reportTestKit';
-import { renderHome, trackSheets } from '@/Screens/Home/testHarness';
+import { renderHome, trackSheets } from '@/test';
 import { clearUserInformation, setIsNewsPage, setSignIn, setUserInformation, store } from '@/store';
 import { showToast } from '@/utils/toast';
 import { feedStore } from '@/vexo/stores';

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 import { androidBack } from '@/posting/reportTestKit';
 import { storeNamed } from '@/posting/update';
-import { fakeGraphQL, renderHome } from '@/Screens/Home/testHarness';
+import { fakeGraphQL, renderHome } from '@/test';
 import { clearUserInformation, setSignIn, setUserInformation, store } from '@/store';
 import { showToast } from '@/utils/toast';
 import { feedStore, profileNewsStore, StoreName } from '@/vexo/stores';

@@ -3,7 +3,7 @@ import { styleOf } from '@/components/testUtils';
 import { setUnSeenNotificationCount, setUserInformation, store } from '@/store';
 import { DARK_THEME, LIGHT_THEME } from '@/theme';
 import { HomeHeader } from './HomeHeader';
-import { fakeGraphQL, renderHome } from './testHarness';
+import { fakeGraphQL, renderHome } from '@/test';
 
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeGraphQL, renderHome, type Answers } from '@/Screens/Home/testHarness';
+import { fakeGraphQL, renderHome, type Answers } from '@/test';
 import { citizenVexo, linkVexo, ME, OTHER, signIn } from '@/Screens/NewsFeed/card/testing';
 import { ProfileScreen } from './ProfileScreen';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 import { pickPhotos } from '@/platform/mediaPicker';
-import { trackSheets } from '@/Screens/Home/testHarness';
+import { trackSheets } from '@/test';
 import { MediaTypeEnum, type MediaItem } from '../media';
 import { CitizenReporterMedia } from './CitizenReporterMedia';
 

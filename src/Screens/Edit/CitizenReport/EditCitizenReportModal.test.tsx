@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 import { pickPhotos, pickVideo } from '@/platform/mediaPicker';
 import { addMorePictures, androidBack, innermostSheetOpen, disabled, fakeReportBackend, file, pickCover, pickPictures, wait } from '@/posting/reportTestKit';
-import { renderHome, trackSheets } from '@/Screens/Home/testHarness';
+import { renderHome, trackSheets } from '@/test';
 import { clearUserInformation, setSignIn, setUserInformation, store } from '@/store';
 import { showToast } from '@/utils/toast';
 import { feedStore, StoreName } from '@/vexo/stores';

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { fakeGraphQL, renderHome, type Answers } from '@/Screens/Home/testHarness';
+import { fakeGraphQL, renderHome, type Answers } from '@/test';
 import { ME, OTHER, signIn } from '@/Screens/NewsFeed/card/testing';
 import { ProfileAboutScreen } from './ProfileAboutScreen';
 

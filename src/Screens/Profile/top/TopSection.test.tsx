@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
+import { NetworkError } from '@/api/client';
 import { NetworkContext } from '@/app/NetworkProvider';
-import { fakeGraphQL, renderHome, type Answers } from '@/Screens/Home/testHarness';
+import { fakeGraphQL, networkDown, renderHome, type Answers } from '@/test';
+import { log } from '@/utils/log';
 import { ME, OTHER, signIn } from '@/Screens/NewsFeed/card/testing';
 import { toast } from '@/utils/toast';
 import type { ProfileUser } from '../documents';
@@ -53,6 +55,13 @@ describe('TopSection', () => {
     expect(screen.getByTestId('profile-top-loader')).toBeTruthy();
     expect(await screen.findByTestId('profile-top-section')).toBeTruthy();
     expect(service.named('getUserById')).toEqual([{ name: 'getUserById', variables: { getUserById: OTHER.id } }]);
+  });
+
+  it('a failed fetch of the record shows the empty record and is written to the debug log', async () => {
+    show(record(), { answers: { getUserById: networkDown() } });
+    expect(await screen.findByTestId('profile-top-section')).toBeTruthy();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent(/^\s*$/);
+    expect(log).toHaveBeenCalledWith('Profile fetch', expect.any(NetworkError));
   });
 
   it('offline before any record, shows the empty record and asks again once the internet is back', async () => {
@@ -163,6 +172,14 @@ describe('the options sheet of another’s profile', () => {
     expect(screen.getByText('Block @olle')).toBeTruthy();
     expect(screen.getByTestId('option-report').props.accessibilityState.disabled).toBe(disabled);
     expect(service.named('isReportExistsForAccount')[0].variables).toEqual({ targetAccountId: OTHER.id });
+  });
+
+  it('a failed report check offers Report as if no report existed, and is written to the debug log', async () => {
+    show(record(), { answers: { isReportExistsForAccount: networkDown() } });
+    fireEvent.press(await screen.findByTestId('profile-options'));
+    expect(await screen.findByText('Report @olle')).toBeTruthy();
+    expect(screen.getByTestId('option-report').props.accessibilityState.disabled).toBe(false);
+    await waitFor(() => expect(log).toHaveBeenCalledWith('report check', expect.any(NetworkError)));
   });
 
   it('blocks only after the confirmation', async () => {

@@ -13,6 +13,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { queryData } from '@/api/queryData';
 import { useNavigateToMyProfileStack } from '@/app/navigation/hooks';
 import { NetworkContext } from '@/app/NetworkProvider';
 import { Paper, ProfileLoader } from '@/components';
@@ -62,12 +63,12 @@ function useProfileRecord(accountId: string) {
   const fetchRecord = useCallback(async () => {
     const mine = ++latest.current;
     try {
-      const answer = await client.query({
+      const answer = await queryData<{ getUserById?: ProfileUser | null }>(client, {
         query: PROFILE_VIEW_BY_USER_ID_QUERY,
         variables: { getUserById: accountId },
         fetchPolicy: 'no-cache',
       });
-      const record = (answer.data as { getUserById?: ProfileUser | null } | undefined)?.getUserById;
+      const record = answer?.getUserById;
       if (live.current && mine === latest.current && record) setUser(record);
     } catch (error) {
       log('Profile fetch', error);
