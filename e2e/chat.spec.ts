@@ -205,4 +205,22 @@ test.describe('the user picker', () => {
     await expect(bob.getByTestId('message-theirs')).toContainText('Hello from the picker');
     await bob.context().close();
   });
+
+  test('"Results not found" stays while the text is shortened, until the next search', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('home-header-chat').click();
+    await page.getByTestId('chat-new-conversation').click();
+    const input = page.getByTestId('user-search-input');
+    const notFound = page.getByTestId('user-search-not-found');
+    await input.fill('zqx');
+    await expect(notFound).toBeVisible();
+    await input.fill('z');
+    // Past the pause of 500 ms: the card is still there and no user is listed.
+    await page.waitForTimeout(1200);
+    await expect(notFound).toBeVisible();
+    await expect(page.locator('[data-testid^="user-card-"]')).toHaveCount(0);
+    await input.fill('bo');
+    await expect(page.getByTestId('user-search-total')).toBeVisible();
+    await expect(notFound).toHaveCount(0);
+  });
 });
