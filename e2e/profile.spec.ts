@@ -135,6 +135,36 @@ test.describe('profile screen', () => {
     await expect(about.getByTestId('about-topic-Science')).toBeVisible();
     await expect(about.getByTestId('about-topic-Sport')).toBeVisible();
   });
+  test("another profile opened after one's own never draws one's own posts, not even for a frame", async ({ page, harness }) => {
+    const asAlice = await graphqlAs(harness.apiUrl, ALICE);
+    const aliceTitles = await firstTitles(asAlice, await idOf(asAlice), 'NEWS');
+    const bobTitles = await firstTitles(asAlice, await idOf(await graphqlAs(harness.apiUrl)), 'NEWS');
+    const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+    await signInAsAlice(page);
+    await shown('tab-MyProfileStack').click();
+    for (const title of aliceTitles) {
+      await expect(shown('route-MyProfile').getByTestId('vexo-card-title').getByText(title, { exact: true })).toBeVisible();
+    }
+    await shown('tab-VexoFeed').click();
+
+    // Every change of the page is looked at before it is painted.
+    await page.evaluate((titles) => {
+      const seen: string[] = [];
+      (window as unknown as { seenInOtherProfile: string[] }).seenInOtherProfile = seen;
+      new MutationObserver(() => {
+        for (const title of document.querySelectorAll('[data-testid="route-Profile"] [data-testid="vexo-card-title"]')) {
+          const text = title.textContent?.trim() ?? '';
+          if (titles.includes(text)) seen.push(text);
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, aliceTitles);
+    await shown('route-VexoFeed').getByTestId('account-card').filter({ hasText: '@bob' }).first().click();
+    for (const title of bobTitles) {
+      await expect(shown('route-Profile').getByTestId('vexo-card-title').getByText(title, { exact: true })).toBeVisible();
+    }
+    expect(await page.evaluate(() => (window as unknown as { seenInOtherProfile: string[] }).seenInOtherProfile)).toEqual([]);
+  });
+
   test("after a sign-out the next account's profile shows none of the previous one's posts", async ({ page, harness }) => {
     const asAlice = await graphqlAs(harness.apiUrl, ALICE);
     const asBob = await graphqlAs(harness.apiUrl);
