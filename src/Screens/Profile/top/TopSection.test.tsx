@@ -79,6 +79,32 @@ describe('TopSection', () => {
     expect(service.named('getUserById')).toHaveLength(3);
   });
 
+  it('asks again when the internet comes back while a first fetch that then fails is on its way', async () => {
+    // The first fetch (and the client's retry of it) fails; every later one answers.
+    let asked = 0;
+    const offline = new TypeError('Failed to fetch');
+    const service = fakeGraphQL({
+      getUserById: () => (++asked <= 2 ? offline : { data: { getUserById: record({ followerCount: 5 }) } }),
+    });
+    let setReachable: (reachable: boolean) => void = () => {};
+    function Flaky() {
+      const [reachable, set] = useState(false);
+      setReachable = set;
+      const network = { isConnected: true, isInternetReachable: reachable, setIsConnected: () => {}, setIsInternetReachable: () => {} };
+      return (
+        <NetworkContext.Provider value={network}>
+          <TopSection accountId={OTHER.id} isMyProfile={false} />
+        </NetworkContext.Provider>
+      );
+    }
+    service.hold();
+    renderHome(Flaky);
+    await waitFor(() => expect(service.named('getUserById')).toHaveLength(1));
+    act(() => setReachable(true));
+    service.release();
+    await waitFor(() => expect(followers()).toHaveTextContent('5'));
+  });
+
   it.each([
     ['with a first name', record(), 'Olle Other'],
     ['without one', record({ firstName: null, lastName: null }), '@olle'],

@@ -66,6 +66,9 @@ function useProfileRecord(accountId: string) {
         query: PROFILE_VIEW_BY_USER_ID_QUERY,
         variables: { getUserById: accountId },
         fetchPolicy: 'no-cache',
+        // A fetch asked for while another is on its way goes out on its own instead of sharing
+        // that one's fate: after a reconnection the earlier one may be failing.
+        context: { queryDeduplication: false },
       });
       const record = (answer.data as { getUserById?: ProfileUser | null } | undefined)?.getUserById;
       if (live.current && mine === latest.current && record) setUser(record);
@@ -88,9 +91,13 @@ function useProfileRecord(accountId: string) {
     }, [fetchRecord]),
   );
   const empty = user.id === '';
+  // Only a change of reachability asks again (the focus fetch covers the mount), also while the
+  // first fetch is still on its way: it may be failing for want of the network that just came.
+  const reachableBefore = useRef(isInternetReachable);
   useEffect(() => {
-    if (isInternetReachable && empty && !firstLoad) void fetchRecord();
-    // Only a change of reachability asks again.
+    const cameBack = isInternetReachable && !reachableBefore.current;
+    reachableBefore.current = isInternetReachable;
+    if (cameBack && empty) void fetchRecord();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isInternetReachable]);
 
