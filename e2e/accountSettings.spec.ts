@@ -238,3 +238,37 @@ test.describe('settings screens in the dark palette', () => {
     await expect(page.getByTestId('dashboard-userCount').getByText('Number of Users:')).toHaveCSS('color', 'rgb(23, 88, 115)');
   });
 });
+
+test.describe('account edit screens', () => {
+  test.beforeEach(async ({ freshService }) => {
+    await freshService();
+  });
+
+  test('each edit screen asks for its record once on opening; a bio over 500 characters is refused in the form', async ({ page }) => {
+    await openSettings(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const body = request.postData() ?? '';
+      if (request.url().endsWith('/graphql') && /^\{"operationName":"Me"/.test(body)) asked.push(body);
+    });
+    for (const [row, field] of [
+      ['settings-edit-profile', 'firstName-input'],
+      ['settings-username', 'username-input'],
+    ]) {
+      asked.length = 0;
+      await page.getByTestId(row).click();
+      await expect(page.getByTestId(field)).not.toHaveValue('');
+      await page.waitForTimeout(1000);
+      expect(asked, row).toHaveLength(1);
+      if (field === 'firstName-input') {
+        await page.getByTestId('bio-input').fill('b'.repeat(501));
+        await expect(page.getByText('Too long! Bio must be at most 500 characters.')).toBeVisible();
+        await expect(page.getByTestId('profile-edit-submit')).toBeDisabled();
+        await page.getByTestId('bio-input').fill('b'.repeat(500));
+        await expect(page.getByText('Too long! Bio must be at most 500 characters.')).toHaveCount(0);
+        await expect(page.getByTestId('profile-edit-submit')).toBeEnabled();
+      }
+      await back(page);
+    }
+  });
+});

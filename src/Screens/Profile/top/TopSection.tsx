@@ -15,6 +15,7 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigateToMyProfileStack } from '@/app/navigation/hooks';
 import { NetworkContext } from '@/app/NetworkProvider';
+import { useInternetRegained } from '@/app/useInternetRegained';
 import { Paper, ProfileLoader } from '@/components';
 import { t } from '@/i18n';
 import { HomeHeader } from '@/Screens/Home/HomeHeader';
@@ -91,15 +92,10 @@ function useProfileRecord(accountId: string) {
     }, [fetchRecord]),
   );
   const empty = user.id === '';
-  // Only a change of reachability asks again (the focus fetch covers the mount), also while the
-  // first fetch is still on its way: it may be failing for want of the network that just came.
-  const reachableBefore = useRef(isInternetReachable);
-  useEffect(() => {
-    const cameBack = isInternetReachable && !reachableBefore.current;
-    reachableBefore.current = isInternetReachable;
-    if (cameBack && empty) void fetchRecord();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isInternetReachable]);
+  // Also while the first fetch is still on its way: it may be failing for want of that network.
+  useInternetRegained(() => {
+    if (empty) void fetchRecord();
+  });
 
   return { user, loading: firstLoad, isInternetReachable };
 }

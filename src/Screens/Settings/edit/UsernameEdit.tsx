@@ -5,9 +5,9 @@
  */
 import { useQuery } from '@apollo/client/react';
 import { Formik } from 'formik';
-import React, { useContext, useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { NetworkContext } from '@/app/NetworkProvider';
+import { useInternetRegained } from '@/app/useInternetRegained';
 import { Button } from '@/components';
 import { t } from '@/i18n';
 import { USERNAME_GET_QUERY } from '@/Screens/Profile/documents';
@@ -20,7 +20,6 @@ import { usernameSchema } from './schemas';
 
 export function UsernameEdit() {
   const { data, refetch } = useQuery(USERNAME_GET_QUERY, { fetchPolicy: 'no-cache', notifyOnNetworkStatusChange: true });
-  const { isInternetReachable } = useContext(NetworkContext);
   const dispatch = useAppDispatch();
   const { username = '' } = useGetUserInfo();
   const me = (data as { me?: { username?: string | null } | null } | undefined)?.me;
@@ -33,13 +32,13 @@ export function UsernameEdit() {
     setLoaded(true);
   }, [me, dispatch]);
 
-  // Without a username in the record yet, ask again whenever the service may have become reachable.
-  useEffect(() => {
-    if (!username) void refetch().catch((error: unknown) => log('Username edit', error));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isInternetReachable, refetch]);
-
   const reload = () => void refetch().catch((error: unknown) => log('Username edit', error));
+
+  // Without a username in the record yet, ask again once the internet is back (the opening's own
+  // query is already on its way).
+  useInternetRegained(() => {
+    if (!username) reload();
+  });
 
   const save = async (values: UsernameValues) => {
     Keyboard.dismiss();
