@@ -39,6 +39,23 @@ function show(user: ProfileUser, { answers = {}, online = true }: { answers?: An
   return service;
 }
 
+/** Another's profile section, offline until the returned setter brings the internet back. */
+function showOffline() {
+  let setReachable: (reachable: boolean) => void = () => {};
+  function Offline() {
+    const [reachable, set] = useState(false);
+    setReachable = set;
+    const network = { isConnected: false, isInternetReachable: reachable, setIsConnected: () => {}, setIsInternetReachable: () => {} };
+    return (
+      <NetworkContext.Provider value={network}>
+        <TopSection accountId={OTHER.id} isMyProfile={false} />
+      </NetworkContext.Provider>
+    );
+  }
+  renderHome(Offline);
+  return (reachable: boolean) => act(() => setReachable(reachable));
+}
+
 const followers = () => screen.getByTestId('profile-follower-number');
 const pill = () => screen.getByTestId('profile-follow-button');
 
@@ -59,22 +76,11 @@ describe('TopSection', () => {
     // The client retries a failed exchange once: the first fetch fails twice.
     const offline = new TypeError('Failed to fetch');
     const service = fakeGraphQL({ getUserById: [offline, offline, { data: { getUserById: record({ followerCount: 5 }) } }] });
-    let setReachable: (reachable: boolean) => void = () => {};
-    function Offline() {
-      const [reachable, set] = useState(false);
-      setReachable = set;
-      const network = { isConnected: false, isInternetReachable: reachable, setIsConnected: () => {}, setIsInternetReachable: () => {} };
-      return (
-        <NetworkContext.Provider value={network}>
-          <TopSection accountId={OTHER.id} isMyProfile={false} />
-        </NetworkContext.Provider>
-      );
-    }
-    renderHome(Offline);
+    const setReachable = showOffline();
     expect(await screen.findByTestId('profile-top-section')).toBeTruthy();
     expect(screen.getByTestId('profile-name')).toHaveTextContent(/^\s*$/);
     expect(screen.getByTestId('profile-following-number')).toHaveTextContent('0');
-    act(() => setReachable(true));
+    setReachable(true);
     await waitFor(() => expect(followers()).toHaveTextContent('5'));
     expect(service.named('getUserById')).toHaveLength(3);
   });
@@ -86,21 +92,10 @@ describe('TopSection', () => {
     const service = fakeGraphQL({
       getUserById: () => (++asked <= 2 ? offline : { data: { getUserById: record({ followerCount: 5 }) } }),
     });
-    let setReachable: (reachable: boolean) => void = () => {};
-    function Flaky() {
-      const [reachable, set] = useState(false);
-      setReachable = set;
-      const network = { isConnected: true, isInternetReachable: reachable, setIsConnected: () => {}, setIsInternetReachable: () => {} };
-      return (
-        <NetworkContext.Provider value={network}>
-          <TopSection accountId={OTHER.id} isMyProfile={false} />
-        </NetworkContext.Provider>
-      );
-    }
     service.hold();
-    renderHome(Flaky);
+    const setReachable = showOffline();
     await waitFor(() => expect(service.named('getUserById')).toHaveLength(1));
-    act(() => setReachable(true));
+    setReachable(true);
     service.release();
     await waitFor(() => expect(followers()).toHaveTextContent('5'));
   });
