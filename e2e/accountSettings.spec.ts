@@ -50,6 +50,23 @@ test.describe('account edits', () => {
     expect((await asAlice('{ me { username } }')).me.username).toBe('Alice');
   });
 
+  test("username: a saved one shows at once on one's own cards in the feed, without a reload", async ({ page }) => {
+    await openSettings(page);
+    const feed = page.getByTestId('route-VexoFeed');
+    const ownCards = (name: string) => feed.getByTestId('account-card').filter({ hasText: `@${name}` });
+    await page.getByTestId('settings-username').click();
+    const field = page.getByTestId('username-input');
+    await expect(field).toHaveValue('alice');
+    await field.fill('Ally2024');
+    await expect(page.getByTestId('username-status-free')).toBeVisible();
+    await page.getByTestId('username-submit').click();
+    await expect(page.getByText('Username updated successfully')).toBeVisible();
+
+    await page.getByTestId('tab-VexoFeed').filter({ visible: true }).click();
+    await expect(ownCards('Ally2024').first()).toBeVisible();
+    await expect(feed.getByTestId('account-card').filter({ hasText: /@alice$/ })).toHaveCount(0);
+  });
+
   test('profile: a new first name and bio are saved, trimmed, and loaded again', async ({ page, harness }) => {
     await openSettings(page);
     await page.getByTestId('settings-edit-profile').click();

@@ -1,7 +1,7 @@
 /**
  * Changes the signed-in user's username. The name comes from the service into the signed-in
- * record, which the form follows; a saved name goes back into the record, so Settings and every
- * other place that shows it follow at once.
+ * record, which the form follows; a saved name goes into the record and every held copy of one's
+ * own author, so Settings, one's own cards and every other place that shows it follow at once.
  */
 import { useQuery } from '@apollo/client/react';
 import { Formik } from 'formik';
@@ -13,6 +13,7 @@ import { t } from '@/i18n';
 import { USERNAME_GET_QUERY } from '@/Screens/Profile/documents';
 import { setUserInformation, useAppDispatch } from '@/store';
 import { log } from '@/utils/log';
+import { showOwnAuthorChange } from '@/vexo/ownAuthor';
 import { useGetUserInfo } from '../useGetUserInfo';
 import { EditShell, sendAccountUpdate } from './EditShell';
 import { Username, type UsernameValues } from './Username';
@@ -48,7 +49,7 @@ export function UsernameEdit() {
       { success: t('profile:username_update_successfully'), failure: "We can't update your username", label: 'Username update' },
     );
     setSaving(false);
-    if (saved) dispatch(setUserInformation({ username: saved.username ?? values.username }));
+    if (saved) showOwnAuthorChange({ username: saved.username ?? values.username });
   };
 
   const initialValues = useMemo(() => ({ username: username ?? '' }), [username]);

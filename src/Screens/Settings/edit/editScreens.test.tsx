@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { NetworkContext } from '@/app/NetworkProvider';
 import { fakeGraphQL, renderHome } from '@/Screens/Home/testHarness';
-import { setUserInformation, store } from '@/store';
+import { linkVexo, ME, signIn } from '@/Screens/NewsFeed/card/testing';
+import { loggedInUserInfo, setUserInformation, store } from '@/store';
+import { emptyAllStores, feedStore } from '@/vexo/stores';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { UsernameEdit } from './UsernameEdit';
 
@@ -63,5 +65,24 @@ describe('ProfileEditScreen bio', () => {
     fireEvent.changeText(bio, 'b'.repeat(501));
     expect(await screen.findByText('Too long! Bio must be at most 500 characters.')).toBeTruthy();
     expect(screen.getByTestId('profile-edit-submit')).toBeDisabled();
+  });
+});
+
+describe('UsernameEdit save', () => {
+  it('shows the new name at once on one’s own cards and in the signed-in record', async () => {
+    signIn();
+    emptyAllStores();
+    feedStore.setVexo([linkVexo({ id: '1', author: ME })], 1);
+    fakeGraphQL({
+      me: { data: { me: { username: 'mia' } } },
+      isUsernameExists: { data: { isUsernameExists: false } },
+      updateMe: { data: { updateMe: { username: 'mia2024', bio: '', firstName: 'Mia', lastName: 'Me', category: 'G' } } },
+    });
+    renderHome(UsernameEdit);
+    fireEvent.changeText(await screen.findByTestId('username-input'), 'mia2024');
+    expect(await screen.findByTestId('username-status-free', {}, { timeout: 2000 })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('username-submit'));
+    await waitFor(() => expect(loggedInUserInfo(store.getState()).username).toBe('mia2024'));
+    expect(feedStore.vexoItems[0].news.author?.username).toBe('mia2024');
   });
 });
