@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ALICE, BOB, graphqlAs, reachHome, signInOnScreen } from './flows';
+import { ALICE, BOB, graphqlAs, post, reachHome, signInOnScreen } from './flows';
 
 const ME = 'query { me { id } }';
 const COUNTS = 'query ($id: String!) { getUserById(id: $id) { followerCount followingCount isFollowing } }';
@@ -197,5 +197,29 @@ test.describe('profile screen', () => {
     for (const title of aliceTitles) await expect(cardTitle(his, title)).toHaveCount(0);
     await his.getByTestId('profile-tab-2').click();
     await expect(cardTitle(his, aliceTitles[0])).toHaveCount(0);
+  });
+
+  test("a new account's empty profile shows its hint and refresh button above the tab bar", async ({ page, harness }) => {
+    // A verified account without posts, made on the service.
+    const newcomer = { email: 'newcomer@murlo.test', password: 'Newcomer#2025' };
+    expect((await fetch(`${harness.apiUrl}/register`, post(newcomer))).status).toBe(201);
+    await fetch(`${harness.apiUrl}/send-email-verification-code`, post({ email: newcomer.email }));
+    const mails = (await (await fetch(`${harness.apiUrl}/__test/outbox?to=${encodeURIComponent(newcomer.email)}`)).json()) as { body: string }[];
+    const code = /\b(\d{6})\b/.exec(mails[0].body)![1];
+    expect((await fetch(`${harness.apiUrl}/verify-email`, post({ email: newcomer.email, code }))).status).toBe(200);
+
+    await page.goto('/');
+    await signInOnScreen(page, newcomer);
+    await reachHome(page);
+    await page.getByTestId('tab-MyProfileStack').filter({ visible: true }).click();
+    const mine = page.getByTestId('route-MyProfile').filter({ visible: true });
+    const hint = mine.getByText('Tap on the MURLO icon in footer to make your first Vexo.');
+    const refresh = mine.getByTestId('profile-empty-NEWS-primary-button');
+    await expect(refresh).toBeVisible();
+    const tabBarTop = (await page.getByTestId('tab-MyProfileStack').filter({ visible: true }).boundingBox())!.y;
+    for (const part of [hint, refresh]) {
+      const box = (await part.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(tabBarTop);
+    }
   });
 });

@@ -180,5 +180,7 @@ export function SavedTabList() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 50 },
+  // Close under the tab row, so that on a phone-sized window the whole card, its hint and button
+  // included, stands above the tab bar without scrolling.
+  card: { marginTop: 20, marginBottom: 50 },
 });
