@@ -81,9 +81,11 @@ test.describe('profile and cover photos', () => {
     await page.getByTestId('crop-choose').click();
     await expect(page.getByText('Profile photo updated successfully')).toBeVisible();
 
-    const icon = page.getByTestId('tab-icon-profile-photo').filter({ visible: true });
-    await expect(icon).toBeVisible();
-    await expect(icon.locator('img')).toHaveAttribute('src', /\/media\//);
+    // The tab bar draws the icon twice (focused and not, one faded over the other): both change.
+    const icons = page.getByTestId('tab-icon-profile-photo').filter({ visible: true });
+    await expect(icons.first()).toBeVisible();
+    await expect(page.getByTestId('tab-icon-profile-placeholder').filter({ visible: true })).toHaveCount(0);
+    for (const icon of await icons.all()) await expect(icon.locator('img')).toHaveAttribute('src', /\/media\//);
     await page.getByTestId('tab-VexoFeed').filter({ visible: true }).click();
     await expect(ownCard.getByTestId('account-thumbnail-image').locator('img')).toHaveAttribute('src', /\/media\//);
   });

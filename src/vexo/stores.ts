@@ -31,7 +31,7 @@ const overlay = (record: Vexo, patch: Partial<Vexo>): Vexo => ({ ...record, ...p
  * The record with `patch` laid over every author of that id in it: the post's, and those of its
  * Vexo backs and replies. The record itself when none is that author's.
  */
-export function withAuthor(record: Vexo, authorId: string, patch: Partial<VexoAuthor>): Vexo {
+function withAuthor(record: Vexo, authorId: string, patch: Partial<VexoAuthor>): Vexo {
   let changed = false;
   const swap = <T extends { author?: VexoAuthor | null }>(holder: T): T => {
     if (holder.author?.id !== authorId) return holder;
