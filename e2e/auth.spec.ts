@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, visibleRoutes } from './fixtures';
+import { ALICE, post, reachHome, signInOnScreen } from './flows';
 
 // Routes of the signed-out group (and the verification, which both groups hold).
 const SIGNED_OUT = ['route-Signin', 'route-Signup', 'route-ForgotPassword', 'route-SetNewPassword'];
@@ -209,5 +210,40 @@ test.describe('auth', () => {
     // Signed out for good: a reload stays on the sign-in screen.
     await page.reload();
     await expect(page.getByTestId('route-Signin')).toBeVisible();
+  });
+});
+
+test.describe('a silent re-login the auth service cannot answer', () => {
+  // The refused request with the aged token and the auth service's 503 show as failed loads.
+  test.use({ allowedConsoleErrors: [/status of (401 \(Unauthorized\)|503 \(Service Unavailable\))/] });
+
+  test.beforeEach(async ({ freshService }) => {
+    await freshService();
+  });
+
+  test('keeps the session: the request fails, and after a reload the user is still signed in', async ({ page, harness }) => {
+    await page.goto('/');
+    await signInOnScreen(page);
+    await reachHome(page);
+    await fetch(`${harness.apiUrl}/__test/expire-tokens`, post({ email: ALICE.email }));
+
+    // The service is restarting: its auth routes answer 503 for a while.
+    await page.route('**/login', (route) =>
+      route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ error: 'unavailable' }) }),
+    );
+    const unavailable = page.waitForResponse((r) => r.url().endsWith('/login') && r.status() === 503);
+    await page.getByTestId('home-header-bell').filter({ visible: true }).click();
+    await unavailable;
+    await expect(page.getByTestId('route-Notification').filter({ visible: true })).toBeVisible();
+    // Give a wrong sign-out the time to happen.
+    await page.waitForTimeout(1000);
+    expect(await visibleRoutes(page)).not.toContain('route-Signin');
+
+    await page.unroute('**/login');
+    const relogin = page.waitForResponse((r) => r.url().endsWith('/login') && r.status() === 200);
+    await page.reload();
+    await relogin;
+    await reachHome(page);
+    expect(await visibleRoutes(page)).not.toContain('route-Signin');
   });
 });

@@ -1,6 +1,7 @@
 // Two accounts chat in two browsers: the list, the conversation, polling, read marks, older pages.
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { contrastRatio } from '../src/theme/contrast';
 import { ALICE, BOB, graphqlAs, reachHome, signInOnScreen } from './flows';
 
 const POLL_MS = 5000;
@@ -16,6 +17,33 @@ async function bobsPage(browser: Browser, baseURL: string) {
   const page = await context.newPage();
   await openApp(page, BOB);
   return page;
+}
+
+/** "rgb(r, g, b)" as "#rrggbb". */
+const hex = (rgb: string) =>
+  `#${(rgb.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`;
+
+/** The contrast of each part of the newest bubble from the other party against the bubble. */
+async function theirBubbleContrast(page: Page) {
+  const colours = await page.getByTestId('message-theirs').first().evaluate((line) => {
+    // The bubble is the line's one child; the time is the bubble's last.
+    const bubble = line.firstElementChild!;
+    const text = bubble.querySelector('[data-testid="message-text"]')!;
+    const link = [...text.querySelectorAll('*')].find((part) => part.textContent?.startsWith('https://'));
+    return {
+      ground: getComputedStyle(bubble).backgroundColor,
+      text: getComputedStyle(text).color,
+      link: link ? getComputedStyle(link).color : '',
+      time: getComputedStyle(bubble.lastElementChild!).color,
+    };
+  });
+  const ground = hex(colours.ground);
+  return {
+    ground,
+    text: contrastRatio(hex(colours.text), ground),
+    link: contrastRatio(hex(colours.link), ground),
+    time: contrastRatio(hex(colours.time), ground),
+  };
 }
 
 const CREATE_CONVERSATION = `mutation C($createConversation: CreateConversation!) {
@@ -120,6 +148,26 @@ test.describe('chat between two accounts', () => {
     await bob.context().close();
   });
 
+  test('the other party\u2019s messages read well in the light and in the dark palette', async ({ page }) => {
+    await api(CREATE_MESSAGE, { createMessage: { message: 'The map: https://example.com/map', conversationId } });
+    await openApp(page);
+    for (const mode of ['light', 'dark']) {
+      if (mode === 'dark') {
+        await page.evaluate(() => localStorage.setItem('PALETTE_MODE', 'dark'));
+        await page.reload();
+        await reachHome(page);
+      }
+      await page.getByTestId('home-header-chat').click();
+      await page.getByTestId(`chat-row-${conversationId}`).click();
+      await expect(page.getByTestId('message-theirs')).toContainText('The map');
+      const contrast = await theirBubbleContrast(page);
+      // The bubble keeps the palette's secondary colour.
+      expect(contrast.ground).toBe(mode === 'light' ? '#d5d5d5' : '#b4b4b4');
+      for (const part of ['text', 'link', 'time'] as const) expect(contrast[part], part).toBeGreaterThanOrEqual(4.5);
+      await page.screenshot({ path: test.info().outputPath(`bubbles-${mode}.png`) });
+    }
+  });
+
   test('older pages load as the user scrolls up; a too long message is refused before sending', async ({ page }) => {
     for (let n = 1; n <= 25; n += 1) {
       await api(CREATE_MESSAGE, { createMessage: { message: `note ${n}`, conversationId } });
@@ -188,5 +236,23 @@ test.describe('the user picker', () => {
     await row.click();
     await expect(bob.getByTestId('message-theirs')).toContainText('Hello from the picker');
     await bob.context().close();
+  });
+
+  test('"Results not found" stays while the text is shortened, until the next search', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('home-header-chat').click();
+    await page.getByTestId('chat-new-conversation').click();
+    const input = page.getByTestId('user-search-input');
+    const notFound = page.getByTestId('user-search-not-found');
+    await input.fill('zqx');
+    await expect(notFound).toBeVisible();
+    await input.fill('z');
+    // Past the pause of 500 ms: the card is still there and no user is listed.
+    await page.waitForTimeout(1200);
+    await expect(notFound).toBeVisible();
+    await expect(page.locator('[data-testid^="user-card-"]')).toHaveCount(0);
+    await input.fill('bo');
+    await expect(page.getByTestId('user-search-total')).toBeVisible();
+    await expect(notFound).toHaveCount(0);
   });
 });

@@ -20,6 +20,9 @@ export const UPLOAD_PROFILE_PHOTO = gql`
           medium {
             url
           }
+          thumbnail {
+            url
+          }
         }
       }
     }

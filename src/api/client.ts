@@ -10,7 +10,7 @@ import { map } from 'rxjs';
 import { GRAPHQL_API_ENDPOINT } from '@/config';
 import { isPageLeaving } from '@/platform/pageLifecycle';
 import { log } from '@/utils/log';
-import { getToken, logout, retryLogin } from './session';
+import { getToken, isReloginRefused, logout, retryLogin } from './session';
 
 /** An answer whose HTTP status is not a success. */
 export class HttpStatusError extends Error {
@@ -97,9 +97,10 @@ export const retryLink = new ApolloLink((operation, forward) => {
               })
               .catch(async (reloginError: unknown) => {
                 log('Silent re-login :', reloginError);
-                // A re-login cut off because the page is going away (a reload) failed for no
-                // fault of the session: signing out here would erase it for the next page.
-                if (!isPageLeaving()) await logout();
+                // Only a credential the auth API turned down ends the session. A re-login that
+                // could not get an answer (no network, a 5xx, a page going away) fails this
+                // operation alone; the next request signs in again.
+                if (isReloginRefused(reloginError) && !isPageLeaving()) await logout();
                 observer.error(error);
               });
             return;

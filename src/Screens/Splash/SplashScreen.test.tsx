@@ -326,6 +326,24 @@ describe('the foreground pop-up', () => {
     expect(front()?.params).toEqual({ screen: 'VexoDetails', params: { newsId: '43', storeName: 'feed' } });
   });
 
+  it('a chat message pops up without raising the bell, and its press leaves the count', async () => {
+    const { front } = await home();
+    await act(() => pushDouble.receiveInForeground(message));
+    expect(count()).toBe(1);
+    await act(() =>
+      pushDouble.receiveInForeground({
+        notification: { title: 'See you at the tram stop', body: 'message to you' },
+        data: { screen: 'Inbox', conversationId: 'c1', notificationId: '11', activityType: 'Message', senderName: '@bob' },
+      }),
+    );
+    await waitFor(() => expect(screen.getAllByTestId('push-popup')).toHaveLength(2));
+    expect(count()).toBe(1);
+
+    fireEvent.press(screen.getByText('See you at the tram stop'));
+    await waitFor(() => expect(front()?.params).toEqual({ screen: 'Inbox', params: { conversationId: 'c1' } }));
+    expect(count()).toBe(1);
+  });
+
   it("a press hides the other toasts too: the host's own and the process-wide one", async () => {
     // The process-wide host: a container with a list of its own.
     type List = { toasts: { id: string; open?: boolean }[] };

@@ -47,6 +47,7 @@ import {
 import { ERROR, GRAY, Text, WHITE } from '@/theme';
 import { log } from '@/utils/log';
 import {
+  countsTowardBell,
   pushTarget,
   replaceWithHomeTarget,
   resetNavigation,
@@ -156,7 +157,7 @@ export function SplashScreen() {
       // A pop-up left over from a session that has ended opens nothing and marks nothing read.
       if (!isSignedIn()) return;
       hideAllToasts(toast);
-      dispatch(decrementUnSeenNotificationCount());
+      if (countsTowardBell(pressed)) dispatch(decrementUnSeenNotificationCount());
       if (pressed.notificationId) updateNotification(pressed.notificationId);
       const action = pushTarget(pressed, getUserPreference(store.getState()).currentRouteName);
       if (action.kind === 'replace') navigation.dispatch(replaceWithHomeTarget(action.target));
@@ -168,7 +169,7 @@ export function SplashScreen() {
   const showForegroundMessage = useCallback(
     (message: PushMessage) => {
       if (!message.data && !message.notification) return;
-      dispatch(incrementUnSeenNotificationCount());
+      if (countsTowardBell(message.data)) dispatch(incrementUnSeenNotificationCount());
       const popup = (
         <PopupForegroundNotification
           data={message.data}

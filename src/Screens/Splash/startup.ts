@@ -3,6 +3,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { HomeTabTarget, RootStackParamList } from '@/app/navigation/types';
 import type { OnboardingProgress } from '@/store';
 import type { PushData } from '@/push/PopupForegroundNotification';
+import { LISTED_ACTIVITY_TYPES } from '@/Screens/Notifications/types';
 
 export const DAY_MS = 86_400_000;
 
@@ -74,4 +75,12 @@ export function pushTarget(data: PushData, currentRouteName: string | undefined)
  */
 export function replaceWithHomeTarget(target: HomeTabTarget) {
   return { ...StackActions.replace('HomeBottomTab', target as object), source: undefined };
+}
+
+/**
+ * Whether a push message stands for a notice the centre lists, and so moves the bell's count.
+ * A chat message pops up too, but the centre never lists it nor the service counts it.
+ */
+export function countsTowardBell(data: { activityType?: string } | null | undefined): boolean {
+  return (LISTED_ACTIVITY_TYPES as readonly string[]).includes(data?.activityType ?? '');
 }

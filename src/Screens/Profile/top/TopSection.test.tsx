@@ -41,6 +41,23 @@ function show(user: ProfileUser, { answers = {}, online = true }: { answers?: An
   return service;
 }
 
+/** Another's profile section, offline until the returned setter brings the internet back. */
+function showOffline() {
+  let setReachable: (reachable: boolean) => void = () => {};
+  function Offline() {
+    const [reachable, set] = useState(false);
+    setReachable = set;
+    const network = { isConnected: false, isInternetReachable: reachable, setIsConnected: () => {}, setIsInternetReachable: () => {} };
+    return (
+      <NetworkContext.Provider value={network}>
+        <TopSection accountId={OTHER.id} isMyProfile={false} />
+      </NetworkContext.Provider>
+    );
+  }
+  renderHome(Offline);
+  return (reachable: boolean) => act(() => setReachable(reachable));
+}
+
 const followers = () => screen.getByTestId('profile-follower-number');
 const pill = () => screen.getByTestId('profile-follow-button');
 
@@ -68,24 +85,28 @@ describe('TopSection', () => {
     // The client retries a failed exchange once: the first fetch fails twice.
     const offline = new TypeError('Failed to fetch');
     const service = fakeGraphQL({ getUserById: [offline, offline, { data: { getUserById: record({ followerCount: 5 }) } }] });
-    let setReachable: (reachable: boolean) => void = () => {};
-    function Offline() {
-      const [reachable, set] = useState(false);
-      setReachable = set;
-      const network = { isConnected: false, isInternetReachable: reachable, setIsConnected: () => {}, setIsInternetReachable: () => {} };
-      return (
-        <NetworkContext.Provider value={network}>
-          <TopSection accountId={OTHER.id} isMyProfile={false} />
-        </NetworkContext.Provider>
-      );
-    }
-    renderHome(Offline);
+    const setReachable = showOffline();
     expect(await screen.findByTestId('profile-top-section')).toBeTruthy();
     expect(screen.getByTestId('profile-name')).toHaveTextContent(/^\s*$/);
     expect(screen.getByTestId('profile-following-number')).toHaveTextContent('0');
-    act(() => setReachable(true));
+    setReachable(true);
     await waitFor(() => expect(followers()).toHaveTextContent('5'));
     expect(service.named('getUserById')).toHaveLength(3);
+  });
+
+  it('asks again when the internet comes back while a first fetch that then fails is on its way', async () => {
+    // The first fetch (and the client's retry of it) fails; every later one answers.
+    let asked = 0;
+    const offline = new TypeError('Failed to fetch');
+    const service = fakeGraphQL({
+      getUserById: () => (++asked <= 2 ? offline : { data: { getUserById: record({ followerCount: 5 }) } }),
+    });
+    service.hold();
+    const setReachable = showOffline();
+    await waitFor(() => expect(service.named('getUserById')).toHaveLength(1));
+    setReachable(true);
+    service.release();
+    await waitFor(() => expect(followers()).toHaveTextContent('5'));
   });
 
   it.each([

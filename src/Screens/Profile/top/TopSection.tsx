@@ -16,6 +16,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { queryData } from '@/api/queryData';
 import { useNavigateToMyProfileStack } from '@/app/navigation/hooks';
 import { NetworkContext } from '@/app/NetworkProvider';
+import { useInternetRegained } from '@/app/useInternetRegained';
 import { Paper, ProfileLoader } from '@/components';
 import { t } from '@/i18n';
 import { HomeHeader } from '@/Screens/Home/HomeHeader';
@@ -67,6 +68,9 @@ function useProfileRecord(accountId: string) {
         query: PROFILE_VIEW_BY_USER_ID_QUERY,
         variables: { getUserById: accountId },
         fetchPolicy: 'no-cache',
+        // A fetch asked for while another is on its way goes out on its own instead of sharing
+        // that one's fate: after a reconnection the earlier one may be failing.
+        context: { queryDeduplication: false },
       });
       const record = answer?.getUserById;
       if (live.current && mine === latest.current && record) setUser(record);
@@ -89,11 +93,10 @@ function useProfileRecord(accountId: string) {
     }, [fetchRecord]),
   );
   const empty = user.id === '';
-  useEffect(() => {
-    if (isInternetReachable && empty && !firstLoad) void fetchRecord();
-    // Only a change of reachability asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isInternetReachable]);
+  // Also while the first fetch is still on its way: it may be failing for want of that network.
+  useInternetRegained(() => {
+    if (empty) void fetchRecord();
+  });
 
   return { user, loading: firstLoad, isInternetReachable };
 }

@@ -46,9 +46,15 @@ describe('profileEditSchema', () => {
   it.each([[{ firstName: 'A'.repeat(15) }], [{ firstName: null, lastName: null }], [{ firstName: '  ', lastName: '%$' }]])(
     'accepts %p',
     async (names) => {
-      await expect(profileEditSchema.validate({ lastName: null, bio: 'x'.repeat(5000), ...names })).resolves.toBeTruthy();
+      await expect(profileEditSchema.validate({ lastName: null, bio: ` ${'x'.repeat(500)}\n`, ...names })).resolves.toBeTruthy();
     },
   );
+
+  it('refuses a bio longer than 500 characters once trimmed', async () => {
+    await expect(profileEditSchema.validate({ firstName: null, lastName: null, bio: 'x'.repeat(501) })).rejects.toThrow(
+      'Too long! Bio must be at most 500 characters.',
+    );
+  });
 });
 
 describe('profileUpdate', () => {
