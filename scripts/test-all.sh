@@ -4,11 +4,12 @@
 #   npm run test:unit / test:server / test:e2e   one kind
 # A fresh clone needs nothing else: node_modules and the browser are installed when missing.
 #
-# The checks that do not need each other (type check, jest, service tests, native config, Android
-# bundle, the browser tests' web export) run side by side, each into a log of its own: a step's
-# summary is printed when it ends, a failed step's whole output, and the other steps are stopped.
-# The browser tests run last, alone, on the export built beside the other steps.
-# MURLO_TEST_SERIAL=1 runs those steps one after another with their output as it comes.
+# The checks that do not need each other (type check, jest, native config, Android bundle, the
+# browser tests' web export) run side by side, each into a log of its own: a step's summary is
+# printed when it ends, a failed step's whole output, and the other steps are stopped. The service
+# tests follow alone (some of them time what the service does with a closed connection, which a
+# machine busy with two Metro builds delays), then the browser tests, on the export built before.
+# MURLO_TEST_SERIAL=1 runs every step one after another with its output as it comes.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
@@ -20,7 +21,7 @@ bold() { printf '\033[1m%s\033[0m\n' "$*"; }
 run_step() {
   case "$1" in
     types) npx tsc --noEmit -p . ;;
-    jest) npx jest --ci ;;
+    jest) npx jest --ci ${MURLO_JEST_WORKERS:+--maxWorkers="$MURLO_JEST_WORKERS"} ;;
     service)
       local server_tests=()
       while IFS= read -r file; do server_tests+=("$file"); done \
@@ -52,11 +53,17 @@ fi
 STEPS=(
   "types|type check (tsc --noEmit)|"
   "jest|app tests (jest)|^(Test Suites|Tests|Snapshots):"
-  "service|service tests (node --test)|^# (tests|pass|fail|cancelled|skipped|todo) "
   "native-config|native project config with its config plugins (expo config --type prebuild)|"
   "android|Android JavaScript bundle (expo export --platform android)|^Exported:"
   "web-export|web export for the browser tests|web export built in"
 )
+
+serial_step() {
+  local step_started=$SECONDS
+  bold "==> $2"
+  run_step "$1"
+  bold "<== ok ($((SECONDS - step_started))s)"
+}
 
 started_at=$SECONDS
 
@@ -71,15 +78,14 @@ bash scripts/ensure-chromium.sh
 if [[ "${MURLO_TEST_SERIAL:-}" == "1" ]]; then
   for entry in "${STEPS[@]}"; do
     IFS='|' read -r name title _ <<< "$entry"
-    step_started=$SECONDS
-    bold "==> $title"
-    run_step "$name"
-    bold "<== ok ($((SECONDS - step_started))s)"
+    serial_step "$name" "$title"
   done
 else
   logs="$(mktemp -d "${TMPDIR:-/tmp}/murlo-test-XXXXXX")"
   # Each step in a process group of its own (util-linux setsid), so it can be stopped whole.
-  group() { if command -v setsid > /dev/null; then setsid --wait "$@"; else "$@"; fi; }
+  if command -v setsid > /dev/null; then group=(setsid --wait); else group=(); fi
+  # Jest shares the machine with two Metro builds here.
+  export MURLO_JEST_WORKERS="${MURLO_JEST_WORKERS:-50%}"
   declare -A pid_of=() began=()
   stop_running() {
     local name
@@ -95,7 +101,8 @@ else
   echo "    (logs in $logs)"
   for entry in "${STEPS[@]}"; do
     name="${entry%%|*}"
-    group bash "$0" --step "$name" > "$logs/$name.log" 2>&1 < /dev/null &
+    # Started directly (not through a function), so that $! is the group's leader.
+    "${group[@]}" bash "$0" --step "$name" > "$logs/$name.log" 2>&1 < /dev/null &
     pid_of[$name]=$!
     began[$name]=$SECONDS
   done
@@ -124,6 +131,8 @@ else
   done
   rm -rf "$logs"
 fi
+
+serial_step service "service tests (node --test)"
 
 step_started=$SECONDS
 bold "==> browser tests (playwright: a service and a static server per worker, Chromium)"

@@ -141,6 +141,8 @@ export function exportMentions(outDir: string, text: string): boolean {
 // `npx tsx e2e/harness/build.ts` builds the browser tests' export alone (`npm test` does, beside
 // its other steps, then runs the browser tests with E2E_REUSE_BUILD=1).
 if (require.main === module) {
+  // Stopped from outside: end through process.exit, whose 'exit' event stops the export's group.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(1));
   buildTestExport().catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
