@@ -34,10 +34,9 @@ run_step() {
       ;;
     native-config) CI=1 npx expo config --type prebuild > /dev/null ;;
     android)
-      local out
-      out="$(mktemp -d "${TMPDIR:-/tmp}/murlo-android-XXXXXX")"
-      trap 'rm -rf "$out"' EXIT
-      CI=1 npx expo export --platform android --output-dir "$out"
+      android_out="$(mktemp -d "${TMPDIR:-/tmp}/murlo-android-XXXXXX")"
+      trap 'rm -rf "$android_out"' EXIT
+      CI=1 npx expo export --platform android --output-dir "$android_out"
       ;;
     web-export) npx tsx e2e/harness/build.ts ;;
     *) echo "unknown step $1" >&2; return 2 ;;
