@@ -4,12 +4,13 @@
 #   npm run test:unit / test:server / test:e2e   one kind
 # A fresh clone needs nothing else: node_modules and the browser are installed when missing.
 #
-# The checks that do not need each other (type check, jest, native config, Android bundle, the
-# browser tests' web export) run side by side, each into a log of its own: a step's summary is
-# printed when it ends, a failed step's whole output, and the other steps are stopped. The service
-# tests follow alone (some of them time what the service does with a closed connection, which a
-# machine busy with two Metro builds delays), then the browser tests, on the export built before.
-# MURLO_TEST_SERIAL=1 runs every step one after another with its output as it comes.
+# The builds and the type check (native config, Android bundle, the browser tests' web export, tsc)
+# run side by side, each into a log of its own: a step's summary is printed when it ends, a failed
+# step's whole output, and the other steps are stopped. The test runners follow one at a time, as
+# each times some of what it checks (a re-render after a refused request, the service's handling
+# of a closed connection) against real clocks that two Metro builds beside them would slow: jest,
+# the service tests, then the browser tests on the export built before.
+# MURLO_TEST_SERIAL=1 runs the builds one after another too, with their output as it comes.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
@@ -21,7 +22,7 @@ bold() { printf '\033[1m%s\033[0m\n' "$*"; }
 run_step() {
   case "$1" in
     types) npx tsc --noEmit -p . ;;
-    jest) npx jest --ci ${MURLO_JEST_WORKERS:+--maxWorkers="$MURLO_JEST_WORKERS"} ;;
+    jest) npx jest --ci ;;
     service)
       local server_tests=()
       while IFS= read -r file; do server_tests+=("$file"); done \
@@ -51,7 +52,6 @@ fi
 # name | title | what of its log to print when it passes (an extended regular expression)
 STEPS=(
   "types|type check (tsc --noEmit)|"
-  "jest|app tests (jest)|^(Test Suites|Tests|Snapshots):"
   "native-config|native project config with its config plugins (expo config --type prebuild)|"
   "android|Android JavaScript bundle (expo export --platform android)|^Exported:"
   "web-export|web export for the browser tests|web export built in"
@@ -83,8 +83,6 @@ else
   logs="$(mktemp -d "${TMPDIR:-/tmp}/murlo-test-XXXXXX")"
   # Each step in a process group of its own (util-linux setsid), so it can be stopped whole.
   if command -v setsid > /dev/null; then group=(setsid --wait); else group=(); fi
-  # Jest shares the machine with two Metro builds here.
-  export MURLO_JEST_WORKERS="${MURLO_JEST_WORKERS:-50%}"
   declare -A pid_of=() began=()
   stop_running() {
     local name
@@ -131,6 +129,7 @@ else
   rm -rf "$logs"
 fi
 
+serial_step jest "app tests (jest)"
 serial_step service "service tests (node --test)"
 
 step_started=$SECONDS
