@@ -92,6 +92,11 @@ export class Throttle {
     }
   }
 
+  /** Gives `key` back one it spent. */
+  async refund(key: string): Promise<void> {
+    await this.limiter.reward(key);
+  }
+
   /** Forgets `key` (a right password ends the count of wrong ones). */
   async forget(key: string): Promise<void> {
     await this.limiter.delete(key);
@@ -120,6 +125,28 @@ export class PairedThrottle {
 
   async forgetEmail(email: string): Promise<void> {
     await this.byEmail.forget(email.toLowerCase());
+  }
+
+  /**
+   * Spends a try before a guess is checked, refusing once there is none left. Counted up front,
+   * a burst of parallel guesses gets no more checks than the allowance: a check first and a
+   * charge after the (slow) comparison would let every guess of the burst through the check.
+   * A try refused for the address is given back to the client.
+   */
+  async reserve(email: string, client: string): Promise<void> {
+    await this.byClient.spend(client);
+    try {
+      await this.byEmail.spend(email.toLowerCase());
+    } catch (error) {
+      await this.byClient.refund(client);
+      throw error;
+    }
+  }
+
+  /** The reserved guess was right: the client gets its try back and the address's count ends. */
+  async release(email: string, client: string): Promise<void> {
+    await this.byClient.refund(client);
+    await this.forgetEmail(email);
   }
 }
 
