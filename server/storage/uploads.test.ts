@@ -4,7 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { SEED_ACCOUNTS } from '../seed';
-import { startTestService, type TestService } from '../testing';
+import { startTestService, testAccounts, type TestService } from '../testing';
 import { UPLOAD_LINK_TTL_SECONDS, UPLOAD_MAX_BYTES, checkSignature } from './uploads';
 
 const [alice] = SEED_ACCOUNTS;
@@ -254,6 +254,47 @@ describe('what an account may store', () => {
     assert.equal((await send(first.presignedUrl, 7000)).status, 200);
     assert.equal((await send(second.presignedUrl, 3000)).status, 200);
   });
+});
+
+describe('uploads sent at once', () => {
+  const QUOTA = 1_000_000;
+  let service: TestService;
+  const accounts = testAccounts(() => service);
+  before(async () => {
+    service = await startTestService({ uploadQuotaBytes: QUOTA });
+  });
+  after(() => service.stop());
+
+  const held = (who: string) =>
+    (service.ctx.db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE user_id = ? AND stored_at IS NOT NULL').get(accounts.rowId(who)) as { n: number }).n;
+  const leftovers = () => fs.readdirSync(path.join(service.dir, 'uploads')).filter((f) => f.endsWith('.part'));
+
+  const framings: [string, number, number, (req: http.ClientRequest, bytes: number) => void, Record<string, string | number>][] = [
+    ['declared', 50, 900_000, (req, bytes) => req.end(Buffer.alloc(bytes, 1)), {}],
+    ['sent in chunks', 10, 300_000, (req, bytes) => {
+      for (let sent = 0; sent < bytes; sent += 50_000) req.write(Buffer.alloc(50_000, 1));
+      req.end();
+    }, { 'transfer-encoding': 'chunked' }],
+  ];
+  for (const [label, count, bytes, write, headers] of framings) {
+    it(`never stores past the quota: ${count} parallel uploads of ${bytes} bytes, ${label}`, async () => {
+      const who = await accounts.newAccount('uploader');
+      const links = await Promise.all(Array.from({ length: count }, () => accounts.ok(who, LINK)));
+      const answers = await Promise.all(
+        links.map((l) =>
+          put(l.presignedUrl, { 'content-type': 'image/png', ...(headers['transfer-encoding'] ? headers : { 'content-length': bytes }) }, (req) => write(req, bytes)),
+        ),
+      );
+      const stored = answers.filter((a) => a.status === 200).length;
+      // Declared sizes are reserved as each upload begins: the first one fits. Bytes sent in
+      // chunks count as they arrive, so uploads that end up refused may hold room meanwhile.
+      if (headers['transfer-encoding']) assert.ok(stored <= Math.floor(QUOTA / bytes), `${stored} stored`);
+      else assert.equal(stored, 1, answers.map((a) => a.status).join(','));
+      assert.ok(answers.every((a) => a.status === 200 || JSON.parse(a.body).error === 'quota_exceeded'), answers.map((a) => a.body).join('\n'));
+      assert.ok(held(who) <= QUOTA, `${held(who)} bytes stored`);
+      assert.deepEqual(leftovers(), []);
+    });
+  }
 });
 
 describe('upload links waiting for their files', () => {
