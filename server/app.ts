@@ -26,7 +26,7 @@ import { pushRoutes, pushTestRoutes } from './push/routes';
 import { loadSecrets } from './secrets';
 import { seedIfEmpty } from './seed';
 import { linkPreviewFixtureRoutes } from './preview/fixtureRoutes';
-import { storageRoutes } from './storage/uploads';
+import { removePartialUploads, storageRoutes } from './storage/uploads';
 import { describeSeed, seedContentIfEmpty } from './seedContent';
 import { seedInvitesIfEmpty } from './db/profile';
 
@@ -170,6 +170,8 @@ export async function startService(config: ServerConfig): Promise<Service> {
     if (seedInvitesIfEmpty(db)) config.log('seeded invitation codes');
     pruneExpiredTokens(db);
     pruneCodes(db, config.now());
+    const partial = removePartialUploads({ config });
+    if (partial > 0) config.log(`removed ${partial} partial upload file${partial === 1 ? '' : 's'} of an earlier run`);
     const ctx: AppContext = {
       config,
       db,

@@ -4,7 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { SEED_ACCOUNTS } from '../seed';
-import { startTestService, testAccounts, type TestService } from '../testing';
+import { startTestService, tempDir, testAccounts, type TestService } from '../testing';
 import { UPLOAD_LINK_TTL_SECONDS, UPLOAD_MAX_BYTES, checkSignature } from './uploads';
 
 const [alice] = SEED_ACCOUNTS;
@@ -295,6 +295,24 @@ describe('uploads sent at once', () => {
       assert.deepEqual(leftovers(), []);
     });
   }
+});
+
+describe('partial files of uploads cut off by a stop', () => {
+  it('are removed when the service starts, and stored uploads stay', async () => {
+    const dir = tempDir();
+    const uploads = path.join(dir, 'uploads');
+    fs.mkdirSync(uploads, { recursive: true });
+    const kept = 'a'.repeat(32);
+    fs.writeFileSync(path.join(uploads, kept), 'stored');
+    fs.writeFileSync(path.join(uploads, `${'b'.repeat(32)}.0badc0de.part`), 'cut off');
+    const service = await startTestService({}, dir);
+    try {
+      assert.deepEqual(fs.readdirSync(uploads).filter((f) => f.endsWith('.part')), []);
+      assert.equal(fs.readFileSync(path.join(uploads, kept), 'utf8'), 'stored');
+    } finally {
+      await service.stop();
+    }
+  });
 });
 
 describe('upload links waiting for their files', () => {

@@ -38,6 +38,22 @@ export function uploadFile(ctx: { config: Pick<AppContext['config'], 'dbPath'> }
   return path.join(uploadsDir(ctx), id);
 }
 
+/**
+ * Removes the partial files of uploads that were cut off by a stop of the service (a crash, a
+ * kill): no PUT can still be writing them at start, and nothing else would ever remove them.
+ */
+export function removePartialUploads(ctx: { config: Pick<AppContext['config'], 'dbPath'> }): number {
+  let names: string[];
+  try {
+    names = fs.readdirSync(uploadsDir(ctx));
+  } catch {
+    return 0;
+  }
+  const partial = names.filter((name) => name.endsWith('.part'));
+  for (const name of partial) fs.rmSync(path.join(uploadsDir(ctx), name), { force: true });
+  return partial.length;
+}
+
 export const maxUploadBytes = (ctx: Pick<AppContext, 'config'>): number =>
   ctx.config.maxUploadBytes ?? UPLOAD_MAX_BYTES;
 
