@@ -5,10 +5,11 @@ import type { GraphQLContext } from '../context';
 import { applyVexoChange, findLinkPreview, insertLinkPreview, mediaOfVexo, type LinkPreviewRow } from '../db/posting';
 import { insertVexo, type VexoRow } from '../db/vexo';
 import { NotALink, buildLinkPreview } from '../preview/linkPreview';
-import { createUploadLink, uploadFile } from '../storage/uploads';
+import { uploadFile } from '../storage/uploads';
 import { badInput, forbidden } from './errors';
 import { IMAGES_MAX, VIDEOS_MAX, checkBody, checkTitle, checkTopics, checkUploads, checkUsedOnce } from './postRules';
 import { checkCategory } from './vexo';
+import { grantUploadLink } from './vexoActions';
 import { vexoOf } from './vexoIds';
 
 const NUMBER = /^[1-9][0-9]{0,15}$/;
@@ -128,8 +129,7 @@ export const postingResolvers = {
         },
       });
     },
-    createCitizenReporterUploadLink: (_: unknown, __: unknown, ctx: GraphQLContext) =>
-      createUploadLink(ctx, ctx.user.id, ctx.origin),
+    createCitizenReporterUploadLink: (_: unknown, __: unknown, ctx: GraphQLContext) => grantUploadLink(ctx),
     updateVexo: (_: unknown, args: { updateVexoInput: UpdateVexoInput }, ctx: GraphQLContext): VexoRow => {
       const input = args.updateVexoInput;
       const vexo = vexoOf(ctx.db, input.vexoId, 'vexoId');

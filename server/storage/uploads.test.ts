@@ -322,6 +322,7 @@ describe('upload links waiting for their files', () => {
     service = await startTestService({ uploadLinksWaitingMax: 3 });
     token = await service.token(alice.email, alice.password);
   });
+  const accounts = testAccounts(() => service);
   after(() => service.stop());
   const ask = () => service.gql(token, LINK);
   const waiting = () =>
@@ -339,4 +340,22 @@ describe('upload links waiting for their files', () => {
     assert.ok((await ask()).body.data.createUploadLink.id);
     assert.equal(waiting(), 1);
   });
+
+  const askers: [string, string][] = [
+    ['createUploadLink', LINK],
+    ['createCitizenReporterUploadLink', 'mutation C { createCitizenReporterUploadLink { id presignedUrl } }'],
+  ];
+  for (const [name, mutation] of askers) {
+    it(`${name} asked many times at once grants the cap and refuses the rest with a clear error`, async () => {
+      const who = await accounts.newAccount('asker');
+      const answers = await Promise.all(Array.from({ length: 10 }, () => accounts.call(who, mutation)));
+      assert.equal(answers.filter((a) => a.body.data?.[name]?.id).length, 3);
+      const refusals = answers.filter((a) => a.body.errors);
+      assert.equal(refusals.length, 7);
+      for (const refused of refusals) {
+        assert.equal(refused.body.errors[0].extensions.code, 'BAD_USER_INPUT', JSON.stringify(refused.body.errors));
+        assert.match(refused.body.errors[0].message, /3 upload links without their files/);
+      }
+    });
+  }
 });
