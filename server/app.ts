@@ -184,6 +184,8 @@ export async function startService(config: ServerConfig): Promise<Service> {
         maxStreamsPerDevice: config.pushMaxStreamsPerDevice,
         maxStreamsPerAccount: config.pushMaxStreamsPerAccount,
         maxStreams: config.pushMaxStreams,
+        maxStreamsUnverified: config.pushMaxStreamsUnverified,
+        maxStreamsPerClient: config.pushMaxStreamsPerClient,
       }),
       throttles: createThrottles(config.throttles),
       // Known once the server listens (the port may be picked then); see below.

@@ -34,6 +34,9 @@ export interface ServerConfig {
   pushMaxStreamsPerDevice: number;
   pushMaxStreamsPerAccount: number;
   pushMaxStreams: number;
+  /** Open push streams of accounts without a verified e-mail, in all, and from one client address. */
+  pushMaxStreamsUnverified: number;
+  pushMaxStreamsPerClient: number;
   /** Base of the public post addresses (`vexoUrl`); the app's deep-link host when left out. */
   vexoBaseUrl?: string;
   /** Where log lines go; tests silence them. */
@@ -134,10 +137,21 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     uploadLinksWaitingMax: integer('UPLOAD_LINKS_WAITING_MAX', env.UPLOAD_LINKS_WAITING_MAX, 100, 1),
     publicOrigin: origin('PUBLIC_ORIGIN', env.PUBLIC_ORIGIN),
     // Harnesses that sign in many times from one address raise every allowance at once.
-    throttles: scaledThrottles(DEFAULT_THROTTLES, integer('THROTTLE_MULTIPLIER', env.THROTTLE_MULTIPLIER, 1, 1, 1_000_000)),
+    throttles: scaledThrottles(
+      {
+        ...DEFAULT_THROTTLES,
+        registrationsPerClient: {
+          points: integer('REGISTRATIONS_PER_CLIENT_PER_HOUR', env.REGISTRATIONS_PER_CLIENT_PER_HOUR, DEFAULT_THROTTLES.registrationsPerClient.points, 1),
+          seconds: DEFAULT_THROTTLES.registrationsPerClient.seconds,
+        },
+      },
+      integer('THROTTLE_MULTIPLIER', env.THROTTLE_MULTIPLIER, 1, 1, 1_000_000),
+    ),
     pushMaxStreamsPerDevice: integer('PUSH_MAX_STREAMS_PER_DEVICE', env.PUSH_MAX_STREAMS_PER_DEVICE, 3, 1),
     pushMaxStreamsPerAccount: integer('PUSH_MAX_STREAMS_PER_ACCOUNT', env.PUSH_MAX_STREAMS_PER_ACCOUNT, 10, 1),
     pushMaxStreams: integer('PUSH_MAX_STREAMS', env.PUSH_MAX_STREAMS, 500, 1),
+    pushMaxStreamsUnverified: integer('PUSH_MAX_STREAMS_UNVERIFIED', env.PUSH_MAX_STREAMS_UNVERIFIED, 50, 0),
+    pushMaxStreamsPerClient: integer('PUSH_MAX_STREAMS_PER_CLIENT', env.PUSH_MAX_STREAMS_PER_CLIENT, 100, 1),
     log: (line) => console.log(line),
     now: () => Date.now(),
     codeTtlSeconds: integer('CODE_TTL_SECONDS', env.CODE_TTL_SECONDS, 600, 1),

@@ -140,6 +140,19 @@ describe('auth throttles', () => {
     });
   });
 
+  it('creates at most the allowance of accounts from one client, however many ask at once', async () => {
+    const users = () => (service.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    const before = users();
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => post('/register', { email: `throwaway${i}@murlo.test`, password: 'Throwaway#2025' })),
+    );
+    const allowed = DEFAULT_THROTTLES.registrationsPerClient.points;
+    assert.equal(answers.filter((a) => a.status === 201).length, allowed);
+    assertTooMany(answers.find((a) => a.status !== 201)!, /accounts created/);
+    assert.ok(answers.every((a) => a.status === 201 || a.status === 429));
+    assert.equal(users(), before + allowed);
+  });
+
   const perClient: [string, number, (i: number) => [string, unknown]][] = [
     ['e-mail lookups', DEFAULT_THROTTLES.lookupsPerClient.points, (i) => ['/is-email-exists', { email: `someone${i}@murlo.test` }]],
     ['code requests for many addresses', DEFAULT_THROTTLES.codeMailsPerClient.points, (i) => ['/forgot-password', { email: `someone${i}@murlo.test` }]],

@@ -23,6 +23,8 @@ export interface ThrottleSettings {
   wrongPasswordsPerClient: Rate;
   /** Questions that tell whether an account exists: is-email-exists, is-username-exists, register. */
   lookupsPerClient: Rate;
+  /** Accounts created from one client address. */
+  registrationsPerClient: Rate;
 }
 
 const QUARTER_HOUR = 15 * 60;
@@ -36,6 +38,7 @@ export const DEFAULT_THROTTLES: ThrottleSettings = {
   wrongPasswordsPerEmail: { points: 10, seconds: QUARTER_HOUR },
   wrongPasswordsPerClient: { points: 100, seconds: QUARTER_HOUR },
   lookupsPerClient: { points: 120, seconds: 60 },
+  registrationsPerClient: { points: 10, seconds: 60 * 60 },
 };
 
 /** Every allowance multiplied by `factor` (test harnesses that sign in many times from one address). */
@@ -155,6 +158,7 @@ export interface Throttles {
   wrongCodes: PairedThrottle;
   wrongPasswords: PairedThrottle;
   lookups: Throttle;
+  registrations: Throttle;
 }
 
 export function createThrottles(settings: ThrottleSettings): Throttles {
@@ -163,6 +167,7 @@ export function createThrottles(settings: ThrottleSettings): Throttles {
     wrongCodes: new PairedThrottle('wrong codes', settings.wrongCodesPerEmail, settings.wrongCodesPerClient),
     wrongPasswords: new PairedThrottle('wrong passwords', settings.wrongPasswordsPerEmail, settings.wrongPasswordsPerClient),
     lookups: new Throttle('account lookups', settings.lookupsPerClient),
+    registrations: new Throttle('accounts created from this address', settings.registrationsPerClient),
   };
 }
 
