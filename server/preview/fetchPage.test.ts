@@ -32,7 +32,15 @@ describe('isPublicAddress', () => {
     ['::ffff:10.0.0.1', false],
     ['64:ff9b::a9fe:a9fe', false],
     ['2002:c0a8:0101::1', false],
+    ['::ffff:0:127.0.0.1', false],
+    ['::ffff:0:7f00:1', false],
+    ['::ffff:0:10.1.2.3', false],
+    ['64:ff9b:1::7f00:1', false],
+    ['64:ff9b:1:a00::1', false],
+    ['64:ff9b:1::808:808', false],
     ['::ffff:8.8.8.8', true],
+    ['::ffff:0:8.8.8.8', true],
+    ['64:ff9b::808:808', true],
     ['not an address', false],
   ];
   for (const [address, expected] of cases) {
@@ -114,6 +122,9 @@ describe('fetchPage', () => {
     ['the cloud metadata address', () => 'http://169.254.169.254/latest/meta-data/', /not a public address/],
     ['a literal IPv6 loopback', () => 'http://[::1]/', /not a public address/],
     ['an IPv4-mapped loopback', () => 'http://[::ffff:127.0.0.1]/', /not a public address/],
+    ['an IPv4-translated loopback', () => 'http://[::ffff:0:127.0.0.1]/', /not a public address/],
+    ['a local-use NAT64 loopback', () => 'http://[64:ff9b:1::7f00:1]/', /not a public address/],
+    ['a name that resolves to an IPv4-translated loopback', () => 'http://translated.test/', /not public/],
     ['a name that resolves to a private address', () => 'http://intranet.test/', /not public/],
     ['a name with one public and one private address', () => 'http://mixed.test/', /not public/],
     ['localhost', () => 'http://localhost/', /not public/],
@@ -135,6 +146,7 @@ describe('fetchPage', () => {
           'mixed.test': ['93.184.216.34', '10.0.0.3'],
           localhost: ['127.0.0.1', '::1'],
           'metadata.test': ['169.254.169.254'],
+          'translated.test': ['::ffff:0:7f00:1'],
         }),
       };
       await assert.rejects(fetchPage(link(), options), (error: Error) => error instanceof FetchRefused && message.test(error.message));
