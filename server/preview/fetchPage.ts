@@ -66,6 +66,43 @@ function allowedAddress(url: URL, address: string, allowLoopbackUrl: string | un
   return url.origin === allowed.origin && url.pathname.startsWith(allowed.pathname);
 }
 
+/**
+ * Whether a fetch of `link` would be let through: its shape, and every address of its host (the
+ * literal one, or each one the name resolves to within `timeoutMs`) public or on the allowed
+ * loopback page. Addresses the service hands on without fetching them (a preview's picture) pass
+ * this same check, so that they cannot point readers inside the network either.
+ */
+export async function isFetchableAddress(
+  link: string,
+  options: Pick<FetchOptions, 'resolve' | 'allowLoopbackUrl' | 'timeoutMs'> = {},
+): Promise<boolean> {
+  let url: URL;
+  try {
+    url = new URL(link);
+    checkLinkShape(url);
+  } catch {
+    return false;
+  }
+  const host = bareHost(url.hostname);
+  if (net.isIP(host)) return allowedAddress(url, host, options.allowLoopbackUrl);
+  const timeoutMs = options.timeoutMs ?? PREVIEW_TIMEOUT_MS;
+  if (timeoutMs <= 0) return false;
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    const addresses = await Promise.race([
+      (options.resolve ?? systemResolve)(host),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new FetchRefused('timed out')), timeoutMs);
+      }),
+    ]);
+    return addresses.length > 0 && addresses.every((a) => allowedAddress(url, a.address, options.allowLoopbackUrl));
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** A lookup for the socket that answers only checked addresses, or fails. */
 function guardedLookup(url: URL, resolve: Resolve, allowLoopbackUrl: string | undefined): net.LookupFunction {
   return ((hostname: string, options: dns.LookupOptions, callback: (...args: unknown[]) => void) => {
