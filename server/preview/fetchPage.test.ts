@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { isPublicAddress } from './addresses';
 import { FetchRefused, fetchPage, type Resolve } from './fetchPage';
-import { installLoopbackOnly, type LoopbackOnly } from './loopbackOnly';
+import { installLoopbackOnly, tableResolve, type LoopbackOnly } from './loopbackOnly';
 
 describe('isPublicAddress', () => {
   const cases: [string, boolean][] = [
@@ -53,13 +53,7 @@ describe('fetchPage', () => {
   let origin: string;
   let net: LoopbackOnly;
   const hits: string[] = [];
-  /** A resolver over a fixed table; names it does not know fail like a missing name. */
-  const table = (entries: Record<string, string[]>, calls: string[] = []): Resolve => async (name) => {
-    calls.push(name);
-    const found = entries[name];
-    if (!found) throw Object.assign(new Error(`getaddrinfo ENOTFOUND ${name}`), { code: 'ENOTFOUND' });
-    return found.map((address) => ({ address, family: address.includes(':') ? 6 : 4 }));
-  };
+  const table = tableResolve;
 
   before(async () => {
     net = installLoopbackOnly();

@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import type { Resolve } from './fetchPage';
 import { buildLinkPreview } from './linkPreview';
-import { installLoopbackOnly, type LoopbackOnly } from './loopbackOnly';
+import { installLoopbackOnly, tableResolve, type LoopbackOnly } from './loopbackOnly';
 
 const head = (inner: string) => `<!doctype html><html><head><title>t</title>${inner}</head><body></body></html>`;
 
@@ -13,16 +12,11 @@ describe('buildLinkPreview', () => {
   let origin: string;
   let net: LoopbackOnly;
   const pages = new Map<string, string>();
-  const names: Record<string, string[]> = {
+  const resolve = tableResolve({
     'img.public.test': ['93.184.216.34'],
     'intranet.test': ['10.0.0.1'],
     localhost: ['127.0.0.1', '::1'],
-  };
-  const resolve: Resolve = async (name) => {
-    const found = names[name];
-    if (!found) throw Object.assign(new Error(`getaddrinfo ENOTFOUND ${name}`), { code: 'ENOTFOUND' });
-    return found.map((address) => ({ address, family: address.includes(':') ? 6 : 4 }));
-  };
+  });
 
   before(async () => {
     net = installLoopbackOnly();
