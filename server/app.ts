@@ -7,6 +7,7 @@ import { accountRoutes, accountTestRoutes } from './auth/accounts';
 import { login } from './auth/routes';
 import { pruneCodes } from './auth/codes';
 import { createThrottles } from './auth/throttle';
+import { Gate } from './gate';
 import { expireTokensOfUser, pruneExpiredTokens } from './auth/tokens';
 import { openDatabase } from './db';
 import { findUserByEmail } from './db/users';
@@ -188,6 +189,11 @@ export async function startService(config: ServerConfig): Promise<Service> {
         maxStreamsPerClient: config.pushMaxStreamsPerClient,
       }),
       throttles: createThrottles(config.throttles),
+      linkPreviews: new Gate({
+        running: config.linkPreviewMaxRunning,
+        waiting: config.linkPreviewMaxWaiting,
+        perKey: config.linkPreviewMaxPerAccount,
+      }),
       // Known once the server listens (the port may be picked then); see below.
       publicOrigin: config.publicOrigin ?? '',
     };

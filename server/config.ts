@@ -65,6 +65,13 @@ export interface ServerConfig {
   linkPreviewResolve?: Resolve;
   /** Time-out of a link preview's whole fetch, redirects included. */
   linkPreviewTimeoutMs: number;
+  /**
+   * Link previews made at once in all, waiting for a free place in all, and in flight (made or
+   * waiting) per account; past these a preview is refused at once.
+   */
+  linkPreviewMaxRunning: number;
+  linkPreviewMaxWaiting: number;
+  linkPreviewMaxPerAccount: number;
 }
 
 export const DEFAULT_DB_PATH = path.join(__dirname, '.data', 'murlo.sqlite');
@@ -161,6 +168,9 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     pushHeartbeatMs: 15_000,
     linkPreviewAllowUrl: loopbackUrl('LINK_PREVIEW_ALLOW_URL', env.LINK_PREVIEW_ALLOW_URL),
     linkPreviewTimeoutMs: integer('LINK_PREVIEW_TIMEOUT_MS', env.LINK_PREVIEW_TIMEOUT_MS, 5000, 100, 60_000),
+    linkPreviewMaxRunning: integer('LINK_PREVIEW_MAX_RUNNING', env.LINK_PREVIEW_MAX_RUNNING, 16, 1),
+    linkPreviewMaxWaiting: integer('LINK_PREVIEW_MAX_WAITING', env.LINK_PREVIEW_MAX_WAITING, 32, 0),
+    linkPreviewMaxPerAccount: integer('LINK_PREVIEW_MAX_PER_ACCOUNT', env.LINK_PREVIEW_MAX_PER_ACCOUNT, 3, 1),
     graphqlLimits: {
       ...DEFAULT_GRAPHQL_LIMITS,
       // The schema is shown (introspection, field hints) only in development and test mode.

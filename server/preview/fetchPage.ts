@@ -151,44 +151,46 @@ function requestOnce(url: URL, options: Required<Omit<FetchOptions, 'allowLoopba
         'accept-encoding': 'identity',
       },
     });
-    const timer = setTimeout(() => req.destroy(new FetchRefused('timed out')), remaining);
-    const fail = (error: Error) => {
+    // Each exchange ends its connection and answers once the socket has closed (its 'close'
+    // comes when the descriptor is released), so that a preview holds its place among those in
+    // flight (see gate.ts) for as long as it holds a socket.
+    let socketClosed: Promise<void> | undefined;
+    req.on('socket', (socket) => {
+      socketClosed = new Promise((resolve) => socket.once('close', () => resolve()));
+    });
+    let settled = false;
+    const settle = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
       clearTimeout(timer);
-      reject(error);
+      req.destroy();
+      if (socketClosed) void socketClosed.then(outcome);
+      else outcome();
     };
+    const fail = (error: Error) => settle(() => reject(error));
+    const timer = setTimeout(() => fail(new FetchRefused('timed out')), remaining);
     req.on('error', fail);
     req.on('response', (res) => {
       const status = res.statusCode ?? 0;
       const contentType = String(res.headers['content-type'] ?? '');
       if (status >= 300 && status < 400) {
-        clearTimeout(timer);
         res.resume();
-        req.destroy();
-        resolve({ status, location: res.headers.location, contentType, body: Buffer.alloc(0) });
+        settle(() => resolve({ status, location: res.headers.location, contentType, body: Buffer.alloc(0) }));
         return;
       }
       const chunks: Buffer[] = [];
       let size = 0;
-      let done = false;
-      const finish = () => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        resolve({ status, contentType, body: Buffer.concat(chunks).subarray(0, options.maxBytes) });
-      };
+      const finish = () => settle(() => resolve({ status, contentType, body: Buffer.concat(chunks).subarray(0, options.maxBytes) }));
       res.on('data', (chunk: Buffer) => {
-        if (done) return;
+        if (settled) return;
         chunks.push(chunk);
         size += chunk.length;
         // Enough to read the page's head: stop taking more.
-        if (size >= options.maxBytes) {
-          finish();
-          req.destroy();
-        }
+        if (size >= options.maxBytes) finish();
       });
       res.on('end', finish);
       res.on('aborted', () => fail(new FetchRefused('the answer was cut short')));
-      res.on('error', (error) => (done ? undefined : fail(error)));
+      res.on('error', fail);
     });
     req.end();
   });
