@@ -56,6 +56,13 @@ export interface ServerConfig {
   /** What one GraphQL request may ask; see graphqlGuard.ts. */
   graphqlLimits: GraphQLLimits;
   /**
+   * GraphQL requests handled at once; past this one is refused at once with 503, so that an
+   * overload leaves /health, sign-in and the requests admitted their answers.
+   */
+  graphqlMaxInFlight: number;
+  /** GraphQL requests started per turn of the event loop (see Pacer in gate.ts). */
+  graphqlStartsPerTurn: number;
+  /**
    * One page on a loopback address that link previews may fetch (origin and leading path), for
    * tests that serve a fixture page; every other loopback, private or link-local address stays
    * refused. Unset by default.
@@ -171,6 +178,8 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     linkPreviewMaxRunning: integer('LINK_PREVIEW_MAX_RUNNING', env.LINK_PREVIEW_MAX_RUNNING, 16, 1),
     linkPreviewMaxWaiting: integer('LINK_PREVIEW_MAX_WAITING', env.LINK_PREVIEW_MAX_WAITING, 32, 0),
     linkPreviewMaxPerAccount: integer('LINK_PREVIEW_MAX_PER_ACCOUNT', env.LINK_PREVIEW_MAX_PER_ACCOUNT, 3, 1),
+    graphqlMaxInFlight: integer('GRAPHQL_MAX_IN_FLIGHT', env.GRAPHQL_MAX_IN_FLIGHT, 32, 1),
+    graphqlStartsPerTurn: integer('GRAPHQL_STARTS_PER_TURN', env.GRAPHQL_STARTS_PER_TURN, 8, 1),
     graphqlLimits: {
       ...DEFAULT_GRAPHQL_LIMITS,
       // The schema is shown (introspection, field hints) only in development and test mode.

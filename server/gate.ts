@@ -52,3 +52,35 @@ export class Gate {
     return this.running + this.queue.length;
   }
 }
+
+/**
+ * Starts at most `perTurn` pieces of work per turn of the event loop, the rest in later turns in
+ * the order they came. Between turns the loop reads the sockets and accepts new connections (one
+ * per turn), so that however much work waits, a turn stays short and a new connection (a health
+ * check, a sign-in) is taken up soon.
+ */
+export class Pacer {
+  private readonly queue: (() => void)[] = [];
+  private scheduled = false;
+
+  constructor(private readonly perTurn: number) {}
+
+  /** Resolves when the caller's work may start. */
+  turn(): Promise<void> {
+    return new Promise((resolve) => {
+      this.queue.push(resolve);
+      this.schedule();
+    });
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setImmediate(() => {
+      this.scheduled = false;
+      // What these start runs on in the microtasks after this callback, within this turn.
+      for (const start of this.queue.splice(0, this.perTurn)) start();
+      if (this.queue.length > 0) this.schedule();
+    });
+  }
+}

@@ -14,7 +14,8 @@ const [alice, bob] = SEED_ACCOUNTS;
 describe('auth throttles', () => {
   let service: TestService;
   beforeEach(async () => {
-    service = await startTestService();
+    // Guesses sent at once must all reach the throttle, not the bound on GraphQL requests in flight.
+    service = await startTestService({ graphqlMaxInFlight: 1000 });
   });
   afterEach(() => service.stop());
 

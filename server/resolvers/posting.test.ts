@@ -330,10 +330,12 @@ describe('link previews sent at once', () => {
     origin = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
     service = await startTestService({
       linkPreviewAllowUrl: `${origin}/silent/`,
-      linkPreviewTimeoutMs: 500,
+      linkPreviewTimeoutMs: 1500,
       linkPreviewMaxRunning: 4,
       linkPreviewMaxWaiting: 4,
       linkPreviewMaxPerAccount: 3,
+      // The bound measured here is the previews', not the one on GraphQL requests in flight.
+      graphqlMaxInFlight: 1000,
     });
   });
   after(async () => {

@@ -261,7 +261,8 @@ describe('uploads sent at once', () => {
   let service: TestService;
   const accounts = testAccounts(() => service);
   before(async () => {
-    service = await startTestService({ uploadQuotaBytes: QUOTA });
+    // Links are asked for at once: past the bound on GraphQL requests in flight some would be refused.
+    service = await startTestService({ uploadQuotaBytes: QUOTA, graphqlMaxInFlight: 1000 });
   });
   after(() => service.stop());
 
