@@ -299,16 +299,21 @@ describe('uploads sent at once', () => {
 });
 
 describe('partial files of uploads cut off by a stop', () => {
-  it('are removed when the service starts, and stored uploads stay', async () => {
+  it('are removed when the service starts, unless their process still runs; stored uploads stay', async () => {
     const dir = tempDir();
     const uploads = path.join(dir, 'uploads');
     fs.mkdirSync(uploads, { recursive: true });
     const kept = 'a'.repeat(32);
     fs.writeFileSync(path.join(uploads, kept), 'stored');
-    fs.writeFileSync(path.join(uploads, `${'b'.repeat(32)}.0badc0de.part`), 'cut off');
+    // Left by a process that has ended (no process has a number past the largest one), and by one
+    // that named no process; the one of a process still running (another service) stays.
+    const gone = `${'b'.repeat(32)}.${2 ** 22 + 1}.0badc0de.part`;
+    const unnamed = `${'c'.repeat(32)}.0badc0de.part`;
+    const running = `${'d'.repeat(32)}.${process.ppid}.0badc0de.part`;
+    for (const name of [gone, unnamed, running]) fs.writeFileSync(path.join(uploads, name), 'cut off');
     const service = await startTestService({}, dir);
     try {
-      assert.deepEqual(fs.readdirSync(uploads).filter((f) => f.endsWith('.part')), []);
+      assert.deepEqual(fs.readdirSync(uploads).filter((f) => f.endsWith('.part')), [running]);
       assert.equal(fs.readFileSync(path.join(uploads, kept), 'utf8'), 'stored');
     } finally {
       await service.stop();

@@ -38,9 +38,25 @@ export function uploadFile(ctx: { config: Pick<AppContext['config'], 'dbPath'> }
   return path.join(uploadsDir(ctx), id);
 }
 
+/** A partial file names the process that writes it: `<id>.<pid>.<random>.part`. */
+const PARTIAL = /^[0-9a-f]{32}\.(?:(\d+)\.)?[0-9a-f]+\.part$/;
+
+const partialFile = (file: string): string => `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}.part`;
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process exists, under another user.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
 /**
  * Removes the partial files of uploads that were cut off by a stop of the service (a crash, a
- * kill): no PUT can still be writing them at start, and nothing else would ever remove them.
+ * kill): nothing else would ever remove them. Those of a process still running (another service
+ * on the same data folder) are left alone.
  */
 export function removePartialUploads(ctx: { config: Pick<AppContext['config'], 'dbPath'> }): number {
   let names: string[];
@@ -49,9 +65,14 @@ export function removePartialUploads(ctx: { config: Pick<AppContext['config'], '
   } catch {
     return 0;
   }
-  const partial = names.filter((name) => name.endsWith('.part'));
-  for (const name of partial) fs.rmSync(path.join(uploadsDir(ctx), name), { force: true });
-  return partial.length;
+  const left = names.filter((name) => {
+    const match = PARTIAL.exec(name);
+    if (!match && !name.endsWith('.part')) return false;
+    const writer = match?.[1] === undefined ? undefined : Number(match[1]);
+    return writer === undefined || !isRunning(writer);
+  });
+  for (const name of left) fs.rmSync(path.join(uploadsDir(ctx), name), { force: true });
+  return left.length;
 }
 
 export const maxUploadBytes = (ctx: Pick<AppContext, 'config'>): number =>
@@ -174,7 +195,7 @@ async function putUpload(ctx: AppContext, reserved: Reserved, req: IncomingMessa
 
   fs.mkdirSync(uploadsDir(ctx), { recursive: true });
   const file = uploadFile(ctx, id);
-  const partial = `${file}.${crypto.randomBytes(4).toString('hex')}.part`;
+  const partial = partialFile(file);
   let size = 0;
   let over: HttpError | undefined;
   const out = fs.createWriteStream(partial);
