@@ -16,7 +16,7 @@ export interface AppContext {
   secrets: Secrets;
   /** Push messages to the accounts' web devices. */
   push: PushHub;
-  /** Counters of codes, wrong codes, wrong passwords and lookups (auth/throttle.ts). */
+  /** Counters of codes, wrong codes, wrong passwords, lookups and registrations (auth/throttle.ts). */
   throttles: Throttles;
   /** Link previews in flight (see gate.ts): each holds a socket while it fetches. */
   linkPreviews: Gate;

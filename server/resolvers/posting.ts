@@ -1,13 +1,13 @@
 // Posting: link previews, link posts, upload links for citizen reports, and a post's changes by
 // its author. Every input is checked before anything is written, so a refused call changes nothing.
 import fs from 'node:fs';
+import { GraphQLError } from 'graphql';
 import type { GraphQLContext } from '../context';
 import { applyVexoChange, findLinkPreview, insertLinkPreview, mediaOfVexo, type LinkPreviewRow } from '../db/posting';
 import { insertVexo, type VexoRow } from '../db/vexo';
 import { GateFull } from '../gate';
 import { NotALink, buildLinkPreview } from '../preview/linkPreview';
 import { uploadFile } from '../storage/uploads';
-import { GraphQLError } from 'graphql';
 import { badInput, forbidden } from './errors';
 import { IMAGES_MAX, VIDEOS_MAX, checkBody, checkTitle, checkTopics, checkUploads, checkUsedOnce } from './postRules';
 import { checkCategory } from './vexo';
