@@ -4,6 +4,7 @@
  * test can prove that a guard let nothing out even if the guard is broken.
  */
 import net from 'node:net';
+import type { Resolve } from './fetchPage';
 
 export interface LoopbackOnly {
   refused: string[];
@@ -45,3 +46,11 @@ export function installLoopbackOnly(): LoopbackOnly {
   };
   return { refused, uninstall: () => void (proto.connect = original) };
 }
+
+/** For tests: a name lookup over a fixed table; names it does not know fail like a missing name. */
+export const tableResolve = (entries: Record<string, string[]>, calls: string[] = []): Resolve => async (name) => {
+  calls.push(name);
+  const found = entries[name];
+  if (!found) throw Object.assign(new Error(`getaddrinfo ENOTFOUND ${name}`), { code: 'ENOTFOUND' });
+  return found.map((address) => ({ address, family: address.includes(':') ? 6 : 4 }));
+};
