@@ -31,6 +31,11 @@ afterEach(() => {
   }
 });
 
+// The toast host goes with each test's render; the purges of its closed toasts go with it.
+afterEach(() => {
+  (require('@/push/popupToasts') as { dropWaitingPurges?: () => void }).dropWaitingPurges?.();
+});
+
 // The vector animation player draws nothing under jest; tests end an animation with
 // fireEvent(node, 'animationFinish', cancelled).
 jest.mock('lottie-react-native', () => {
@@ -65,3 +70,41 @@ jest.mock('react-native-collapsible-tab-view', () => require('@/test/collapsible
 
 // The rich-text editor is a web view on phones; under jest a text input that holds its HTML.
 jest.mock('@/platform/richText/LoadedEditor', () => require('@/platform/richText/testDouble'));
+
+// A matcher that fails prints the value it received. A rendered element printed as a plain object
+// drags the renderer's whole fibre graph into the message, which takes seconds; a waitFor pays
+// that on every failed poll (say `expect(screen.queryByText('Saved')).toBeNull()` while the toast
+// is still closing), so a loaded machine ran out of time before the screen had settled. Elements
+// print as their host elements in JSX instead: type, plain props and text.
+{
+  type Instance = { type: unknown; props: Record<string, unknown>; children: (Instance | string)[] };
+  type Printable = { $$typeof: symbol; type: string; props: Record<string, unknown>; children: (Printable | string)[] | null };
+  const testJson = Symbol.for('react.test.json');
+  const hostChildren = (instance: Instance): (Printable | string)[] =>
+    instance.children.flatMap((child) =>
+      typeof child === 'string' ? [child] : typeof child.type === 'string' ? [printable(child)] : hostChildren(child),
+    );
+  const printable = (instance: Instance): Printable => {
+    const props: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(instance.props)) {
+      if (name !== 'children' && ['string', 'number', 'boolean'].includes(typeof value)) props[name] = value;
+    }
+    const { type } = instance;
+    const name = typeof type === 'string' ? type : ((type as { displayName?: string; name?: string } | null)?.displayName ?? (type as { name?: string } | null)?.name ?? 'Unknown');
+    const children = hostChildren(instance);
+    return { $$typeof: testJson, type: name, props, children: children.length > 0 ? children : null };
+  };
+  const { act, create } = jest.requireActual<typeof import('react-test-renderer')>('react-test-renderer');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  let probe!: ReturnType<typeof create>;
+  act(() => {
+    probe = create(require('react').createElement(View));
+  });
+  Object.defineProperty(Object.getPrototypeOf(probe.root), 'toJSON', {
+    configurable: true,
+    value(this: Instance) {
+      return printable(this);
+    },
+  });
+  act(() => probe.unmount());
+}
