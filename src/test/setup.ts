@@ -1,5 +1,12 @@
 /* Mocks for native modules that have no JavaScript implementation under jest. */
 import 'react-native-gesture-handler/jestSetup';
+// The pure entry: the main one would register its cleanup here, ahead of the tests' own hooks.
+import { configure } from '@testing-library/react-native/pure';
+
+// findBy* and waitFor give up after 10 s rather than the library's 1 s. Their waits are CPU time:
+// the first draw of the home tabs or a profile takes 0.2-0.5 s on an idle machine and went past
+// 1.7 s with two test runs side by side. A wait that succeeds ends as soon as it can.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 // The library's mock makes a new shared value on every render; real ones live as long as the
