@@ -21,6 +21,10 @@ if [[ ! -d node_modules ]]; then
   done_step
 fi
 
+step "generated GraphQL types are current (npm run codegen:check)"
+npm run --silent codegen:check
+done_step
+
 step "type check (tsc --noEmit)"
 npx tsc --noEmit -p .
 done_step

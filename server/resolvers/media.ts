@@ -4,13 +4,13 @@ export interface MediaRecord {
   mediaFor: string | null;
   content: ImageContent | VideoContent | null;
 }
-interface ImageContent {
+export interface ImageContent {
   kind: 'image';
   thumbnail: { url: string } | null;
   medium: { url: string } | null;
   original: { url: string } | null;
 }
-interface VideoContent {
+export interface VideoContent {
   kind: 'video';
   url: string | null;
 }

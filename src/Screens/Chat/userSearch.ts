@@ -1,12 +1,13 @@
 /** The users-only search of the user picker. */
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 import { USER_THUMBNAIL } from '@/api/fragments';
 import { sendOperation } from '@/api/sendOperation';
 import type { ChatUser } from '@/chat/types';
+import type { UserSearchQuery, UserSearchQueryVariables } from '@/api/operations.generated';
 
 export const SearchType = { User: 'User' } as const;
 
-export const USER_SEARCH_QUERY = gql`
+export const USER_SEARCH_QUERY: TypedDocumentNode<UserSearchQuery, UserSearchQueryVariables> = gql`
   ${USER_THUMBNAIL}
   query Search($search: GetBySearch!, $pagination: Pagination!) {
     search(search: $search, pagination: $pagination) {

@@ -55,10 +55,11 @@ import {
   startupRoute,
   type MeRecord,
 } from './startup';
+import type { CheckUserStatusQuery, CheckUserStatusQueryVariables } from '@/api/operations.generated';
 
 const splashPicture = require('../../../assets/images/splash.png');
 
-export const CHECK_USER_STATUS: TypedDocumentNode<{ me: MeRecord | null }, Record<string, never>> = gql`
+export const CHECK_USER_STATUS: TypedDocumentNode<CheckUserStatusQuery, CheckUserStatusQueryVariables> = gql`
   query Me {
     me {
       id
