@@ -1,7 +1,5 @@
 /** How the profile screens read an account: its profile view, own fields, username and saved posts. */
 import { gql, type TypedDocumentNode } from '@apollo/client';
-import type { MediaRecord } from '@/store';
-import type { CategoryCode } from '@/utils/categories';
 import { COMMON_VEXO_QUERY } from '@/vexo/documents';
 import type {
   ProfileViewQuery,
@@ -104,16 +102,4 @@ export const GET_USER_INTERESTED_TOPICS: TypedDocumentNode<GetUserInterestedTopi
 `;
 
 /** The record of `PROFILE_VIEW_BY_USER_ID_QUERY`. */
-export interface ProfileUser {
-  id: string;
-  bio?: string | null;
-  firstName?: string | null;
-  lastName?: string | null;
-  username?: string | null;
-  category: CategoryCode;
-  profilePhoto?: MediaRecord | null;
-  coverPhoto?: MediaRecord | null;
-  followingCount: number;
-  followerCount: number;
-  isFollowing: boolean;
-}
+export type ProfileUser = NonNullable<ProfileViewByUserIdQuery['getUserById']>;

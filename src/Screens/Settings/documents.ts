@@ -48,17 +48,6 @@ export const GET_INVITE_STATISTICS: TypedDocumentNode<GetInviteStatisticsQuery, 
   }
 `;
 
-export interface DashboardCounts {
-  userCount: number;
-  notificationCount: number;
-  reactionCount: number;
-  vexoBackCount: number;
-  vexoCount: number;
-  superBoostCount: number;
-  voteCount: number;
-}
+export type DashboardCounts = GetDashboardQuery;
 
-export interface InviteCounts {
-  inviteTrackingCount: number;
-  userCount: number;
-}
+export type InviteCounts = GetInviteStatisticsQuery;
