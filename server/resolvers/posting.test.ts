@@ -6,9 +6,8 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { FIXTURE_PAGE } from '../preview/fixtureRoutes';
-import { installLoopbackOnly, type LoopbackOnly } from '../preview/loopbackOnly';
 import { SEED_ACCOUNTS } from '../seed';
-import { startTestService, testAccounts, type TestService } from '../testing';
+import { installLoopbackOnly, startTestService, testAccounts, type LoopbackOnly, type TestService } from '../testing';
 
 const [alice, bob] = SEED_ACCOUNTS;
 const PNG = fs.readFileSync(path.join(__dirname, '..', 'seed-media', 'sea.png'));
