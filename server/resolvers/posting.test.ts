@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import diagnostics from 'node:diagnostics_channel';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { FIXTURE_PAGE } from '../preview/fixtureRoutes';
-import { installLoopbackOnly, type LoopbackOnly } from '../preview/loopbackOnly';
 import { SEED_ACCOUNTS } from '../seed';
-import { startTestService, type TestService } from '../testing';
+import { installLoopbackOnly, startTestService, testAccounts, type LoopbackOnly, type TestService } from '../testing';
 
 const [alice, bob] = SEED_ACCOUNTS;
 const PNG = fs.readFileSync(path.join(__dirname, '..', 'seed-media', 'sea.png'));
@@ -349,5 +349,81 @@ describe('posting', () => {
     } finally {
       await own.stop();
     }
+  });
+});
+
+describe('link previews sent at once', () => {
+  let service: TestService;
+  let silent: http.Server;
+  let net: LoopbackOnly;
+  const accounts = testAccounts(() => service);
+  // A page that takes connections and never answers. The service's sockets to it are counted
+  // from their connect to their close, as the process holds them.
+  let open = 0;
+  let most = 0;
+  let origin: string;
+  const count = ({ socket }: { socket: Socket }) =>
+    socket.once('connect', () => {
+      if (socket.remotePort !== (silent.address() as AddressInfo).port) return;
+      open += 1;
+      most = Math.max(most, open);
+      socket.once('close', () => (open -= 1));
+    });
+  before(async () => {
+    net = installLoopbackOnly();
+    diagnostics.subscribe('net.client.socket', count as (message: unknown) => void);
+    silent = http.createServer(() => {});
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    service = await startTestService({
+      linkPreviewAllowUrl: `${origin}/silent/`,
+      linkPreviewTimeoutMs: 1500,
+      linkPreviewMaxRunning: 4,
+      linkPreviewMaxWaiting: 4,
+      linkPreviewMaxPerAccount: 3,
+      // The bound measured here is the previews', not the one on GraphQL requests in flight.
+      graphqlMaxInFlight: 1000,
+    });
+  });
+  after(async () => {
+    await service.stop();
+    silent.closeAllConnections();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+    diagnostics.unsubscribe('net.client.socket', count as (message: unknown) => void);
+    net.uninstall();
+  });
+
+  const ask = (who: string, i: number) =>
+    accounts.call(who, PREVIEW, { createPostAttachmentLink: { link: `${origin}/silent/page-${i}` } });
+  /** Sends every request at once; answers how many got a preview and the refusals' messages. */
+  const burst = async (senders: string[]) => {
+    most = 0;
+    const answers = await Promise.all(senders.map((who, i) => ask(who, i)));
+    const refusals = answers.filter((a) => a.body.errors).map((a) => a.body.errors[0]);
+    for (const refusal of refusals) assert.equal(refusal.extensions.code, 'TOO_MANY_REQUESTS', JSON.stringify(refusal));
+    return { made: answers.filter((a) => a.body.data?.createPostAttachmentLink?.id).length, messages: refusals.map((r) => r.message) };
+  };
+  const settled = async () => {
+    for (let i = 0; i < 100 && open > 0; i += 1) await new Promise((r) => setTimeout(r, 10));
+    return open;
+  };
+
+  it('makes a few previews of one account at a time and refuses the rest at once', async () => {
+    const who = await accounts.newAccount('previewer');
+    const { made, messages } = await burst(Array(40).fill(who));
+    assert.equal(made, 3);
+    assert.ok(messages.every((m) => /link previews/.test(m)), messages.join('\n'));
+    assert.ok(most <= 3, `${most} sockets open at once`);
+    assert.equal(await settled(), 0);
+  });
+
+  it('bounds the previews of all accounts: so many at once, a few waiting, the rest refused', async () => {
+    const senders: string[] = [];
+    for (let i = 0; i < 8; i += 1) senders.push(...Array(3).fill(await accounts.newAccount('crowd')));
+    const { made } = await burst(senders);
+    assert.equal(made, 8);
+    assert.ok(most <= 4, `${most} sockets open at once`);
+    assert.equal(await settled(), 0);
+    assert.equal((await fetch(`${service.url}/health`)).status, 200);
   });
 });

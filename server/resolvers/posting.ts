@@ -1,14 +1,17 @@
 // Posting: link previews, link posts, upload links for citizen reports, and a post's changes by
 // its author. Every input is checked before anything is written, so a refused call changes nothing.
 import fs from 'node:fs';
+import { GraphQLError } from 'graphql';
 import type { GraphQLContext } from '../context';
 import { applyVexoChange, findLinkPreview, insertLinkPreview, mediaOfVexo, type LinkPreviewRow } from '../db/posting';
 import { insertVexo, type VexoRow } from '../db/vexo';
+import { GateFull } from '../gate';
 import { NotALink, buildLinkPreview } from '../preview/linkPreview';
-import { createUploadLink, uploadFile } from '../storage/uploads';
+import { uploadFile } from '../storage/uploads';
 import { badInput, forbidden } from './errors';
 import { IMAGES_MAX, VIDEOS_MAX, checkBody, checkTitle, checkTopics, checkUploads, checkUsedOnce } from './postRules';
 import { checkCategory } from './vexo';
+import { grantUploadLink } from './vexoActions';
 import { vexoOf } from './vexoIds';
 
 const NUMBER = /^[1-9][0-9]{0,15}$/;
@@ -33,6 +36,15 @@ interface UpdateVexoInput {
 }
 
 const MEDIA_FIELDS = ['imageUploadIds', 'removeImageMediaIds', 'videoUploadIds', 'removeVideoMediaIds', 'coverPhotoUploadId'] as const;
+
+/** A preview refused because too many are in flight: the account's own, or everyone's. */
+function previewsBusy(ctx: GraphQLContext, error: GateFull): GraphQLError {
+  const message =
+    error.scope === 'key'
+      ? `you have ${ctx.config.linkPreviewMaxPerAccount} link previews in progress: wait until they are done`
+      : 'the service is making too many link previews: try again in a moment';
+  return new GraphQLError(message, { extensions: { code: 'TOO_MANY_REQUESTS' } });
+}
 
 /** The account's own preview named by `text`; another account's is answered like an unknown one. */
 function previewOf(ctx: GraphQLContext, text: string): LinkPreviewRow {
@@ -93,14 +105,17 @@ export const postingResolvers = {
     ): Promise<LinkPreviewRow> => {
       let preview;
       try {
-        preview = await buildLinkPreview(args.createPostAttachmentLink.link, {
-          allowLoopbackUrl: ctx.config.linkPreviewAllowUrl,
-          timeoutMs: ctx.config.linkPreviewTimeoutMs,
-          resolve: ctx.config.linkPreviewResolve,
-          log: ctx.config.log,
-        });
+        preview = await ctx.linkPreviews.run(ctx.user.id, () =>
+          buildLinkPreview(args.createPostAttachmentLink.link, {
+            allowLoopbackUrl: ctx.config.linkPreviewAllowUrl,
+            timeoutMs: ctx.config.linkPreviewTimeoutMs,
+            resolve: ctx.config.linkPreviewResolve,
+            log: ctx.config.log,
+          }),
+        );
       } catch (error) {
         if (error instanceof NotALink) throw badInput(error.message, 'link');
+        if (error instanceof GateFull) throw previewsBusy(ctx, error);
         throw error;
       }
       return insertLinkPreview(ctx.db, ctx.user.id, preview);
@@ -128,8 +143,7 @@ export const postingResolvers = {
         },
       });
     },
-    createCitizenReporterUploadLink: (_: unknown, __: unknown, ctx: GraphQLContext) =>
-      createUploadLink(ctx, ctx.user.id, ctx.origin),
+    createCitizenReporterUploadLink: (_: unknown, __: unknown, ctx: GraphQLContext) => grantUploadLink(ctx),
     updateVexo: (_: unknown, args: { updateVexoInput: UpdateVexoInput }, ctx: GraphQLContext): VexoRow => {
       const input = args.updateVexoInput;
       const vexo = vexoOf(ctx.db, input.vexoId, 'vexoId');

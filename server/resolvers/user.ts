@@ -108,10 +108,10 @@ function readUpdate(input: UpdateUserInput): { changes: ProfileChanges; device?:
  */
 async function passwordHolds(ctx: GraphQLContext, user: UserRow, password: string): Promise<boolean> {
   try {
-    await ctx.throttles.wrongPasswords.check(user.email, ctx.client);
-    if (password.length <= 1000 && (await verifyPassword(password, user.password_hash))) return true;
-    await ctx.throttles.wrongPasswords.spend(user.email, ctx.client);
-    return false;
+    await ctx.throttles.wrongPasswords.reserve(user.email, ctx.client);
+    const holds = password.length <= 1000 && (await verifyPassword(password, user.password_hash));
+    if (holds) await ctx.throttles.wrongPasswords.release(user.email, ctx.client);
+    return holds;
   } catch (error) {
     if (error instanceof HttpError && error.status === 429) {
       throw new GraphQLError(error.message, { extensions: { code: 'TOO_MANY_REQUESTS', ...error.extra } });

@@ -27,6 +27,15 @@ import { checkCategory } from './vexo';
 import { accountOf, parentOf, vexoBackOfId, vexoOf } from './vexoIds';
 import { statement } from '../db/statements';
 
+/** A new upload link of the account; refused clearly once it holds its most links without files. */
+export function grantUploadLink(ctx: GraphQLContext): { id: string; presignedUrl: string } {
+  const link = createUploadLink(ctx, ctx.user.id, ctx.origin);
+  if (!link) {
+    throw badInput(`you hold ${ctx.config.uploadLinksWaitingMax} upload links without their files: use them or wait until they expire`);
+  }
+  return link;
+}
+
 export const REPORT_OPTIONS = ['pornography', 'intellectual_property_theft', 'illegal_activity', 'spam', 'other'];
 const DESCRIPTION_MAX = 2000;
 
@@ -178,13 +187,7 @@ export const vexoActionResolvers = {
       const back = vexoBackOfId(ctx.db, args.targetVexoBackId);
       return insertReport(ctx, { accountId: back.author_id, vexoBackId: back.id }, args.options, args.description);
     },
-    createUploadLink: (_: unknown, __: unknown, ctx: GraphQLContext) => {
-      const link = createUploadLink(ctx, ctx.user.id, ctx.origin);
-      if (!link) {
-        throw badInput(`you hold ${ctx.config.uploadLinksWaitingMax} upload links without their files: use them or wait until they expire`);
-      }
-      return link;
-    },
+    createUploadLink: (_: unknown, __: unknown, ctx: GraphQLContext) => grantUploadLink(ctx),
     createVexo: (_: unknown, args: { createVexoInput: CreateVexoInput }, ctx: GraphQLContext): VexoRow => {
       const input = readCreateVexo(ctx, args.createVexoInput);
       return insertVexo(ctx.db, {

@@ -112,20 +112,3 @@ export interface UploadLink {
   id: string;
   presignedUrl: string;
 }
-
-export interface GetAllVexoInput {
-  authorId: string;
-  category: CategoryCode | null;
-  type: VexoTypeEnum;
-}
-
-export interface CreateVexoInput {
-  topics: string[];
-  title: string;
-  category: CategoryCode;
-  body: string;
-  coverPhotoUploadId?: string;
-  imageUploadIds?: string[];
-  videoUploadIds?: string[];
-  type: VexoTypeEnum.CITIZEN_REPORT;
-}
