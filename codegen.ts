@@ -24,6 +24,7 @@ const SERVICE_MAPPERS: Record<string, string> = {
   Message: '../db/chat#MessageRow',
   Notification: '../db/notifications#NotificationRow',
   PostAttachmentLink: '../db/posting#LinkPreviewRow',
+  SuperBoost: '../resolvers/notification#SuperBoostRecord',
   User: '../db/users#UserRow',
   Vexo: '../db/vexo#VexoRow',
   VexoBackReply: '../db/vexo#ReplyRow',

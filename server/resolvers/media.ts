@@ -1,3 +1,5 @@
+import type { Resolvers } from '../schema/resolvers.generated';
+
 /** A media record as resolvers hand it around. */
 export interface MediaRecord {
   id: string;
@@ -17,7 +19,7 @@ export interface VideoContent {
 
 export const mediaResolvers = {
   MediaContent: {
-    __resolveType: (content: ImageContent | VideoContent) =>
+    __resolveType: (content) =>
       content.kind === 'video' ? 'MediaVideo' : 'MediaImage',
   },
-};
+} satisfies Resolvers;

@@ -6,6 +6,7 @@ import type { FollowRow } from '../db/feed';
 import type { MediaRecord, ImageContent, VideoContent } from '../resolvers/media';
 import type { NotificationRow } from '../db/notifications';
 import type { LinkPreviewRow } from '../db/posting';
+import type { SuperBoostRecord } from '../resolvers/notification';
 import type { UserRow } from '../db/users';
 import type { VexoRow, ReplyRow, VexoBackRow } from '../db/vexo';
 import type { GraphQLContext } from '../context';
@@ -1054,7 +1055,7 @@ export type ResolversUnionTypes<_RefType extends Record<string, unknown>> = {
   NotificationActivity:
     | ( MessageRow )
     | ( Omit<Reaction, 'parent'> & { parent?: Maybe<_RefType['ActivityParent']> } )
-    | ( Omit<SuperBoost, 'author' | 'parent'> & { author: _RefType['User'], parent?: Maybe<_RefType['ActivityParent']> } )
+    | ( SuperBoostRecord )
     | ( ReplyRow )
     | ( VexoBackRow )
   ;
@@ -1119,7 +1120,7 @@ export type ResolversTypes = {
   SearchResult: ResolverTypeWrapper<Omit<SearchResult, 'result'> & { result: Array<ResolversTypes['SearchItem']> }>;
   SendPasswordEmailInput: SendPasswordEmailInput;
   String: ResolverTypeWrapper<Scalars['String']['output']>;
-  SuperBoost: ResolverTypeWrapper<Omit<SuperBoost, 'author' | 'parent'> & { author: ResolversTypes['User'], parent?: Maybe<ResolversTypes['ActivityParent']> }>;
+  SuperBoost: ResolverTypeWrapper<SuperBoostRecord>;
   UpdateNotification: UpdateNotification;
   UpdateUser: UpdateUser;
   UpdateVexoBack: UpdateVexoBack;
@@ -1189,7 +1190,7 @@ export type ResolversParentTypes = {
   SearchResult: Omit<SearchResult, 'result'> & { result: Array<ResolversParentTypes['SearchItem']> };
   SendPasswordEmailInput: SendPasswordEmailInput;
   String: Scalars['String']['output'];
-  SuperBoost: Omit<SuperBoost, 'author' | 'parent'> & { author: ResolversParentTypes['User'], parent?: Maybe<ResolversParentTypes['ActivityParent']> };
+  SuperBoost: SuperBoostRecord;
   UpdateNotification: UpdateNotification;
   UpdateUser: UpdateUser;
   UpdateVexoBack: UpdateVexoBack;
