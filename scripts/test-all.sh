@@ -4,9 +4,10 @@
 #   npm run test:unit / test:server / test:e2e   one kind
 # A fresh clone needs nothing else: node_modules and the browser are installed when missing.
 #
-# The builds and the type check (native config, Android bundle, the browser tests' web export, tsc)
-# run side by side, each into a log of its own: a step's summary is printed when it ends, a failed
-# step's whole output, and the other steps are stopped. The test runners follow one at a time, as
+# First the generated GraphQL types are checked (scripts/codegen.ts). Then the builds and the type
+# check (native config, Android bundle, the browser tests' web export, tsc) run side by side, each
+# into a log of its own: a step's summary is printed when it ends, a failed step's whole output,
+# and the other steps are stopped. The test runners follow one at a time, as
 # each times some of what it checks (a re-render after a refused request, the service's handling
 # of a closed connection) against real clocks that two Metro builds beside them would slow: jest,
 # the service tests, then the browser tests on the export built before.
@@ -21,6 +22,7 @@ bold() { printf '\033[1m%s\033[0m\n' "$*"; }
 # group of its own and stopped with everything it started.
 run_step() {
   case "$1" in
+    codegen) npm run --silent codegen:check ;;
     types) npx tsc --noEmit -p . ;;
     jest) npx jest --ci ;;
     service)
@@ -70,6 +72,9 @@ if [[ ! -d node_modules ]]; then
   bold "==> install dependencies (npm ci)"
   npm ci
 fi
+
+# First, as it takes seconds: generated GraphQL types that are out of date fail before any build.
+serial_step codegen "generated GraphQL types are current (npm run codegen:check)"
 
 bold "==> browser (ensure Chromium)"
 bash scripts/ensure-chromium.sh

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { isPublicAddress } from './addresses';
 import { FetchRefused, fetchPage, type Resolve } from './fetchPage';
-import { installLoopbackOnly, tableResolve, type LoopbackOnly } from './loopbackOnly';
+import { installLoopbackOnly, tableResolve, type LoopbackOnly } from '../testing';
 
 describe('isPublicAddress', () => {
   const cases: [string, boolean][] = [

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { buildLinkPreview } from './linkPreview';
-import { installLoopbackOnly, tableResolve, type LoopbackOnly } from './loopbackOnly';
+import { installLoopbackOnly, tableResolve, type LoopbackOnly } from '../testing';
 
 const head = (inner: string) => `<!doctype html><html><head><title>t</title>${inner}</head><body></body></html>`;
 

@@ -6,9 +6,17 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { FIXTURE_PAGE } from '../preview/fixtureRoutes';
-import { installLoopbackOnly, type LoopbackOnly } from '../preview/loopbackOnly';
 import { SEED_ACCOUNTS } from '../seed';
-import { startHeldPages, startTestService, testAccounts, until, type HeldPages, type TestService } from '../testing';
+import {
+  installLoopbackOnly,
+  startHeldPages,
+  startTestService,
+  testAccounts,
+  until,
+  type HeldPages,
+  type LoopbackOnly,
+  type TestService,
+} from '../testing';
 
 const [alice, bob] = SEED_ACCOUNTS;
 const PNG = fs.readFileSync(path.join(__dirname, '..', 'seed-media', 'sea.png'));

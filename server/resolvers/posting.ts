@@ -13,27 +13,9 @@ import { IMAGES_MAX, VIDEOS_MAX, checkBody, checkTitle, checkTopics, checkUpload
 import { checkCategory } from './vexo';
 import { grantUploadLink } from './vexoActions';
 import { vexoOf } from './vexoIds';
+import type { Resolvers, UpdateVexoInput } from '../schema/resolvers.generated';
 
 const NUMBER = /^[1-9][0-9]{0,15}$/;
-
-interface CreateNewsInput {
-  topics: string[];
-  title: string;
-  category: string;
-  linkMetaId: string;
-}
-
-interface UpdateVexoInput {
-  vexoId: string;
-  topics?: string[] | null;
-  title?: string | null;
-  body?: string | null;
-  imageUploadIds?: string[] | null;
-  removeImageMediaIds?: string[] | null;
-  videoUploadIds?: string[] | null;
-  removeVideoMediaIds?: string[] | null;
-  coverPhotoUploadId?: string | null;
-}
 
 const MEDIA_FIELDS = ['imageUploadIds', 'removeImageMediaIds', 'videoUploadIds', 'removeVideoMediaIds', 'coverPhotoUploadId'] as const;
 
@@ -98,11 +80,7 @@ function readUpdate(ctx: GraphQLContext, vexo: VexoRow, input: UpdateVexoInput) 
 
 export const postingResolvers = {
   Mutation: {
-    createPostAttachmentLink: async (
-      _: unknown,
-      args: { createPostAttachmentLink: { link: string } },
-      ctx: GraphQLContext,
-    ): Promise<LinkPreviewRow> => {
+    createPostAttachmentLink: async (_, args, ctx): Promise<LinkPreviewRow> => {
       let preview;
       try {
         preview = await ctx.linkPreviews.run(ctx.user.id, () =>
@@ -120,7 +98,7 @@ export const postingResolvers = {
       }
       return insertLinkPreview(ctx.db, ctx.user.id, preview);
     },
-    createNews: (_: unknown, args: { createNewsInput: CreateNewsInput }, ctx: GraphQLContext): VexoRow => {
+    createNews: (_, args, ctx): VexoRow => {
       const input = args.createNewsInput;
       const title = checkTitle(input.title);
       const category = checkCategory(input.category, 'category');
@@ -143,8 +121,8 @@ export const postingResolvers = {
         },
       });
     },
-    createCitizenReporterUploadLink: (_: unknown, __: unknown, ctx: GraphQLContext) => grantUploadLink(ctx),
-    updateVexo: (_: unknown, args: { updateVexoInput: UpdateVexoInput }, ctx: GraphQLContext): VexoRow => {
+    createCitizenReporterUploadLink: (_, __, ctx) => grantUploadLink(ctx),
+    updateVexo: (_, args, ctx): VexoRow => {
       const input = args.updateVexoInput;
       const vexo = vexoOf(ctx.db, input.vexoId, 'vexoId');
       if (vexo.author_id !== ctx.user.id) throw forbidden('only the author may update this Vexo');
@@ -155,8 +133,8 @@ export const postingResolvers = {
     },
   },
   PostAttachmentLink: {
-    id: (p: LinkPreviewRow) => String(p.id),
-    userLink: (p: LinkPreviewRow) => p.user_link,
-    exeatLink: (p: LinkPreviewRow) => p.exeat_link,
+    id: (p) => String(p.id),
+    userLink: (p) => p.user_link,
+    exeatLink: (p) => p.exeat_link,
   },
-};
+} satisfies Resolvers;

@@ -26,6 +26,7 @@ import { IMAGES_MAX, VIDEOS_MAX, checkBody, checkTitle, checkTopics, checkUpload
 import { checkCategory } from './vexo';
 import { accountOf, parentOf, vexoBackOfId, vexoOf } from './vexoIds';
 import { statement } from '../db/statements';
+import type { CreateVexo, Resolvers } from '../schema/resolvers.generated';
 
 /** A new upload link of the account; refused clearly once it holds its most links without files. */
 export function grantUploadLink(ctx: GraphQLContext): { id: string; presignedUrl: string } {
@@ -74,18 +75,7 @@ function insertReport(
   return { id: String(info.lastInsertRowid) };
 }
 
-interface CreateVexoInput {
-  topics?: string[] | null;
-  title: string;
-  category?: string | null;
-  body?: string | null;
-  coverPhotoUploadId?: string | null;
-  imageUploadIds?: string[] | null;
-  videoUploadIds?: string[] | null;
-  type: string;
-}
-
-function readCreateVexo(ctx: GraphQLContext, input: CreateVexoInput) {
+function readCreateVexo(ctx: GraphQLContext, input: CreateVexo) {
   if (input.type !== 'CITIZEN_REPORT') throw badInput('type must be CITIZEN_REPORT', 'type');
   const title = checkTitle(input.title);
   const body = checkBody(input.body, ctx.origin);
@@ -107,11 +97,7 @@ function readCreateVexo(ctx: GraphQLContext, input: CreateVexoInput) {
 
 export const vexoActionResolvers = {
   Mutation: {
-    createVexoReaction: (
-      _: unknown,
-      args: { createReaction: { parentId: string; reactionType: string } },
-      ctx: GraphQLContext,
-    ) => {
+    createVexoReaction: (_, args, ctx) => {
       const { parentId } = args.createReaction;
       const reactionType = checkReactionType(args.createReaction.reactionType);
       const parent = parentOf(ctx.db, parentId);
@@ -120,41 +106,42 @@ export const vexoActionResolvers = {
       recordActivity(ctx, { kind: 'Reaction', actorId: ctx.user.id, parent, reactionId: id, reactionType });
       return { id: String(id), reactionType };
     },
-    deleteReaction: (_: unknown, args: { data: { parentId: string } }, ctx: GraphQLContext) => {
+    deleteReaction: (_, args, ctx) => {
       removeReaction(ctx.db, parentOf(ctx.db, args.data.parentId), ctx.user.id);
       return true;
     },
-    createVexoVote: (_: unknown, args: { createVote: { opinion: string; parentId: string } }, ctx: GraphQLContext) => {
+    createVexoVote: (_, args, ctx) => {
       const opinion = checkCategory(args.createVote.opinion, 'opinion')!;
       const vexo = vexoOf(ctx.db, args.createVote.parentId, 'parentId');
       refuseIfBlockedBy(ctx, vexo.author_id);
       const id = setVote(ctx.db, vexo.id, ctx.user.id, opinion);
       // Read again: the vote has just moved the winning category.
-      return { id: String(id), opinion, parent: findVexo(ctx.db, vexo.id) };
+      return { id: String(id), opinion, parent: findVexo(ctx.db, vexo.id)! };
     },
-    createVexoSuperBoost: (_: unknown, args: { createSuperBoost: { parentId: string } }, ctx: GraphQLContext) => {
+    createVexoSuperBoost: (_, args, ctx) => {
       const parent = parentOf(ctx.db, args.createSuperBoost.parentId);
       refuseIfBlockedBy(ctx, ownerOf(ctx, parent));
       const id = giveSuperBoost(ctx.db, parent, ctx.user.id);
       if (id === undefined) throw badInput('you have no super boost left', 'parentId');
       recordActivity(ctx, { kind: 'SuperBoost', actorId: ctx.user.id, parent, superBoostId: id });
-      return { id: String(id), author: findUserById(ctx.db, ctx.user.id) };
+      // Read again, with the balance the boost has just lowered.
+      return { id: String(id), author: findUserById(ctx.db, ctx.user.id)! };
     },
-    createBookmark: (_: unknown, args: { vexoId: string }, ctx: GraphQLContext) => {
+    createBookmark: (_, args, ctx) => {
       const vexo = vexoOf(ctx.db, args.vexoId);
       return { id: String(addBookmark(ctx.db, vexo.id, ctx.user.id)), vexo };
     },
-    deleteFromBookmark: (_: unknown, args: { vexoId: string }, ctx: GraphQLContext) => {
+    deleteFromBookmark: (_, args, ctx) => {
       removeBookmark(ctx.db, vexoOf(ctx.db, args.vexoId).id, ctx.user.id);
       return true;
     },
-    deleteVexoByAuthor: (_: unknown, args: { vexoId: string }, ctx: GraphQLContext) => {
+    deleteVexoByAuthor: (_, args, ctx) => {
       const vexo = vexoOf(ctx.db, args.vexoId);
       if (vexo.author_id !== ctx.user.id) throw forbidden('only the author may delete this Vexo');
       for (const upload of deleteVexo(ctx.db, vexo.id)) fs.rmSync(uploadFile(ctx, upload), { force: true });
       return true;
     },
-    createBlock: (_: unknown, args: { targetAccountId: string }, ctx: GraphQLContext) => {
+    createBlock: (_, args, ctx) => {
       const target = accountOf(ctx.db, args.targetAccountId);
       if (target.id === ctx.user.id) throw badInput('you cannot block yourself', 'targetAccountId');
       // On the service's clock, as messages are: what the blocked account sends from then on is
@@ -165,30 +152,18 @@ export const vexoActionResolvers = {
         .get(ctx.user.id, target.id) as { id: number };
       return { id: String(row.id) };
     },
-    createReportForAccount: (
-      _: unknown,
-      args: { targetAccountId: string; description: string; options: string[] },
-      ctx: GraphQLContext,
-    ) => insertReport(ctx, { accountId: accountOf(ctx.db, args.targetAccountId).id }, args.options, args.description),
-    createReportForVexo: (
-      _: unknown,
-      args: { targetAccountId: string; targetVexoId: string; description: string; options: string[] },
-      ctx: GraphQLContext,
-    ) => {
+    createReportForAccount: (_, args, ctx) => insertReport(ctx, { accountId: accountOf(ctx.db, args.targetAccountId).id }, args.options, args.description),
+    createReportForVexo: (_, args, ctx) => {
       const vexo = vexoOf(ctx.db, args.targetVexoId, 'targetVexoId');
       // The reported account is the post's author, not whatever the client named.
       return insertReport(ctx, { accountId: vexo.author_id, vexoId: vexo.id }, args.options, args.description);
     },
-    createReportForVexoBack: (
-      _: unknown,
-      args: { targetAccountId: string; targetVexoBackId: string; description: string; options: string[] },
-      ctx: GraphQLContext,
-    ) => {
+    createReportForVexoBack: (_, args, ctx) => {
       const back = vexoBackOfId(ctx.db, args.targetVexoBackId);
       return insertReport(ctx, { accountId: back.author_id, vexoBackId: back.id }, args.options, args.description);
     },
-    createUploadLink: (_: unknown, __: unknown, ctx: GraphQLContext) => grantUploadLink(ctx),
-    createVexo: (_: unknown, args: { createVexoInput: CreateVexoInput }, ctx: GraphQLContext): VexoRow => {
+    createUploadLink: (_, __, ctx) => grantUploadLink(ctx),
+    createVexo: (_, args, ctx): VexoRow => {
       const input = readCreateVexo(ctx, args.createVexoInput);
       return insertVexo(ctx.db, {
         authorId: ctx.user.id,
@@ -203,4 +178,4 @@ export const vexoActionResolvers = {
       });
     },
   },
-};
+} satisfies Resolvers;

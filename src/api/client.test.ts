@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { gql } from '@apollo/client';
-import * as secureStore from '@/platform/secureStore/memory';
+import * as secureStore from '@/platform/secureStore/testDouble';
 import { isPageLeaving } from '@/platform/pageLifecycle';
 import { setSignIn, setVexoCategory, store } from '@/store';
 import { createClient, NotSignedInError } from './client';

@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { fakeGraphQL, networkDown, queriesSettled, renderWithApp, type Answer } from '@/test';
+import { fakeGraphQL, networkDown, queriesSettled, renderWithApp, styleOf, type Answer } from '@/test';
 import { PRIMARY, TOPICS_GRAY } from '@/theme';
 import { ChooseTopics } from './ChooseTopics';
-import { styleOf } from './testUtils';
 
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 

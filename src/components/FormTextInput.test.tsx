@@ -3,8 +3,7 @@ import React from 'react';
 import { DARK_GRAY, DARK_THEME, GRAY, RED, WHITE } from '@/theme';
 import { FormTextInput } from './FormTextInput';
 import { TextInput } from './TextInput';
-import { TestForm, fixedForm } from './formFixtures';
-import { renderWithTheme, styleOf } from './testUtils';
+import { fixedForm, renderWithTheme, styleOf, TestForm } from '@/test';
 
 
 const input = () => screen.getByPlaceholderText('E-mail');

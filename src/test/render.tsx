@@ -137,3 +137,21 @@ export function trackSheets() {
     },
   };
 }
+
+/**
+ * With trackSheets(): whether the innermost sheet that holds `testID` is presented now. (The
+ * library's mock draws a sheet opened over another inside it, so the outer one holds it too.)
+ */
+export function innermostSheetOpen(testID: string): boolean {
+  const { BottomSheetModal } = jest.requireMock('@gorhom/bottom-sheet') as { BottomSheetModal: { prototype: Record<string, () => void> } };
+  const lastCall = (method: string, instance: unknown) => {
+    const { contexts, invocationCallOrder } = jest.mocked(BottomSheetModal.prototype[method]).mock;
+    return contexts.reduce((last: number, context, at) => (context === instance ? invocationCallOrder[at] : last), 0);
+  };
+  const holders = screen
+    .UNSAFE_getAllByType(BottomSheetModal as never)
+    .filter((sheet) => sheet.findAll((node) => node.props.testID === testID).length > 0);
+  // Found outermost first: the last one holding the element is the innermost.
+  const sheet = holders[holders.length - 1]?.instance;
+  return sheet !== undefined && lastCall('present', sheet) > lastCall('dismiss', sheet);
+}

@@ -26,7 +26,7 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Secure values live in memory under jest; the real layers are tested on their own.
-jest.mock('@/platform/secureStore', () => require('@/platform/secureStore/memory'));
+jest.mock('@/platform/secureStore', () => require('@/platform/secureStore/testDouble'));
 
 // Icons are drawn through their own set's path; under jest that set is a text stand-in that
 // notes the names drawn. A test fails when it drew an icon the app's icon list lacks.

@@ -1,7 +1,7 @@
 import { gql } from '@apollo/client';
 import { client } from '@/api/client';
 import { loggedInUserInfo, store } from '@/store';
-import { linkVexo, ME, OTHER, signIn } from '@/Screens/NewsFeed/card/testing';
+import { linkVexo, ME, OTHER, signIn } from '@/test/records';
 import { showOwnAuthorChange } from './ownAuthor';
 import { emptyAllStores, feedStore, profileNewsStore, saveVexoStore } from './stores';
 import type { VexoBack, VexoBackReply } from './types';

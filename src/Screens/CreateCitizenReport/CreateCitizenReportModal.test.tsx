@@ -4,8 +4,8 @@ import React, { useState } from 'react';
 import { Keyboard, Pressable } from 'react-native';
 import { pickPhotos, pickVideo } from '@/platform/mediaPicker';
 import { blurCalls } from '@/platform/richText/testDouble';
-import { addMorePictures, androidBack, innermostSheetOpen, disabled, fakeReportBackend, file, pickCover, pickPictures, wait, write } from '@/posting/reportTestKit';
-import { renderHome, trackSheets } from '@/test';
+import { androidBack, innermostSheetOpen, renderHome, trackSheets } from '@/test';
+import { addMorePictures, disabled, fakeReportBackend, file, pickCover, pickPictures, wait, write } from '@/test/reportComposer';
 import { clearUserInformation, setIsNewsPage, setSignIn, setUserInformation, store } from '@/store';
 import { showToast } from '@/utils/toast';
 import { feedStore } from '@/vexo/stores';
@@ -14,8 +14,8 @@ import { CreateCitizenReportModal } from './CreateCitizenReportModal';
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 jest.mock('@/utils/toast', () => ({ showToast: jest.fn(), toast: { show: jest.fn(), register: jest.fn() } }));
-jest.mock('@/platform/imageCrop', () => require('@/posting/reportTestMocks').instantImageCrop());
-jest.mock('@/platform/mediaPicker', () => require('@/posting/reportTestMocks').mediaPickerMock());
+jest.mock('@/platform/imageCrop', () => require('@/platform/imageCrop/testDouble'));
+jest.mock('@/platform/mediaPicker', () => require('@/platform/mediaPicker/testDouble'));
 
 const REPORT = {
   id: 'r-1',

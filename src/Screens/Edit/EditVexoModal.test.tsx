@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
-import { androidBack } from '@/posting/reportTestKit';
 import { storeNamed } from '@/posting/update';
-import { fakeGraphQL, renderHome } from '@/test';
+import { androidBack, fakeGraphQL, renderHome } from '@/test';
 import { clearUserInformation, setSignIn, setUserInformation, store } from '@/store';
 import { showToast } from '@/utils/toast';
 import { feedStore, profileNewsStore, StoreName } from '@/vexo/stores';

@@ -15,7 +15,7 @@ import {
   store,
 } from '@/store';
 import { feedStore } from '@/vexo/stores';
-import { citizenVexo, linkVexo } from './card/testing';
+import { citizenVexo, linkVexo } from '@/test/records';
 import { NewsFeedScreen } from './NewsFeedScreen';
 
 const mockToast = jest.fn();

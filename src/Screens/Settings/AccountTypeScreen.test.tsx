@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { AlertButton } from '@/platform/alert';
-import { fakeGraphQL, networkDown, renderWithApp, type Answer, type FakeGraphQL } from '@/test';
+import { fakeGraphQL, networkDown, renderWithApp, styleOf, type Answer, type FakeGraphQL } from '@/test';
 import { selectVexoCategory, setCategory, setVexoCategory, store } from '@/store';
-import { styleOf } from '@/components/testUtils';
 import { GRAY, M_COLOR } from '@/theme';
 import { showToast } from '@/utils/toast';
 import { AccountTypeScreen } from './AccountTypeScreen';

@@ -55,10 +55,11 @@ import {
   startupRoute,
   type MeRecord,
 } from './startup';
+import type { CheckUserStatusQuery, CheckUserStatusQueryVariables } from '@/api/operations.generated';
 
 const splashPicture = require('../../../assets/images/splash.png');
 
-export const CHECK_USER_STATUS: TypedDocumentNode<{ me: MeRecord | null }, Record<string, never>> = gql`
+export const CHECK_USER_STATUS: TypedDocumentNode<CheckUserStatusQuery, CheckUserStatusQueryVariables> = gql`
   query Me {
     me {
       id
@@ -191,7 +192,7 @@ export function SplashScreen() {
 
   const routedFor = useRef<MeRecord | null>(null);
   useEffect(() => {
-    const me = (data?.me ?? null) as MeRecord | null;
+    const me = data?.me ?? null;
     if (!me || routedFor.current === me) return;
     routedFor.current = me;
     // A launch through a post's link opens it on the way to the home tabs; elsewhere it is dropped.
@@ -200,7 +201,7 @@ export function SplashScreen() {
     // Like the link, the notice that launched the app is only opened on the way to the home tabs.
     if (route !== 'HomeBottomTab') dropInitialMessage();
     if (route === 'EmailVerification') {
-      navigation.dispatch(resetNavigation('EmailVerification', { email: me.email, afterVerifyGoTo: 'Splash' }));
+      navigation.dispatch(resetNavigation('EmailVerification', { email: me.email ?? '', afterVerifyGoTo: 'Splash' }));
       return;
     }
     dispatch(setUserInformation({ ...me } as Partial<LoggedInUser>));

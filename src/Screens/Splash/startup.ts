@@ -9,7 +9,8 @@ export const DAY_MS = 86_400_000;
 
 export interface MeRecord {
   id: string;
-  email: string;
+  /** Shown to the account itself only, so always there for `me`. */
+  email: string | null;
   isActive?: boolean | null;
   isEmailVerified?: boolean | null;
   superBoostBalance?: number | null;

@@ -131,7 +131,6 @@ describe('items shared while the app runs', () => {
 it('on iOS leaves sharing to the URL path: no item and no events', async () => {
   mockNative.pending = { text: 'https://example.com/a' };
   const receiver = load('ios');
-  expect(receiver.hasShareReceiver).toBe(false);
   await expect(receiver.getInitialSharedItem()).resolves.toBeNull();
   receiver.addShareListener(jest.fn());
   expect(mockNative.addListener).not.toHaveBeenCalled();

@@ -17,8 +17,6 @@ export const LAUNCH_ITEM_WAIT_MS = 1000;
 
 const native = Platform.OS === 'android' ? ShareIntentModule : null;
 
-export const hasShareReceiver = native !== null;
-
 /** The text of a shared item: the raw shared text, or the address found in it. */
 export function toSharedItem(value: unknown): SharedItem | null {
   let intent: ReturnType<typeof parseShareIntent>;

@@ -5,7 +5,7 @@ import { MAX_IMAGE_NUMBER } from '../media';
 import { ImagePickerModal } from './ImagePickerModal';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
-jest.mock('@/platform/imageCrop', () => require('@/posting/reportTestMocks').instantImageCrop());
+jest.mock('@/platform/imageCrop', () => require('@/platform/imageCrop/testDouble'));
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 import { pickPhotos, pickVideo } from '@/platform/mediaPicker';
-import { addMorePictures, androidBack, innermostSheetOpen, disabled, fakeReportBackend, file, pickCover, pickPictures, wait } from '@/posting/reportTestKit';
-import { renderHome, trackSheets } from '@/test';
+import { androidBack, innermostSheetOpen, renderHome, trackSheets } from '@/test';
+import { addMorePictures, disabled, fakeReportBackend, file, pickCover, pickPictures, wait } from '@/test/reportComposer';
 import { clearUserInformation, setSignIn, setUserInformation, store } from '@/store';
 import { showToast } from '@/utils/toast';
 import { feedStore, StoreName } from '@/vexo/stores';
@@ -13,8 +13,8 @@ import { EditCitizenReportModal } from './EditCitizenReportModal';
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 jest.mock('@/utils/toast', () => ({ showToast: jest.fn(), toast: { show: jest.fn(), register: jest.fn() } }));
-jest.mock('@/platform/imageCrop', () => require('@/posting/reportTestMocks').instantImageCrop());
-jest.mock('@/platform/mediaPicker', () => require('@/posting/reportTestMocks').mediaPickerMock());
+jest.mock('@/platform/imageCrop', () => require('@/platform/imageCrop/testDouble'));
+jest.mock('@/platform/mediaPicker', () => require('@/platform/mediaPicker/testDouble'));
 
 const picture = (id: string): VexoMedia => ({ id, content: { original: { url: `https://media.test/${id}.png` } } });
 

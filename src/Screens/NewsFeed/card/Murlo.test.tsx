@@ -9,11 +9,11 @@ import { StoreName, FeedStore, feedStore } from '@/vexo/stores';
 import type { Vexo } from '@/vexo/types';
 import { MurloWrapper } from './Murlo';
 import { renderWithApp } from '@/test';
-import { citizenVexo, linkVexo, ME, navigationMock, signIn } from './testing';
+import { citizenVexo, linkVexo, ME, navigationMock, signIn } from '@/test/records';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => require('./testing').navigationMock,
+  useNavigation: () => require('@/test/records').navigationMock,
 }));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: jest.fn() }) }));

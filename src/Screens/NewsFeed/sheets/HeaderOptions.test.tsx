@@ -5,12 +5,12 @@ import { NetworkError } from '@/api/client';
 import { fakeGraphQL, renderWithApp, type Answer, type Answers } from '@/test';
 import { log } from '@/utils/log';
 import type { Vexo } from '@/vexo/types';
-import { citizenVexo, linkVexo, ME, navigationMock, OTHER, signIn } from '../card/testing';
+import { citizenVexo, linkVexo, ME, navigationMock, OTHER, signIn } from '@/test/records';
 import { HeaderOptions } from './HeaderOptions';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => require('../card/testing').navigationMock,
+  useNavigation: () => require('@/test/records').navigationMock,
 }));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 const mockToast = jest.fn();

@@ -87,11 +87,11 @@ export const HeaderOptions = memo(function HeaderOptions({
     };
     // Screen-bound queries (nothing cached, GraphQL errors dropped): a refused check gives no answer,
     // a failed one leaves the row at "no".
-    queryData<{ data?: boolean }>(client, { query: GET_FOLLOWING, variables: { targetAccountId: author.id }, fetchPolicy: 'no-cache' })
+    queryData(client, { query: GET_FOLLOWING, variables: { targetAccountId: author.id }, fetchPolicy: 'no-cache' })
       .then((data) => live && setFollowing(data?.data === true))
       .catch((error: unknown) => log('follow check', error))
       .finally(settle);
-    queryData<{ isReportExistsForVexo?: boolean }>(client, {
+    queryData(client, {
       query: DOES_REPORT_EXIST_FOR_VEXO,
       variables: { targetAccountId: author.id, targetVexoId: news.id },
       fetchPolicy: 'no-cache',

@@ -3,7 +3,7 @@ import React from 'react';
 import { pickPhotos } from '@/platform/mediaPicker';
 import { TabBarIcon } from '@/Screens/Home/TabBarIcon';
 import { fakeGraphQL, renderHome } from '@/test';
-import { linkVexo, ME, signIn } from '@/Screens/NewsFeed/card/testing';
+import { linkVexo, ME, signIn } from '@/test/records';
 import { setUserInformation, store } from '@/store';
 import { emptyAllStores, feedStore } from '@/vexo/stores';
 import { ProfilePicture } from './ProfilePicture';
@@ -11,7 +11,7 @@ import { ProfilePicture } from './ProfilePicture';
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@/utils/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
-jest.mock('@/platform/mediaPicker', () => ({ pickPhotos: jest.fn(), takePhoto: jest.fn() }));
+jest.mock('@/platform/mediaPicker', () => require('@/platform/mediaPicker/testDouble'));
 jest.mock('@/platform/imageCrop', () => ({
   useImageCrop: () => ({ cropImage: async (file: unknown) => file, cropModal: null }),
 }));

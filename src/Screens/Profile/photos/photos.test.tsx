@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { pickPhotos, takePhoto } from '@/platform/mediaPicker';
-import { signIn } from '@/Screens/NewsFeed/card/testing';
-import { fakeGraphQL, networkDown, renderWithApp, type Answer, type FakeGraphQL } from '@/test';
-import { styleOf } from '@/components/testUtils';
+import { signIn } from '@/test/records';
+import { fakeGraphQL, networkDown, renderWithApp, styleOf, type Answer, type FakeGraphQL } from '@/test';
 import { showToast } from '@/utils/toast';
 import { CoverPhoto } from './CoverPhoto';
 import { ProfilePicture } from './ProfilePicture';
@@ -11,7 +10,7 @@ import { ProfilePicture } from './ProfilePicture';
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@/utils/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
-jest.mock('@/platform/mediaPicker', () => ({ pickPhotos: jest.fn(), takePhoto: jest.fn() }));
+jest.mock('@/platform/mediaPicker', () => require('@/platform/mediaPicker/testDouble'));
 const mockCrop = jest.fn();
 jest.mock('@/platform/imageCrop', () => ({ useImageCrop: () => ({ cropImage: mockCrop, cropModal: null }) }));
 

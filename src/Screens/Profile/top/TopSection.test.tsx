@@ -5,7 +5,7 @@ import { NetworkError } from '@/api/client';
 import { NetworkContext } from '@/app/NetworkProvider';
 import { fakeGraphQL, networkDown, renderHome, type Answers } from '@/test';
 import { log } from '@/utils/log';
-import { ME, OTHER, signIn } from '@/Screens/NewsFeed/card/testing';
+import { ME, OTHER, signIn } from '@/test/records';
 import { toast } from '@/utils/toast';
 import type { ProfileUser } from '../documents';
 import { TopSection } from './TopSection';

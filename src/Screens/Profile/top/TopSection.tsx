@@ -64,7 +64,7 @@ function useProfileRecord(accountId: string) {
   const fetchRecord = useCallback(async () => {
     const mine = ++latest.current;
     try {
-      const answer = await queryData<{ getUserById?: ProfileUser | null }>(client, {
+      const answer = await queryData(client, {
         query: PROFILE_VIEW_BY_USER_ID_QUERY,
         variables: { getUserById: accountId },
         fetchPolicy: 'no-cache',

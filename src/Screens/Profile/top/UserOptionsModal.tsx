@@ -51,7 +51,7 @@ export function UserOptionsModal({ isOpen, onClosed, author, onReport }: UserOpt
     let live = true;
     setReported(false);
     setChecking(true);
-    queryData<{ isReportExistsForAccount?: boolean }>(client, {
+    queryData(client, {
       query: DOES_REPORT_EXIST_FOR_ACCOUNT,
       variables: { targetAccountId: author.id },
       fetchPolicy: 'no-cache',

@@ -36,7 +36,7 @@ export function InviteStatistics() {
   const submit = async ({ inviteCode }: { inviteCode: string }) => {
     setLoading(true);
     try {
-      const answer = await queryData<Partial<InviteCounts>>(client, {
+      const answer = await queryData(client, {
         query: GET_INVITE_STATISTICS,
         variables: { code: inviteCode },
         fetchPolicy: 'no-cache',

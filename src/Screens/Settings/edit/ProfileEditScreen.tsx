@@ -53,7 +53,7 @@ const sameValues = (a: ProfileValues | null, b: ProfileValues) =>
 
 export function ProfileEditScreen() {
   const { data, refetch } = useQuery(PROFILE_VIEW_QUERY, { fetchPolicy: 'no-cache', notifyOnNetworkStatusChange: true });
-  const me = (data as { me?: ProfileRecord | null } | undefined)?.me;
+  const me = data?.me;
   const [start, setStart] = useState<ProfileValues | null>(null);
   const [saving, setSaving] = useState(false);
   const startRef = useRef(start);
@@ -77,7 +77,7 @@ export function ProfileEditScreen() {
   const save = async (values: ProfileValues) => {
     Keyboard.dismiss();
     setSaving(true);
-    const saved = await sendAccountUpdate<ProfileRecord>(profileUpdate(values), {
+    const saved = await sendAccountUpdate(profileUpdate(values), {
       success: t('profile:profile_update_successfully'),
       failure: "We can't update your profile",
       label: 'Profile edit',

@@ -77,7 +77,7 @@ export function Username({ username, form }: UsernameProps) {
     setCheck('checking');
     try {
       // A failed exchange rejects here, so it takes the failure path below rather than counting as free.
-      const data = await queryData<{ isUsernameExists?: boolean }>(client, {
+      const data = await queryData(client, {
         query: USERNAME_EXISTS_QUERY,
         variables: { userInput: { username: name } },
         fetchPolicy: 'no-cache',

@@ -23,7 +23,7 @@ export function UsernameEdit() {
   const { data, refetch } = useQuery(USERNAME_GET_QUERY, { fetchPolicy: 'no-cache', notifyOnNetworkStatusChange: true });
   const dispatch = useAppDispatch();
   const { username = '' } = useGetUserInfo();
-  const me = (data as { me?: { username?: string | null } | null } | undefined)?.me;
+  const me = data?.me;
   const [loaded, setLoaded] = useState(false);
   const [saving, setSaving] = useState(false);
 
@@ -44,7 +44,7 @@ export function UsernameEdit() {
   const save = async (values: UsernameValues) => {
     Keyboard.dismiss();
     setSaving(true);
-    const saved = await sendAccountUpdate<{ username?: string | null }>(
+    const saved = await sendAccountUpdate(
       { username: values.username },
       { success: t('profile:username_update_successfully'), failure: "We can't update your username", label: 'Username update' },
     );

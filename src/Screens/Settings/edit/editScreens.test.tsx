@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { NetworkContext } from '@/app/NetworkProvider';
 import { fakeGraphQL, renderHome } from '@/test';
-import { linkVexo, ME, signIn } from '@/Screens/NewsFeed/card/testing';
+import { linkVexo, ME, signIn } from '@/test/records';
 import { loggedInUserInfo, setUserInformation, store } from '@/store';
 import { emptyAllStores, feedStore } from '@/vexo/stores';
 import { ProfileEditScreen } from './ProfileEditScreen';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { fakeGraphQL, networkDown, type Answer, type FakeGraphQL } from '@/test';
 import { log } from '@/utils/log';
-import { author, renderWith, withThread } from '../testFixtures';
+import { author, renderWith, withThread } from '@/test/thread';
 import { VexoBackComposer } from './VexoBackComposer';
 import type { VexoDetailsContextValue } from './VexoDetailsContext';
 

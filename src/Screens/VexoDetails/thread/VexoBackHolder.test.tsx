@@ -6,7 +6,7 @@ import { store } from '@/store';
 import { fakeGraphQL, networkDown, renderHome, type Answer, type Answers, type FakeGraphQL } from '@/test';
 import { log } from '@/utils/log';
 import type { VexoBack } from '@/vexo/types';
-import { author, ME, renderWith, reply, vexoBack, withThread } from '../testFixtures';
+import { author, ME, renderWith, reply, vexoBack, withThread } from '@/test/thread';
 import { VexoBackHolder } from './VexoBackHolder';
 import { scrollToRow, type VexoDetailsContextValue } from './VexoDetailsContext';
 

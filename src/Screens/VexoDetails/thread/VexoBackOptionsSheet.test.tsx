@@ -4,7 +4,7 @@ import { NetworkError } from '@/api/client';
 import { alert, type AlertButton } from '@/platform/alert';
 import { fakeGraphQL, networkDown, type Answer, type FakeGraphQL } from '@/test';
 import { log } from '@/utils/log';
-import { author, ME, renderWith, withThread } from '../testFixtures';
+import { author, ME, renderWith, withThread } from '@/test/thread';
 import { buildVexoBackRows, VexoBackOptionsSheet } from './VexoBackOptionsSheet';
 import type { VexoDetailsContextValue } from './VexoDetailsContext';
 import { VexoBackReplyOptionsSheet } from './VexoBackReplyOptionsSheet';

@@ -1,7 +1,10 @@
-/* Test helpers for the report composer and editor: a fake service and storage, picked files, and the pickers' taps. */
+/*
+ * The report composer's and editor's tests: a fake service and storage, picked files, and the steps
+ * a user takes (typing, the pickers' taps). Mock the pickers with the media picker's test double.
+ */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pickPhotos, type PickedFile } from '@/platform/mediaPicker';
-import { fakeGraphQL, type Answers } from '@/test';
+import { fakeGraphQL, type Answers } from './graphql';
 
 export const file = (name: string, mime = 'image/png', size?: number): PickedFile => ({
   path: `file:///picked/${name}`,
@@ -62,56 +65,6 @@ export function fakeReportBackend(
       waiting.forEach((open) => open());
     },
   };
-}
-
-/**
- * Android's back action: records the handlers the app adds and `press()` calls them latest first,
- * stopping at the first that takes the press, as the system does. Undo with jest.restoreAllMocks().
- */
-export function androidBack() {
-  const { Platform, BackHandler } = jest.requireActual('react-native') as typeof import('react-native');
-  jest.replaceProperty(Platform, 'OS', 'android');
-  type Handler = Parameters<typeof BackHandler.addEventListener>[1];
-  const listeners: Handler[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    listeners.push(handler);
-    return {
-      remove: () => {
-        const at = listeners.indexOf(handler);
-        if (at >= 0) listeners.splice(at, 1);
-      },
-    };
-  });
-  return {
-    press(): boolean {
-      let taken = false;
-      act(() => {
-        taken = [...listeners].reverse().some((handler) => handler({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
-      });
-      return taken;
-    },
-    get handlers() {
-      return listeners.length;
-    },
-  };
-}
-
-/**
- * With trackSheets(): whether the innermost sheet that holds `testID` is presented now. (The
- * library's mock draws a sheet opened over another inside it, so the outer one holds it too.)
- */
-export function innermostSheetOpen(testID: string): boolean {
-  const { BottomSheetModal } = jest.requireMock('@gorhom/bottom-sheet') as { BottomSheetModal: { prototype: Record<string, () => void> } };
-  const lastCall = (method: string, instance: unknown) => {
-    const { contexts, invocationCallOrder } = jest.mocked(BottomSheetModal.prototype[method]).mock;
-    return contexts.reduce((last: number, context, at) => (context === instance ? invocationCallOrder[at] : last), 0);
-  };
-  const holders = screen
-    .UNSAFE_getAllByType(BottomSheetModal as never)
-    .filter((sheet) => sheet.findAll((node) => node.props.testID === testID).length > 0);
-  // Found outermost first: the last one holding the element is the innermost.
-  const sheet = holders[holders.length - 1]?.instance;
-  return sheet !== undefined && lastCall('present', sheet) > lastCall('dismiss', sheet);
 }
 
 export const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));

@@ -1,9 +1,9 @@
 /* Records and providers for the details screen's and the thread's tests. */
 import React from 'react';
 import { setUserInformation, store } from '@/store';
-import { renderWithApp } from '@/test';
+import { VexoDetailsContextValue, VexoDetailsProvider, useVexoDetailsContext } from '@/Screens/VexoDetails/thread/VexoDetailsContext';
 import type { Vexo, VexoAuthor, VexoBack, VexoBackReply } from '@/vexo/types';
-import { VexoDetailsContextValue, VexoDetailsProvider, useVexoDetailsContext } from './thread/VexoDetailsContext';
+import { renderWithApp } from './render';
 
 export const ME = 'u1';
 

@@ -1,4 +1,4 @@
-/* Shared by the card's and sheets' tests: record fixtures, the signed-in user and a stand-in navigation. */
+/* Records for the card, sheet and profile tests: posts of both kinds, the signed-in user and a stand-in navigation. */
 import { setUserInformation, store } from '@/store';
 import type { Vexo } from '@/vexo/types';
 
