@@ -67,6 +67,8 @@ test.describe('chat between two accounts', () => {
     browser,
     harness,
   }) => {
+    // Two accounts, two poll intervals and Bob's 20 s pop-up of the message over his send button.
+    test.slow();
     await openApp(page);
     const bob = await bobsPage(browser, harness.webUrl);
 
@@ -121,6 +123,8 @@ test.describe('chat between two accounts', () => {
     browser,
     harness,
   }) => {
+    // Two accounts and two poll intervals waited out on purpose.
+    test.slow();
     await api(CREATE_MESSAGE, { createMessage: { message: 'Before the block', conversationId } });
     await openApp(page);
     const bob = await bobsPage(browser, harness.webUrl);

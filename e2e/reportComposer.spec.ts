@@ -115,6 +115,8 @@ test.describe('citizen-report composer', () => {
   });
 
   test('a report with a formatted body, two pictures and a cover is posted, first in the feed and opened', async ({ page, harness }) => {
+    // Every step, three pictures sent and the refusal toasts' 5 s on screen: over 40 s on a busy machine.
+    test.slow();
     await openComposer(page);
     await page.getByTestId('title-input').fill('Flooded underpass on Mill Road');
 

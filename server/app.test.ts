@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import net, { type AddressInfo } from 'node:net';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { ALLOWED_HEADERS, ALLOWED_METHODS } from './http';
 import { SEED_ACCOUNTS } from './seed';
-import { markVerified, readJson, startTestService, testAccounts, type TestService } from './testing';
+import { markVerified, readJson, startHeldPages, startTestService, testAccounts, until, type HeldPages, type TestService } from './testing';
 
 const [alice, bob] = SEED_ACCOUNTS;
 const ORIGIN = 'http://localhost:8081';
@@ -268,17 +268,16 @@ describe('test-mode routes', () => {
 
 describe('GraphQL requests past the most in flight', () => {
   let service: TestService;
-  let silent: http.Server;
+  let pages: HeldPages;
   const accounts = testAccounts(() => service);
   const MAX = 4;
   before(async () => {
-    // Link previews of a page that never answers hold their requests in flight until the time-out.
-    silent = http.createServer(() => {});
-    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    // Link previews of held pages keep their requests in flight until the test lets them go.
+    pages = await startHeldPages();
     service = await startTestService({
       graphqlMaxInFlight: MAX,
-      linkPreviewAllowUrl: `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`,
-      linkPreviewTimeoutMs: 1500,
+      linkPreviewAllowUrl: `${pages.origin}/`,
+      linkPreviewTimeoutMs: 30_000,
     });
     // carol holds one of the requests: only a verified account may ask for a preview.
     markVerified(service, SEED_ACCOUNTS[2].email);
@@ -286,20 +285,18 @@ describe('GraphQL requests past the most in flight', () => {
   });
   after(async () => {
     await service.stop();
-    silent.closeAllConnections();
-    await new Promise<void>((resolve) => silent.close(() => resolve()));
+    await pages.close();
   });
 
   const PREVIEW = 'mutation P($l: CreatePostAttachmentLinkInput!) { createPostAttachmentLink(createPostAttachmentLink: $l) { id } }';
-  const hold = (who: string, i: number) =>
-    accounts.call(who, PREVIEW, { l: { link: `http://127.0.0.1:${(silent.address() as AddressInfo).port}/page-${i}` } });
+  const hold = (who: string, i: number) => accounts.call(who, PREVIEW, { l: { link: `${pages.origin}/page-${i}` } });
 
   it('refuses the excess at once with 503 and Retry-After, while /health, sign-in and the admitted ones answer', async () => {
     const held = ['alice', 'alice', 'bob', 'carol'].map(hold);
-    for (let i = 0; i < 100 && service.ctx.linkPreviews.inFlight < MAX; i += 1) await new Promise((r) => setTimeout(r, 10));
-    const started = Date.now();
+    assert.ok(await until(() => service.ctx.linkPreviews.inFlight === MAX), 'the held requests are in flight');
     const excess = await Promise.all(Array.from({ length: 30 }, () => accounts.call('bob', '{ me { id } }')));
-    assert.ok(Date.now() - started < 1000, 'refused at once');
+    // Refused without waiting for a place: every admitted request is still held.
+    assert.equal(service.ctx.linkPreviews.inFlight, MAX);
     for (const answer of excess) {
       assert.equal(answer.status, 503);
       assert.equal(answer.body.error, 'unavailable');
@@ -308,6 +305,7 @@ describe('GraphQL requests past the most in flight', () => {
     }
     assert.equal((await fetch(`${service.url}/health`)).status, 200);
     assert.equal((await service.login(bob.email, bob.password)).status, 200);
+    pages.release();
     for (const answer of await Promise.all(held)) assert.ok(answer.body.data.createPostAttachmentLink.id);
     // Once those are answered, requests are admitted again.
     assert.equal((await accounts.ok('bob', '{ me { id } }')).id, accounts.ids.bob);

@@ -2,7 +2,8 @@
 // database, the accounts a suite acts as, a count of SQL statements and a loopback-only network.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import net from 'node:net';
+import http from 'node:http';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { startService, type Service } from './app';
@@ -85,6 +86,52 @@ export async function startTestService(
     async stop(keep = false) {
       await service.close();
       if (!keep) fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Waits until `done()` holds, polling every 10 ms for at most `ms`; answers whether it held. */
+export async function until(done: () => boolean, ms = 10_000): Promise<boolean> {
+  for (const end = Date.now() + ms; !done() && Date.now() < end; ) await new Promise((r) => setTimeout(r, 10));
+  return done();
+}
+
+export interface HeldPages {
+  origin: string;
+  port: number;
+  /** From now on each request waits, its connection open, until `release()`. */
+  hold(): void;
+  /** Drops every connection, those held and each one that comes later (until `hold()`). */
+  release(): void;
+  close(): Promise<void>;
+}
+
+/**
+ * Pages that answer nothing while held: a link preview of one keeps its place in flight for as
+ * long as a test needs, rather than until a time-out that a slow machine may reach first. Once
+ * released, a preview gets no page and is made from its address. Starts holding.
+ */
+export async function startHeldPages(): Promise<HeldPages> {
+  let holding = true;
+  const server = http.createServer((req) => {
+    if (!holding) req.socket.destroy();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    port,
+    hold() {
+      holding = true;
+    },
+    release() {
+      holding = false;
+      server.closeAllConnections();
+    },
+    async close() {
+      holding = false;
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
 }

@@ -336,9 +336,11 @@ describe('stopping the service', () => {
     const stream = await openStream(service.url, { authorization: `Bearer ${token}`, 'x-device-token': 'web-1' });
     assert.deepEqual(await stream.next(), { comment: 'connected' });
     assert.equal(service.ctx.push.openStreams(), 1);
-    const started = Date.now();
-    await service.stop();
-    assert.ok(Date.now() - started < 2000);
+    // Left open, the stream would keep close() waiting for good.
+    let waited: NodeJS.Timeout | undefined;
+    const stuck = new Promise<'stuck'>((resolve) => (waited = setTimeout(() => resolve('stuck'), 15_000)));
+    assert.equal(await Promise.race([service.stop().then(() => 'closed' as const), stuck]), 'closed');
+    clearTimeout(waited);
     assert.equal(service.ctx.push.openStreams(), 0);
     assert.equal(await stream.next().catch(() => null), null);
   });

@@ -7,7 +7,16 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { FIXTURE_PAGE } from '../preview/fixtureRoutes';
 import { SEED_ACCOUNTS } from '../seed';
-import { installLoopbackOnly, startTestService, testAccounts, type LoopbackOnly, type TestService } from '../testing';
+import {
+  installLoopbackOnly,
+  startHeldPages,
+  startTestService,
+  testAccounts,
+  until,
+  type HeldPages,
+  type LoopbackOnly,
+  type TestService,
+} from '../testing';
 
 const [alice, bob] = SEED_ACCOUNTS;
 const PNG = fs.readFileSync(path.join(__dirname, '..', 'seed-media', 'sea.png'));
@@ -354,17 +363,16 @@ describe('posting', () => {
 
 describe('link previews sent at once', () => {
   let service: TestService;
-  let silent: http.Server;
+  let pages: HeldPages;
   let net: LoopbackOnly;
   const accounts = testAccounts(() => service);
-  // A page that takes connections and never answers. The service's sockets to it are counted
-  // from their connect to their close, as the process holds them.
+  // Pages that answer nothing while held. The service's sockets to them are counted from their
+  // connect to their close, as the process holds them.
   let open = 0;
   let most = 0;
-  let origin: string;
   const count = ({ socket }: { socket: Socket }) =>
     socket.once('connect', () => {
-      if (socket.remotePort !== (silent.address() as AddressInfo).port) return;
+      if (socket.remotePort !== pages.port) return;
       open += 1;
       most = Math.max(most, open);
       socket.once('close', () => (open -= 1));
@@ -372,12 +380,10 @@ describe('link previews sent at once', () => {
   before(async () => {
     net = installLoopbackOnly();
     diagnostics.subscribe('net.client.socket', count as (message: unknown) => void);
-    silent = http.createServer(() => {});
-    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
-    origin = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    pages = await startHeldPages();
     service = await startTestService({
-      linkPreviewAllowUrl: `${origin}/silent/`,
-      linkPreviewTimeoutMs: 1500,
+      linkPreviewAllowUrl: `${pages.origin}/silent/`,
+      linkPreviewTimeoutMs: 30_000,
       linkPreviewMaxRunning: 4,
       linkPreviewMaxWaiting: 4,
       linkPreviewMaxPerAccount: 3,
@@ -387,24 +393,31 @@ describe('link previews sent at once', () => {
   });
   after(async () => {
     await service.stop();
-    silent.closeAllConnections();
-    await new Promise<void>((resolve) => silent.close(() => resolve()));
+    await pages.close();
     diagnostics.unsubscribe('net.client.socket', count as (message: unknown) => void);
     net.uninstall();
   });
 
   const ask = (who: string, i: number) =>
-    accounts.call(who, PREVIEW, { createPostAttachmentLink: { link: `${origin}/silent/page-${i}` } });
-  /** Sends every request at once; answers how many got a preview and the refusals' messages. */
+    accounts.call(who, PREVIEW, { createPostAttachmentLink: { link: `${pages.origin}/silent/page-${i}` } });
+  /**
+   * Sends every request at once and holds the pages until each request is refused or holds a
+   * place; answers how many got a preview and the refusals' messages.
+   */
   const burst = async (senders: string[]) => {
     most = 0;
-    const answers = await Promise.all(senders.map((who, i) => ask(who, i)));
+    pages.hold();
+    let answered = 0;
+    const asked = senders.map((who, i) => ask(who, i).finally(() => (answered += 1)));
+    assert.ok(await until(() => answered + service.ctx.linkPreviews.inFlight === senders.length), 'every request was taken up');
+    pages.release();
+    const answers = await Promise.all(asked);
     const refusals = answers.filter((a) => a.body.errors).map((a) => a.body.errors[0]);
     for (const refusal of refusals) assert.equal(refusal.extensions.code, 'TOO_MANY_REQUESTS', JSON.stringify(refusal));
     return { made: answers.filter((a) => a.body.data?.createPostAttachmentLink?.id).length, messages: refusals.map((r) => r.message) };
   };
   const settled = async () => {
-    for (let i = 0; i < 100 && open > 0; i += 1) await new Promise((r) => setTimeout(r, 10));
+    await until(() => open === 0);
     return open;
   };
 

@@ -232,7 +232,9 @@ describe('what an account may store', () => {
       req.on('close', () => resolve());
       req.write(Buffer.alloc(3000), () => setTimeout(() => req.destroy(), 50));
     });
-    for (let i = 0; i < 50 && service.logs.length === before; i += 1) await new Promise((r) => setTimeout(r, 20));
+    // The service notes the closed connection once it has dropped what it kept of the upload.
+    const noted = () => service.logs.slice(before).some((l) => /closed the connection/.test(l));
+    for (let i = 0; i < 250 && !noted(); i += 1) await new Promise((r) => setTimeout(r, 20));
     const lines = service.logs.slice(before);
     assert.ok(lines.some((l) => /closed the connection/.test(l)), lines.join('\n'));
     assert.ok(!lines.some((l) => /internal error/.test(l)), lines.join('\n'));

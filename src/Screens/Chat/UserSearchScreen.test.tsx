@@ -64,8 +64,11 @@ describe('UserSearchScreen', () => {
 
     fake.hold();
     type('bo');
-    await waitFor(() => expect(fake.named('search')).toHaveLength(2));
-    expect(screen.queryByText('Results not found')).toBeNull();
+    // The card goes in the render after the one that sent the search.
+    await waitFor(() => {
+      expect(fake.named('search')).toHaveLength(2);
+      expect(screen.queryByText('Results not found')).toBeNull();
+    });
     fake.release();
     expect(await screen.findByTestId('user-card-u1')).toBeTruthy();
     expect(screen.queryByText('Results not found')).toBeNull();

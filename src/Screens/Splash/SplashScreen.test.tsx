@@ -362,8 +362,14 @@ describe('the foreground pop-up', () => {
     expect(await screen.findByText('Saved')).toBeTruthy();
     await act(() => pushDouble.receiveInForeground(message));
     fireEvent.press(await screen.findByTestId('push-popup'));
-    await waitFor(() => expect(screen.queryByText('Saved')).toBeNull(), { timeout: 10_000 });
-    expect(screen.queryAllByTestId('push-popup')).toHaveLength(0);
+    // A closed toast may stand (invisible) until the host's next purge of closed toasts, up to 5 s.
+    await waitFor(
+      () => {
+        expect(screen.queryByText('Saved')).toBeNull();
+        expect(screen.queryAllByTestId('push-popup')).toHaveLength(0);
+      },
+      { timeout: 10_000 },
+    );
     await waitFor(() => expect(global.state.toasts).toEqual([]));
     globalToast.register(null);
   });

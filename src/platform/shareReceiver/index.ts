@@ -75,10 +75,15 @@ async function readLaunchItem(): Promise<SharedItem | null> {
   if (!native) return null;
   subscribe();
   if (!native.hasShareIntent('')) return null;
+  let wait: ReturnType<typeof setTimeout> | undefined;
   const answered = new Promise<SharedItem | null>((resolve) => {
-    awaitingLaunch = resolve;
-    setTimeout(() => {
-      if (awaitingLaunch === resolve) {
+    const settle = (item: SharedItem | null) => {
+      clearTimeout(wait);
+      resolve(item);
+    };
+    awaitingLaunch = settle;
+    wait = setTimeout(() => {
+      if (awaitingLaunch === settle) {
         awaitingLaunch = null;
         resolve(null);
       }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React, { Profiler, useState } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { NetworkError } from '@/api/client';
 import { NetworkContext } from '@/app/NetworkProvider';
 import { fakeGraphQL, networkDown, renderHome, type Answers } from '@/test';
@@ -60,6 +61,9 @@ function showOffline() {
 
 const followers = () => screen.getByTestId('profile-follower-number');
 const pill = () => screen.getByTestId('profile-follow-button');
+/** The text an element shows, its nested texts joined. */
+const textOf = (element: ReactTestInstance): string =>
+  element.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 
 beforeEach(() => {
   signIn();
@@ -137,6 +141,28 @@ describe('TopSection', () => {
     show(user, { online: false });
     await screen.findByTestId('profile-top-section');
     for (const text of ['Add bio', 'Writes about trams', 'More about']) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('draws the pill and the follower count of the record from the first frame that shows it', async () => {
+    fakeGraphQL({ getUserById: { data: { getUserById: record({ isFollowing: true, followerCount: 3 }) } } });
+    // Every frame the section is drawn in, as the screen shows it right after that frame.
+    const frames: string[] = [];
+    let rendered = false;
+    const onRender = () => {
+      // The first frame (drawn before render() returns) is the skeleton.
+      if (rendered && screen.queryByTestId('profile-top-section')) frames.push(`${textOf(pill())} ${textOf(followers())}`);
+    };
+    renderHome(() => (
+      <Profiler id="top" onRender={onRender}>
+        <TopSection accountId={OTHER.id} isMyProfile={false} />
+      </Profiler>
+    ));
+    rendered = true;
+    expect(screen.getByTestId('profile-top-loader')).toBeTruthy();
+    await screen.findByTestId('profile-top-section');
+    await act(async () => {});
+    expect(frames.length).toBeGreaterThan(0);
+    expect(new Set(frames)).toEqual(new Set(['Following 3']));
   });
 
   it('Follow fills the pill and adds a follower at once; the count then opens the list', async () => {

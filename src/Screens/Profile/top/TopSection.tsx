@@ -104,9 +104,14 @@ function useProfileRecord(accountId: string) {
 /** The pill's own copy of the follow state and follower count; a new record's different values win. */
 function useFollowPair(user: ProfileUser) {
   const [pair, setPair] = useState({ isFollowing: user.isFollowing, followerCount: user.followerCount });
-  useEffect(() => {
-    setPair({ isFollowing: user.isFollowing, followerCount: user.followerCount });
-  }, [user.isFollowing, user.followerCount]);
+  // Taken over while rendering, not in an effect: a frame drawn between the record's arrival and
+  // an effect would show (and take a press on) the empty record's pill beside the loaded record.
+  const [copied, setCopied] = useState(pair);
+  if (copied.isFollowing !== user.isFollowing || copied.followerCount !== user.followerCount) {
+    const next = { isFollowing: user.isFollowing, followerCount: user.followerCount };
+    setCopied(next);
+    setPair(next);
+  }
 
   const { createFollowing, loading: following } = useCreateFollowing();
   const { unfollow, loading: unfollowing } = useUnfollow();

@@ -166,8 +166,10 @@ describe('super boost of a Vexo back', () => {
   ])('gives the count and the balance back when the request %s', async (_name, reply) => {
     renderRow(vexoBack('vb1', bob), { answers: { createVexoMeBackSuperBoost: reply }, balance: 3 });
     fireEvent.press(footer().getByTestId('super-boost'));
+    expect(footer().getByTestId('super-boost-count')).toHaveTextContent('1');
     await waitFor(() => expect(log).toHaveBeenCalledWith('vexo-back-create-super-boost', expect.anything()));
-    expect(footer().queryByTestId('super-boost-count')).toBeNull();
+    // The log and the store change at once; the footer draws its count in the next frame.
+    await waitFor(() => expect(footer().queryByTestId('super-boost-count')).toBeNull());
     expect(balance()).toBe(3);
   });
 
