@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { expect, test } from './fixtures';
 
 const ALICE = { email: 'alice@murlo.test', password: 'Alice#2024' };
@@ -65,6 +66,14 @@ async function scrollFeedToEnd(page: Page) {
     const scroller = (list.scrollHeight > list.clientHeight ? list : list.querySelector('div')) as HTMLElement;
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** How far the feed is scrolled down, in pixels. */
+function feedScrollTop(page: Page): Promise<number> {
+  return page.getByTestId('feed-list').evaluate((list) => {
+    const scroller = (list.scrollHeight > list.clientHeight ? list : list.querySelector('div')) as HTMLElement;
+    return scroller.scrollTop;
   });
 }
 
@@ -204,6 +213,124 @@ test.describe('feed', () => {
     const shown = feed.answered.at(-1)!.ids;
     expect(shown.length).toBeGreaterThan(0);
     await expect(page.getByTestId(`vexo-card-${shown[0]}`)).toBeVisible();
+  });
+});
+
+test.describe('a filter change while the feed is scrolled down', () => {
+  // A window wider than a phone: the column's loading skeleton is then taller than the emptied
+  // list, so a list left scrolled down stays scrolled while the new first page comes in.
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test.beforeEach(async ({ freshService }) => {
+    await freshService();
+  });
+
+  const changes: [label: string, change: (page: Page) => Promise<void>, expected: Partial<FeedRequest>][] = [
+    [
+      'the category',
+      async (page) => {
+        await page.getByTestId('feed-header-category').click();
+        await page.getByTestId('feed-category-M').click();
+      },
+      { category: 'M', feedType: 'LIVE', topic: null },
+    ],
+    [
+      'the feed type',
+      async (page) => {
+        await page.getByTestId('feed-header-pill').click();
+        await page.getByTestId('FOLLOWING').click();
+      },
+      { category: 'BE', feedType: 'FOLLOWING', topic: null },
+    ],
+    [
+      'the topic',
+      async (page) => {
+        await page.getByTestId('feed-header-pill').click();
+        await page.getByTestId('TOPICS').click();
+        await page.getByTestId('item-Local').click();
+        await page.getByTestId('feed-type-done').click();
+      },
+      { category: 'BE', feedType: 'TOPICS', topic: 'Local' },
+    ],
+  ];
+
+  for (const [label, change, expected] of changes) {
+    test(`changing ${label} shows the new feed from its top and asks for its page 1 once`, async ({ page }) => {
+      const feed = recordFeedRequests(page);
+      await signInToFeed(page);
+      // The Bleeding Edge feed holds the whole seed: four pages.
+      await page.getByTestId('feed-header-category').click();
+      await page.getByTestId('feed-category-BE').click();
+      const beLive = () => feed.answered.filter((a) => a.request.category === 'BE' && a.request.feedType === 'LIVE');
+      await expect.poll(() => beLive().length).toBe(1);
+      await expect
+        .poll(
+          async () => {
+            await scrollFeedToEnd(page);
+            return beLive().length;
+          },
+          { timeout: 30_000, intervals: [300] },
+        )
+        .toBeGreaterThanOrEqual(3);
+      await expect.poll(() => feed.answered.length).toBe(feed.sent.length);
+      expect(await feedScrollTop(page)).toBeGreaterThan(1000);
+
+      const before = feed.sent.length;
+      await change(page);
+      await expect.poll(() => feed.answered.length).toBeGreaterThan(before);
+      // Give the list time to ask for more, as it would if it still took itself for scrolled down.
+      await page.waitForTimeout(1500);
+      const after = feed.sent.slice(before);
+      expect(after.map((r) => ({ page: r.page, category: r.category, feedType: r.feedType, topic: r.topic }))).toEqual([
+        { page: 1, ...expected },
+      ]);
+      const shown = feed.answered.at(-1)!.ids;
+      expect(shown.length).toBeGreaterThan(0);
+      await expect(page.getByTestId(`vexo-card-${shown[0]}`)).toBeInViewport();
+      expect(await feedScrollTop(page)).toBe(0);
+    });
+  }
+});
+
+test.describe('the topic sheet', () => {
+  test('with many topics its chips scroll, and Done stays reachable', async ({ page, freshService }) => {
+    const { dbPath } = await freshService();
+    const db = new Database(dbPath);
+    try {
+      const add = db.prepare('INSERT INTO topics (name) VALUES (?)');
+      for (let i = 1; i <= 80; i += 1) add.run(`Extra topic ${String(i).padStart(2, '0')}`);
+    } finally {
+      db.close();
+    }
+    await signInToFeed(page);
+    await page.getByTestId('feed-header-pill').click();
+    await page.getByTestId('TOPICS').click();
+    const sheet = page.getByTestId('feed-type-sheet');
+    // Seed topics sort after the extra ones: "World" comes last.
+    const last = page.getByTestId('item-World');
+    await expect(last).toBeAttached();
+    const box = (await sheet.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    await expect(page.getByTestId('feed-type-done')).not.toBeInViewport();
+
+    // The wheel over the chips scrolls them until the last topic and Done show.
+    const first = (await page.getByTestId('item-Business').boundingBox())!;
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 600);
+          return page.getByTestId('feed-type-done').evaluate((done) => {
+            const { top, bottom } = done.getBoundingClientRect();
+            return top >= 0 && bottom <= window.innerHeight;
+          });
+        },
+        { timeout: 10_000, intervals: [200] },
+      )
+      .toBe(true);
+    await last.click();
+    await page.getByTestId('feed-type-done').click();
+    await expect(page.getByTestId('feed-header-pill-text')).toHaveText('TOPICS - World');
   });
 });
 

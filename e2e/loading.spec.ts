@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { initialScripts } from './harness/build';
-import { WEB_EXPORT_DIR } from './harness/paths';
 import { expect, test } from './fixtures';
 import { reachHome, signInOnScreen } from './flows';
 
@@ -39,22 +38,22 @@ async function signInPastTheTutorial(page: Page) {
 }
 
 test.describe('loading', () => {
-  test('the page loads one file of the app up front, not the modules that lazily loaded files share', () => {
+  test('the page loads one file of the app up front, not the modules that lazily loaded files share', ({ harness }) => {
     // Metro puts what two lazily loaded files share into a "__common" file that index.html would
     // load first; the export takes it out and only lists it for the app to load later.
-    const names = initialScripts(WEB_EXPORT_DIR).map((file) => path.basename(file));
+    const names = initialScripts(harness.webDir).map((file) => path.basename(file));
     expect(names.filter((name) => name.startsWith('__common'))).toEqual([]);
     expect(names.filter((name) => name.startsWith('index-'))).toHaveLength(1);
-    const html = fs.readFileSync(path.join(WEB_EXPORT_DIR, 'index.html'), 'utf8');
+    const html = fs.readFileSync(path.join(harness.webDir, 'index.html'), 'utf8');
     const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
     expect(tags.filter((tag) => tag.includes('__common'))).toEqual([]);
   });
 
-  test('the files a signed-in start needs for its first card hold no sheet, gesture or animation library', () => {
-    const jsDir = path.join(WEB_EXPORT_DIR, '_expo', 'static', 'js', 'web');
+  test('the files a signed-in start needs for its first card hold no sheet, gesture or animation library', ({ harness }) => {
+    const jsDir = path.join(harness.webDir, '_expo', 'static', 'js', 'web');
     const files = fs.readdirSync(jsDir).filter((file) => file.endsWith('.js'));
     const read = (pattern: RegExp) => files.filter((file) => pattern.test(`/_expo/static/js/web/${file}`)).map((file) => fs.readFileSync(path.join(jsDir, file), 'utf8'));
-    const firstCard = [...initialScripts(WEB_EXPORT_DIR).map((file) => fs.readFileSync(file, 'utf8')), ...read(SIGNED_IN_FILE), ...read(SHARED_FILE)];
+    const firstCard = [...initialScripts(harness.webDir).map((file) => fs.readFileSync(file, 'utf8')), ...read(SIGNED_IN_FILE), ...read(SHARED_FILE)];
     const rest = read(REST_FILE);
     expect(firstCard.length).toBeGreaterThanOrEqual(3);
     expect(rest).toHaveLength(1);

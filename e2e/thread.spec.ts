@@ -81,6 +81,8 @@ test.describe('the details screen and its thread', () => {
   });
 
   test('a Vexo back and replies in turn between two accounts', async ({ browser }) => {
+    // Two accounts and eight launches of the app (sign-ins, reloads, links): a minute or more on a busy machine.
+    test.slow();
     const alice = await userIn(browser, ALICE);
     const bob = await userIn(browser, BOB);
 
@@ -109,7 +111,9 @@ test.describe('the details screen and its thread', () => {
     await bob.locator('[data-testid^="reply-link-"]').filter({ visible: true }).click();
     await expect(visible(bob, 'composer-label')).toContainText('Reply to @alice');
     await write(bob, 'The north pier, in March.');
-    await expect(bob.locator('[data-testid^="replies-toggle-"]').filter({ visible: true })).toHaveText('Show 1 response');
+    // His reply shows at once, unfolded under the Vexo back it answers.
+    await expect(bob.locator('[data-testid^="reply-"]').filter({ visible: true, hasText: 'The north pier, in March.' })).toBeVisible();
+    await expect(bob.locator('[data-testid^="replies-toggle-"]').filter({ visible: true })).toHaveText('Hide 1 response');
     await expect(bob.locator('[data-testid^="reply-link-"]').filter({ visible: true })).toHaveCount(0);
 
     // Alice sees the reply and answers in turn; then she waits for bob.

@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import * as secureStore from '@/platform/secureStore/memory';
+import * as secureStore from '@/platform/secureStore/testDouble';
 import { createClient } from './client';
 import { sendEarly } from './earlyAnswers';
 import { TOKEN_KEY } from './storageKeys';

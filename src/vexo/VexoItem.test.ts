@@ -157,21 +157,60 @@ describe('createSuperBoost', () => {
     expect(log).toHaveBeenCalledWith('error createSuperBoost', expect.any(Error));
   });
 
-  it('sends nothing for a press while a boost of the same post is in flight, and accepts one after', async () => {
-    let settle: (value: unknown) => void = () => {};
-    send.mockImplementationOnce(() => new Promise((resolve) => (settle = resolve)));
+  /** Holds each boost request until the test answers it. */
+  function heldBoosts() {
+    const waiting: ((outcome: unknown) => void)[] = [];
+    send.mockImplementation(() => new Promise((resolve) => waiting.push(resolve)));
+    return {
+      count: () => send.mock.calls.length,
+      async answer(index: number, outcome: unknown) {
+        waiting[index](outcome);
+        await flush();
+      },
+    };
+  }
+  const accepted = { data: { createVexoSuperBoost: { id: 's' } } };
+
+  it('a press while a boost is on its way counts at once and is sent once that one has answered', async () => {
+    const boosts = heldBoosts();
     const { item, news } = loaded({ superBoostCount: 2, currentUserSuperBoostCount: 0 });
     item().createSuperBoost('7');
     item().createSuperBoost('7');
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(news()).toMatchObject({ superBoostCount: 3, currentUserSuperBoostCount: 1 });
-    settle({ data: { createVexoSuperBoost: { id: 's' } } });
-    await flush();
-    expect(balance()).toBe(2);
-    answer({ createVexoSuperBoost: { id: 't' } });
     item().createSuperBoost('7');
-    expect(send).toHaveBeenCalledTimes(2);
-    expect(news()).toMatchObject({ superBoostCount: 4, currentUserSuperBoostCount: 2 });
+    expect(news()).toMatchObject({ superBoostCount: 5, currentUserSuperBoostCount: 3 });
+    expect(boosts.count()).toBe(1);
+    await boosts.answer(0, accepted);
+    expect(balance()).toBe(2);
+    expect(boosts.count()).toBe(2);
+    await boosts.answer(1, accepted);
+    expect(boosts.count()).toBe(3);
+    await boosts.answer(2, accepted);
+    expect(balance()).toBe(0);
+    expect(send.mock.calls).toEqual(Array(3).fill([CREATE_SUPER_BOOST, { createSuperBoost: { parentId: '7' } }]));
+    expect(news()).toMatchObject({ superBoostCount: 5, currentUserSuperBoostCount: 3 });
+  });
+
+  it('a boost that fails takes back only its own count, and the next one is still sent', async () => {
+    const boosts = heldBoosts();
+    const { item, news } = loaded({ superBoostCount: 2, currentUserSuperBoostCount: 0 });
+    item().createSuperBoost('7');
+    item().createSuperBoost('7');
+    await boosts.answer(0, { data: undefined, errors: [{ message: 'no balance' }] });
+    expect(news()).toMatchObject({ superBoostCount: 3, currentUserSuperBoostCount: 1 });
+    expect(boosts.count()).toBe(2);
+    await boosts.answer(1, accepted);
+    expect(news()).toMatchObject({ superBoostCount: 3, currentUserSuperBoostCount: 1 });
+    expect(balance()).toBe(2);
+  });
+
+  it('boosts of two posts do not wait for each other', () => {
+    const boosts = heldBoosts();
+    const store = new FeedStore();
+    // Posts of their own: these boosts stay unanswered.
+    store.setVexo([{ id: '17' }, { id: '18' }], 1);
+    store.vexoItems[0].createSuperBoost('17');
+    store.vexoItems[1].createSuperBoost('18');
+    expect(boosts.count()).toBe(2);
   });
 
   it('takes back from the counters the store holds when the refusal arrives', async () => {

@@ -14,11 +14,12 @@ import type { ReactionCount, ReactionType, Vexo } from './types';
 import { deleteVexoEverywhere, type VexoListStore } from './stores';
 
 type CounterKey = keyof ReactionCount;
-const counterOf = (type: ReactionType): CounterKey => type.toLowerCase() as CounterKey;
+const counterOf = (type: string): CounterKey => type.toLowerCase() as CounterKey;
 
 // Per post id, for the life of the process: items are replaced on every change, so this cannot
 // live on an item.
-const boostsInFlight = new Set<string>();
+/** The last boost queued for a post; it settles once that boost has been answered. */
+const boostQueues = new Map<string, Promise<void>>();
 const deletionsInFlight = new Map<string, Promise<boolean>>();
 
 /** The record a store holds for an id now: its list element, else its details slot. */
@@ -87,20 +88,18 @@ export class VexoItem {
   };
 
   /**
-   * One boost in flight per post: a press while one is on its way sends nothing (fast presses
-   * would otherwise raise counters the server then refuses). A boost the server refuses, or that
-   * fails, takes back the counters it raised; the balance drops only once the server accepted.
+   * Every press counts at once and sends one boost. The boosts of one post go one at a time: a
+   * press while one is on its way is sent once that one has been answered, so the server judges
+   * each against the balance the one before left. A boost the server refuses, or that fails,
+   * takes back the counters it raised; the balance drops only once the server accepted.
    */
   createSuperBoost = (id: string): void => {
-    if (boostsInFlight.has(id)) return;
-    boostsInFlight.add(id);
     this.store.updateVexo(id, {
       currentUserSuperBoostCount: (this.news.currentUserSuperBoostCount ?? 0) + 1,
       superBoostCount: (this.news.superBoostCount ?? 0) + 1,
     });
-    newsService
-      .createSuperBoost(id)
-      .then(
+    const send = () =>
+      newsService.createSuperBoost(id).then(
         () => {
           appStore.dispatch(decrementSuperBoostBalance());
         },
@@ -108,8 +107,13 @@ export class VexoItem {
           log('error createSuperBoost', error);
           this.takeBackSuperBoost(id);
         },
-      )
-      .finally(() => boostsInFlight.delete(id));
+      );
+    const before = boostQueues.get(id);
+    const queued = before ? before.then(send) : send();
+    boostQueues.set(id, queued);
+    void queued.finally(() => {
+      if (boostQueues.get(id) === queued) boostQueues.delete(id);
+    });
   };
 
   /** Lowers both boost counters by one, from what the store holds now (other changes may have landed). */

@@ -68,7 +68,7 @@ const keyOf = (item: VexoItem) => item.news.id;
 function useUnseenNotificationCount() {
   const dispatch = useAppDispatch();
   const { data } = useQuery(GET_UNSEEN_NOTIFICATION_COUNT);
-  const count = (data as { getUnSeenNotificationCount?: number | null } | undefined)?.getUnSeenNotificationCount;
+  const count = data?.getUnSeenNotificationCount;
   useEffect(() => {
     if (typeof count === 'number' && count > 0) dispatch(setUnSeenNotificationCount({ unSeenNotificationCount: count }));
   }, [count, dispatch]);
@@ -89,13 +89,28 @@ function useFeedReload(pager: FeedPager, choice: FeedChoice) {
   }, [pager, category, feedType, topic]);
 }
 
+/**
+ * Takes the list back to its top whenever a reload starts. A list left scrolled down would
+ * otherwise show the new feed's first page from that point (in the browser the scroller keeps the
+ * loading footer in view as the page is put above it), and the list, near its end at once, would
+ * ask for one page after another.
+ */
+function useTopOnReload(list: React.RefObject<FlatList<VexoItem> | null>, reloads: number) {
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [list, reloads]);
+}
+
 export const FeedList = observer(function FeedList({ pager }: { pager: FeedPager }) {
   const { palette } = useTheme().theme;
+  const list = useRef<FlatList<VexoItem>>(null);
   const items = feedStore.vexoItems.slice();
   const onRefresh = useCallback(() => pager.refresh(), [pager]);
   const onEndReached = useCallback(() => pager.loadNext(), [pager]);
+  useTopOnReload(list, pager.reloads);
   return (
     <FlatList
+      ref={list}
       testID="feed-list"
       data={items}
       renderItem={renderItem}

@@ -39,6 +39,8 @@ export class FeedPager {
   loading = false;
   /** An empty page came back: nothing more is asked for until a reload. */
   endReached = false;
+  /** Counts the reloads, so that a list can go back to its top when a new one starts. */
+  reloads = 0;
 
   private choice: FeedChoice | undefined;
   /** Counts reloads; an answer carrying an older count is dropped. */
@@ -52,6 +54,7 @@ export class FeedPager {
     makeObservable<FeedPager, 'setLoading' | 'applyPage'>(this, {
       loading: observable,
       endReached: observable,
+      reloads: observable,
       reload: action,
       setLoading: action,
       applyPage: action,
@@ -62,6 +65,7 @@ export class FeedPager {
   reload(choice: FeedChoice): void {
     this.choice = choice;
     this.generation += 1;
+    this.reloads += 1;
     this.endReached = false;
     this.store.startReload(this.now().toISOString());
     void this.load(1);

@@ -21,7 +21,9 @@ describe('VexoCard', () => {
     render(<VexoCard id="5" type="CITIZEN_REPORT" title="Flood" body={null} coverPhoto={null} />);
     expect(screen.getByTestId('newsImage').props.source).toEqual(expect.anything());
     expect(screen.getByTestId('newsImage').props.source).not.toHaveProperty('uri');
-    expect(screen.getByTestId('search-vexo-5')).toHaveTextContent('Citizen Reporter', { exact: false });
+    // The label reads "Citizen Reporter" on every report; without a body the lines read it too.
+    expect(screen.getByTestId('publisher')).toHaveTextContent('Citizen Reporter');
+    expect(screen.getAllByText('Citizen Reporter')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('search-vexo-5'));
     expect(mockOpen).toHaveBeenCalledWith({ newsId: '5', storeName: 'feed' });
   });

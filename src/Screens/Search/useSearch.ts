@@ -17,10 +17,6 @@ export const SEARCH_PAGE_SIZE = 10;
 export const SEARCH_DEBOUNCE_MS = 500;
 export const SEARCH_MIN_LENGTH = 3;
 
-interface SearchAnswer {
-  search?: { result?: SearchResultRecord[] | null; total?: number | null } | null;
-}
-
 const keyOf = (record: SearchResultRecord) => `${record.__typename ?? ''}:${record.id}`;
 
 /** Appends the records not held yet, in the order received. */
@@ -35,9 +31,13 @@ export function appendNew(held: readonly SearchResultRecord[], page: readonly Se
   return added.length === 0 ? (held as SearchResultRecord[]) : [...held, ...added];
 }
 
-/** The next page is asked for only while every page so far came back full. */
-export function nextPageOf(page: number, resultCount: number): number | undefined {
-  return page === resultCount / SEARCH_PAGE_SIZE ? page + 1 : undefined;
+/**
+ * The next page is asked for only while every page so far came back full: `lastFullPage` is the
+ * last page whose answer held a whole page. It counts the records as answered, not as held, since
+ * a record repeated from an earlier page (the matches shift while one pages) is shown once.
+ */
+export function nextPageOf(page: number, lastFullPage: number): number | undefined {
+  return page === lastFullPage ? page + 1 : undefined;
 }
 
 export function useSearch() {
@@ -48,6 +48,7 @@ export function useSearch() {
   const [results, setResults] = useState<SearchResultRecord[]>([]);
   const [total, setTotal] = useState(0);
   const [page, setPage] = useState(1);
+  const [lastFullPage, setLastFullPage] = useState(0);
   const [loading, setLoading] = useState(false);
   const [notFound, setNotFound] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -84,18 +85,20 @@ export function useSearch() {
         });
         if (!alive.current || ticket !== generation.current) return;
         if (error) throw error;
-        const answer = (data as SearchAnswer | undefined)?.search;
+        const answer = data?.search;
         if (!answer || !Array.isArray(answer.result)) {
           log('Vexo search by', 'answer without results');
           return;
         }
         const count = answer.total ?? 0;
+        const records = answer.result;
         setTotal(count);
         if (count === 0) {
           setNotFound(true);
           setResults([]);
         } else {
-          setResults((held) => appendNew(held, answer.result ?? []));
+          if (records.length >= SEARCH_PAGE_SIZE) setLastFullPage(pageNumber);
+          setResults((held) => appendNew(held, records));
         }
       } catch (error) {
         log('Vexo search by', error);
@@ -109,16 +112,27 @@ export function useSearch() {
     [client],
   );
 
+  /**
+   * Drops the requests on their way (their answers will be ignored) and what they were showing:
+   * the skeleton and the refresh spinner go, since no answer will end them now.
+   */
+  const dropRequests = useCallback(() => {
+    generation.current += 1;
+    setBusy(false);
+    setRefreshing(false);
+    setTotal(0);
+    setPage(1);
+    setLastFullPage(0);
+    setResults([]);
+  }, []);
+
   const newSearch = useCallback(
     (query: string) => {
-      generation.current += 1;
+      dropRequests();
       setNotFound(false);
-      setTotal(0);
-      setPage(1);
-      setResults([]);
       void request(query, 1);
     },
-    [request],
+    [request, dropRequests],
   );
 
   // The text is searched once it has rested for a moment.
@@ -128,43 +142,36 @@ export function useSearch() {
   }, [text]);
 
   useEffect(() => {
-    if (debounced.length >= SEARCH_MIN_LENGTH) {
-      newSearch(debounced);
-    } else {
-      generation.current += 1;
-      setBusy(false);
-      setResults([]);
-      setTotal(0);
-    }
+    if (debounced.length >= SEARCH_MIN_LENGTH) newSearch(debounced);
+    else dropRequests();
     // Only a change of the rested text starts a search.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [debounced]);
 
   const loadNextPage = useCallback(() => {
     if (loadingRef.current) return;
-    const next = nextPageOf(page, results.length);
+    const next = nextPageOf(page, lastFullPage);
     if (next === undefined) return;
     setPage(next);
     if (debounced.length >= SEARCH_MIN_LENGTH) void request(debounced, next);
-  }, [page, results.length, debounced, request]);
+  }, [page, lastFullPage, debounced, request]);
 
   const refresh = useCallback(() => {
-    setRefreshing(true);
     newSearch(text);
+    setRefreshing(true);
   }, [newSearch, text]);
 
-  const setSearchType = useCallback((type: SearchType) => {
-    if (type === typeRef.current) return;
-    generation.current += 1;
-    setBusy(false);
-    setNotFound(false);
-    setTotal(0);
-    setPage(1);
-    setResults([]);
-    setText('');
-    setDebounced('');
-    setSearchTypeState(type);
-  }, []);
+  const setSearchType = useCallback(
+    (type: SearchType) => {
+      if (type === typeRef.current) return;
+      dropRequests();
+      setNotFound(false);
+      setText('');
+      setDebounced('');
+      setSearchTypeState(type);
+    },
+    [dropRequests],
+  );
 
   return {
     text,

@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { store } from '@/store';
 import { LIGHT_THEME, ThemeContext } from '@/theme';
-import { linkVexo } from '@/Screens/NewsFeed/card/testing';
+import { linkVexo } from '@/test/records';
 import { ListHeader, type ListHeaderProps } from './ListHeader';
 
 jest.mock('@/Screens/NewsFeed/card', () => {

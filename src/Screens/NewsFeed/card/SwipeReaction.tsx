@@ -36,7 +36,8 @@ export { PRESS_AFTER_SWIPE_MS, SwipeSafePressable } from './swipeGuard';
 
 export interface SwipeReactionProps {
   id: string;
-  currentUserReaction?: ReactionType | null;
+  /** The reaction as the service reports it (LIKE, DISLIKE or none). */
+  currentUserReaction?: string | null;
   handleAddReaction?: (id: string, reaction: ReactionType) => void;
   handleRemoveReaction?: (id: string) => void;
   children?: React.ReactNode;

@@ -200,7 +200,7 @@ export interface SwipeView {
 export interface SwipeLayerOptions {
   clock: FrameClock;
   view: SwipeView;
-  reaction: ReactionType | null | undefined;
+  reaction: string | null | undefined;
   /** The end of a pop: the reaction set (added) or taken back. */
   deliver(added: boolean, reaction: ReactionType): void;
   /** A release that swipes, before its animations start. */
@@ -257,7 +257,7 @@ export function createSwipeLayer({ clock, view, reaction, deliver, onSwipe, onDr
 
   return {
     /** The record's reaction changed: the layer takes it at once, cutting a running swipe short. */
-    follow(next: ReactionType | null | undefined) {
+    follow(next: string | null | undefined) {
       userReaction.set(reactionValue(next));
     },
     /** A pointer went down on the card; a second one while the first is down is ignored. */

@@ -2,7 +2,7 @@
  * The feed-type sheet: the live feed, the feed of followed users, or one topic's feed, whose topic
  * is picked from the chips and confirmed with Done. It writes the choice into the preferences.
  */
-import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Paper } from '@/components';
@@ -90,7 +90,8 @@ export function FeedTypeModal({ hasFeedModal, setHasFeedModal, selectedTopic }: 
 
   return (
     <SheetModal ref={sheet} onDismiss={() => handleDismissed() || setHasFeedModal(false)}>
-      <BottomSheetView>
+      {/* As high as its content up to the window's height; past that the content scrolls. */}
+      <BottomSheetScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.fill}>
         <Paper testID="feed-type-sheet" style={[styles.body, { paddingBottom: isIOS ? 30 : 10 }]}>
           {showTopics ? (
             <View testID="feed-type-topics">
@@ -103,13 +104,14 @@ export function FeedTypeModal({ hasFeedModal, setHasFeedModal, selectedTopic }: 
             <FeedListItems handleFeedSelect={handleFeedSelect} />
           )}
         </Paper>
-      </BottomSheetView>
+      </BottomSheetScrollView>
     </SheetModal>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { paddingTop: 20, paddingHorizontal: 10 },
+  fill: { flexGrow: 1 },
+  body: { flexGrow: 1, paddingTop: 20, paddingHorizontal: 10 },
   row: { paddingVertical: 15, paddingHorizontal: 10, borderBottomWidth: 0.5, borderBottomColor: GRAY },
   label: { fontSize: 15, fontWeight: '600' },
   done: { marginVertical: 10 },

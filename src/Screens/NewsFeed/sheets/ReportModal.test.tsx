@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { alert, type AlertButton } from '@/platform/alert';
-import { renderWithProviders } from '../card/testing';
+import { renderWithApp } from '@/test';
 import { ReportModal } from './ReportModal';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
@@ -18,7 +18,7 @@ const choose = (option: string) => fireEvent.press(screen.getByTestId(`report-op
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('report-description'), text);
 
 function renderSheet(onReport: jest.Mock = jest.fn(async () => undefined), isOpen = true) {
-  const view = renderWithProviders(<ReportModal isOpen={isOpen} onClosed={() => {}} title="Report Vexo" onReport={onReport} />);
+  const view = renderWithApp(<ReportModal isOpen={isOpen} onClosed={() => {}} title="Report Vexo" onReport={onReport} />);
   return { ...view, onReport };
 }
 
@@ -96,6 +96,26 @@ describe('ReportModal', () => {
     expect(screen.getByTestId('remaining-word-count').props.children).toBe('-1/255');
     await act(async () => fireEvent.press(submit()));
     expect(onReport).toHaveBeenCalledWith(['other'], 'a'.repeat(256));
+  });
+
+  it('an answer that arrives after the sheet was closed leaves its next opening to the new form', async () => {
+    const answers: (() => void)[] = [];
+    const onReport = jest.fn(() => new Promise<void>((accept) => answers.push(accept)));
+    const sheet = (isOpen: boolean) => <ReportModal isOpen={isOpen} onClosed={() => {}} title="Report Vexo" onReport={onReport} />;
+    const { rerender } = renderSheet(onReport);
+    choose('spam');
+    fireEvent.press(submit());
+    rerender(sheet(false));
+    rerender(sheet(true));
+    choose('pornography');
+    await act(async () => answers[0]());
+    expect(screen.getByTestId('report-heading').props.children).toBe('Report Vexo');
+    expect(screen.getByTestId('report-option-pornography').props.accessibilityState.checked).toBe(true);
+    // The new form sends on its own, without waiting for the old report.
+    await act(async () => fireEvent.press(submit()));
+    expect(onReport.mock.calls).toEqual([[['spam'], ''], [['pornography'], '']]);
+    await act(async () => answers[1]());
+    expect(screen.getByTestId('report-heading').props.children).toBe('Your report has been submitted');
   });
 
   it('after a report, closing and opening again shows the empty form', async () => {

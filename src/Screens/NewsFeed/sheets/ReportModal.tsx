@@ -33,12 +33,16 @@ export function ReportModal({ isOpen, onClosed, title, onReport }: ReportModalPr
   const [chosen, setChosen] = useState<ReportOption[]>([]);
   const [submitted, setSubmitted] = useState(false);
   const sending = useRef(false);
+  // Counts the closings: a report sent before the latest one belongs to a form that is gone.
+  const opening = useRef(0);
   const form = useFormik({ initialValues: { description: '' }, onSubmit: () => {} });
   const description = form.values.description;
   const { resetForm, setFieldValue } = form;
 
   useEffect(() => {
     if (isOpen) return;
+    opening.current += 1;
+    sending.current = false;
     setChosen([]);
     setSubmitted(false);
     resetForm();
@@ -68,19 +72,22 @@ export function ReportModal({ isOpen, onClosed, title, onReport }: ReportModalPr
   const withOther = chosen.includes('other');
   const canSubmit = chosen.length > 0 && (!withOther || description.length > 0);
 
-  // One report at a time: a second Submit while one is being sent sends nothing.
+  // One report at a time: a second Submit while one is being sent sends nothing. The answer to a
+  // report sent before the sheet was closed changes nothing: the sheet has opened on a new form.
   const submit = useCallback(async () => {
     if (sending.current) return;
     sending.current = true;
+    const sentIn = opening.current;
     try {
       await onReport([...chosen], withOther ? description : '');
+      if (sentIn !== opening.current) return;
       setSubmitted(true);
       setChosen([]);
       resetForm();
     } catch {
       // The binding has logged it; the form stays for another try.
     } finally {
-      sending.current = false;
+      if (sentIn === opening.current) sending.current = false;
     }
   }, [onReport, chosen, withOther, description, resetForm]);
 
