@@ -3,8 +3,12 @@
  * the text is laid out as on phones (plainText.ts, the html-to-text converter with the same
  * options): block elements apart by their line breaks, headings in capitals, list items with
  * their marks, quotes with "> ", words wrapped at 130 columns, links as their text, no pictures,
- * scripts or styles. The browser then loads no HTML parser or entity tables of its own for it.
+ * scripts or styles. Elements are taken as the body filter takes them (htmlRules.ts): those it
+ * drops are skipped with their content, those it does not keep are read as their content alone.
+ * The browser then loads no HTML parser or entity tables of its own for it.
  */
+import { DROPPED, isKeptTag } from './htmlRules';
+
 const WORDWRAP = 130;
 /** What counts as white space between words (a no-break space does not). */
 const WHITESPACE = ' \t\r\n\f\u200b';
@@ -19,7 +23,6 @@ class Lines {
   words: string[] = [];
   available: number;
   stashedSpace = false;
-  breakOpportunity = false;
 
   constructor(readonly width: number) {
     this.available = width;
@@ -46,13 +49,8 @@ class Lines {
   }
 
   concat(word: string, noWrap: boolean) {
-    if (this.breakOpportunity && word.length > this.available) {
-      this.push(word, noWrap);
-      this.breakOpportunity = false;
-    } else {
-      const last = this.pop();
-      this.push(last ? last + word : word, noWrap);
-    }
+    const last = this.pop();
+    this.push(last ? last + word : word, noWrap);
   }
 
   newLine(count = 1) {
@@ -185,15 +183,7 @@ class Builder {
 }
 
 const BLOCKS: Record<string, [leading: number, trailing: number]> = {
-  article: [1, 1],
-  aside: [1, 1],
   div: [1, 1],
-  footer: [1, 1],
-  form: [1, 1],
-  header: [1, 1],
-  main: [1, 1],
-  nav: [1, 1],
-  section: [1, 1],
   p: [2, 2],
   table: [2, 2],
 };
@@ -229,12 +219,10 @@ function list(el: Element, builder: Builder, nextPrefix: () => string) {
 
 function element(el: Element, builder: Builder) {
   const name = el.localName;
-  if (name === 'img' || name === 'script' || name === 'style' || name === 'template') return;
+  if (name === 'img' || DROPPED.has(name)) return;
+  // What the filter unwraps (a word break, a section, a span) is only its content.
+  if (!isKeptTag(name)) return walk(el.childNodes, builder);
   if (name === 'br') return builder.lineBreak();
-  if (name === 'wbr') {
-    builder.top.lines.breakOpportunity = true;
-    return;
-  }
   if (name === 'hr') {
     builder.openBlock(2);
     builder.inline('-'.repeat(WORDWRAP));
