@@ -1,4 +1,4 @@
-/** The profile's tab bar: one equal-width button per tab, the focused one underlined. */
+/** The profile's tab bar: one equal-width tab per list, the focused one underlined and selected. */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
@@ -28,13 +28,14 @@ export function TabBar({ tabName }: { tabName: TabBarProps<string> }) {
   const focused = useFocusedTab();
   const width = (tabName.width ?? WINDOW_WIDTH) / Math.max(1, tabName.tabNames.length);
   return (
-    <Paper style={styles.row}>
+    <Paper style={styles.row} role="tablist">
       {tabName.tabNames.map((name, index) => (
         <Pressable
           key={name}
           testID={`profile-tab-${index}`}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: name === focused }}
+          role="tab"
+          // aria-selected, not accessibilityState: react-native-web drops the `selected` state.
+          aria-selected={name === focused}
           onPress={() => tabName.onTabPress(name)}
         >
           <View style={[styles.box, { width, borderBottomColor: name === focused ? PRIMARY : TRANSPARENT_COLOR }]}>

@@ -36,7 +36,9 @@ export function VexoBackHolder({ vexoBack, index }: VexoBackHolderProps) {
           </Pressable>
           <View
             testID={`turn-dot-${vexoBack.id}`}
-            accessibilityLabel={allowed ? 'your turn' : 'not your turn'}
+            // A coloured dot says whose turn it is: a picture with a name, so screen readers say it too.
+            role="img"
+            aria-label={allowed ? t('a11y:your_turn') : t('a11y:not_your_turn')}
             style={[styles.dot, { backgroundColor: allowed ? GREEN : RED }]}
           />
         </View>
