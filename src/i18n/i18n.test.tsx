@@ -145,7 +145,7 @@ describe('tables', () => {
       onboarding: 30,
       chat: 7,
       validation: 1,
-      a11y: 11,
+      a11y: 20,
     });
   });
 

@@ -100,7 +100,7 @@ export function MessageInput({ formProps }: { formProps: FormikProps<MessageForm
         <Pressable
           testID="message-send"
           accessibilityRole="button"
-          accessibilityLabel="Send"
+          accessibilityLabel={t('a11y:send')}
           disabled={!valid}
           style={styles.send}
           onPress={() => formProps.handleSubmit()}

@@ -15,6 +15,15 @@ const a11y = {
   not_your_turn: 'Not your turn',
   murlo_logo: 'Murlo',
   citizen_reporter_logo: 'Citizen Reporter',
+  options: 'Options',
+  like: 'Like',
+  dislike: 'Dislike',
+  previous_picture: 'Previous picture',
+  next_picture: 'Next picture',
+  sound: 'Sound',
+  show_password: 'Show password',
+  hide_password: 'Hide password',
+  send: 'Send',
 };
 
 export default a11y;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigateToProfile } from '@/app/navigation/hooks';
 import { t } from '@/i18n';
 import { GREEN, RED } from '@/theme';
+import { getUserDisplayName } from '@/utils/helpers';
 import { useCreateReportForVexoBack } from '@/vexo/bindings';
 import type { VexoBack } from '@/vexo/types';
 import { ReportModal } from '@/Screens/NewsFeed/sheets';
@@ -31,7 +32,7 @@ export function VexoBackHolder({ vexoBack, index }: VexoBackHolderProps) {
     <View style={styles.row} testID={`vexo-back-${vexoBack.id}`}>
       <View style={styles.line}>
         <View style={styles.left}>
-          <Pressable onPress={openProfile}>
+          <Pressable accessibilityRole="button" accessibilityLabel={getUserDisplayName(vexoBack.author)} onPress={openProfile}>
             <AuthorAvatar profilePhoto={vexoBack.author?.profilePhoto} />
           </Pressable>
           <View
