@@ -50,6 +50,23 @@ test.describe('account edits', () => {
     expect((await asAlice('{ me { username } }')).me.username).toBe('Alice');
   });
 
+  test("username: a saved one shows at once on one's own cards in the feed, without a reload", async ({ page }) => {
+    await openSettings(page);
+    const feed = page.getByTestId('route-VexoFeed');
+    const ownCards = (name: string) => feed.getByTestId('account-card').filter({ hasText: `@${name}` });
+    await page.getByTestId('settings-username').click();
+    const field = page.getByTestId('username-input');
+    await expect(field).toHaveValue('alice');
+    await field.fill('Ally2024');
+    await expect(page.getByTestId('username-status-free')).toBeVisible();
+    await page.getByTestId('username-submit').click();
+    await expect(page.getByText('Username updated successfully')).toBeVisible();
+
+    await page.getByTestId('tab-VexoFeed').filter({ visible: true }).click();
+    await expect(ownCards('Ally2024').first()).toBeVisible();
+    await expect(feed.getByTestId('account-card').filter({ hasText: /@alice$/ })).toHaveCount(0);
+  });
+
   test('profile: a new first name and bio are saved, trimmed, and loaded again', async ({ page, harness }) => {
     await openSettings(page);
     await page.getByTestId('settings-edit-profile').click();
@@ -236,5 +253,39 @@ test.describe('settings screens in the dark palette', () => {
     await page.getByTestId('settings-dashboard').click();
     await expect.poll(() => backgroundOf(page, 'dashboard-userCount')).toBe('rgb(255, 255, 255)');
     await expect(page.getByTestId('dashboard-userCount').getByText('Number of Users:')).toHaveCSS('color', 'rgb(23, 88, 115)');
+  });
+});
+
+test.describe('account edit screens', () => {
+  test.beforeEach(async ({ freshService }) => {
+    await freshService();
+  });
+
+  test('each edit screen asks for its record once on opening; a bio over 500 characters is refused in the form', async ({ page }) => {
+    await openSettings(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const body = request.postData() ?? '';
+      if (request.url().endsWith('/graphql') && /^\{"operationName":"Me"/.test(body)) asked.push(body);
+    });
+    for (const [row, field] of [
+      ['settings-edit-profile', 'firstName-input'],
+      ['settings-username', 'username-input'],
+    ]) {
+      asked.length = 0;
+      await page.getByTestId(row).click();
+      await expect(page.getByTestId(field)).not.toHaveValue('');
+      await page.waitForTimeout(1000);
+      expect(asked, row).toHaveLength(1);
+      if (field === 'firstName-input') {
+        await page.getByTestId('bio-input').fill('b'.repeat(501));
+        await expect(page.getByText('Too long! Bio must be at most 500 characters.')).toBeVisible();
+        await expect(page.getByTestId('profile-edit-submit')).toBeDisabled();
+        await page.getByTestId('bio-input').fill('b'.repeat(500));
+        await expect(page.getByText('Too long! Bio must be at most 500 characters.')).toHaveCount(0);
+        await expect(page.getByTestId('profile-edit-submit')).toBeEnabled();
+      }
+      await back(page);
+    }
   });
 });

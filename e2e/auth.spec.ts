@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, visibleRoutes } from './fixtures';
+import { ALICE, post, reachHome, signInOnScreen } from './flows';
 
 // Routes of the signed-out group (and the verification, which both groups hold).
 const SIGNED_OUT = ['route-Signin', 'route-Signup', 'route-ForgotPassword', 'route-SetNewPassword'];
@@ -133,12 +134,26 @@ test.describe('auth', () => {
 
   test('a new address is signed up by one Continue, verified with the mailed code and taken through the tutorial', async ({ page, harness }) => {
     const email = 'New.Comer@Murlo.test';
+    // Until the address is verified the service refuses every write but those of this road: the
+    // app sends none of the others (the splash screen's device record is one it takes).
+    const refusals: string[] = [];
+    page.on('response', (r) => {
+      if (!r.url().endsWith('/graphql')) return;
+      r.text().then(
+        (text) => (text.includes('EMAIL_NOT_VERIFIED') ? refusals.push(r.request().postData() ?? '') : undefined),
+        () => undefined,
+      );
+    });
+    const registered = page.waitForResponse(
+      (r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('UpdateMe'),
+    );
     await page.goto('/');
     await page.getByTestId('signin-email').fill(email);
     await page.getByTestId('signin-continue').click();
     await expect(page.getByText(/ You have successfully registered!$/)).toBeVisible();
     // No password was asked for: the splash screen finds the address unverified.
     await expect(page.getByTestId('route-EmailVerification')).toBeVisible();
+    expect((await (await registered).json()).data.updateMe).toBeTruthy();
     await expect(page.getByTestId('verification-email')).toHaveText('new.comer@murlo.test');
     const code = await codeFromOutbox(harness.apiUrl, email);
     // One code, however often the screen's effects ran.
@@ -167,6 +182,7 @@ test.describe('auth', () => {
     await next.click();
     await expect(page.getByTestId('route-VexoFeed')).toBeVisible();
     await expect(page.getByTestId('route-Onboarding')).toHaveCount(0);
+    expect(refusals).toEqual([]);
   });
 
   test('the verification screen asks before signing out: Cancel keeps the user, Logout shows the sign-in', async ({ page }) => {
@@ -194,5 +210,40 @@ test.describe('auth', () => {
     // Signed out for good: a reload stays on the sign-in screen.
     await page.reload();
     await expect(page.getByTestId('route-Signin')).toBeVisible();
+  });
+});
+
+test.describe('a silent re-login the auth service cannot answer', () => {
+  // The refused request with the aged token and the auth service's 503 show as failed loads.
+  test.use({ allowedConsoleErrors: [/status of (401 \(Unauthorized\)|503 \(Service Unavailable\))/] });
+
+  test.beforeEach(async ({ freshService }) => {
+    await freshService();
+  });
+
+  test('keeps the session: the request fails, and after a reload the user is still signed in', async ({ page, harness }) => {
+    await page.goto('/');
+    await signInOnScreen(page);
+    await reachHome(page);
+    await fetch(`${harness.apiUrl}/__test/expire-tokens`, post({ email: ALICE.email }));
+
+    // The service is restarting: its auth routes answer 503 for a while.
+    await page.route('**/login', (route) =>
+      route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ error: 'unavailable' }) }),
+    );
+    const unavailable = page.waitForResponse((r) => r.url().endsWith('/login') && r.status() === 503);
+    await page.getByTestId('home-header-bell').filter({ visible: true }).click();
+    await unavailable;
+    await expect(page.getByTestId('route-Notification').filter({ visible: true })).toBeVisible();
+    // Give a wrong sign-out the time to happen.
+    await page.waitForTimeout(1000);
+    expect(await visibleRoutes(page)).not.toContain('route-Signin');
+
+    await page.unroute('**/login');
+    const relogin = page.waitForResponse((r) => r.url().endsWith('/login') && r.status() === 200);
+    await page.reload();
+    await relogin;
+    await reachHome(page);
+    expect(await visibleRoutes(page)).not.toContain('route-Signin');
   });
 });

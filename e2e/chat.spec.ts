@@ -1,7 +1,8 @@
 // Two accounts chat in two browsers: the list, the conversation, polling, read marks, older pages.
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { BOB, graphqlAs, reachHome, signInOnScreen } from './flows';
+import { contrastRatio } from '../src/theme/contrast';
+import { ALICE, BOB, graphqlAs, reachHome, signInOnScreen } from './flows';
 
 const POLL_MS = 5000;
 
@@ -16,6 +17,33 @@ async function bobsPage(browser: Browser, baseURL: string) {
   const page = await context.newPage();
   await openApp(page, BOB);
   return page;
+}
+
+/** "rgb(r, g, b)" as "#rrggbb". */
+const hex = (rgb: string) =>
+  `#${(rgb.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`;
+
+/** The contrast of each part of the newest bubble from the other party against the bubble. */
+async function theirBubbleContrast(page: Page) {
+  const colours = await page.getByTestId('message-theirs').first().evaluate((line) => {
+    // The bubble is the line's one child; the time is the bubble's last.
+    const bubble = line.firstElementChild!;
+    const text = bubble.querySelector('[data-testid="message-text"]')!;
+    const link = [...text.querySelectorAll('*')].find((part) => part.textContent?.startsWith('https://'));
+    return {
+      ground: getComputedStyle(bubble).backgroundColor,
+      text: getComputedStyle(text).color,
+      link: link ? getComputedStyle(link).color : '',
+      time: getComputedStyle(bubble.lastElementChild!).color,
+    };
+  });
+  const ground = hex(colours.ground);
+  return {
+    ground,
+    text: contrastRatio(hex(colours.text), ground),
+    link: contrastRatio(hex(colours.link), ground),
+    time: contrastRatio(hex(colours.time), ground),
+  };
 }
 
 const CREATE_CONVERSATION = `mutation C($createConversation: CreateConversation!) {
@@ -39,6 +67,8 @@ test.describe('chat between two accounts', () => {
     browser,
     harness,
   }) => {
+    // Two accounts, two poll intervals and Bob's 20 s pop-up of the message over his send button.
+    test.slow();
     await openApp(page);
     const bob = await bobsPage(browser, harness.webUrl);
 
@@ -86,6 +116,60 @@ test.describe('chat between two accounts', () => {
     await page.getByTestId('conversation-back').click();
     await expect(page.getByTestId(`chat-row-${conversationId}`)).toContainText('On my way');
     await bob.context().close();
+  });
+
+  test('once Alice blocks Bob his message is refused with the service\'s reason and never reaches her screen', async ({
+    page,
+    browser,
+    harness,
+  }) => {
+    // Two accounts and two poll intervals waited out on purpose.
+    test.slow();
+    await api(CREATE_MESSAGE, { createMessage: { message: 'Before the block', conversationId } });
+    await openApp(page);
+    const bob = await bobsPage(browser, harness.webUrl);
+    for (const side of [page, bob]) {
+      await side.getByTestId('home-header-chat').click();
+      await side.getByTestId(`chat-row-${conversationId}`).click();
+      await expect(side.getByTestId('route-Inbox')).toContainText('Before the block');
+    }
+    const alice = await graphqlAs(harness.apiUrl, ALICE);
+    await alice(`mutation B($id: String!) { createBlock(targetAccountId: $id) { id } }`, { id: '2' });
+
+    await bob.getByTestId('message-input').fill('After the block');
+    await bob.getByTestId('message-send').click();
+    await expect(bob.getByText('you cannot reach this account')).toBeVisible();
+    // Nothing was added, and the typed text stays for him.
+    await expect(bob.getByTestId('message-mine')).toHaveCount(1);
+    await expect(bob.getByTestId('message-mine')).toContainText('Before the block');
+    await expect(bob.getByTestId('message-input')).toHaveValue('After the block');
+
+    // Alice's screen polls on: two intervals later she still has only what came before the block.
+    await page.waitForTimeout(2 * POLL_MS + 1000);
+    await expect(page.getByTestId('message-theirs')).toHaveCount(1);
+    await expect(page.getByTestId('message-theirs')).toContainText('Before the block');
+    await bob.screenshot({ path: test.info().outputPath('blocked-sender.png') });
+    await bob.context().close();
+  });
+
+  test('the other party\u2019s messages read well in the light and in the dark palette', async ({ page }) => {
+    await api(CREATE_MESSAGE, { createMessage: { message: 'The map: https://example.com/map', conversationId } });
+    await openApp(page);
+    for (const mode of ['light', 'dark']) {
+      if (mode === 'dark') {
+        await page.evaluate(() => localStorage.setItem('PALETTE_MODE', 'dark'));
+        await page.reload();
+        await reachHome(page);
+      }
+      await page.getByTestId('home-header-chat').click();
+      await page.getByTestId(`chat-row-${conversationId}`).click();
+      await expect(page.getByTestId('message-theirs')).toContainText('The map');
+      const contrast = await theirBubbleContrast(page);
+      // The bubble keeps the palette's secondary colour.
+      expect(contrast.ground).toBe(mode === 'light' ? '#d5d5d5' : '#b4b4b4');
+      for (const part of ['text', 'link', 'time'] as const) expect(contrast[part], part).toBeGreaterThanOrEqual(4.5);
+      await page.screenshot({ path: test.info().outputPath(`bubbles-${mode}.png`) });
+    }
   });
 
   test('older pages load as the user scrolls up; a too long message is refused before sending', async ({ page }) => {
@@ -156,5 +240,23 @@ test.describe('the user picker', () => {
     await row.click();
     await expect(bob.getByTestId('message-theirs')).toContainText('Hello from the picker');
     await bob.context().close();
+  });
+
+  test('"Results not found" stays while the text is shortened, until the next search', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('home-header-chat').click();
+    await page.getByTestId('chat-new-conversation').click();
+    const input = page.getByTestId('user-search-input');
+    const notFound = page.getByTestId('user-search-not-found');
+    await input.fill('zqx');
+    await expect(notFound).toBeVisible();
+    await input.fill('z');
+    // Past the pause of 500 ms: the card is still there and no user is listed.
+    await page.waitForTimeout(1200);
+    await expect(notFound).toBeVisible();
+    await expect(page.locator('[data-testid^="user-card-"]')).toHaveCount(0);
+    await input.fill('bo');
+    await expect(page.getByTestId('user-search-total')).toBeVisible();
+    await expect(notFound).toHaveCount(0);
   });
 });

@@ -5,19 +5,20 @@
  * The last flow watches the network state's reachability check, minute after minute.
  */
 import type { Page, Request } from '@playwright/test';
-import crypto from 'node:crypto';
+import path from 'node:path';
 import { serveDevExport } from './devBuild';
 import { expect, test as base } from './fixtures';
 import { BOB, graphqlAs, reachHome, signInOnScreen } from './flows';
 import { harnessInfo } from './harness/state';
+import { runInfo } from './harness/worker';
 import type { StaticServer } from './serve';
 
 const test = base.extend<object, { devWeb: StaticServer }>({
   devWeb: [
     async ({}, use) => {
-      const { apiUrl, controlToken } = harnessInfo();
-      // The run's own token names the run (hashed: the file need not hold the token).
-      const run = crypto.createHash('sha256').update(controlToken).digest('hex').slice(0, 16);
+      const { apiUrl } = harnessInfo();
+      // The run's temporary folder names the run.
+      const run = path.basename(runInfo().runDir);
       const server = await serveDevExport(apiUrl, run);
       await use(server);
       await server.close();

@@ -1,7 +1,6 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { initialScripts } from './harness/build';
-import { WEB_EXPORT_DIR } from './harness/paths';
 import { expect, test } from './fixtures';
 import { reachHome, signInOnScreen } from './flows';
 
@@ -25,10 +24,10 @@ function requested(page: Page): string[] {
 }
 
 test.describe('loading', () => {
-  test('the page loads one file of the app up front: no modules shared by lazily loaded files', () => {
+  test('the page loads one file of the app up front: no modules shared by lazily loaded files', ({ harness }) => {
     // Metro puts what two lazily loaded files share into a "__common" file that index.html loads
     // first; a second lazy boundary beside the signed-in file would bring one.
-    const names = initialScripts(WEB_EXPORT_DIR).map((file) => path.basename(file));
+    const names = initialScripts(harness.webDir).map((file) => path.basename(file));
     expect(names.filter((name) => name.startsWith('__common'))).toEqual([]);
     expect(names.filter((name) => name.startsWith('index-'))).toHaveLength(1);
   });

@@ -54,6 +54,29 @@ test.describe('notification centre', () => {
     await expect(page.getByTestId('home-header-bell-badge')).toHaveCount(0);
   });
 
+  test('a chat message pops up without touching the bell; a like then counts one', async ({ page }) => {
+    await page.goto('/');
+    await signInOnScreen(page);
+    await reachHome(page);
+    const { createConversation } = await api(
+      `mutation C($c: CreateConversation!) { createConversation(createConversation: $c) { id } }`,
+      { c: { participantsIds: ['1'], type: 'PRIVATE' } },
+    );
+    await api(`mutation M($m: CreateMessage!) { createMessage(createMessage: $m) { id } }`, {
+      m: { message: 'See you at the tram stop', conversationId: createConversation.id },
+    });
+    const popup = page.getByTestId('push-popup');
+    await expect(popup).toContainText('See you at the tram stop');
+    const badge = page.getByTestId('home-header-bell-badge').filter({ visible: true });
+    await expect(badge).toHaveCount(0);
+    // The service's own count agrees: messages are not notices.
+    expect((await alice('{ getUnSeenNotificationCount }')).getUnSeenNotificationCount).toBe(0);
+
+    await api(REACT, { createReaction: { parentId: posts[0].id, reactionType: 'LIKE' } });
+    await expect(page.getByTestId('push-popup').filter({ hasText: posts[0].title })).toBeVisible();
+    await expect(badge).toHaveText('1');
+  });
+
   test('pages, a mouse swipe deletes a row for good, and read all marks every row read', async ({ page }) => {
     for (const post of posts) await api(REACT, { createReaction: { parentId: post.id, reactionType: 'LIKE' } });
     await page.goto('/');

@@ -70,6 +70,27 @@ test.describe('profile and cover photos', () => {
     await expect(page.getByTestId('profile-picture-image').locator('img')).toHaveAttribute('src', /^blob:/);
   });
 
+  test("a new profile photo shows at once in the profile tab's icon and on one's own cards", async ({ page }) => {
+    await page.goto('/');
+    await signInOnScreen(page);
+    await reachHome(page);
+    const ownCard = page.getByTestId('route-VexoFeed').getByTestId('account-card').filter({ hasText: '@alice' }).first();
+    await expect(ownCard).toBeVisible();
+    await expect(ownCard.getByTestId('account-thumbnail-image')).toHaveCount(0);
+    await page.getByTestId('tab-MyProfileStack').click();
+    await choosePicture(page, 'profile-picture-camera');
+    await page.getByTestId('crop-choose').click();
+    await expect(page.getByText('Profile photo updated successfully')).toBeVisible();
+
+    // The tab bar draws the icon twice (focused and not, one faded over the other): both change.
+    const icons = page.getByTestId('tab-icon-profile-photo').filter({ visible: true });
+    await expect(icons.first()).toBeVisible();
+    await expect(page.getByTestId('tab-icon-profile-placeholder').filter({ visible: true })).toHaveCount(0);
+    for (const icon of await icons.all()) await expect(icon.locator('img')).toHaveAttribute('src', /\/media\//);
+    await page.getByTestId('tab-VexoFeed').filter({ visible: true }).click();
+    await expect(ownCard.getByTestId('account-thumbnail-image').locator('img')).toHaveAttribute('src', /\/media\//);
+  });
+
   test('the cover is cropped to a 16:9 box; zooming in narrows what it keeps', async ({ page, harness }) => {
     await page.goto('/');
     await signInOnScreen(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ALICE, BOB, graphqlAs, reachHome, signInOnScreen } from './flows';
+import { ALICE, BOB, graphqlAs, post, reachHome, signInOnScreen } from './flows';
 
 const ME = 'query { me { id } }';
 const COUNTS = 'query ($id: String!) { getUserById(id: $id) { followerCount followingCount isFollowing } }';
@@ -135,6 +135,36 @@ test.describe('profile screen', () => {
     await expect(about.getByTestId('about-topic-Science')).toBeVisible();
     await expect(about.getByTestId('about-topic-Sport')).toBeVisible();
   });
+  test("another profile opened after one's own never draws one's own posts, not even for a frame", async ({ page, harness }) => {
+    const asAlice = await graphqlAs(harness.apiUrl, ALICE);
+    const aliceTitles = await firstTitles(asAlice, await idOf(asAlice), 'NEWS');
+    const bobTitles = await firstTitles(asAlice, await idOf(await graphqlAs(harness.apiUrl)), 'NEWS');
+    const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+    await signInAsAlice(page);
+    await shown('tab-MyProfileStack').click();
+    for (const title of aliceTitles) {
+      await expect(shown('route-MyProfile').getByTestId('vexo-card-title').getByText(title, { exact: true })).toBeVisible();
+    }
+    await shown('tab-VexoFeed').click();
+
+    // Every change of the page is looked at before it is painted.
+    await page.evaluate((titles) => {
+      const seen: string[] = [];
+      (window as unknown as { seenInOtherProfile: string[] }).seenInOtherProfile = seen;
+      new MutationObserver(() => {
+        for (const title of document.querySelectorAll('[data-testid="route-Profile"] [data-testid="vexo-card-title"]')) {
+          const text = title.textContent?.trim() ?? '';
+          if (titles.includes(text)) seen.push(text);
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, aliceTitles);
+    await shown('route-VexoFeed').getByTestId('account-card').filter({ hasText: '@bob' }).first().click();
+    for (const title of bobTitles) {
+      await expect(shown('route-Profile').getByTestId('vexo-card-title').getByText(title, { exact: true })).toBeVisible();
+    }
+    expect(await page.evaluate(() => (window as unknown as { seenInOtherProfile: string[] }).seenInOtherProfile)).toEqual([]);
+  });
+
   test("after a sign-out the next account's profile shows none of the previous one's posts", async ({ page, harness }) => {
     const asAlice = await graphqlAs(harness.apiUrl, ALICE);
     const asBob = await graphqlAs(harness.apiUrl);
@@ -167,5 +197,29 @@ test.describe('profile screen', () => {
     for (const title of aliceTitles) await expect(cardTitle(his, title)).toHaveCount(0);
     await his.getByTestId('profile-tab-2').click();
     await expect(cardTitle(his, aliceTitles[0])).toHaveCount(0);
+  });
+
+  test("a new account's empty profile shows its hint and refresh button above the tab bar", async ({ page, harness }) => {
+    // A verified account without posts, made on the service.
+    const newcomer = { email: 'newcomer@murlo.test', password: 'Newcomer#2025' };
+    expect((await fetch(`${harness.apiUrl}/register`, post(newcomer))).status).toBe(201);
+    await fetch(`${harness.apiUrl}/send-email-verification-code`, post({ email: newcomer.email }));
+    const mails = (await (await fetch(`${harness.apiUrl}/__test/outbox?to=${encodeURIComponent(newcomer.email)}`)).json()) as { body: string }[];
+    const code = /\b(\d{6})\b/.exec(mails[0].body)![1];
+    expect((await fetch(`${harness.apiUrl}/verify-email`, post({ email: newcomer.email, code }))).status).toBe(200);
+
+    await page.goto('/');
+    await signInOnScreen(page, newcomer);
+    await reachHome(page);
+    await page.getByTestId('tab-MyProfileStack').filter({ visible: true }).click();
+    const mine = page.getByTestId('route-MyProfile').filter({ visible: true });
+    const hint = mine.getByText('Tap on the MURLO icon in footer to make your first Vexo.');
+    const refresh = mine.getByTestId('profile-empty-NEWS-primary-button');
+    await expect(refresh).toBeVisible();
+    const tabBarTop = (await page.getByTestId('tab-MyProfileStack').filter({ visible: true }).boundingBox())!.y;
+    for (const part of [hint, refresh]) {
+      const box = (await part.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(tabBarTop);
+    }
   });
 });

@@ -54,6 +54,41 @@ async function pickPictures(page: Page, files: ReturnType<typeof picture>[]) {
   await choose(page, 'image-picker-photo', files);
 }
 
+/** Types a heading and a bullet list into the body editor through its own bar. */
+async function writeFormattedBody(page: Page, body: ReturnType<Page['locator']>, points: string[]) {
+  await body.click();
+  await page.keyboard.press('ControlOrMeta+End');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('rich-text-h1').click();
+  await page.keyboard.type('What we saw');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('rich-text-bullet').click();
+  for (const point of points) {
+    await page.keyboard.type(point);
+    await page.keyboard.press('Enter');
+  }
+}
+
+/**
+ * The step header of a sheet (back when `withBack`, title, close) is wholly on screen and is what
+ * a tap at its cells reaches: not scrolled away inside the sheet nor hidden behind anything.
+ */
+async function expectHeaderInView(page: Page, sheetId: string, withBack: boolean) {
+  const cells = [`${sheetId}-title`, `${sheetId}-close`, ...(withBack ? [`${sheetId}-back`] : [])];
+  for (const cell of cells) {
+    const locator = page.getByTestId(cell);
+    await expect(locator).toBeInViewport({ ratio: 1 });
+    const reached = await locator.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && node.contains(hit);
+    });
+    expect(reached, `${cell} is what a tap at it reaches`).toBe(true);
+  }
+}
+
+const POINTS = ['Water over the kerb', 'Two cars stuck', 'Buses turn back', 'Pumps on their way', 'Police at the bridge', 'School closed'];
+
 /** Alice's report with two pictures, written through the service as the app would send it. */
 async function postReportAs(apiUrl: string, title: string): Promise<string> {
   const alice = await graphqlAs(apiUrl, ALICE);
@@ -80,6 +115,8 @@ test.describe('citizen-report composer', () => {
   });
 
   test('a report with a formatted body, two pictures and a cover is posted, first in the feed and opened', async ({ page, harness }) => {
+    // Every step, three pictures sent and the refusal toasts' 5 s on screen: over 40 s on a busy machine.
+    test.slow();
     await openComposer(page);
     await page.getByTestId('title-input').fill('Flooded underpass on Mill Road');
 
@@ -166,6 +203,32 @@ test.describe('citizen-report composer', () => {
     }
   });
 
+  test('with a picture and a heading and list in the body, every step keeps its header on screen', async ({ page }) => {
+    await openComposer(page);
+    await page.getByTestId('title-input').fill('Flooded underpass on Mill Road');
+    await writeFormattedBody(page, sheet(page).locator('.ql-editor'), POINTS);
+    await pickPictures(page, [{ name: 'tall.png', mimeType: 'image/png', buffer: png(300, 400, [200, 30, 30]) }]);
+    await expect(page.getByTestId('carousal-delete-0')).toBeVisible();
+    await expectHeaderInView(page, 'create-citizen-report', false);
+
+    await page.getByTestId('report-continue').click();
+    await expect(page.getByTestId('create-citizen-report-title')).toHaveText('Preview');
+    await expect(sheet(page).getByTestId('preview-carousel')).toBeVisible();
+    await expectHeaderInView(page, 'create-citizen-report', true);
+    // The step scrolls within the sheet: its foot comes into view, the header stays.
+    await sheet(page).getByTestId('first-vote').scrollIntoViewIfNeeded();
+    await expect(sheet(page).getByTestId('first-vote')).toBeInViewport();
+    await expectHeaderInView(page, 'create-citizen-report', true);
+    await page.getByTestId('create-citizen-report-back').click();
+    await expect(page.getByTestId('create-citizen-report-title')).toHaveText('Create a Citizen Report');
+    await expect(page.getByTestId('title-input')).toHaveValue('Flooded underpass on Mill Road');
+
+    await page.getByTestId('report-continue').click();
+    await page.getByTestId('report-details-continue').click();
+    await expect(page.getByTestId('create-citizen-report-title')).toHaveText('Choose topic');
+    await expectHeaderInView(page, 'create-citizen-report', true);
+  });
+
   test('a pick over ten pictures is refused whole with the limit message', async ({ page }) => {
     await openComposer(page);
     const eleven = Array.from({ length: 11 }, (_, i) => picture(`p${i}.png`, [i * 20, 80, 120]));
@@ -214,8 +277,10 @@ test.describe('citizen-report composer', () => {
     await editor.getByTestId('carousal-add').click();
     await choose(page, 'image-picker-photo', [picture('added.png', [120, 0, 120])]);
     await expect(editor.getByTestId('carousal-delete-1')).toBeVisible();
+    await writeFormattedBody(page, editor.locator('.ql-editor'), POINTS);
     await editor.getByTestId('edit-report-continue').click();
     await expect(page.getByTestId('edit-citizen-report-modal-title')).toHaveText('Preview');
+    await expectHeaderInView(page, 'edit-citizen-report-modal', true);
     await editor.getByTestId('edit-report-details-continue').click();
     await expect(page.getByTestId('edit-citizen-report-modal-title')).toHaveText('Choose topic');
     const second = editor.getByTestId('choose-topics').getByRole('button').nth(1);

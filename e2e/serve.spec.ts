@@ -1,29 +1,28 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { initialScripts } from './harness/build';
-import { WEB_EXPORT_DIR } from './harness/paths';
 import { expect, test } from './fixtures';
 
 // The static server of the export: app paths load the app, build files are served as themselves,
 // nothing outside the export is reachable.
 
-const indexHtml = () => fs.readFileSync(path.join(WEB_EXPORT_DIR, 'index.html'), 'utf8');
+const indexHtml = (webDir: string) => fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
 
 test.describe('web export server', () => {
   for (const appPath of ['/', '/vexo/42', '/vexo/42?ref=share', '/profile/some.user']) {
-    test(`GET ${appPath} answers the app's index.html`, async ({ request }) => {
+    test(`GET ${appPath} answers the app's index.html`, async ({ request, harness }) => {
       const response = await request.get(appPath);
       expect(response.status()).toBe(200);
       expect(response.headers()['content-type']).toContain('text/html');
-      expect(await response.text()).toBe(indexHtml());
+      expect(await response.text()).toBe(indexHtml(harness.webDir));
     });
   }
 
-  test('the scripts index.html loads are served as JavaScript', async ({ request }) => {
-    const scripts = initialScripts(WEB_EXPORT_DIR);
+  test('the scripts index.html loads are served as JavaScript', async ({ request, harness }) => {
+    const scripts = initialScripts(harness.webDir);
     expect(scripts.length).toBeGreaterThan(0);
     for (const file of scripts) {
-      const response = await request.get('/' + path.relative(WEB_EXPORT_DIR, file));
+      const response = await request.get('/' + path.relative(harness.webDir, file));
       expect(response.status()).toBe(200);
       expect(response.headers()['content-type']).toContain('javascript');
       expect((await response.body()).length).toBe(fs.statSync(file).size);

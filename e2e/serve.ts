@@ -9,7 +9,7 @@
  * hash of their content, cached for a year; index.html and other unhashed files revalidated each
  * time (an ETag answers an unchanged file with 304).
  *
- * Used by the browser tests' global set-up and the benchmark; also runnable by hand:
+ * Used by each browser-test worker (e2e/harness/worker.ts) and the benchmark; also runnable by hand:
  *   npx tsx e2e/serve.ts --dir e2e/.artifacts/web --port 8081
  */
 import fs from 'node:fs';

@@ -105,4 +105,39 @@ test.describe('settings', () => {
       await reachHome(page);
     });
   });
+
+  test.describe('on a short window', () => {
+    test.use({ viewport: { width: 375, height: 667 } });
+
+    test('the version line and the last rows scroll into view above the tab bar', async ({ page }) => {
+      await page.goto('/');
+      await signInOnScreen(page);
+      await reachHome(page);
+      await openSettings(page);
+      const tabBar = page.getByTestId('tab-MyProfileStack').filter({ visible: true });
+      const tabBarTop = (await tabBar.boundingBox())!.y;
+      // The user's own way of scrolling: the wheel over the rows.
+      await page.mouse.move(187, 400);
+      await page.mouse.wheel(0, 1000);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: test.info().outputPath('scrolled.png') });
+      for (const testId of ['settings-logout', 'settings-version']) {
+        const part = page.getByTestId(testId);
+        const box = (await part.boundingBox())!;
+        // In view, above the tab bar, which stays where it was.
+        expect(box.y + box.height, testId).toBeLessThanOrEqual(tabBarTop);
+        expect(box.y, testId).toBeGreaterThanOrEqual(0);
+        expect((await tabBar.boundingBox())!.y).toBe(tabBarTop);
+        // Nothing covers its middle.
+        const onTop = await part.evaluate((node) => {
+          const rect = node.getBoundingClientRect();
+          const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+          return !!hit && node.contains(hit);
+        });
+        expect(onTop, testId).toBe(true);
+      }
+      await page.getByTestId('settings-logout').click();
+      await expect(page.getByTestId('alert-message')).toHaveText('Are you sure you want to logout?');
+    });
+  });
 });

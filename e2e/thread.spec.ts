@@ -81,6 +81,8 @@ test.describe('the details screen and its thread', () => {
   });
 
   test('a Vexo back and replies in turn between two accounts', async ({ browser }) => {
+    // Two accounts and eight launches of the app (sign-ins, reloads, links): a minute or more on a busy machine.
+    test.slow();
     const alice = await userIn(browser, ALICE);
     const bob = await userIn(browser, BOB);
 

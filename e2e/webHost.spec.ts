@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { initialScripts } from './harness/build';
-import { WEB_EXPORT_DIR } from './harness/paths';
 import { expect, test } from './fixtures';
 
 // The export as a browser and a crawler see it: compressed answers, cache lifetimes, the page's
 // metadata and robots.txt.
 
-const firstScript = () => '/' + path.relative(WEB_EXPORT_DIR, initialScripts(WEB_EXPORT_DIR)[0]);
+/** The first script index.html loads, as a path on the served export in `webDir`. */
+const firstScript = (webDir: string) => '/' + path.relative(webDir, initialScripts(webDir)[0]);
 
 test.describe('web host', () => {
   for (const [accept, encoding] of [
@@ -17,12 +17,13 @@ test.describe('web host', () => {
     ['br;q=0, gzip;q=0.5', 'gzip'],
   ] as const) {
     test(`the app script answers Accept-Encoding "${accept}" with ${encoding ?? 'no encoding'}`, async ({ harness }) => {
-      const response = await fetch(harness.webUrl + firstScript(), { headers: { 'accept-encoding': accept } });
+      const script = firstScript(harness.webDir);
+      const response = await fetch(harness.webUrl + script, { headers: { 'accept-encoding': accept } });
       expect(response.status).toBe(200);
       expect(response.headers.get('content-encoding') ?? undefined).toBe(encoding);
       expect(response.headers.get('vary')).toBe('Accept-Encoding');
       // fetch decodes what it is sent: the bytes are the script's.
-      expect(Buffer.from(await response.arrayBuffer()).equals(fs.readFileSync(path.join(WEB_EXPORT_DIR, firstScript())))).toBe(true);
+      expect(Buffer.from(await response.arrayBuffer()).equals(fs.readFileSync(path.join(harness.webDir, script)))).toBe(true);
     });
   }
 
@@ -38,11 +39,11 @@ test.describe('web host', () => {
     expect([...encodings.entries()].filter(([, encoding]) => encoding !== 'br')).toEqual([]);
   });
 
-  test('hashed build files are cached for a year, the page and unhashed files revalidated', async ({ request }) => {
+  test('hashed build files are cached for a year, the page and unhashed files revalidated', async ({ request, harness }) => {
     const immutable = 'public, max-age=31536000, immutable';
-    expect((await request.get(firstScript())).headers()['cache-control']).toBe(immutable);
+    expect((await request.get(firstScript(harness.webDir))).headers()['cache-control']).toBe(immutable);
     const font = fs
-      .readdirSync(path.join(WEB_EXPORT_DIR, 'assets'), { recursive: true })
+      .readdirSync(path.join(harness.webDir, 'assets'), { recursive: true })
       .map(String)
       .find((file) => /material-community-subset\.[0-9a-f]+\.ttf$/.test(file));
     expect((await request.get(`/assets/${font}`)).headers()['cache-control']).toBe(immutable);

@@ -5,10 +5,19 @@
  * alone (resolvers and SQL: what the read pattern decides) and through the whole HTTP request as
  * the app sends it, and counts the SQL statements each runs (the count must not grow with the
  * page size). Medians of BENCH_SERVICE_RUNS runs (50) after a warm-up.
+ *
+ * Then the overload: BENCH_OVERLOAD_CLIENTS keep-alive clients (200), in a process of their own
+ * (scripts/bench/overloadClients.ts), send `getMyFeed` one after another for BENCH_OVERLOAD_SECONDS
+ * (5), while a probe asks /health and signs in. It prints the share of requests refused (503), the
+ * admitted requests' times, and the times of /health and sign-in. GRAPHQL_MAX_IN_FLIGHT and
+ * GRAPHQL_STARTS_PER_TURN set the service's bounds as they do the service's.
  */
+import { spawn } from 'node:child_process';
+import path from 'node:path';
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import { execute, parse, print, type DocumentNode } from 'graphql';
 import { createSchema } from 'graphql-yoga';
+import { configFromEnv } from '../server/config';
 import type { GraphQLContext } from '../server/context';
 import type { UserRow } from '../server/db/users';
 import { createLoaders } from '../server/loaders';
@@ -17,11 +26,14 @@ import { typeDefs } from '../server/schema';
 import { GET_VEXO_BY_ID } from '../src/Screens/VexoDetails/documents';
 import { GET_MY_FEED_QUERY as FEED } from '../src/Screens/NewsFeed/documents';
 import { SEED_ACCOUNTS } from '../server/seed';
-import { countStatements, startTestService, type TestService } from '../server/testing';
+import { CLIENT, countStatements, startTestService, type TestService } from '../server/testing';
+import type { OverloadInput, OverloadOutput, Timed } from './bench/overloadClients';
 import { fillPosts } from './bench/posts';
-import { median } from './bench/stats';
+import { median, percentile } from './bench/stats';
 
 const POSTS = 10_000;
+const OVERLOAD_CLIENTS = Number(process.env.BENCH_OVERLOAD_CLIENTS ?? 200);
+const OVERLOAD_MS = Number(process.env.BENCH_OVERLOAD_SECONDS ?? 5) * 1000;
 const RUNS = Number(process.env.BENCH_SERVICE_RUNS ?? 50);
 // As the app's client sends them: with __typename in every selection.
 const text = (doc: DocumentNode) => print(addTypenameToDocument(doc));
@@ -42,8 +54,43 @@ async function measure(service: TestService, fn: () => Promise<void>): Promise<{
   return { ms: median(times), statements };
 }
 
+const ms = (values: number[], share: number) => `${percentile(values, share).toFixed(0)} ms`;
+
+/** Many keep-alive clients on the feed at once: what is refused, and how /health and sign-in keep up. */
+async function benchOverload(service: TestService, token: string, body: string): Promise<void> {
+  const [, bob] = SEED_ACCOUNTS;
+  const input: OverloadInput = {
+    url: service.url,
+    token,
+    body,
+    login: JSON.stringify({ grant_type: 'password', ...CLIENT, username: bob.email, password: bob.password }),
+    clients: OVERLOAD_CLIENTS,
+    seconds: OVERLOAD_MS / 1000,
+  };
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'bench', 'overloadClients.ts')], {
+    env: { ...process.env, OVERLOAD_INPUT: JSON.stringify(input) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let text = '';
+  child.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
+  const code = await new Promise<number | null>((resolve) => child.once('close', resolve));
+  if (code !== 0) throw new Error(`the overload clients ended with ${code}`);
+  const { feed, health, signIn } = JSON.parse(text) as OverloadOutput;
+  const refused = feed.filter((a) => a.status === 503).length;
+  const admitted = feed.filter((a) => a.status === 200).map((a) => a.ms);
+  const times = (answers: Timed[]) => answers.map((a) => a.ms);
+  const notOk = (answers: Timed[]) => answers.filter((a) => a.status !== 200).length;
+  console.log(`\noverload: ${OVERLOAD_CLIENTS} keep-alive clients on getMyFeed for ${OVERLOAD_MS / 1000} s (GRAPHQL_MAX_IN_FLIGHT ${service.ctx.config.graphqlMaxInFlight}, GRAPHQL_STARTS_PER_TURN ${service.ctx.config.graphqlStartsPerTurn}):`);
+  console.log(`  ${feed.length} requests, ${((100 * refused) / Math.max(1, feed.length)).toFixed(1)}% refused (503), ${feed.length - refused - admitted.length} failed otherwise`);
+  console.log(`  admitted: p50 ${ms(admitted, 0.5)}, p95 ${ms(admitted, 0.95)}`);
+  console.log(`  /health: p50 ${ms(times(health), 0.5)}, p95 ${ms(times(health), 0.95)}, max ${ms(times(health), 1)} (${health.length} probes, ${notOk(health)} not 200)`);
+  console.log(`  sign-in: p50 ${ms(times(signIn), 0.5)}, p95 ${ms(times(signIn), 0.95)} (${signIn.length} probes, ${notOk(signIn)} not 200)`);
+}
+
 export async function benchService(): Promise<void> {
-  const service = await startTestService();
+  // The bound on GraphQL requests in flight as the environment sets it, to compare settings.
+  const { graphqlMaxInFlight, graphqlStartsPerTurn } = configFromEnv();
+  const service = await startTestService({ graphqlMaxInFlight, graphqlStartsPerTurn });
   try {
     fillPosts(service.ctx.db, POSTS);
     const [alice] = SEED_ACCOUNTS;
@@ -85,6 +132,7 @@ export async function benchService(): Promise<void> {
       const http = await measure(service, () => viaHttp(doc, variables, root));
       console.log(`  ${label}: engine ${engine.ms.toFixed(2)} ms, HTTP ${http.ms.toFixed(2)} ms, ${engine.statements} SQL statements`);
     }
+    await benchOverload(service, token, JSON.stringify({ query: text(FEED), variables: feed(10) }));
   } finally {
     await service.stop();
   }

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import record from '../src/components/Hexagon/glyphs.json';
-import { parseTtf } from './ttf';
+import { parseTtf } from '@/test/ttf';
 
 const ROOT = join(__dirname, '..');
 

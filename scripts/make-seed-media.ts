@@ -90,8 +90,6 @@ function drawing(scene: Scene): string {
 </svg>`;
 }
 
-export const SEED_PICTURES = SCENES.map((s) => `${s.name}.png`);
-
 if (require.main === module) {
   mkdirSync(OUT, { recursive: true });
   for (const scene of SCENES) {

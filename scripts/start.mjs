@@ -9,8 +9,9 @@
 // Plain Node with no dependencies, because it installs them first when node_modules is missing.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -115,14 +116,35 @@ for (const key of Object.keys(appEnv)) {
 const env = { ...process.env, ...appEnv };
 delete env.PORT; // the service's port, not Metro's
 
-const expo = startGroup('expo', 'npx', ['expo', 'start', ...process.argv.slice(2)], {
-  env,
-  stdio: 'inherit',
+// The dev server runs with scripts/expoBanner.mjs loaded, which reports on descriptor 3 once the
+// dev server's own start-up screen is out (see below).
+const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+const bannerHook = pathToFileURL(path.join(root, 'scripts', 'expoBanner.mjs')).href;
+const expo = startGroup('expo', process.execPath, ['--import', bannerHook, expoCli, 'start', ...process.argv.slice(2)], {
+  env: { ...env, MURLO_EXPO_BANNER_FD: '3' },
+  stdio: ['inherit', 'inherit', 'inherit', 'pipe'],
 });
 allPids.push(expo.pid);
 
-// Expo's own screen shows the web address only in a terminal; without one it prints just
-// "Waiting on ...". Say which address is the web app once the dev server answers.
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** `{ web }` (the address its screen showed, or null) once the dev server's screen is out. */
+const bannerDone = new Promise((resolve) => {
+  let text = '';
+  expo.stdio[3].on('data', (chunk) => {
+    text += chunk.toString();
+    if (!text.includes('\n')) return;
+    try {
+      resolve({ web: JSON.parse(text.split('\n')[0]).web ?? null });
+    } catch {
+      resolve({ web: null });
+    }
+  });
+  // The dev server holds the descriptor until it exits.
+  expo.stdio[3].on('end', () => resolve(undefined));
+  expo.stdio[3].on('error', () => resolve(undefined));
+});
+
 const args = process.argv.slice(2);
 const portArg = args.findIndex((arg) => arg === '--port' || arg === '-p' || arg.startsWith('--port='));
 const metroPort =
@@ -131,15 +153,30 @@ const metroPort =
     : args[portArg].includes('=')
       ? args[portArg].split('=')[1]
       : args[portArg + 1];
-for (let tries = 0; tries < 600 && !stopping; tries++) {
-  const running = await fetch(`http://127.0.0.1:${metroPort}/status`)
-    .then((response) => response.text())
-    .then((text) => text.includes('packager-status:running'))
-    .catch(() => false);
-  if (running) {
-    console.log(`\n[start] web app: http://localhost:${metroPort} (open it in a browser; the service is ${serviceUrl})\n`);
-    break;
+
+/** Whether the dev server answers (within 10 minutes: a first start transforms a lot). */
+async function metroAnswers() {
+  for (let tries = 0; tries < 1200 && !stopping; tries++) {
+    const running = await fetch(`http://127.0.0.1:${metroPort}/status`)
+      .then((response) => response.text())
+      .then((text) => text.includes('packager-status:running'))
+      .catch(() => false);
+    if (running) return true;
+    await sleep(500);
   }
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  return false;
 }
 
+// The dev server's screen (in a terminal, a QR code for native dev clients and the key hints)
+// would push a line printed as soon as the server answers out of sight. So the web address is
+// printed after that screen, as the last thing to read; if its end is not seen (another Expo
+// version), 30 s after the dev server first answers.
+const metroUp = metroAnswers();
+const report = await Promise.race([
+  bannerDone,
+  metroUp.then((up) => (up ? sleep(30_000) : new Promise(() => {}))).then(() => undefined),
+]);
+if (!stopping && (report !== undefined || (await metroUp))) {
+  const web = report?.web ?? `http://localhost:${metroPort}`;
+  console.log(`\n[start] web app: ${web} (open it in a browser; the service is ${serviceUrl})\n`);
+}

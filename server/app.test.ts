@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { ALLOWED_HEADERS, ALLOWED_METHODS } from './http';
 import { SEED_ACCOUNTS } from './seed';
-import { readJson, startTestService, type TestService } from './testing';
+import { markVerified, readJson, startHeldPages, startTestService, testAccounts, until, type HeldPages, type TestService } from './testing';
 
 const [alice, bob] = SEED_ACCOUNTS;
 const ORIGIN = 'http://localhost:8081';
@@ -262,5 +263,51 @@ describe('test-mode routes', () => {
     assert.equal((await service.gql(b, '{ me { id } }')).status, 200);
     const bad = await fetch(`${service.url}/__test/expire-tokens`, { method: 'POST', body: '{"email": 1}' });
     assert.equal(bad.status, 400);
+  });
+});
+
+describe('GraphQL requests past the most in flight', () => {
+  let service: TestService;
+  let pages: HeldPages;
+  const accounts = testAccounts(() => service);
+  const MAX = 4;
+  before(async () => {
+    // Link previews of held pages keep their requests in flight until the test lets them go.
+    pages = await startHeldPages();
+    service = await startTestService({
+      graphqlMaxInFlight: MAX,
+      linkPreviewAllowUrl: `${pages.origin}/`,
+      linkPreviewTimeoutMs: 30_000,
+    });
+    // carol holds one of the requests: only a verified account may ask for a preview.
+    markVerified(service, SEED_ACCOUNTS[2].email);
+    await accounts.signInSeeded();
+  });
+  after(async () => {
+    await service.stop();
+    await pages.close();
+  });
+
+  const PREVIEW = 'mutation P($l: CreatePostAttachmentLinkInput!) { createPostAttachmentLink(createPostAttachmentLink: $l) { id } }';
+  const hold = (who: string, i: number) => accounts.call(who, PREVIEW, { l: { link: `${pages.origin}/page-${i}` } });
+
+  it('refuses the excess at once with 503 and Retry-After, while /health, sign-in and the admitted ones answer', async () => {
+    const held = ['alice', 'alice', 'bob', 'carol'].map(hold);
+    assert.ok(await until(() => service.ctx.linkPreviews.inFlight === MAX), 'the held requests are in flight');
+    const excess = await Promise.all(Array.from({ length: 30 }, () => accounts.call('bob', '{ me { id } }')));
+    // Refused without waiting for a place: every admitted request is still held.
+    assert.equal(service.ctx.linkPreviews.inFlight, MAX);
+    for (const answer of excess) {
+      assert.equal(answer.status, 503);
+      assert.equal(answer.body.error, 'unavailable');
+      assert.match(answer.body.message, /busy/);
+      assert.ok(Number(answer.headers.get('retry-after')) >= 1);
+    }
+    assert.equal((await fetch(`${service.url}/health`)).status, 200);
+    assert.equal((await service.login(bob.email, bob.password)).status, 200);
+    pages.release();
+    for (const answer of await Promise.all(held)) assert.ok(answer.body.data.createPostAttachmentLink.id);
+    // Once those are answered, requests are admitted again.
+    assert.equal((await accounts.ok('bob', '{ me { id } }')).id, accounts.ids.bob);
   });
 });

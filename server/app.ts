@@ -7,6 +7,7 @@ import { accountRoutes, accountTestRoutes } from './auth/accounts';
 import { login } from './auth/routes';
 import { pruneCodes } from './auth/codes';
 import { createThrottles } from './auth/throttle';
+import { Gate, GateFull, Pacer } from './gate';
 import { expireTokensOfUser, pruneExpiredTokens } from './auth/tokens';
 import { openDatabase } from './db';
 import { findUserByEmail } from './db/users';
@@ -26,7 +27,7 @@ import { pushRoutes, pushTestRoutes } from './push/routes';
 import { loadSecrets } from './secrets';
 import { seedIfEmpty } from './seed';
 import { linkPreviewFixtureRoutes } from './preview/fixtureRoutes';
-import { storageRoutes } from './storage/uploads';
+import { removePartialUploads, storageRoutes } from './storage/uploads';
 import { describeSeed, seedContentIfEmpty } from './seedContent';
 import { seedInvitesIfEmpty } from './db/profile';
 
@@ -40,8 +41,14 @@ type Handler = (
 /** Routes by path, then by method. */
 type Routes = Record<string, Partial<Record<string, Handler>>>;
 
+/** The answer to a GraphQL request past the most in flight: at once, before anything is read. */
+const busy = () =>
+  new HttpError(503, 'unavailable', 'The service is busy: try again in a moment', {}, { 'retry-after': '1' });
+
 function buildRoutes(ctx: AppContext): Routes {
   const yoga = createGraphQL(ctx);
+  const graphqlInFlight = new Gate({ running: ctx.config.graphqlMaxInFlight, waiting: 0 });
+  const graphqlTurns = new Pacer(ctx.config.graphqlStartsPerTurn);
   const routes: Routes = {
     '/health': {
       GET: (_req, res, _url, headers) => sendJson(res, 200, { status: 'ok' }, headers),
@@ -54,7 +61,19 @@ function buildRoutes(ctx: AppContext): Routes {
       POST: async (req, res, _url, headers) => sendJson(res, 200, await login(ctx, req), headers),
     },
     '/graphql': {
-      POST: (req, res, _url, headers) => handleGraphQL(ctx, yoga, req, res, headers),
+      POST: async (req, res, _url, headers) => {
+        try {
+          await graphqlInFlight.run('all', async () => {
+            // A request runs through to its answer without giving the event loop a turn: it waits
+            // for its own turn first, so that those which arrive together are counted together
+            // (the excess is refused before any of them runs) and each turn runs only a few.
+            await graphqlTurns.turn();
+            await handleGraphQL(ctx, yoga, req, res, headers);
+          });
+        } catch (error) {
+          throw error instanceof GateFull ? busy() : error;
+        }
+      },
     },
   };
   Object.assign(routes, accountRoutes(ctx), pushRoutes(ctx));
@@ -170,6 +189,8 @@ export async function startService(config: ServerConfig): Promise<Service> {
     if (seedInvitesIfEmpty(db)) config.log('seeded invitation codes');
     pruneExpiredTokens(db);
     pruneCodes(db, config.now());
+    const partial = removePartialUploads({ config });
+    if (partial > 0) config.log(`removed ${partial} partial upload file${partial === 1 ? '' : 's'} of an earlier run`);
     const ctx: AppContext = {
       config,
       db,
@@ -182,8 +203,15 @@ export async function startService(config: ServerConfig): Promise<Service> {
         maxStreamsPerDevice: config.pushMaxStreamsPerDevice,
         maxStreamsPerAccount: config.pushMaxStreamsPerAccount,
         maxStreams: config.pushMaxStreams,
+        maxStreamsUnverified: config.pushMaxStreamsUnverified,
+        maxStreamsPerClient: config.pushMaxStreamsPerClient,
       }),
       throttles: createThrottles(config.throttles),
+      linkPreviews: new Gate({
+        running: config.linkPreviewMaxRunning,
+        waiting: config.linkPreviewMaxWaiting,
+        perKey: config.linkPreviewMaxPerAccount,
+      }),
       // Known once the server listens (the port may be picked then); see below.
       publicOrigin: config.publicOrigin ?? '',
     };

@@ -100,6 +100,29 @@ describe('configFromEnv: limits and addresses', () => {
     assert.throws(() => configFromEnv({ THROTTLE_MULTIPLIER: '0' }), /must be an integer/);
   });
 
+  const bounds: [string, (c: ReturnType<typeof configFromEnv>) => number, number][] = [
+    ['GRAPHQL_MAX_IN_FLIGHT', (c) => c.graphqlMaxInFlight, 32],
+    ['GRAPHQL_STARTS_PER_TURN', (c) => c.graphqlStartsPerTurn, 8],
+    ['LINK_PREVIEW_MAX_RUNNING', (c) => c.linkPreviewMaxRunning, 16],
+    ['LINK_PREVIEW_MAX_WAITING', (c) => c.linkPreviewMaxWaiting, 32],
+    ['LINK_PREVIEW_MAX_PER_ACCOUNT', (c) => c.linkPreviewMaxPerAccount, 3],
+    ['PUSH_MAX_STREAMS_UNVERIFIED', (c) => c.pushMaxStreamsUnverified, 50],
+    ['PUSH_MAX_STREAMS_PER_CLIENT', (c) => c.pushMaxStreamsPerClient, 100],
+    ['REGISTRATIONS_PER_CLIENT_PER_HOUR', (c) => c.throttles.registrationsPerClient.points, 10],
+  ];
+  for (const [name, read, fallback] of bounds) {
+    it(`reads ${name}, ${fallback} by default`, () => {
+      assert.equal(read(configFromEnv({})), fallback);
+      assert.equal(read(configFromEnv({ [name]: '7' })), 7);
+      assert.throws(() => configFromEnv({ [name]: '-1' }), /must be an integer/);
+    });
+  }
+
+  it('scales the registrations allowance with the other throttles', () => {
+    const scaled = configFromEnv({ REGISTRATIONS_PER_CLIENT_PER_HOUR: '3', THROTTLE_MULTIPLIER: '1000' }).throttles.registrationsPerClient;
+    assert.deepEqual(scaled, { points: 3000, seconds: 3600 });
+  });
+
   it('shows the schema only in development and test mode', () => {
     const shown = (env: Record<string, string>) => configFromEnv(env).graphqlLimits.exposeSchema;
     assert.deepEqual(

@@ -34,6 +34,9 @@ export interface ServerConfig {
   pushMaxStreamsPerDevice: number;
   pushMaxStreamsPerAccount: number;
   pushMaxStreams: number;
+  /** Open push streams of accounts without a verified e-mail, in all, and from one client address. */
+  pushMaxStreamsUnverified: number;
+  pushMaxStreamsPerClient: number;
   /** Base of the public post addresses (`vexoUrl`); the app's deep-link host when left out. */
   vexoBaseUrl?: string;
   /** Where log lines go; tests silence them. */
@@ -53,6 +56,13 @@ export interface ServerConfig {
   /** What one GraphQL request may ask; see graphqlGuard.ts. */
   graphqlLimits: GraphQLLimits;
   /**
+   * GraphQL requests handled at once; past this one is refused at once with 503, so that an
+   * overload leaves /health, sign-in and the requests admitted their answers.
+   */
+  graphqlMaxInFlight: number;
+  /** GraphQL requests started per turn of the event loop (see Pacer in gate.ts). */
+  graphqlStartsPerTurn: number;
+  /**
    * One page on a loopback address that link previews may fetch (origin and leading path), for
    * tests that serve a fixture page; every other loopback, private or link-local address stays
    * refused. Unset by default.
@@ -62,6 +72,13 @@ export interface ServerConfig {
   linkPreviewResolve?: Resolve;
   /** Time-out of a link preview's whole fetch, redirects included. */
   linkPreviewTimeoutMs: number;
+  /**
+   * Link previews made at once in all, waiting for a free place in all, and in flight (made or
+   * waiting) per account; past these a preview is refused at once.
+   */
+  linkPreviewMaxRunning: number;
+  linkPreviewMaxWaiting: number;
+  linkPreviewMaxPerAccount: number;
 }
 
 export const DEFAULT_DB_PATH = path.join(__dirname, '.data', 'murlo.sqlite');
@@ -134,10 +151,21 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     uploadLinksWaitingMax: integer('UPLOAD_LINKS_WAITING_MAX', env.UPLOAD_LINKS_WAITING_MAX, 100, 1),
     publicOrigin: origin('PUBLIC_ORIGIN', env.PUBLIC_ORIGIN),
     // Harnesses that sign in many times from one address raise every allowance at once.
-    throttles: scaledThrottles(DEFAULT_THROTTLES, integer('THROTTLE_MULTIPLIER', env.THROTTLE_MULTIPLIER, 1, 1, 1_000_000)),
+    throttles: scaledThrottles(
+      {
+        ...DEFAULT_THROTTLES,
+        registrationsPerClient: {
+          points: integer('REGISTRATIONS_PER_CLIENT_PER_HOUR', env.REGISTRATIONS_PER_CLIENT_PER_HOUR, DEFAULT_THROTTLES.registrationsPerClient.points, 1),
+          seconds: DEFAULT_THROTTLES.registrationsPerClient.seconds,
+        },
+      },
+      integer('THROTTLE_MULTIPLIER', env.THROTTLE_MULTIPLIER, 1, 1, 1_000_000),
+    ),
     pushMaxStreamsPerDevice: integer('PUSH_MAX_STREAMS_PER_DEVICE', env.PUSH_MAX_STREAMS_PER_DEVICE, 3, 1),
     pushMaxStreamsPerAccount: integer('PUSH_MAX_STREAMS_PER_ACCOUNT', env.PUSH_MAX_STREAMS_PER_ACCOUNT, 10, 1),
     pushMaxStreams: integer('PUSH_MAX_STREAMS', env.PUSH_MAX_STREAMS, 500, 1),
+    pushMaxStreamsUnverified: integer('PUSH_MAX_STREAMS_UNVERIFIED', env.PUSH_MAX_STREAMS_UNVERIFIED, 50, 0),
+    pushMaxStreamsPerClient: integer('PUSH_MAX_STREAMS_PER_CLIENT', env.PUSH_MAX_STREAMS_PER_CLIENT, 100, 1),
     log: (line) => console.log(line),
     now: () => Date.now(),
     codeTtlSeconds: integer('CODE_TTL_SECONDS', env.CODE_TTL_SECONDS, 600, 1),
@@ -147,6 +175,11 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     pushHeartbeatMs: 15_000,
     linkPreviewAllowUrl: loopbackUrl('LINK_PREVIEW_ALLOW_URL', env.LINK_PREVIEW_ALLOW_URL),
     linkPreviewTimeoutMs: integer('LINK_PREVIEW_TIMEOUT_MS', env.LINK_PREVIEW_TIMEOUT_MS, 5000, 100, 60_000),
+    linkPreviewMaxRunning: integer('LINK_PREVIEW_MAX_RUNNING', env.LINK_PREVIEW_MAX_RUNNING, 16, 1),
+    linkPreviewMaxWaiting: integer('LINK_PREVIEW_MAX_WAITING', env.LINK_PREVIEW_MAX_WAITING, 32, 0),
+    linkPreviewMaxPerAccount: integer('LINK_PREVIEW_MAX_PER_ACCOUNT', env.LINK_PREVIEW_MAX_PER_ACCOUNT, 3, 1),
+    graphqlMaxInFlight: integer('GRAPHQL_MAX_IN_FLIGHT', env.GRAPHQL_MAX_IN_FLIGHT, 32, 1),
+    graphqlStartsPerTurn: integer('GRAPHQL_STARTS_PER_TURN', env.GRAPHQL_STARTS_PER_TURN, 8, 1),
     graphqlLimits: {
       ...DEFAULT_GRAPHQL_LIMITS,
       // The schema is shown (introspection, field hints) only in development and test mode.

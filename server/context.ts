@@ -6,6 +6,7 @@ import type { SendMail } from './mail';
 import type { PushHub } from './push/hub';
 import type { Secrets } from './secrets';
 import type { Throttles } from './auth/throttle';
+import type { Gate } from './gate';
 
 /** What every route and resolver can reach. */
 export interface AppContext {
@@ -15,8 +16,10 @@ export interface AppContext {
   secrets: Secrets;
   /** Push messages to the accounts' web devices. */
   push: PushHub;
-  /** Counters of codes, wrong codes, wrong passwords and lookups (auth/throttle.ts). */
+  /** Counters of codes, wrong codes, wrong passwords, lookups and registrations (auth/throttle.ts). */
   throttles: Throttles;
+  /** Link previews in flight (see gate.ts): each holds a socket while it fetches. */
+  linkPreviews: Gate;
   /**
    * The origin every address the service hands out is built on (upload links, media): the
    * configured public origin, else the address it listens on. Never the request's Host header.

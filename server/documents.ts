@@ -24,6 +24,10 @@ export interface FoundDocument {
   line: number;
   /** The literal's text with every `${...}` interpolation removed. */
   text: string;
+  /** The constant the literal is assigned to (`const ME = gql...`), when it is one. */
+  constant?: string;
+  /** That constant's type as written in its declaration, when it has one. */
+  declaredType?: string;
 }
 
 export interface DocumentProblem {
@@ -68,7 +72,14 @@ export function extractDocuments(file: string, source: string): FoundDocument[] 
         ? template.text
         : [template.head.text, ...template.templateSpans.map((span) => span.literal.text)].join('\n');
       const { line } = sf.getLineAndCharacterOfPosition(node.getStart(sf));
-      found.push({ file, line: line + 1, text });
+      const declaration = ts.isVariableDeclaration(node.parent) ? node.parent : undefined;
+      found.push({
+        file,
+        line: line + 1,
+        text,
+        ...(declaration && ts.isIdentifier(declaration.name) && { constant: declaration.name.text }),
+        ...(declaration?.type && { declaredType: declaration.type.getText(sf) }),
+      });
     }
     ts.forEachChild(node, visitNode);
   };

@@ -9,7 +9,7 @@ import { addBookmark, insertVexo, insertVexoBack, insertReply, setReaction, setV
 import { insertUser } from './db/users';
 import { SEED_ACCOUNTS } from './seed';
 import { storeFileAsUpload } from './storage/uploads';
-import { countStatements, startTestService, type TestService } from './testing';
+import { countStatements, markVerified, startTestService, type TestService } from './testing';
 
 const [alice, bob, carol] = SEED_ACCOUNTS;
 const ROOT = path.resolve(__dirname, '..');
@@ -33,6 +33,8 @@ describe('batched reads', () => {
 
   before(async () => {
     service = await startTestService();
+    // carol writes here as a third account: only verified accounts write.
+    markVerified(service, carol.email);
     for (const [name, account] of Object.entries({ alice, bob, carol })) {
       tokens[name] = await service.token(account.email, account.password);
       ids[name] = (db().prepare('SELECT id FROM users WHERE email = ?').get(account.email) as { id: number }).id;

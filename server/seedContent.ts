@@ -9,8 +9,9 @@
 //    33 THREAD_POST: bob's link post with alice's Vexo back and four replies (bob, alice, bob,
 //       alice): it is bob's turn;
 //    34 QUIET_POST: bob's link post without any Vexo back (alice may write the first);
-//    35 SCRIPT_REPORT: bob's citizen report whose body holds a <script>, an onerror handler and a
-//       javascript: link (all must stay inert when drawn);
+//    35 SCRIPT_REPORT: bob's citizen report whose body holds a <script> and a <style> after
+//       newlines, an onerror handler, a javascript: link and a picture from another address (all
+//       must stay inert, unseen and unloaded when drawn, previewed or edited);
 //    36 UNRATED_POST: carol's link post without any vote (category null: only the BE feed shows it).
 //  - Follows: alice follows bob; bob follows alice and carol; carol follows alice.
 //  - Search: the user "alice" (Alice Arden); the post text "tram line" (post 1).
@@ -104,13 +105,21 @@ export const SEED_POSTS = {
   UNRATED_POST: { id: 36, title: 'First look at the new footbridge' },
 } as const;
 
-/** The body of SCRIPT_REPORT: what a sanitizer must make inert. */
+/**
+ * The body of SCRIPT_REPORT, as a body stored before the service filtered them could be: what the
+ * app must draw, preview and edit without running, showing or loading any of it. The newlines
+ * before the script and the style matter: a filter that drops elements while parsing lets the
+ * dropped text join the blank before it.
+ */
 export const SCRIPT_REPORT_BODY =
-  '<p>Notes from the harbour works meeting.</p>' +
-  '<script>window.__murloInjected = true;</script>' +
+  '<p>Notes from the harbour works meeting.</p>\n' +
+  '<script>window.__murloInjected = true; /* script source */</script>\n' +
+  '<!-- a comment -->\n' +
+  '<style>@import url(http://127.0.0.1:9/murlo-body-style.css); p { color: red; }</style>\n' +
   '<p><a href="javascript:window.__murloInjected=true">Read the minutes</a> or ' +
-  '<a href="https://news.example/harbour-minutes">the public copy</a>.</p>' +
-  '<img src="x" onerror="window.__murloInjected=true">';
+  '<a href="https://news.example/harbour-minutes">the public copy</a>.</p>\n' +
+  '<img src="x" onerror="window.__murloInjected=true">\n' +
+  '<img src="http://127.0.0.1:9/murlo-body-picture.png">';
 
 /** The thread of THREAD_POST: alice's Vexo back, then replies by bob and alice in turn. */
 const DEEP_THREAD = {

@@ -1,12 +1,16 @@
-// Helpers for the service's own tests: a real service on a free port over a temporary database.
+// Every helper shared by the service's own tests: a real service on a free port over a temporary
+// database, the accounts a suite acts as, a count of SQL statements and a loopback-only network.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { startService, type Service } from './app';
 import { configFromEnv, type ServerConfig } from './config';
 import type { Database } from './db';
 import { insertUser, type NewUser } from './db/users';
+import type { Resolve } from './preview/fetchPage';
 import { SEED_ACCOUNTS } from './seed';
 
 export const CLIENT = { client_id: '418307526', client_secret: 'mrl' };
@@ -86,6 +90,52 @@ export async function startTestService(
   };
 }
 
+/** Waits until `done()` holds, polling every 10 ms for at most `ms`; answers whether it held. */
+export async function until(done: () => boolean, ms = 10_000): Promise<boolean> {
+  for (const end = Date.now() + ms; !done() && Date.now() < end; ) await new Promise((r) => setTimeout(r, 10));
+  return done();
+}
+
+export interface HeldPages {
+  origin: string;
+  port: number;
+  /** From now on each request waits, its connection open, until `release()`. */
+  hold(): void;
+  /** Drops every connection, those held and each one that comes later (until `hold()`). */
+  release(): void;
+  close(): Promise<void>;
+}
+
+/**
+ * Pages that answer nothing while held: a link preview of one keeps its place in flight for as
+ * long as a test needs, rather than until a time-out that a slow machine may reach first. Once
+ * released, a preview gets no page and is made from its address. Starts holding.
+ */
+export async function startHeldPages(): Promise<HeldPages> {
+  let holding = true;
+  const server = http.createServer((req) => {
+    if (!holding) req.socket.destroy();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    port,
+    hold() {
+      holding = true;
+    },
+    release() {
+      holding = false;
+      server.closeAllConnections();
+    },
+    async close() {
+      holding = false;
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
 /**
  * Runs `fn` and answers how many SQL statements ran meanwhile (executions of prepared statements
  * of any database of the process, cached statements included).
@@ -109,6 +159,11 @@ export async function countStatements<T>(db: Database, fn: () => Promise<T>): Pr
       proto[name] = originals[i];
     });
   }
+}
+
+/** Marks the account's e-mail address verified, as a correct code does: only verified accounts write. */
+export function markVerified(service: TestService, email: string): void {
+  service.ctx.db.prepare('UPDATE users SET is_email_verified = 1 WHERE email = ?').run(email);
 }
 
 /** Signs the three seed accounts in: fills `tokens` and `ids` (the accounts' GraphQL ids) by name. */
@@ -170,3 +225,57 @@ export function testAccounts(service: () => TestService) {
     },
   };
 }
+
+/**
+ * While installed, sockets of this process connect only to loopback addresses. A connection to
+ * anything else fails before a packet is sent and is recorded in `refused`, so a test can prove
+ * that a guard let nothing out even if the guard is broken.
+ */
+export interface LoopbackOnly {
+  refused: string[];
+  uninstall(): void;
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/;
+
+export function installLoopbackOnly(): LoopbackOnly {
+  const refused: string[] = [];
+  const proto = net.Socket.prototype as unknown as { connect: (...args: unknown[]) => unknown };
+  const original = proto.connect;
+  proto.connect = function connect(this: net.Socket, ...args: unknown[]) {
+    const options = (Array.isArray(args[0]) ? args[0][0] : args[0]) as net.TcpNetConnectOpts | undefined;
+    if (options && typeof options === 'object' && 'host' in options && !('path' in options && options.path)) {
+      const host = String(options.host ?? 'localhost').replace(/^\[(.*)\]$/, '$1');
+      if (net.isIP(host) && !LOOPBACK.test(host)) {
+        refused.push(host);
+        process.nextTick(() => this.destroy(new Error(`test network: ${host} is not loopback`)));
+        return this;
+      }
+      const lookup = options.lookup;
+      if (!net.isIP(host) && lookup) {
+        // Whatever the lookup under test answers, only loopback addresses reach the connect.
+        options.lookup = ((hostname: string, opts: object, callback: (...a: unknown[]) => void) =>
+          lookup(hostname, opts as never, ((error: Error | null, address: unknown, family?: number) => {
+            if (error) return callback(error);
+            const list = Array.isArray(address) ? (address as { address: string }[]) : [{ address: String(address) }];
+            const outside = list.filter((a) => !LOOPBACK.test(a.address));
+            if (outside.length > 0) {
+              refused.push(...outside.map((a) => a.address));
+              return callback(new Error('test network: lookup answered an address that is not loopback'));
+            }
+            return callback(null, address, family);
+          }) as never)) as net.LookupFunction;
+      }
+    }
+    return original.apply(this, args);
+  };
+  return { refused, uninstall: () => void (proto.connect = original) };
+}
+
+/** For tests: a name lookup over a fixed table; names it does not know fail like a missing name. */
+export const tableResolve = (entries: Record<string, string[]>, calls: string[] = []): Resolve => async (name) => {
+  calls.push(name);
+  const found = entries[name];
+  if (!found) throw Object.assign(new Error(`getaddrinfo ENOTFOUND ${name}`), { code: 'ENOTFOUND' });
+  return found.map((address) => ({ address, family: address.includes(':') ? 6 : 4 }));
+};

@@ -10,6 +10,11 @@ export const GRAPHQL_API_ENDPOINT = read(
   process.env.EXPO_PUBLIC_GRAPHQL_API_ENDPOINT,
   'http://127.0.0.1:4000/graphql',
 );
+/**
+ * The origin the service's media are served from (the GraphQL service's own): the only place a
+ * picture in a report body may come from.
+ */
+export const MEDIA_ORIGIN = /^https?:\/\/[^/?#]+/i.exec(GRAPHQL_API_ENDPOINT)?.[0] ?? '';
 /** The service's health address; the network state checks reachability against it. */
 export const HEALTH_ENDPOINT = read(process.env.EXPO_PUBLIC_HEALTH_ENDPOINT, 'http://127.0.0.1:4000/health');
 /** Empty or absent means a development build. */

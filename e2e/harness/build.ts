@@ -1,18 +1,33 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { finishWebExport } from './finishExport';
-import { ARTIFACTS, ROOT } from './paths';
+import { ARTIFACTS, ROOT, WEB_EXPORT_DIR } from './paths';
 import { run } from './processes';
 
+/**
+ * What a build is for: `development` draws the "Development Mode" banner and the environment under
+ * the splash screen's version (the browser tests check both), `production` neither.
+ */
+export type BuildEnvironment = 'development' | 'production';
+
 /** The build settings a web export is made with; the export inlines them. */
-export function buildEnv(apiOrigin: string): Record<string, string> {
+export function buildEnv(apiOrigin: string, environment: BuildEnvironment = 'development'): Record<string, string> {
   return {
     EXPO_PUBLIC_AUTH_API_ENDPOINT: apiOrigin,
     EXPO_PUBLIC_GRAPHQL_API_ENDPOINT: `${apiOrigin}/graphql`,
     EXPO_PUBLIC_HEALTH_ENDPOINT: `${apiOrigin}/health`,
-    EXPO_PUBLIC_ENVIRONMENT: 'development',
+    EXPO_PUBLIC_ENVIRONMENT: environment,
   };
 }
+
+/**
+ * The service origin the browser tests' export is built for. Each Playwright worker has a service
+ * of its own, on a port picked when the worker starts, so the one export is built for this stand-in
+ * and every worker serves a copy with its own service's origin written in (e2e/harness/workerExport.ts).
+ * Port 1 on loopback: nothing listens there, so a request that escaped the rewrite fails at once
+ * and never leaves the machine.
+ */
+export const E2E_BUILD_ORIGIN = 'http://127.0.0.1:1';
 
 /**
  * Metro's tree shaking for the production web export: unused exports are dropped across modules
@@ -27,6 +42,7 @@ export const TREE_SHAKING_ENV = {
 /** Written beside an export (`<dir>.build.json`) so a later run can tell what it was built for. */
 export interface BuildInfo {
   apiOrigin: string;
+  environment?: BuildEnvironment;
   builtAt: string;
 }
 
@@ -41,7 +57,8 @@ export function readBuildInfo(outDir: string): BuildInfo | null {
 }
 
 /**
- * `expo export --platform web` into `outDir`, with the service's addresses inlined.
+ * `expo export --platform web` into `outDir`, with the service's addresses inlined (a development
+ * build unless `environment` says otherwise).
  * The output folder is emptied first so no file of an older build is served.
  *
  * Metro's transform cache does not take EXPO_PUBLIC_* values into account: a module transformed
@@ -49,11 +66,15 @@ export function readBuildInfo(outDir: string): BuildInfo | null {
  * e2e/.artifacts/tmp, not the checkout's one in node_modules/.cache, which `npm start` and the
  * Android bundle use) and clear it, and the result is checked for the address it was built for.
  */
-export async function buildWebExport(outDir: string, apiOrigin: string): Promise<void> {
+export async function buildWebExport(
+  outDir: string,
+  apiOrigin: string,
+  environment: BuildEnvironment = 'development',
+): Promise<void> {
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.rmSync(buildInfoFile(outDir), { force: true });
   const started = Date.now();
-  console.log(`[e2e] building the web export for ${apiOrigin} into ${path.relative(ROOT, outDir)}`);
+  console.log(`[e2e] building the ${environment} web export for ${apiOrigin} into ${path.relative(ROOT, outDir)}`);
   const tmp = path.join(ARTIFACTS, 'tmp');
   fs.mkdirSync(tmp, { recursive: true });
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
@@ -61,7 +82,7 @@ export async function buildWebExport(outDir: string, apiOrigin: string): Promise
     env: {
       ...process.env,
       ...TREE_SHAKING_ENV,
-      ...buildEnv(apiOrigin),
+      ...buildEnv(apiOrigin, environment),
       CI: '1',
       TMPDIR: tmp,
       MURLO_METRO_CACHE: path.join(tmp, 'metro-cache'),
@@ -76,9 +97,24 @@ export async function buildWebExport(outDir: string, apiOrigin: string): Promise
     );
   }
   finishWebExport(outDir);
-  const info: BuildInfo = { apiOrigin, builtAt: new Date().toISOString() };
+  const info: BuildInfo = { apiOrigin, environment, builtAt: new Date().toISOString() };
   fs.writeFileSync(buildInfoFile(outDir), JSON.stringify(info, null, 2) + '\n');
   console.log(`[e2e] web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** The browser tests' export (e2e/.artifacts/web): a development build for the stand-in origin. */
+export function buildTestExport(): Promise<void> {
+  return buildWebExport(WEB_EXPORT_DIR, E2E_BUILD_ORIGIN, 'development');
+}
+
+/** When the browser tests' export was built, or null when there is none a run can use. */
+export function testExportBuiltAt(): string | null {
+  const info = readBuildInfo(WEB_EXPORT_DIR);
+  const usable =
+    info?.apiOrigin === E2E_BUILD_ORIGIN &&
+    info.environment === 'development' &&
+    fs.existsSync(path.join(WEB_EXPORT_DIR, 'index.html'));
+  return usable ? info.builtAt : null;
 }
 
 /** The JavaScript files index.html loads with <script src>, as paths inside the export. */
@@ -94,10 +130,21 @@ export function initialScripts(outDir: string): string[] {
 }
 
 /** Whether any JavaScript file of the export contains `text`. */
-function exportMentions(outDir: string, text: string): boolean {
+export function exportMentions(outDir: string, text: string): boolean {
   const jsDir = path.join(outDir, '_expo', 'static', 'js');
   const files = fs.existsSync(jsDir) ? (fs.readdirSync(jsDir, { recursive: true }) as string[]) : [];
   return files.some(
     (file) => file.endsWith('.js') && fs.readFileSync(path.join(jsDir, file), 'utf8').includes(text),
   );
+}
+
+// `npx tsx e2e/harness/build.ts` builds the browser tests' export alone (`npm test` does, beside
+// its other steps, then runs the browser tests with E2E_REUSE_BUILD=1).
+if (require.main === module) {
+  // Stopped from outside: end through process.exit, whose 'exit' event stops the export's group.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(1));
+  buildTestExport().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
 }

@@ -5,6 +5,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 /** Kinds of file worth compressing; pictures, videos and woff2 fonts are compressed already. */
@@ -18,15 +19,24 @@ export const ENCODINGS = [
 
 export type Encoding = (typeof ENCODINGS)[number]['name'];
 
+const brotliOptions = (bytes: Buffer): zlib.BrotliOptions => ({
+  params: {
+    [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+    [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+  },
+});
+const GZIP_OPTIONS: zlib.ZlibOptions = { level: 9 };
+
 function encode(bytes: Buffer, encoding: Encoding): Buffer {
-  return encoding === 'br'
-    ? zlib.brotliCompressSync(bytes, {
-        params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-        },
-      })
-    : zlib.gzipSync(bytes, { level: 9 });
+  return encoding === 'br' ? zlib.brotliCompressSync(bytes, brotliOptions(bytes)) : zlib.gzipSync(bytes, GZIP_OPTIONS);
+}
+
+const brotliAsync = promisify(zlib.brotliCompress);
+const gzipAsync = promisify(zlib.gzip);
+
+/** The same compression off the main thread (zlib's thread pool), for a harness that serves meanwhile. */
+export function encodeAsync(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'br' ? brotliAsync(bytes, brotliOptions(bytes)) : gzipAsync(bytes, GZIP_OPTIONS);
 }
 
 export function isCompressible(file: string): boolean {

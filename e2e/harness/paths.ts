@@ -9,5 +9,5 @@ export const ROOT = path.resolve(__dirname, '..', '..');
 export const ARTIFACTS = process.env.E2E_ARTIFACTS
   ? path.resolve(process.env.E2E_ARTIFACTS)
   : path.join(ROOT, 'e2e', '.artifacts');
+/** The one build of a run; each worker serves a copy of it (see e2e/harness/workerExport.ts). */
 export const WEB_EXPORT_DIR = path.join(ARTIFACTS, 'web');
-export const HARNESS_FILE = path.join(ARTIFACTS, 'harness.json');

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { ROOT } from './paths';
 import { spawnGroup, stopGroup, type Group } from './processes';
 
@@ -33,8 +34,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const log = logFile ? fs.createWriteStream(logFile, { flags: 'a' }) : undefined;
   log?.write(`\n--- service on port ${port}, database ${dbPath}\n`);
 
-  // One node process with tsx's loader (rather than `npx tsx`, which adds two more processes).
-  const group: Group = spawnGroup(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  // One node process with tsx's loader (rather than `npx tsx`, which adds two more processes), that
+  // ends when the process that started it does (endWithParent.mjs, through its stdin).
+  const endWithParent = pathToFileURL(path.join(__dirname, 'endWithParent.mjs')).href;
+  const group: Group = spawnGroup(process.execPath, ['--import', 'tsx', '--import', endWithParent, 'server/main.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -52,7 +55,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       // Link previews may read the service's own fixture page (and nothing else on loopback).
       LINK_PREVIEW_ALLOW_URL: `http://127.0.0.1:${port}/__test/link-preview/`,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
 
   // If the harness process ends without its teardown (an uncaught error), take the service along.

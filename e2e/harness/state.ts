@@ -1,39 +1,21 @@
-import fs from 'node:fs';
-import { HARNESS_FILE } from './paths';
-
-/** What the global set-up started, as the tests see it. */
-export interface HarnessInfo {
-  /** The served web export, e.g. http://127.0.0.1:41234 (the tests' baseURL). */
-  webUrl: string;
-  /** The local service, e.g. http://127.0.0.1:41235 (the address the export was built for). */
-  apiUrl: string;
-  /** The database the service started with; `freshService()` returns each later one. */
-  dbPath: string;
-  /** The set-up's control endpoint (restarts the service); see `freshService`. */
-  controlUrl: string;
-  controlToken: string;
-}
-
-export const HARNESS_ENV = 'MURLO_E2E_HARNESS';
-
 /**
- * The harness of this run: the global set-up puts it in the environment (workers inherit it) and
- * in e2e/.artifacts/harness.json.
+ * What a browser test sees of its worker's harness (e2e/harness/worker.ts): the served export, the
+ * service and its database. Tests get it from the fixtures in e2e/fixtures.ts (`harness`,
+ * `freshService`); the two functions here give the same to code that has no fixtures at hand.
  */
-export function harnessInfo(): HarnessInfo {
-  const raw = process.env[HARNESS_ENV] ?? readFileOrNull(HARNESS_FILE);
-  if (!raw) {
-    throw new Error('No e2e harness is running: run the browser tests with `npx playwright test`.');
-  }
-  return JSON.parse(raw) as HarnessInfo;
-}
 
-function readFileOrNull(file: string): string | null {
-  try {
-    return fs.readFileSync(file, 'utf8');
-  } catch {
-    return null;
-  }
+/** The harness of the Playwright worker a test runs in. */
+export interface HarnessInfo {
+  /** This worker's served web export, e.g. http://127.0.0.1:41234 (the tests' baseURL). */
+  webUrl: string;
+  /** This worker's service, e.g. http://127.0.0.1:41235: the origin the page it serves talks to. */
+  apiUrl: string;
+  /** The database the service runs on now (each `freshService()` starts a new one). */
+  dbPath: string;
+  /** The export folder `webUrl` serves, for tests that compare what is served with the files. */
+  webDir: string;
+  /** Where the service's output goes (its e-mails are logged there too). */
+  serviceLog: string;
 }
 
 export interface FreshService {
@@ -42,22 +24,40 @@ export interface FreshService {
   dbPath: string;
 }
 
-/**
- * Restarts the local service on the same port with a new database file (seeded, test mode), and
- * resolves once it answers /health. Every test that must start from a fresh database calls it
- * first, e.g. `test.beforeEach(async ({ freshService }) => { await freshService(); })`, or calls
- * this function directly (e.g. in `beforeAll`). The restart is done by the global set-up's process,
- * which owns the service, so the teardown always stops the current one.
- */
-export async function freshService(): Promise<FreshService> {
-  const info = harnessInfo();
-  const response = await fetch(`${info.controlUrl}/fresh-service`, {
-    method: 'POST',
-    headers: { 'x-harness-token': info.controlToken },
-  });
-  const body = (await response.json()) as FreshService | { error: string };
-  if (!response.ok || 'error' in body) {
-    throw new Error(`fresh service failed: ${'error' in body ? body.error : response.status}`);
+/** What the worker's harness offers; set by the worker fixture while the worker runs. */
+export interface HarnessHandle {
+  info: HarnessInfo;
+  fresh(): Promise<FreshService>;
+}
+
+let current: HarnessHandle | null = null;
+
+/** Called by the worker fixture with its harness, and with null once it has stopped. */
+export function setCurrentHarness(handle: HarnessHandle | null): void {
+  current = handle;
+}
+
+function requireHarness(): HarnessHandle {
+  if (!current) {
+    throw new Error(
+      'No e2e harness in this process: run the browser tests with `npx playwright test`, and ask for ' +
+        'the `harness` or `freshService` fixture of e2e/fixtures.ts before this call.',
+    );
   }
-  return body;
+  return current;
+}
+
+/** The harness of the worker running this code. */
+export function harnessInfo(): HarnessInfo {
+  return requireHarness().info;
+}
+
+/**
+ * Restarts this worker's service on the same port with a new database file (seeded, test mode),
+ * and resolves once it answers /health. Every test that must start from a fresh database calls it
+ * first, e.g. `test.beforeEach(async ({ freshService }) => { await freshService(); })`; the fixture
+ * is worker-scoped, so `test.beforeAll` may call it too, for a group of tests that share one.
+ */
+export function freshService(): Promise<FreshService> {
+  return requireHarness().fresh();
 }

@@ -5,6 +5,7 @@ import { outboxFor } from '../mail';
 import { SEED_ACCOUNTS } from '../seed';
 import { readJson, startTestService, type JsonAnswer, type TestService } from '../testing';
 import { issueCode } from './codes';
+import { DEFAULT_THROTTLES } from './throttle';
 
 const [alice, bob, carol] = SEED_ACCOUNTS;
 const MINUTE = 60_000;
@@ -14,7 +15,13 @@ describe('account routes', () => {
   // The service's clock for codes and reset tokens; tests move it forward.
   let clock = Date.now();
   before(async () => {
-    service = await startTestService({ now: () => clock, codeTtlSeconds: 600, resetTokenTtlSeconds: 900 });
+    service = await startTestService({
+      now: () => clock,
+      codeTtlSeconds: 600,
+      resetTokenTtlSeconds: 900,
+      // The suite signs up many accounts of its own from one address.
+      throttles: { ...DEFAULT_THROTTLES, registrationsPerClient: { points: 1000, seconds: 3600 } },
+    });
   });
   after(() => service.stop());
   beforeEach(() => {

@@ -130,6 +130,8 @@ async function register(ctx: AppContext, body: Record<string, unknown>, client: 
   }
   const exists = () => refuse('account_exists', 'An account with this email already exists');
   if (findUserByEmail(ctx.db, email)) throw exists();
+  // Counted before the (slow) hash, so that registrations sent at once are counted too.
+  await ctx.throttles.registrations.spend(client);
   const passwordHash = await hashPassword(password);
   let user: UserRow;
   try {

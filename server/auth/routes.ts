@@ -37,20 +37,17 @@ export async function login(ctx: AppContext, req: IncomingMessage): Promise<Toke
     safeEqual(clientSecret, ctx.config.oauthClientSecret);
   if (!clientOk) throw oauthError('invalid_grant', 'Invalid client credentials');
 
-  // Wrong passwords are counted per address and per client; past the allowance even a right
-  // one waits, or guessing would go on.
+  // Wrong passwords are counted per address and per client, each try before its check; past the
+  // allowance even a right one waits, or guessing would go on.
   const client = clientOf(req);
   const email = normalizeEmail(username);
-  await ctx.throttles.wrongPasswords.check(email, client);
+  await ctx.throttles.wrongPasswords.reserve(email, client);
   const user = findUserByEmail(ctx.db, email);
   const passwordOk = user
     ? await verifyPassword(password, user.password_hash)
     : await verifyAgainstDummy(password);
-  if (!user || !passwordOk) {
-    await ctx.throttles.wrongPasswords.spend(email, client);
-    throw oauthError('invalid_grant', 'Invalid e-mail or password');
-  }
-  await ctx.throttles.wrongPasswords.forgetEmail(email);
+  if (!user || !passwordOk) throw oauthError('invalid_grant', 'Invalid e-mail or password');
+  await ctx.throttles.wrongPasswords.release(email, client);
   if (!user.is_active) throw oauthError('invalid_grant', 'This account is disabled');
 
   const token = issueToken(ctx.db, user.id, ctx.config.tokenTtlSeconds);

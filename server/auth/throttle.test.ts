@@ -1,10 +1,12 @@
 // Guessing through the auth routes: codes, passwords and lookups are throttled per address and
 // per client with the default allowances, and refusals say how long to wait.
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { outboxFor } from '../mail';
 import { SEED_ACCOUNTS } from '../seed';
 import { readJson, startTestService, type JsonAnswer, type TestService } from '../testing';
+import { verifyAgainstDummy } from './passwords';
 import { DEFAULT_THROTTLES, scaledThrottles } from './throttle';
 
 const [alice, bob] = SEED_ACCOUNTS;
@@ -12,7 +14,8 @@ const [alice, bob] = SEED_ACCOUNTS;
 describe('auth throttles', () => {
   let service: TestService;
   beforeEach(async () => {
-    service = await startTestService();
+    // Guesses sent at once must all reach the throttle, not the bound on GraphQL requests in flight.
+    service = await startTestService({ graphqlMaxInFlight: 1000 });
   });
   afterEach(() => service.stop());
 
@@ -82,6 +85,73 @@ describe('auth throttles', () => {
     const refused = (await check(alice.password)).body.errors[0];
     assert.equal(refused.extensions.code, 'TOO_MANY_REQUESTS');
     assert.match(refused.message, /Too many wrong passwords/);
+  });
+
+  describe('guesses sent at once', () => {
+    /** Runs `fn` and counts the password hashes the service computed meanwhile (each one checks a guess). */
+    const hashesDuring = async <T>(fn: () => Promise<T>): Promise<{ result: T; hashes: number }> => {
+      const original = crypto.scrypt;
+      let hashes = 0;
+      (crypto as { scrypt: unknown }).scrypt = (...args: unknown[]) => {
+        hashes += 1;
+        return (original as (...a: unknown[]) => void)(...args);
+      };
+      try {
+        return { result: await fn(), hashes };
+      } finally {
+        crypto.scrypt = original;
+      }
+    };
+    // Hundreds of guesses in parallel, the right password among the last.
+    const guesses = (count: number, rightAt: number, send: (password: string, i: number) => Promise<JsonAnswer>) =>
+      hashesDuring(() =>
+        Promise.all(Array.from({ length: count }, (_, i) => send(i === rightAt ? alice.password : `wrong password ${i}`, i))),
+      );
+    const statuses = (answers: JsonAnswer[]) => answers.map((a) => a.status).join(',');
+
+    it('checks at most the allowance of parallel sign-ins for one account, and lets the right one wait', async () => {
+      const { result: answers, hashes } = await guesses(300, 280, (password) => service.login(alice.email, password));
+      assert.equal(hashes, DEFAULT_THROTTLES.wrongPasswordsPerEmail.points);
+      assert.ok(answers.every((a) => a.status === 400 || a.status === 429), statuses(answers));
+      assertTooMany(answers[280], /wrong passwords/);
+    });
+
+    it('checks at most the client allowance of parallel sign-ins spread over many accounts', async () => {
+      await verifyAgainstDummy('warm up the hash that unknown accounts are checked against');
+      const { result: answers, hashes } = await guesses(300, 290, (password, i) =>
+        service.login(i === 290 ? alice.email : `someone${i % 30}@murlo.test`, password),
+      );
+      assert.equal(hashes, DEFAULT_THROTTLES.wrongPasswordsPerClient.points);
+      assertTooMany(answers[290], /wrong passwords/);
+    });
+
+    it('checks at most the allowance of parallel password checks of a signed-in account, and mails nothing', async () => {
+      const token = await service.token(alice.email, alice.password);
+      const { result: answers, hashes } = await guesses(200, 180, (password) =>
+        service.gql(token, 'mutation S($p: SendPasswordEmailInput!) { sendPasswordEmail(sendPasswordEmail: $p) }', { p: { password } }),
+      );
+      assert.equal(hashes, DEFAULT_THROTTLES.wrongPasswordsPerEmail.points);
+      assert.equal(answers[180].body.errors?.[0]?.extensions?.code, 'TOO_MANY_REQUESTS');
+      assert.deepEqual(outboxFor(service.ctx.db, alice.email), []);
+    });
+
+    it('signs in with the right password sent beside a few wrong ones', async () => {
+      const { result: answers } = await guesses(5, 2, (password) => service.login(alice.email, password));
+      assert.equal(answers[2].status, 200, statuses(answers));
+    });
+  });
+
+  it('creates at most the allowance of accounts from one client, however many ask at once', async () => {
+    const users = () => (service.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    const before = users();
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => post('/register', { email: `throwaway${i}@murlo.test`, password: 'Throwaway#2025' })),
+    );
+    const allowed = DEFAULT_THROTTLES.registrationsPerClient.points;
+    assert.equal(answers.filter((a) => a.status === 201).length, allowed);
+    assertTooMany(answers.find((a) => a.status !== 201)!, /accounts created/);
+    assert.ok(answers.every((a) => a.status === 201 || a.status === 429));
+    assert.equal(users(), before + allowed);
   });
 
   const perClient: [string, number, (i: number) => [string, unknown]][] = [

@@ -23,6 +23,8 @@ export interface ThrottleSettings {
   wrongPasswordsPerClient: Rate;
   /** Questions that tell whether an account exists: is-email-exists, is-username-exists, register. */
   lookupsPerClient: Rate;
+  /** Accounts created from one client address. */
+  registrationsPerClient: Rate;
 }
 
 const QUARTER_HOUR = 15 * 60;
@@ -36,6 +38,7 @@ export const DEFAULT_THROTTLES: ThrottleSettings = {
   wrongPasswordsPerEmail: { points: 10, seconds: QUARTER_HOUR },
   wrongPasswordsPerClient: { points: 100, seconds: QUARTER_HOUR },
   lookupsPerClient: { points: 120, seconds: 60 },
+  registrationsPerClient: { points: 10, seconds: 60 * 60 },
 };
 
 /** Every allowance multiplied by `factor` (test harnesses that sign in many times from one address). */
@@ -92,6 +95,11 @@ export class Throttle {
     }
   }
 
+  /** Gives `key` back one it spent. */
+  async refund(key: string): Promise<void> {
+    await this.limiter.reward(key);
+  }
+
   /** Forgets `key` (a right password ends the count of wrong ones). */
   async forget(key: string): Promise<void> {
     await this.limiter.delete(key);
@@ -121,6 +129,28 @@ export class PairedThrottle {
   async forgetEmail(email: string): Promise<void> {
     await this.byEmail.forget(email.toLowerCase());
   }
+
+  /**
+   * Spends a try before a guess is checked, refusing once there is none left. Counted up front,
+   * a burst of parallel guesses gets no more checks than the allowance: a check first and a
+   * charge after the (slow) comparison would let every guess of the burst through the check.
+   * A try refused for the address is given back to the client.
+   */
+  async reserve(email: string, client: string): Promise<void> {
+    await this.byClient.spend(client);
+    try {
+      await this.byEmail.spend(email.toLowerCase());
+    } catch (error) {
+      await this.byClient.refund(client);
+      throw error;
+    }
+  }
+
+  /** The reserved guess was right: the client gets its try back and the address's count ends. */
+  async release(email: string, client: string): Promise<void> {
+    await this.byClient.refund(client);
+    await this.forgetEmail(email);
+  }
 }
 
 export interface Throttles {
@@ -128,6 +158,7 @@ export interface Throttles {
   wrongCodes: PairedThrottle;
   wrongPasswords: PairedThrottle;
   lookups: Throttle;
+  registrations: Throttle;
 }
 
 export function createThrottles(settings: ThrottleSettings): Throttles {
@@ -136,6 +167,7 @@ export function createThrottles(settings: ThrottleSettings): Throttles {
     wrongCodes: new PairedThrottle('wrong codes', settings.wrongCodesPerEmail, settings.wrongCodesPerClient),
     wrongPasswords: new PairedThrottle('wrong passwords', settings.wrongPasswordsPerEmail, settings.wrongPasswordsPerClient),
     lookups: new Throttle('account lookups', settings.lookupsPerClient),
+    registrations: new Throttle('accounts created from this address', settings.registrationsPerClient),
   };
 }
 

@@ -87,27 +87,53 @@ export function lastMessageOf(db: Database, conversationId: number): MessageRow 
     .get(conversationId) as MessageRow | undefined;
 }
 
-/** A page of the messages stored at or before `until`, newest first. */
-export function messagesUntil(db: Database, conversationId: number, until: string, offset: number, limit: number): MessageRow[] {
+/**
+ * The condition that leaves out, for the viewer (the statement's parameter `@viewer`), the messages
+ * of `m` that an account the viewer blocked sent once the block was made.
+ */
+const NOT_SENT_AFTER_A_BLOCK = `NOT EXISTS (
+  SELECT 1 FROM blocks bl WHERE bl.blocker_id = @viewer AND bl.blocked_id = m.sender_id AND m.created_at >= bl.created_at)`;
+
+/** The newest message the viewer sees. */
+export function lastMessageFor(db: Database, conversationId: number, viewer: number): MessageRow | undefined {
   return statement(
       db,
-      `SELECT * FROM messages WHERE conversation_id = ? AND created_at <= ?
-       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      `SELECT m.* FROM messages m WHERE m.conversation_id = @conversationId AND ${NOT_SENT_AFTER_A_BLOCK}
+       ORDER BY m.created_at DESC, m.id DESC LIMIT 1`,
     )
-    .all(conversationId, until, limit, offset) as MessageRow[];
+    .get({ conversationId, viewer }) as MessageRow | undefined;
+}
+
+/** A page of the messages the viewer sees stored at or before `until`, newest first. */
+export function messagesUntil(
+  db: Database,
+  conversationId: number,
+  viewer: number,
+  until: string,
+  offset: number,
+  limit: number,
+): MessageRow[] {
+  return statement(
+      db,
+      `SELECT m.* FROM messages m WHERE m.conversation_id = @conversationId AND m.created_at <= @until
+         AND ${NOT_SENT_AFTER_A_BLOCK}
+       ORDER BY m.created_at DESC, m.id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all({ conversationId, viewer, until, limit, offset }) as MessageRow[];
 }
 
 /**
- * The messages stored at or after `from`, oldest first, at most `limit`: a poll that starts from
- * its newest answer's time gets the rest next time, so none is skipped.
+ * The messages the viewer sees stored at or after `from`, oldest first, at most `limit`: a poll
+ * that starts from its newest answer's time gets the rest next time, so none is skipped.
  */
-export function messagesFrom(db: Database, conversationId: number, from: string, limit: number): MessageRow[] {
+export function messagesFrom(db: Database, conversationId: number, viewer: number, from: string, limit: number): MessageRow[] {
   return statement(
       db,
-      `SELECT * FROM messages WHERE conversation_id = ? AND created_at >= ?
-       ORDER BY created_at, id LIMIT ?`,
+      `SELECT m.* FROM messages m WHERE m.conversation_id = @conversationId AND m.created_at >= @from
+         AND ${NOT_SENT_AFTER_A_BLOCK}
+       ORDER BY m.created_at, m.id LIMIT @limit`,
     )
-    .all(conversationId, from, limit) as MessageRow[];
+    .all({ conversationId, viewer, from, limit }) as MessageRow[];
 }
 
 /**
@@ -140,15 +166,16 @@ export function markConversationRead(db: Database, conversationId: number, reade
     .run(conversationId, readerId).changes;
 }
 
-/** The account's conversations that hold a message from someone else not read yet. */
-export function unseenConversationCount(db: Database, userId: number): number {
+/** The account's conversations that hold a message from someone else, not read yet, that it sees. */
+export function unseenConversationCount(db: Database, viewer: number): number {
   return (
     statement(
       db,
         `SELECT COUNT(DISTINCT m.conversation_id) AS n FROM conversation_participants p
          JOIN messages m ON m.conversation_id = p.conversation_id
-         WHERE p.user_id = ? AND m.is_read = 0 AND (m.sender_id IS NULL OR m.sender_id <> ?)`,
+         WHERE p.user_id = @viewer AND m.is_read = 0 AND (m.sender_id IS NULL OR m.sender_id <> @viewer)
+           AND ${NOT_SENT_AFTER_A_BLOCK}`,
       )
-      .get(userId, userId) as { n: number }
+      .get({ viewer }) as { n: number }
   ).n;
 }

@@ -20,9 +20,6 @@ export function statement(db: Database, sql: string): Statement {
   return prepared;
 }
 
-/** How many statements `db` holds prepared; for tests and the bench. */
-export const preparedCount = (db: Database): number => caches.get(db)?.size ?? 0;
-
 /**
  * Binds a list of ids as one parameter: `IN (SELECT value FROM json_each(?))` takes the JSON
  * array, so one statement serves any number of ids.

@@ -1,7 +1,7 @@
 // Queries of Vexos and of what users do with them. Counters are computed from the rows, so they
 // are always right whatever order the actions came in.
 import type { Database } from 'better-sqlite3';
-import { CATEGORIES, type Category } from './users';
+import type { Category } from './users';
 import { statement } from './statements';
 
 export type VexoType = 'NEWS' | 'CITIZEN_REPORT';
@@ -104,28 +104,6 @@ export function knownTopics(db: Database, names: string[]): Map<string, string> 
   return found;
 }
 
-export function topicsOf(db: Database, vexoId: number): string[] {
-  return (
-    statement(db, 'SELECT topic FROM vexo_topics WHERE vexo_id = ? ORDER BY position').all(vexoId) as { topic: string }[]
-  ).map((r) => r.topic);
-}
-
-export function reactionCount(db: Database, parent: Parent): { like: number; dislike: number } {
-  const row = statement(
-      db,
-      `SELECT COALESCE(SUM(type = 'LIKE'), 0) AS likes, COALESCE(SUM(type = 'DISLIKE'), 0) AS dislikes
-       FROM reactions WHERE ${parentColumn(parent)} = ?`,
-    )
-    .get(parent.id) as { likes: number; dislikes: number };
-  return { like: row.likes, dislike: row.dislikes };
-}
-
-export function reactionOf(db: Database, parent: Parent, userId: number): ReactionType | null {
-  const row = statement(db, `SELECT type FROM reactions WHERE ${parentColumn(parent)} = ? AND user_id = ?`)
-    .get(parent.id, userId) as { type: ReactionType } | undefined;
-  return row?.type ?? null;
-}
-
 /** Puts the user's reaction in place of an earlier one. */
 export function setReaction(db: Database, parent: Parent, userId: number, type: ReactionType): number {
   const column = parentColumn(parent);
@@ -162,34 +140,10 @@ export function giveSuperBoost(db: Database, parent: Parent, userId: number): nu
   })();
 }
 
-export function voteCounts(db: Database, vexoId: number): Record<Category, number> {
-  const counts: Record<Category, number> = { G: 0, M: 0, BE: 0 };
-  const rows = statement(db, 'SELECT opinion, COUNT(*) AS n FROM votes WHERE vexo_id = ? GROUP BY opinion')
-    .all(vexoId) as { opinion: Category; n: number }[];
-  for (const row of rows) counts[row.opinion] = row.n;
-  return counts;
-}
-
-/** The category with most votes; a tie goes to the stricter one. Null before the first vote. */
-export function winningCategory(counts: Record<Category, number>): Category | null {
-  let best: Category | null = null;
-  for (const category of CATEGORIES) {
-    if (counts[category] > 0 && (best === null || counts[category] >= counts[best])) best = category;
-  }
-  return best;
-}
-
 export function votePercentage(counts: Record<Category, number>): { g: number; m: number; be: number } {
   const total = counts.G + counts.M + counts.BE;
   const share = (n: number) => (total === 0 ? 0 : Math.round((n / total) * 10000) / 100);
   return { g: share(counts.G), m: share(counts.M), be: share(counts.BE) };
-}
-
-export function voteOf(db: Database, vexoId: number, userId: number): Category | null {
-  const row = statement(db, 'SELECT opinion FROM votes WHERE vexo_id = ? AND user_id = ?').get(vexoId, userId) as
-    | { opinion: Category }
-    | undefined;
-  return row?.opinion ?? null;
 }
 
 /** One vote per user and post: a second vote changes the first. */
@@ -202,10 +156,6 @@ export function setVote(db: Database, vexoId: number, userId: number, opinion: C
   return (statement(db, 'SELECT id FROM votes WHERE vexo_id = ? AND user_id = ?').get(vexoId, userId) as { id: number }).id;
 }
 
-export function isBookmarked(db: Database, vexoId: number, userId: number): boolean {
-  return Boolean(statement(db, 'SELECT 1 FROM bookmarks WHERE vexo_id = ? AND user_id = ?').get(vexoId, userId));
-}
-
 export function addBookmark(db: Database, vexoId: number, userId: number): number {
   statement(db, 'INSERT OR IGNORE INTO bookmarks (user_id, vexo_id) VALUES (?, ?)').run(userId, vexoId);
   return (statement(db, 'SELECT id FROM bookmarks WHERE vexo_id = ? AND user_id = ?').get(vexoId, userId) as { id: number }).id;
@@ -213,26 +163,6 @@ export function addBookmark(db: Database, vexoId: number, userId: number): numbe
 
 export function removeBookmark(db: Database, vexoId: number, userId: number): void {
   statement(db, 'DELETE FROM bookmarks WHERE vexo_id = ? AND user_id = ?').run(vexoId, userId);
-}
-
-export function mediaOf(db: Database, vexoId: number, mediaFor: string): MediaRow[] {
-  return statement(db, 'SELECT * FROM media WHERE vexo_id = ? AND media_for = ? ORDER BY position, id')
-    .all(vexoId, mediaFor) as MediaRow[];
-}
-
-/** The Vexo backs of a post, oldest first, without those of accounts that `viewerId` blocked. */
-export function vexoBacksOf(db: Database, vexoId: number, viewerId: number): VexoBackRow[] {
-  return statement(
-      db,
-      `SELECT * FROM vexo_backs WHERE vexo_id = ?
-         AND author_id NOT IN (SELECT blocked_id FROM blocks WHERE blocker_id = ?)
-       ORDER BY created_at, id`,
-    )
-    .all(vexoId, viewerId) as VexoBackRow[];
-}
-
-export function vexoBackCount(db: Database, vexoId: number): number {
-  return (statement(db, 'SELECT COUNT(*) AS n FROM vexo_backs WHERE vexo_id = ?').get(vexoId) as { n: number }).n;
 }
 
 export function vexoBackOf(db: Database, vexoId: number, userId: number): VexoBackRow | undefined {

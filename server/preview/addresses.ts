@@ -28,6 +28,8 @@ for (const [prefix, bits] of [
 for (const [prefix, bits] of [
   ['::', 128],
   ['::1', 128],
+  // Local-use NAT64 (the IPv4 address may sit at several places in it): never a public host.
+  ['64:ff9b:1::', 48],
   ['100::', 64],
   ['2001:db8::', 32],
   ['fc00::', 7],
@@ -57,12 +59,14 @@ function ipv6Groups(address: string): number[] | null {
 
 const v4From = (high: number, low: number) => `${high >> 8}.${high & 0xff}.${low >> 8}.${low & 0xff}`;
 
-/** The IPv4 address an IPv6 address stands for (mapped, compatible, NAT64, 6to4), if any. */
+/** The IPv4 address an IPv6 address stands for (mapped, translated, compatible, NAT64, 6to4), if any. */
 function embeddedIpv4(address: string): string | null {
   const g = ipv6Groups(address);
   if (!g) return null;
   const zeros = (from: number, to: number) => g.slice(from, to).every((x) => x === 0);
   if (zeros(0, 5) && (g[5] === 0xffff || g[5] === 0)) return v4From(g[6], g[7]);
+  // IPv4-translated, ::ffff:0:0/96.
+  if (zeros(0, 4) && g[4] === 0xffff && g[5] === 0) return v4From(g[6], g[7]);
   if (g[0] === 0x64 && g[1] === 0xff9b && zeros(2, 6)) return v4From(g[6], g[7]);
   if (g[0] === 0x2002) return v4From(g[1], g[2]);
   return null;

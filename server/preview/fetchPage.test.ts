@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { isPublicAddress } from './addresses';
 import { FetchRefused, fetchPage, type Resolve } from './fetchPage';
-import { installLoopbackOnly, type LoopbackOnly } from './loopbackOnly';
+import { installLoopbackOnly, tableResolve, type LoopbackOnly } from '../testing';
 
 describe('isPublicAddress', () => {
   const cases: [string, boolean][] = [
@@ -32,7 +32,15 @@ describe('isPublicAddress', () => {
     ['::ffff:10.0.0.1', false],
     ['64:ff9b::a9fe:a9fe', false],
     ['2002:c0a8:0101::1', false],
+    ['::ffff:0:127.0.0.1', false],
+    ['::ffff:0:7f00:1', false],
+    ['::ffff:0:10.1.2.3', false],
+    ['64:ff9b:1::7f00:1', false],
+    ['64:ff9b:1:a00::1', false],
+    ['64:ff9b:1::808:808', false],
     ['::ffff:8.8.8.8', true],
+    ['::ffff:0:8.8.8.8', true],
+    ['64:ff9b::808:808', true],
     ['not an address', false],
   ];
   for (const [address, expected] of cases) {
@@ -45,13 +53,7 @@ describe('fetchPage', () => {
   let origin: string;
   let net: LoopbackOnly;
   const hits: string[] = [];
-  /** A resolver over a fixed table; names it does not know fail like a missing name. */
-  const table = (entries: Record<string, string[]>, calls: string[] = []): Resolve => async (name) => {
-    calls.push(name);
-    const found = entries[name];
-    if (!found) throw Object.assign(new Error(`getaddrinfo ENOTFOUND ${name}`), { code: 'ENOTFOUND' });
-    return found.map((address) => ({ address, family: address.includes(':') ? 6 : 4 }));
-  };
+  const table = tableResolve;
 
   before(async () => {
     net = installLoopbackOnly();
@@ -114,6 +116,9 @@ describe('fetchPage', () => {
     ['the cloud metadata address', () => 'http://169.254.169.254/latest/meta-data/', /not a public address/],
     ['a literal IPv6 loopback', () => 'http://[::1]/', /not a public address/],
     ['an IPv4-mapped loopback', () => 'http://[::ffff:127.0.0.1]/', /not a public address/],
+    ['an IPv4-translated loopback', () => 'http://[::ffff:0:127.0.0.1]/', /not a public address/],
+    ['a local-use NAT64 loopback', () => 'http://[64:ff9b:1::7f00:1]/', /not a public address/],
+    ['a name that resolves to an IPv4-translated loopback', () => 'http://translated.test/', /not public/],
     ['a name that resolves to a private address', () => 'http://intranet.test/', /not public/],
     ['a name with one public and one private address', () => 'http://mixed.test/', /not public/],
     ['localhost', () => 'http://localhost/', /not public/],
@@ -135,6 +140,7 @@ describe('fetchPage', () => {
           'mixed.test': ['93.184.216.34', '10.0.0.3'],
           localhost: ['127.0.0.1', '::1'],
           'metadata.test': ['169.254.169.254'],
+          'translated.test': ['::ffff:0:7f00:1'],
         }),
       };
       await assert.rejects(fetchPage(link(), options), (error: Error) => error instanceof FetchRefused && message.test(error.message));

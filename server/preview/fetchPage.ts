@@ -66,6 +66,43 @@ function allowedAddress(url: URL, address: string, allowLoopbackUrl: string | un
   return url.origin === allowed.origin && url.pathname.startsWith(allowed.pathname);
 }
 
+/**
+ * Whether a fetch of `link` would be let through: its shape, and every address of its host (the
+ * literal one, or each one the name resolves to within `timeoutMs`) public or on the allowed
+ * loopback page. Addresses the service hands on without fetching them (a preview's picture) pass
+ * this same check, so that they cannot point readers inside the network either.
+ */
+export async function isFetchableAddress(
+  link: string,
+  options: Pick<FetchOptions, 'resolve' | 'allowLoopbackUrl' | 'timeoutMs'> = {},
+): Promise<boolean> {
+  let url: URL;
+  try {
+    url = new URL(link);
+    checkLinkShape(url);
+  } catch {
+    return false;
+  }
+  const host = bareHost(url.hostname);
+  if (net.isIP(host)) return allowedAddress(url, host, options.allowLoopbackUrl);
+  const timeoutMs = options.timeoutMs ?? PREVIEW_TIMEOUT_MS;
+  if (timeoutMs <= 0) return false;
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    const addresses = await Promise.race([
+      (options.resolve ?? systemResolve)(host),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new FetchRefused('timed out')), timeoutMs);
+      }),
+    ]);
+    return addresses.length > 0 && addresses.every((a) => allowedAddress(url, a.address, options.allowLoopbackUrl));
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** A lookup for the socket that answers only checked addresses, or fails. */
 function guardedLookup(url: URL, resolve: Resolve, allowLoopbackUrl: string | undefined): net.LookupFunction {
   return ((hostname: string, options: dns.LookupOptions, callback: (...args: unknown[]) => void) => {
@@ -114,44 +151,46 @@ function requestOnce(url: URL, options: Required<Omit<FetchOptions, 'allowLoopba
         'accept-encoding': 'identity',
       },
     });
-    const timer = setTimeout(() => req.destroy(new FetchRefused('timed out')), remaining);
-    const fail = (error: Error) => {
+    // Each exchange ends its connection and answers once the socket has closed (its 'close'
+    // comes when the descriptor is released), so that a preview holds its place among those in
+    // flight (see gate.ts) for as long as it holds a socket.
+    let socketClosed: Promise<void> | undefined;
+    req.on('socket', (socket) => {
+      socketClosed = new Promise((resolve) => socket.once('close', () => resolve()));
+    });
+    let settled = false;
+    const settle = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
       clearTimeout(timer);
-      reject(error);
+      req.destroy();
+      if (socketClosed) void socketClosed.then(outcome);
+      else outcome();
     };
+    const fail = (error: Error) => settle(() => reject(error));
+    const timer = setTimeout(() => fail(new FetchRefused('timed out')), remaining);
     req.on('error', fail);
     req.on('response', (res) => {
       const status = res.statusCode ?? 0;
       const contentType = String(res.headers['content-type'] ?? '');
       if (status >= 300 && status < 400) {
-        clearTimeout(timer);
         res.resume();
-        req.destroy();
-        resolve({ status, location: res.headers.location, contentType, body: Buffer.alloc(0) });
+        settle(() => resolve({ status, location: res.headers.location, contentType, body: Buffer.alloc(0) }));
         return;
       }
       const chunks: Buffer[] = [];
       let size = 0;
-      let done = false;
-      const finish = () => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        resolve({ status, contentType, body: Buffer.concat(chunks).subarray(0, options.maxBytes) });
-      };
+      const finish = () => settle(() => resolve({ status, contentType, body: Buffer.concat(chunks).subarray(0, options.maxBytes) }));
       res.on('data', (chunk: Buffer) => {
-        if (done) return;
+        if (settled) return;
         chunks.push(chunk);
         size += chunk.length;
         // Enough to read the page's head: stop taking more.
-        if (size >= options.maxBytes) {
-          finish();
-          req.destroy();
-        }
+        if (size >= options.maxBytes) finish();
       });
       res.on('end', finish);
       res.on('aborted', () => fail(new FetchRefused('the answer was cut short')));
-      res.on('error', (error) => (done ? undefined : fail(error)));
+      res.on('error', fail);
     });
     req.end();
   });

@@ -3,7 +3,7 @@
  * description, picture, icon and site name; when it can't be (a refused or private address, no
  * answer, not HTML), the preview is made from the address itself.
  */
-import { FetchRefused, checkLinkShape, fetchPage, type FetchOptions } from './fetchPage';
+import { FetchRefused, PREVIEW_TIMEOUT_MS, checkLinkShape, fetchPage, isFetchableAddress, type FetchOptions } from './fetchPage';
 import { ADDRESS_CAP, PUBLISHER_CAP, TITLE_CAP, cleanText, decodePage, readMeta } from './readMeta';
 
 export interface LinkPreview {
@@ -76,6 +76,7 @@ export async function buildLinkPreview(
   options: FetchOptions & { log?: (line: string) => void } = {},
 ): Promise<LinkPreview> {
   const url = parseLink(userLink);
+  const deadline = Date.now() + (options.timeoutMs ?? PREVIEW_TIMEOUT_MS);
   let page;
   try {
     page = await fetchPage(url.href, options);
@@ -91,14 +92,20 @@ export async function buildLinkPreview(
     return { ...previewFromAddress(userLink, final), image: picture };
   }
   const meta = readMeta(decodePage(page.body, page.contentType), page.url);
+  // Readers' apps load these addresses: they must pass the check a fetch of them would.
+  const [image, logo] = await Promise.all(
+    [meta.image, meta.logo].map(async (address) =>
+      address !== null && (await isFetchableAddress(address, { ...options, timeoutMs: deadline - Date.now() })) ? address : null,
+    ),
+  );
   const fallback = previewFromAddress(userLink, final);
   return {
     userLink,
     exeatLink: page.url,
     title: meta.title ?? fallback.title,
     description: meta.description,
-    image: meta.image,
-    logo: meta.logo,
+    image,
+    logo,
     publisher: meta.publisher ?? fallback.publisher,
   };
 }

@@ -26,8 +26,21 @@ export interface PushSettings {
   /** Open streams per device and per account: past these, the oldest one ends. */
   maxStreamsPerDevice: number;
   maxStreamsPerAccount: number;
-  /** Open streams in all: past this, new ones are refused (see `isFull`). */
+  /** Open streams in all: past this, new ones are refused (see `refusal`). */
   maxStreams: number;
+  /**
+   * Open streams of accounts whose e-mail is not verified, in all, and from one client address:
+   * past these, new ones of that kind are refused, so that throwaway accounts or one address
+   * cannot take the service's whole allowance.
+   */
+  maxStreamsUnverified: number;
+  maxStreamsPerClient: number;
+}
+
+/** Who opens a stream, for the allowances of unverified accounts and of one address. */
+export interface StreamOpener {
+  client: string;
+  verified: boolean;
 }
 
 export interface PushResult {
@@ -39,7 +52,7 @@ export interface PushResult {
   queued: number;
 }
 
-interface Connection {
+interface Connection extends StreamOpener {
   userId: number;
   fcmToken: string;
   res: ServerResponse;
@@ -71,6 +84,8 @@ export class PushHub {
   /** The same connections by account; sets keep the order they opened in. */
   private readonly byAccount = new Map<number, Set<Connection>>();
   private open = 0;
+  private openUnverified = 0;
+  private readonly byClient = new Map<string, number>();
   private closed = false;
 
   constructor(
@@ -82,9 +97,16 @@ export class PushHub {
     return this.closed;
   }
 
-  /** Whether the hub holds as many streams as it may; a new one is refused then. */
-  get isFull(): boolean {
-    return this.open >= this.settings.maxStreams;
+  /** Why a new stream of `opener` is refused now, or undefined when it may open. */
+  refusal(opener: StreamOpener): string | undefined {
+    if (this.open >= this.settings.maxStreams) return 'Too many push streams are open';
+    if (!opener.verified && this.openUnverified >= this.settings.maxStreamsUnverified) {
+      return 'Too many push streams of accounts without a verified e-mail are open';
+    }
+    if ((this.byClient.get(opener.client) ?? 0) >= this.settings.maxStreamsPerClient) {
+      return 'Too many push streams are open from this address';
+    }
+    return undefined;
   }
 
   /**
@@ -100,6 +122,7 @@ export class PushHub {
     fcmToken: string,
     headers: Record<string, string>,
     stillAllowed: () => boolean,
+    opener: StreamOpener,
   ): void {
     res.writeHead(200, {
       ...headers,
@@ -112,6 +135,7 @@ export class PushHub {
     res.write(': connected\n\n');
 
     const connection: Connection = {
+      ...opener,
       userId,
       fcmToken,
       res,
@@ -129,6 +153,8 @@ export class PushHub {
     if (!mine) this.byAccount.set(userId, (mine = new Set()));
     mine.add(connection);
     this.open++;
+    if (!opener.verified) this.openUnverified++;
+    this.byClient.set(opener.client, (this.byClient.get(opener.client) ?? 0) + 1);
     res.on('close', () => this.forget(connection));
     this.endOldest(set, this.settings.maxStreamsPerDevice);
     this.endOldest(mine, this.settings.maxStreamsPerAccount);
@@ -234,6 +260,10 @@ export class PushHub {
     const set = this.connections.get(connection.fcmToken);
     if (!set?.delete(connection)) return;
     this.open--;
+    if (!connection.verified) this.openUnverified--;
+    const fromClient = (this.byClient.get(connection.client) ?? 1) - 1;
+    if (fromClient > 0) this.byClient.set(connection.client, fromClient);
+    else this.byClient.delete(connection.client);
     if (set.size === 0) this.connections.delete(connection.fcmToken);
     const mine = this.byAccount.get(connection.userId);
     mine?.delete(connection);

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { SEED_ACCOUNTS } from '../seed';
-import { readJson, startTestService, type JsonAnswer, type TestService } from '../testing';
+import { readJson, startTestService, testAccounts, type JsonAnswer, type TestService } from '../testing';
 
 const [alice, bob, carol] = SEED_ACCOUNTS;
 const ORIGIN = 'http://localhost:8081';
@@ -335,9 +336,11 @@ describe('stopping the service', () => {
     const stream = await openStream(service.url, { authorization: `Bearer ${token}`, 'x-device-token': 'web-1' });
     assert.deepEqual(await stream.next(), { comment: 'connected' });
     assert.equal(service.ctx.push.openStreams(), 1);
-    const started = Date.now();
-    await service.stop();
-    assert.ok(Date.now() - started < 2000);
+    // Left open, the stream would keep close() waiting for good.
+    let waited: NodeJS.Timeout | undefined;
+    const stuck = new Promise<'stuck'>((resolve) => (waited = setTimeout(() => resolve('stuck'), 15_000)));
+    assert.equal(await Promise.race([service.stop().then(() => 'closed' as const), stuck]), 'closed');
+    clearTimeout(waited);
     assert.equal(service.ctx.push.openStreams(), 0);
     assert.equal(await stream.next().catch(() => null), null);
   });
@@ -433,5 +436,63 @@ describe('push streams under load', () => {
     const reset = await post('/set-new-password', { email: bob.email, password: 'Another#2024', resetPasswordToken: verified.body.data.resetPasswordToken });
     assert.equal(reset.status, 200);
     assert.equal(await stream.next(1000), null);
+  });
+});
+
+describe('the push allowance under throwaway accounts', () => {
+  let service: TestService;
+  const accounts = testAccounts(() => service);
+  const open: http.IncomingMessage[] = [];
+  before(async () => {
+    service = await startTestService({ pushHeartbeatMs: 60_000, pushMaxStreams: 20, pushMaxStreamsUnverified: 5, pushMaxStreamsPerClient: 8 });
+    await accounts.signInSeeded();
+  });
+  after(async () => {
+    for (const res of open) res.destroy();
+    await service.stop();
+  });
+
+  /** Opens a stream from the given loopback address; answers its status and keeps it open. */
+  const stream = (who: string, fcmToken: string, localAddress = '127.0.0.1') =>
+    new Promise<number>((resolve, reject) => {
+      const headers = { authorization: `Bearer ${accounts.tokens[who]}`, 'x-device-token': fcmToken };
+      http
+        .get(`${service.url}/push/stream`, { headers, localAddress }, (res) => {
+          open.push(res);
+          resolve(res.statusCode ?? 0);
+        })
+        .on('error', reject);
+    });
+  const device = async (who: string, fcmToken: string) => {
+    await accounts.ok(who, UPDATE_PROFILE, { updateUser: { device: { deviceType: 'Android', fcmToken, fcmTimestamp: Date.now() } } });
+    return fcmToken;
+  };
+  /** Ten accounts with three devices each open their streams, all at once. */
+  const flood = async (name: string, fields: { isEmailVerified: boolean }, localAddress?: string) => {
+    const devices: [string, string][] = [];
+    for (let i = 0; i < 10; i += 1) {
+      const who = await accounts.newAccount(name, fields);
+      for (let d = 0; d < 3; d += 1) devices.push([who, await device(who, `${who}-device-${d}`)]);
+    }
+    return Promise.all(devices.map(([who, fcmToken]) => stream(who, fcmToken, localAddress)));
+  };
+  const closeAll = async () => {
+    for (const res of open.splice(0)) res.destroy();
+    for (let i = 0; i < 50 && service.ctx.push.openStreams() > 0; i += 1) await new Promise((r) => setTimeout(r, 10));
+  };
+
+  it('keeps accounts without a verified e-mail to their share: a verified account still connects', async () => {
+    const statuses = await flood('throwaway', { isEmailVerified: false });
+    assert.equal(statuses.filter((s) => s === 200).length, 5);
+    assert.ok(statuses.every((s) => s === 200 || s === 503));
+    assert.equal(await stream('alice', await device('alice', 'alice-after-throwaways')), 200);
+    await closeAll();
+  });
+
+  it('keeps one address to its share: another address still connects', async () => {
+    const statuses = await flood('crowd', { isEmailVerified: true }, '127.0.0.2');
+    assert.equal(statuses.filter((s) => s === 200).length, 8);
+    assert.equal(await stream('alice', await device('alice', 'alice-after-crowd')), 200);
+    await closeAll();
   });
 });

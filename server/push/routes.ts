@@ -1,4 +1,5 @@
 import type { AppContext } from '../context';
+import { clientOf } from '../auth/throttle';
 import { userForToken } from '../auth/tokens';
 import {
   ACTIVITY_TYPES,
@@ -102,13 +103,20 @@ export function pushRoutes(ctx: AppContext): RouteTable {
           throw new HttpError(403, 'forbidden', 'This device token is not registered to this account');
         }
         if (ctx.push.isClosed) throw new HttpError(503, 'unavailable', 'The service is stopping');
-        if (ctx.push.isFull) {
-          throw new HttpError(503, 'unavailable', 'Too many push streams are open: try again later', {}, { 'retry-after': '60' });
-        }
-        ctx.push.attach(res, user.id, fcmToken, headers, () => {
-          const current = userForToken(ctx.db, token);
-          return current?.id === user.id && deviceOwner(ctx, fcmToken) === user.id;
-        });
+        const opener = { client: clientOf(req), verified: user.is_email_verified === 1 };
+        const refusal = ctx.push.refusal(opener);
+        if (refusal) throw new HttpError(503, 'unavailable', `${refusal}: try again later`, {}, { 'retry-after': '60' });
+        ctx.push.attach(
+          res,
+          user.id,
+          fcmToken,
+          headers,
+          () => {
+            const current = userForToken(ctx.db, token);
+            return current?.id === user.id && deviceOwner(ctx, fcmToken) === user.id;
+          },
+          opener,
+        );
       },
     },
   };

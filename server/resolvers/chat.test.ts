@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import { parse, print } from 'graphql';
 import { insertVexo } from '../db/vexo';
-import { startTestService, testAccounts, type TestService } from '../testing';
+import { markVerified, startTestService, testAccounts, type TestService } from '../testing';
 
 // The documents as the app sends them (its client adds __typename to every selection).
 const app = (text: string) => print(addTypenameToDocument(parse(text)));
@@ -58,6 +58,8 @@ describe('chat', () => {
 
   before(async () => {
     service = await startTestService({ now: () => clock });
+    // carol writes here as a third account: only verified accounts write.
+    markVerified(service, 'carol@murlo.test');
     await signInSeeded();
   });
   beforeEach(() => {
@@ -264,11 +266,12 @@ describe('chat', () => {
       assert.deepEqual(db().prepare('SELECT is_read FROM notifications WHERE user_id = ?').pluck().all(Number(ids[y])), [1, 1]);
     });
 
-    it('tells nobody of a message from an account they blocked', async () => {
+    it('refuses a message to an account that blocked the sender, and tells nobody', async () => {
       const [x, y] = [await newAccount('x'), await newAccount('y')];
       const c = await open(x, y);
       db().prepare('INSERT INTO blocks (blocker_id, blocked_id) VALUES (?, ?)').run(Number(ids[y]), Number(ids[x]));
-      await send(x, c, 'ignored');
+      const answer = await call(x, CREATE_MESSAGE, { createMessage: { message: 'ignored', conversationId: c } });
+      assert.equal(answer.body.errors[0].extensions.code, 'FORBIDDEN');
       assert.equal(db().prepare('SELECT COUNT(*) FROM notifications WHERE user_id = ?').pluck().get(Number(ids[y])), 0);
     });
   });

@@ -6,19 +6,21 @@ import {
   conversationOfParticipant,
   conversationsOf,
   insertMessage,
-  lastMessageOf,
+  lastMessageFor,
   markConversationRead,
   messagesFrom,
+  otherParticipantIds,
   messagesUntil,
   participantsOf,
   privateConversation,
   type ConversationRow,
-  type MessageRow,
 } from '../db/chat';
 import { markMessageNotificationsRead } from '../db/notifications';
+import { refuseIfBlockedBy } from './access';
 import { badInput } from './errors';
 import { checkPagination } from './vexo';
 import { accountOf } from './vexoIds';
+import type { Resolvers } from '../schema/resolvers.generated';
 
 export const MESSAGE_MAX = 88;
 /** Blanks around a message are kept as typed, but not without end. */
@@ -47,34 +49,26 @@ function ownConversation(ctx: GraphQLContext, text: string, field = 'conversatio
 
 export const chatResolvers = {
   Query: {
-    getConversations: (_: unknown, args: { pagination: { page: number; limit: number } }, ctx: GraphQLContext) => {
+    getConversations: (_, args, ctx) => {
       const { offset, limit } = checkPagination(args.pagination);
       return conversationsOf(ctx.db, ctx.user.id, offset, limit);
     },
-    getConversation: (_: unknown, args: { conversationId: string }, ctx: GraphQLContext) => ownConversation(ctx, args.conversationId),
-    getAllMessage: (
-      _: unknown,
-      args: { filter: { currentTime: string; conversationId: string }; pagination: { page: number; limit: number } },
-      ctx: GraphQLContext,
-    ) => {
+    getConversation: (_, args, ctx) => ownConversation(ctx, args.conversationId),
+    getAllMessage: (_, args, ctx) => {
       const { offset, limit } = checkPagination(args.pagination);
       const conversation = ownConversation(ctx, args.filter.conversationId, 'filter.conversationId');
       const until = isoTime(args.filter.currentTime, 'filter.currentTime');
-      return messagesUntil(ctx.db, conversation.id, until, offset, limit);
+      return messagesUntil(ctx.db, conversation.id, ctx.user.id, until, offset, limit);
     },
-    getLatestMessage: (
-      _: unknown,
-      args: { latestMessageInput: { lastMessageTime: string; conversationId: string } },
-      ctx: GraphQLContext,
-    ) => {
+    getLatestMessage: (_, args, ctx) => {
       const input = args.latestMessageInput;
       const conversation = ownConversation(ctx, input.conversationId, 'latestMessageInput.conversationId');
       const from = isoTime(input.lastMessageTime, 'latestMessageInput.lastMessageTime');
-      return messagesFrom(ctx.db, conversation.id, from, LATEST_MAX);
+      return messagesFrom(ctx.db, conversation.id, ctx.user.id, from, LATEST_MAX);
     },
   },
   Mutation: {
-    createMessage: (_: unknown, args: { createMessage: { message: string; conversationId: string } }, ctx: GraphQLContext) => {
+    createMessage: (_, args, ctx) => {
       const { message, conversationId } = args.createMessage;
       const conversation = ownConversation(ctx, conversationId, 'createMessage.conversationId');
       if (message.length > MESSAGE_RAW_MAX) {
@@ -84,15 +78,12 @@ export const chatResolvers = {
       if (length < 1 || length > MESSAGE_MAX) {
         throw badInput(`message must be 1 to ${MESSAGE_MAX} characters after trimming`, 'createMessage.message');
       }
+      refuseIfBlockedBy(ctx, otherParticipantIds(ctx.db, conversation.id, ctx.user.id));
       const row = insertMessage(ctx.db, conversation.id, ctx.user.id, message, now(ctx));
       recordActivity(ctx, { kind: 'Message', actorId: ctx.user.id, message: row });
       return row;
     },
-    createConversation: (
-      _: unknown,
-      args: { createConversation: { participantsIds: string[]; type: string } },
-      ctx: GraphQLContext,
-    ) => {
+    createConversation: (_, args, ctx) => {
       const { participantsIds, type } = args.createConversation;
       if (type !== 'PRIVATE') throw badInput('only PRIVATE conversations can be made', 'createConversation.type');
       const ids = [...new Set(participantsIds.map((id) => id.trim()))];
@@ -103,9 +94,10 @@ export const chatResolvers = {
       if (other.id === ctx.user.id) {
         throw badInput('you cannot start a conversation with yourself', 'createConversation.participantsIds');
       }
+      refuseIfBlockedBy(ctx, other.id);
       return privateConversation(ctx.db, ctx.user.id, other.id, now(ctx));
     },
-    readMessage: (_: unknown, args: { conversationId: string }, ctx: GraphQLContext) => {
+    readMessage: (_, args, ctx) => {
       const conversation = ownConversation(ctx, args.conversationId);
       ctx.db.transaction(() => {
         markConversationRead(ctx.db, conversation.id, ctx.user.id);
@@ -115,17 +107,17 @@ export const chatResolvers = {
     },
   },
   Conversation: {
-    id: (c: ConversationRow) => String(c.id),
-    createdAt: (c: ConversationRow) => c.created_at,
-    lastMessage: (c: ConversationRow, _: unknown, ctx: GraphQLContext) => lastMessageOf(ctx.db, c.id) ?? null,
-    participants: (c: ConversationRow, _: unknown, ctx: GraphQLContext) => participantsOf(ctx.db, c.id, ctx.user.id),
+    id: (c) => String(c.id),
+    createdAt: (c) => c.created_at,
+    lastMessage: (c, _, ctx) => lastMessageFor(ctx.db, c.id, ctx.user.id) ?? null,
+    participants: (c, _, ctx) => participantsOf(ctx.db, c.id, ctx.user.id),
   },
   Message: {
-    id: (m: MessageRow) => String(m.id),
-    isRead: (m: MessageRow) => m.is_read === 1,
-    sender: (m: MessageRow, _: unknown, ctx: GraphQLContext) =>
+    id: (m) => String(m.id),
+    isRead: (m) => m.is_read === 1,
+    sender: (m, _, ctx) =>
       m.sender_id === null ? null : ctx.loaders.userById.load(m.sender_id),
-    createdAt: (m: MessageRow) => m.created_at,
-    updatedAt: (m: MessageRow) => m.updated_at,
+    createdAt: (m) => m.created_at,
+    updatedAt: (m) => m.updated_at,
   },
-};
+} satisfies Resolvers;

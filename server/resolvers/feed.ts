@@ -1,11 +1,11 @@
 // The home feed, one post with its thread, the unseen counters and the report-exists checks.
-import type { GraphQLContext } from '../context';
 import { unseenConversationCount } from '../db/chat';
 import { FEED_TYPES, categoryRank, feedPage, type FeedType } from '../db/feed';
 import { findVexo, findVexoBack, hasBlocked, knownTopics, type VexoRow } from '../db/vexo';
 import { badInput } from './errors';
 import { checkCategory, checkPagination } from './vexo';
 import { statement } from '../db/statements';
+import type { Resolvers } from '../schema/resolvers.generated';
 
 const NUMBER = /^[1-9][0-9]{0,15}$/;
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
@@ -17,23 +17,12 @@ export function checkTime(value: string, field: string): string {
   return new Date(ms).toISOString();
 }
 
-interface FeedFilterInput {
-  category: string;
-  feedType: string;
-  topic?: string | null;
-  currentTime: string;
-}
-
 /** A stored post id, or undefined for anything else (a Vexo back's id, garbage). */
 const postId = (text: string): number | undefined => (NUMBER.test(text) ? Number(text) : undefined);
 
 export const feedResolvers = {
   Query: {
-    getMyFeed: (
-      _: unknown,
-      args: { pagination: { page: number; limit: number }; feedFilter: FeedFilterInput },
-      ctx: GraphQLContext,
-    ): VexoRow[] => {
+    getMyFeed: (_, args, ctx): VexoRow[] => {
       const { offset, limit } = checkPagination(args.pagination);
       const filter = args.feedFilter;
       const wanted = checkCategory(filter.category, 'feedFilter.category');
@@ -54,16 +43,16 @@ export const feedResolvers = {
       const ceiling = categoryRank(wanted) <= categoryRank(ctx.user.category) ? wanted : ctx.user.category;
       return feedPage(ctx.db, { viewerId: ctx.user.id, ceiling, feedType, topic, until, offset, limit });
     },
-    getVexoById: (_: unknown, args: { vexoId: string }, ctx: GraphQLContext): VexoRow | null => {
+    getVexoById: (_, args, ctx): VexoRow | null => {
       const id = postId(args.vexoId);
       const row = id === undefined ? undefined : findVexo(ctx.db, id);
       if (!row || hasBlocked(ctx.db, ctx.user.id, row.author_id)) return null;
       return row;
     },
-    getUnSeenNotificationCount: (_: unknown, __: unknown, ctx: GraphQLContext): number =>
+    getUnSeenNotificationCount: (_, __, ctx): number =>
       (statement(ctx.db, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_seen = 0').get(ctx.user.id) as { n: number }).n,
-    getMyUnSeenConversationCount: (_: unknown, __: unknown, ctx: GraphQLContext): number => unseenConversationCount(ctx.db, ctx.user.id),
-    isReportExistsForAccount: (_: unknown, args: { targetAccountId: string }, ctx: GraphQLContext): boolean => {
+    getMyUnSeenConversationCount: (_, __, ctx): number => unseenConversationCount(ctx.db, ctx.user.id),
+    isReportExistsForAccount: (_, args, ctx): boolean => {
       const id = postId(args.targetAccountId);
       return (
         id !== undefined &&
@@ -77,14 +66,14 @@ export const feedResolvers = {
         )
       );
     },
-    isReportExistsForVexo: (_: unknown, args: { targetVexoId: string }, ctx: GraphQLContext): boolean => {
+    isReportExistsForVexo: (_, args, ctx): boolean => {
       const id = postId(args.targetVexoId);
       return (
         id !== undefined &&
         Boolean(statement(ctx.db, 'SELECT 1 FROM reports WHERE reporter_id = ? AND target_vexo_id = ?').get(ctx.user.id, id))
       );
     },
-    isReportExistsForVexoBack: (_: unknown, args: { targetVexoBackId: string }, ctx: GraphQLContext): boolean => {
+    isReportExistsForVexoBack: (_, args, ctx): boolean => {
       const text = args.targetVexoBackId;
       const id = text.startsWith('vb') ? postId(text.slice(2)) : undefined;
       return (
@@ -94,4 +83,4 @@ export const feedResolvers = {
       );
     },
   },
-};
+} satisfies Resolvers;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { signInSeedAccounts, startTestService, type TestService } from '../testing';
+import { markVerified, signInSeedAccounts, startTestService, type TestService } from '../testing';
 
 const FOLLOW = `mutation Mutation($targetAccountId: String!) { createFollowing(targetAccountId: $targetAccountId) { id } }`;
 const UNFOLLOW = `mutation Unfollow($targetAccountId: String!) { unfollow(targetAccountId: $targetAccountId) }`;
@@ -18,6 +18,8 @@ describe('follows', () => {
 
   before(async () => {
     service = await startTestService();
+    // carol writes here as a third account: only verified accounts write.
+    markVerified(service, 'carol@murlo.test');
     await signInSeedAccounts(service, tokens, ids);
     service.ctx.db.prepare('DELETE FROM follows').run();
   });

@@ -11,6 +11,7 @@ import { userResolvers } from './user';
 import { vexoReadResolvers } from './vexo';
 import { vexoActionResolvers } from './vexoActions';
 import { clearAfterMutations } from '../loaders';
+import { refuseUnverifiedWrites } from './access';
 
 type ResolverMap = Record<string, Record<string, unknown>>;
 
@@ -29,8 +30,9 @@ export function mergeResolvers(...maps: ResolverMap[]): ResolverMap {
   return merged;
 }
 
-// Every mutation clears the request's loaders once it has written.
-export const resolvers = clearAfterMutations(mergeResolvers(
+// Every mutation clears the request's loaders once it has written; an account whose e-mail is not
+// verified is refused every mutation but those of its way to verification.
+export const resolvers = refuseUnverifiedWrites(clearAfterMutations(mergeResolvers(
   userResolvers,
   mediaResolvers,
   profileResolvers,
@@ -43,4 +45,4 @@ export const resolvers = clearAfterMutations(mergeResolvers(
   searchResolvers,
   chatResolvers,
   postingResolvers,
-));
+)));

@@ -1,23 +1,25 @@
+import type { Resolvers } from '../schema/resolvers.generated';
+
 /** A media record as resolvers hand it around. */
 export interface MediaRecord {
   id: string;
   mediaFor: string | null;
   content: ImageContent | VideoContent | null;
 }
-interface ImageContent {
+export interface ImageContent {
   kind: 'image';
   thumbnail: { url: string } | null;
   medium: { url: string } | null;
   original: { url: string } | null;
 }
-interface VideoContent {
+export interface VideoContent {
   kind: 'video';
   url: string | null;
 }
 
 export const mediaResolvers = {
   MediaContent: {
-    __resolveType: (content: ImageContent | VideoContent) =>
+    __resolveType: (content) =>
       content.kind === 'video' ? 'MediaVideo' : 'MediaImage',
   },
-};
+} satisfies Resolvers;

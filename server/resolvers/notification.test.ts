@@ -130,13 +130,14 @@ describe('notifications from activity', () => {
       assert.deepEqual((await list(author)).map((n: any) => n.activityType), ['VexoMeBack']);
     });
 
-    it('tells nobody of their own activity, nor of an account they blocked', async () => {
+    it('tells nobody of their own activity, nor of a refused one of an account they blocked', async () => {
       const [author, blocked] = [await newAccount('author'), await newAccount('blocked')];
       const id = post(rowId(author));
       await ok(author, REACT, { createReaction: { parentId: String(id), reactionType: 'LIKE' } });
       await ok(author, BOOST, { createSuperBoost: { parentId: String(id) } });
       db().prepare('INSERT INTO blocks (blocker_id, blocked_id) VALUES (?, ?)').run(rowId(author), rowId(blocked));
-      await ok(blocked, REACT, { createReaction: { parentId: String(id), reactionType: 'LIKE' } });
+      const refused = await call(blocked, REACT, { createReaction: { parentId: String(id), reactionType: 'LIKE' } });
+      assert.equal(refused.body.errors[0].extensions.code, 'FORBIDDEN');
       assert.deepEqual(await list(author), []);
       assert.deepEqual(pushes(`${author}-phone`), []);
     });

@@ -5,6 +5,7 @@ import { statement } from '../db/statements';
 import { knownTopics } from '../db/vexo';
 import { findUpload, uploadFile } from '../storage/uploads';
 import { badInput } from './errors';
+import { cleanHtml } from '../../src/platform/html/cleanHtml';
 
 export const TITLE_MAX = 88;
 export const BODY_MAX = 25_000;
@@ -21,10 +22,19 @@ export function checkTitle(title: string, field = 'title'): string {
   return title;
 }
 
-export function checkBody(body: string | null | undefined, field = 'body'): string {
+/**
+ * A report body is 1 to 25,000 characters once trimmed (markup counted), as the app counts it. It
+ * is stored as the app draws it: through the same filter (no scripts, handlers or styles that load
+ * anything, pictures only from this service's media at `mediaOrigin`), so that every reader, old
+ * or new, gets a clean body. A body with nothing left is refused.
+ */
+export function checkBody(body: string | null | undefined, mediaOrigin: string, field = 'body'): string {
   const text = body ?? '';
-  if (text.trim().length < 1 || text.length > BODY_MAX) throw badInput(`body must be 1 to ${BODY_MAX} characters`, field);
-  return text;
+  const length = text.trim().length;
+  if (length < 1 || length > BODY_MAX) throw badInput(`body must be 1 to ${BODY_MAX} characters`, field);
+  const cleaned = cleanHtml(text, { mediaOrigin });
+  if (cleaned.trim().length < 1) throw badInput(`body must be 1 to ${BODY_MAX} characters`, field);
+  return cleaned;
 }
 
 /** Known topics in the stored spelling, each once, in the order given; at least `min` of them. */

@@ -1,13 +1,22 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import diagnostics from 'node:diagnostics_channel';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { FIXTURE_PAGE } from '../preview/fixtureRoutes';
-import { installLoopbackOnly, type LoopbackOnly } from '../preview/loopbackOnly';
 import { SEED_ACCOUNTS } from '../seed';
-import { startTestService, type TestService } from '../testing';
+import {
+  installLoopbackOnly,
+  startHeldPages,
+  startTestService,
+  testAccounts,
+  until,
+  type HeldPages,
+  type LoopbackOnly,
+  type TestService,
+} from '../testing';
 
 const [alice, bob] = SEED_ACCOUNTS;
 const PNG = fs.readFileSync(path.join(__dirname, '..', 'seed-media', 'sea.png'));
@@ -193,6 +202,44 @@ describe('posting', () => {
     });
   });
 
+  describe('report bodies', () => {
+    const CREATE_BODY = `mutation CreateVexo($createVexoInput: CreateVexo!) { createVexo(createVexoInput: $createVexoInput) { id body } }`;
+    const stored = (id: string) => db().prepare('SELECT body FROM vexos WHERE id = ?').pluck().get(Number(id));
+    const bodies: [string, () => string, () => string][] = [
+      ['a script after a newline', () => '<p>A</p>\n<script>steal()</script>', () => '<p>A</p>\n'],
+      ['a style sheet after a comment', () => '<p>A</p><!-- x -->\n<style>@import url(http://127.0.0.1:9/x.css);</style>', () => '<p>A</p>\n'],
+      ['a handler and a javascript: link', () => '<p onclick="x()"><a href="javascript:y()">A</a></p>', () => '<p><a>A</a></p>'],
+      ['a picture from elsewhere', () => '<p>A<img src="http://127.0.0.1:9/x.png"></p>', () => '<p>A</p>'],
+      ['a picture of the service\'s own media', () => `<p>A<img src="${service.url}/media/0a1b"></p>`, () => `<p>A<img src="${service.url}/media/0a1b"></p>`],
+    ];
+    for (const [label, body, expected] of bodies) {
+      it(`stores ${label} as the app draws it, on create and on update`, async () => {
+        const created = await call('alice', CREATE_BODY, { createVexoInput: { title: 'A report', body: body(), type: 'CITIZEN_REPORT', topics: ['Local'] } });
+        assert.equal(created.body.errors, undefined, JSON.stringify(created.body.errors));
+        const { id } = created.body.data.createVexo;
+        assert.equal(created.body.data.createVexo.body, expected());
+        assert.equal(stored(id), expected());
+        const other = await report('alice', {});
+        const updated = await update('alice', { vexoId: other, body: body() });
+        assert.equal(updated.body.data.updateVexo.body, expected());
+        assert.equal(stored(other), expected());
+      });
+    }
+
+    it('refuses a body with nothing left once cleaned, and stores nothing', async () => {
+      const id = await report('alice', {});
+      const before = snapshot();
+      for (const answer of [
+        await call('alice', CREATE_BODY, { createVexoInput: { title: 'A report', body: '<script>only()</script>\n', type: 'CITIZEN_REPORT', topics: [] } }),
+        await update('alice', { vexoId: id, body: ' <style>p {}</style> ' }),
+      ]) {
+        assert.equal(answer.body.data, null);
+        assert.match(answer.body.errors[0].message, /body must be 1 to/);
+      }
+      assert.deepEqual(snapshot(), before);
+    });
+  });
+
   describe('updateVexo', () => {
     const linkPost = async () => (await call('alice', NEWS, { createNewsInput: await newsInput() })).body.data.createNews.id as string;
 
@@ -230,6 +277,16 @@ describe('posting', () => {
         assert.equal(fs.existsSync(path.join(service.dir, 'uploads', gone)), false);
         assert.equal((await fetch(`${service.url}/media/${gone}`)).status, 404);
       }
+    });
+
+    it('counts a new body\'s length after trimming: 25,000 characters with blanks around them pass, 25,001 do not', async () => {
+      const id = await report('alice', {});
+      const fits = `  <p>${'b'.repeat(24_993)}</p>\n`;
+      const fitted = await update('alice', { vexoId: id, body: fits });
+      assert.equal(fitted.body.errors, undefined, JSON.stringify(fitted.body.errors));
+      assert.equal(fitted.body.data.updateVexo.body, fits);
+      const over = await update('alice', { vexoId: id, body: `  <p>${'b'.repeat(24_994)}</p>\n` });
+      assert.match(over.body.errors[0].message, /body must be 1 to 25000/);
     });
 
     it('swaps a report\'s video for pictures in one update', async () => {
@@ -301,5 +358,85 @@ describe('posting', () => {
     } finally {
       await own.stop();
     }
+  });
+});
+
+describe('link previews sent at once', () => {
+  let service: TestService;
+  let pages: HeldPages;
+  let net: LoopbackOnly;
+  const accounts = testAccounts(() => service);
+  // Pages that answer nothing while held. The service's sockets to them are counted from their
+  // connect to their close, as the process holds them.
+  let open = 0;
+  let most = 0;
+  const count = ({ socket }: { socket: Socket }) =>
+    socket.once('connect', () => {
+      if (socket.remotePort !== pages.port) return;
+      open += 1;
+      most = Math.max(most, open);
+      socket.once('close', () => (open -= 1));
+    });
+  before(async () => {
+    net = installLoopbackOnly();
+    diagnostics.subscribe('net.client.socket', count as (message: unknown) => void);
+    pages = await startHeldPages();
+    service = await startTestService({
+      linkPreviewAllowUrl: `${pages.origin}/silent/`,
+      linkPreviewTimeoutMs: 30_000,
+      linkPreviewMaxRunning: 4,
+      linkPreviewMaxWaiting: 4,
+      linkPreviewMaxPerAccount: 3,
+      // The bound measured here is the previews', not the one on GraphQL requests in flight.
+      graphqlMaxInFlight: 1000,
+    });
+  });
+  after(async () => {
+    await service.stop();
+    await pages.close();
+    diagnostics.unsubscribe('net.client.socket', count as (message: unknown) => void);
+    net.uninstall();
+  });
+
+  const ask = (who: string, i: number) =>
+    accounts.call(who, PREVIEW, { createPostAttachmentLink: { link: `${pages.origin}/silent/page-${i}` } });
+  /**
+   * Sends every request at once and holds the pages until each request is refused or holds a
+   * place; answers how many got a preview and the refusals' messages.
+   */
+  const burst = async (senders: string[]) => {
+    most = 0;
+    pages.hold();
+    let answered = 0;
+    const asked = senders.map((who, i) => ask(who, i).finally(() => (answered += 1)));
+    assert.ok(await until(() => answered + service.ctx.linkPreviews.inFlight === senders.length), 'every request was taken up');
+    pages.release();
+    const answers = await Promise.all(asked);
+    const refusals = answers.filter((a) => a.body.errors).map((a) => a.body.errors[0]);
+    for (const refusal of refusals) assert.equal(refusal.extensions.code, 'TOO_MANY_REQUESTS', JSON.stringify(refusal));
+    return { made: answers.filter((a) => a.body.data?.createPostAttachmentLink?.id).length, messages: refusals.map((r) => r.message) };
+  };
+  const settled = async () => {
+    await until(() => open === 0);
+    return open;
+  };
+
+  it('makes a few previews of one account at a time and refuses the rest at once', async () => {
+    const who = await accounts.newAccount('previewer');
+    const { made, messages } = await burst(Array(40).fill(who));
+    assert.equal(made, 3);
+    assert.ok(messages.every((m) => /link previews/.test(m)), messages.join('\n'));
+    assert.ok(most <= 3, `${most} sockets open at once`);
+    assert.equal(await settled(), 0);
+  });
+
+  it('bounds the previews of all accounts: so many at once, a few waiting, the rest refused', async () => {
+    const senders: string[] = [];
+    for (let i = 0; i < 8; i += 1) senders.push(...Array(3).fill(await accounts.newAccount('crowd')));
+    const { made } = await burst(senders);
+    assert.equal(made, 8);
+    assert.ok(most <= 4, `${most} sockets open at once`);
+    assert.equal(await settled(), 0);
+    assert.equal((await fetch(`${service.url}/health`)).status, 200);
   });
 });

@@ -1,38 +1,32 @@
 // Posting: link previews, link posts, upload links for citizen reports, and a post's changes by
 // its author. Every input is checked before anything is written, so a refused call changes nothing.
 import fs from 'node:fs';
+import { GraphQLError } from 'graphql';
 import type { GraphQLContext } from '../context';
 import { applyVexoChange, findLinkPreview, insertLinkPreview, mediaOfVexo, type LinkPreviewRow } from '../db/posting';
 import { insertVexo, type VexoRow } from '../db/vexo';
+import { GateFull } from '../gate';
 import { NotALink, buildLinkPreview } from '../preview/linkPreview';
-import { createUploadLink, uploadFile } from '../storage/uploads';
+import { uploadFile } from '../storage/uploads';
 import { badInput, forbidden } from './errors';
 import { IMAGES_MAX, VIDEOS_MAX, checkBody, checkTitle, checkTopics, checkUploads, checkUsedOnce } from './postRules';
 import { checkCategory } from './vexo';
+import { grantUploadLink } from './vexoActions';
 import { vexoOf } from './vexoIds';
+import type { Resolvers, UpdateVexoInput } from '../schema/resolvers.generated';
 
 const NUMBER = /^[1-9][0-9]{0,15}$/;
 
-interface CreateNewsInput {
-  topics: string[];
-  title: string;
-  category: string;
-  linkMetaId: string;
-}
-
-interface UpdateVexoInput {
-  vexoId: string;
-  topics?: string[] | null;
-  title?: string | null;
-  body?: string | null;
-  imageUploadIds?: string[] | null;
-  removeImageMediaIds?: string[] | null;
-  videoUploadIds?: string[] | null;
-  removeVideoMediaIds?: string[] | null;
-  coverPhotoUploadId?: string | null;
-}
-
 const MEDIA_FIELDS = ['imageUploadIds', 'removeImageMediaIds', 'videoUploadIds', 'removeVideoMediaIds', 'coverPhotoUploadId'] as const;
+
+/** A preview refused because too many are in flight: the account's own, or everyone's. */
+function previewsBusy(ctx: GraphQLContext, error: GateFull): GraphQLError {
+  const message =
+    error.scope === 'key'
+      ? `you have ${ctx.config.linkPreviewMaxPerAccount} link previews in progress: wait until they are done`
+      : 'the service is making too many link previews: try again in a moment';
+  return new GraphQLError(message, { extensions: { code: 'TOO_MANY_REQUESTS' } });
+}
 
 /** The account's own preview named by `text`; another account's is answered like an unknown one. */
 function previewOf(ctx: GraphQLContext, text: string): LinkPreviewRow {
@@ -63,7 +57,7 @@ function readUpdate(ctx: GraphQLContext, vexo: VexoRow, input: UpdateVexoInput) 
     if (extra.length > 0) throw badInput(`a link post changes only its title and topics, not ${extra.join(', ')}`, extra[0]);
     return { title, topics, removeMediaIds: [], addImages: [], addVideos: [] };
   }
-  const body = input.body == null ? undefined : checkBody(input.body);
+  const body = input.body == null ? undefined : checkBody(input.body, ctx.origin);
   const addImages = input.imageUploadIds ?? [];
   const addVideos = input.videoUploadIds ?? [];
   const cover = input.coverPhotoUploadId ?? undefined;
@@ -86,26 +80,25 @@ function readUpdate(ctx: GraphQLContext, vexo: VexoRow, input: UpdateVexoInput) 
 
 export const postingResolvers = {
   Mutation: {
-    createPostAttachmentLink: async (
-      _: unknown,
-      args: { createPostAttachmentLink: { link: string } },
-      ctx: GraphQLContext,
-    ): Promise<LinkPreviewRow> => {
+    createPostAttachmentLink: async (_, args, ctx): Promise<LinkPreviewRow> => {
       let preview;
       try {
-        preview = await buildLinkPreview(args.createPostAttachmentLink.link, {
-          allowLoopbackUrl: ctx.config.linkPreviewAllowUrl,
-          timeoutMs: ctx.config.linkPreviewTimeoutMs,
-          resolve: ctx.config.linkPreviewResolve,
-          log: ctx.config.log,
-        });
+        preview = await ctx.linkPreviews.run(ctx.user.id, () =>
+          buildLinkPreview(args.createPostAttachmentLink.link, {
+            allowLoopbackUrl: ctx.config.linkPreviewAllowUrl,
+            timeoutMs: ctx.config.linkPreviewTimeoutMs,
+            resolve: ctx.config.linkPreviewResolve,
+            log: ctx.config.log,
+          }),
+        );
       } catch (error) {
         if (error instanceof NotALink) throw badInput(error.message, 'link');
+        if (error instanceof GateFull) throw previewsBusy(ctx, error);
         throw error;
       }
       return insertLinkPreview(ctx.db, ctx.user.id, preview);
     },
-    createNews: (_: unknown, args: { createNewsInput: CreateNewsInput }, ctx: GraphQLContext): VexoRow => {
+    createNews: (_, args, ctx): VexoRow => {
       const input = args.createNewsInput;
       const title = checkTitle(input.title);
       const category = checkCategory(input.category, 'category');
@@ -128,9 +121,8 @@ export const postingResolvers = {
         },
       });
     },
-    createCitizenReporterUploadLink: (_: unknown, __: unknown, ctx: GraphQLContext) =>
-      createUploadLink(ctx, ctx.user.id, ctx.origin),
-    updateVexo: (_: unknown, args: { updateVexoInput: UpdateVexoInput }, ctx: GraphQLContext): VexoRow => {
+    createCitizenReporterUploadLink: (_, __, ctx) => grantUploadLink(ctx),
+    updateVexo: (_, args, ctx): VexoRow => {
       const input = args.updateVexoInput;
       const vexo = vexoOf(ctx.db, input.vexoId, 'vexoId');
       if (vexo.author_id !== ctx.user.id) throw forbidden('only the author may update this Vexo');
@@ -141,8 +133,8 @@ export const postingResolvers = {
     },
   },
   PostAttachmentLink: {
-    id: (p: LinkPreviewRow) => String(p.id),
-    userLink: (p: LinkPreviewRow) => p.user_link,
-    exeatLink: (p: LinkPreviewRow) => p.exeat_link,
+    id: (p) => String(p.id),
+    userLink: (p) => p.user_link,
+    exeatLink: (p) => p.exeat_link,
   },
-};
+} satisfies Resolvers;

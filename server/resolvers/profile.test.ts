@@ -5,9 +5,9 @@ import { after, before, describe, it } from 'node:test';
 import { insertVexo } from '../db/vexo';
 import { SEED_ACCOUNTS } from '../seed';
 import { uploadFile } from '../storage/uploads';
-import { signInSeedAccounts, startTestService, type TestService } from '../testing';
+import { markVerified, signInSeedAccounts, startTestService, type TestService } from '../testing';
 
-const [, bob] = SEED_ACCOUNTS;
+const [, bob, carol] = SEED_ACCOUNTS;
 const PNG = fs.readFileSync(path.join(__dirname, '..', 'seed-media', 'sea.png'));
 
 // The documents as the app sends them.
@@ -66,6 +66,8 @@ describe('profiles', () => {
 
   before(async () => {
     service = await startTestService();
+    // carol writes here as a third account: only verified accounts write.
+    markVerified(service, carol.email);
     await signInSeedAccounts(service, tokens, ids);
   });
   after(() => service.stop());
@@ -270,6 +272,10 @@ describe('profiles', () => {
       ['an unknown code', 'NOPE', { inviteTrackingCount: 0, userCount: 0 }],
       ['a very long code', 'x'.repeat(5000), { inviteTrackingCount: 0, userCount: 0 }],
     ];
+    // The seeded invitations count carol's registration as pending: here she is unverified again.
+    const verified = (on: boolean) => db().prepare('UPDATE users SET is_email_verified = ? WHERE email = ?').run(on ? 1 : 0, carol.email);
+    before(() => verified(false));
+    after(() => verified(true));
     for (const [label, code, counts] of invites) {
       it(`counts the registrations of ${label} as typed`, async () => {
         assert.deepEqual((await call('alice', INVITES, { code })).body.data, counts);

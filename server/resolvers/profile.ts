@@ -9,6 +9,7 @@ import { uploadFile } from '../storage/uploads';
 import { badInput, forbidden } from './errors';
 import { checkPagination, mediaRecord } from './vexo';
 import { checkUploads } from './postRules';
+import type { QueryGetPendingInviteCountArgs, QueryGetSuccessInviteCountArgs, Resolvers } from '../schema/resolvers.generated';
 
 const NUMBER = /^[1-9][0-9]{0,15}$/;
 const USERNAME_LOOKUP_MAX = 100;
@@ -57,7 +58,7 @@ const counter = (table: (typeof COUNTED_TABLES)[keyof typeof COUNTED_TABLES]) =>
   };
 
 const inviteCounter = (which: 'pending' | 'success') =>
-  (_: unknown, args: { code: string }, ctx: GraphQLContext): number => {
+  (_: unknown, args: QueryGetPendingInviteCountArgs & QueryGetSuccessInviteCountArgs, ctx: GraphQLContext): number => {
     adminOnly(ctx);
     // Matched exactly as typed; a code too long to be one of ours is simply unknown.
     return args.code.length > INVITE_CODE_MAX ? 0 : inviteCounts(ctx.db, args.code)[which];
@@ -65,31 +66,31 @@ const inviteCounter = (which: 'pending' | 'success') =>
 
 export const profileResolvers = {
   Query: {
-    getUserById: (_: unknown, args: { id: string }, ctx: GraphQLContext): UserRow | null =>
+    getUserById: (_, args, ctx): UserRow | null =>
       (NUMBER.test(args.id) ? findUserById(ctx.db, Number(args.id)) : undefined) ?? null,
-    isUsernameExists: (_: unknown, args: { userInput: { username: string } }, ctx: GraphQLContext): boolean => {
+    isUsernameExists: (_, args, ctx): boolean => {
       const username = args.userInput.username.trim();
       if (username === '' || username.length > USERNAME_LOOKUP_MAX) return false;
       const holder = findUserByUsername(ctx.db, username);
       return holder !== undefined && holder.id !== ctx.user.id;
     },
-    getMyBookmarks: (_: unknown, args: { getMyBookmarks: { page: number; limit: number } }, ctx: GraphQLContext) =>
+    getMyBookmarks: (_, args, ctx) =>
       bookmarkPage(ctx.db, ctx.user.id, checkPagination(args.getMyBookmarks)).map((b) => ({ id: String(b.id), vexo: b.vexo })),
     ...Object.fromEntries(Object.entries(COUNTED_TABLES).map(([field, table]) => [field, counter(table)])),
     getPendingInviteCount: inviteCounter('pending'),
     getSuccessInviteCount: inviteCounter('success'),
   },
   Mutation: {
-    uploadProfilePhoto: (_: unknown, args: { createMedia: { uploadId: string } }, ctx: GraphQLContext) =>
+    uploadProfilePhoto: (_, args, ctx) =>
       attachPhoto(ctx, 'profile', args.createMedia.uploadId),
-    uploadCoverPhoto: (_: unknown, args: { createMedia: { uploadId: string } }, ctx: GraphQLContext) =>
+    uploadCoverPhoto: (_, args, ctx) =>
       attachPhoto(ctx, 'cover', args.createMedia.uploadId),
   },
   User: {
     // An absent name is null, never "".
-    firstName: (u: UserRow) => (u.first_name === '' ? null : u.first_name),
-    lastName: (u: UserRow) => (u.last_name === '' ? null : u.last_name),
+    firstName: (u) => (u.first_name === '' ? null : u.first_name),
+    lastName: (u) => (u.last_name === '' ? null : u.last_name),
     profilePhoto: photo('profile_photo_id'),
     coverPhoto: photo('cover_photo_id'),
   },
-};
+} satisfies Resolvers;

@@ -1,18 +1,14 @@
-import type { GraphQLContext } from '../context';
 import { searchUsers, searchVexos } from '../db/search';
 import { badInput } from './errors';
 import { checkPagination } from './vexo';
+import type { Resolvers } from '../schema/resolvers.generated';
 
 export const SEARCH_TYPES = ['User', 'Vexo'] as const;
 const QUERY_MAX = 200;
 
 export const searchResolvers = {
   Query: {
-    search: (
-      _: unknown,
-      args: { search: { query: string; searchType: string }; pagination: { page: number; limit: number } },
-      ctx: GraphQLContext,
-    ) => {
+    search: (_, args, ctx) => {
       const page = checkPagination(args.pagination);
       const { searchType } = args.search;
       if (!SEARCH_TYPES.includes(searchType as (typeof SEARCH_TYPES)[number])) {
@@ -30,6 +26,6 @@ export const searchResolvers = {
   },
   // Accounts are the rows with an e-mail; posts have none.
   SearchItem: {
-    __resolveType: (item: object) => ('email' in item ? 'User' : 'Vexo'),
+    __resolveType: (item) => ('email' in item ? 'User' : 'Vexo'),
   },
-};
+} satisfies Resolvers;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { insertVexo } from '../db/vexo';
-import { signInSeedAccounts, startTestService, type TestService } from '../testing';
+import { markVerified, signInSeedAccounts, startTestService, type TestService } from '../testing';
 
 type Who = 'alice' | 'bob' | 'carol';
 
@@ -49,6 +49,8 @@ describe('the Vexo back thread', () => {
 
   before(async () => {
     service = await startTestService();
+    // carol writes here as a third account: only verified accounts write.
+    markVerified(service, 'carol@murlo.test');
     await signInSeedAccounts(service, tokens, ids);
   });
   after(() => service.stop());

@@ -18,12 +18,14 @@ import {
   type VexoRow,
 } from '../db/vexo';
 import { findUserById } from '../db/users';
+import { refuseIfBlockedBy } from './access';
 import { badInput, forbidden } from './errors';
 import { TITLE_MAX } from './postRules';
 import { checkReactionType } from './vexoActions';
 import { turnOf } from './vexo';
 import { vexoBackOfId, vexoOf } from './vexoIds';
 import { statement } from '../db/statements';
+import type { Resolvers } from '../schema/resolvers.generated';
 
 /** Longest text stored, spaces included (the limit of 88 counts the trimmed text). */
 const RAW_MAX = 1000;
@@ -61,7 +63,7 @@ function threadOf(ctx: GraphQLContext, back: VexoBackRow): VexoRow {
 
 export const threadResolvers = {
   Mutation: {
-    createVexoMeBack: (_: unknown, args: { createVexoMeBack: { title: string; parentId: string } }, ctx: GraphQLContext) => {
+    createVexoMeBack: (_, args, ctx) => {
       const { title, parentId } = args.createVexoMeBack;
       const post = vexoOf(ctx.db, parentId, 'parentId');
       const text = checkThreadText(title, 'title');
@@ -72,11 +74,7 @@ export const threadResolvers = {
       recordActivity(ctx, { kind: 'VexoMeBack', actorId: ctx.user.id, vexoBackId: id });
       return findBack(ctx, id);
     },
-    createVexoBackReplay: (
-      _: unknown,
-      args: { createVexoBackReplay: { body: string; parentId: string } },
-      ctx: GraphQLContext,
-    ) => {
+    createVexoBackReplay: (_, args, ctx) => {
       const { body, parentId } = args.createVexoBackReplay;
       const back = vexoBackOfId(ctx.db, parentId, 'parentId');
       const text = checkThreadText(body, 'body');
@@ -95,54 +93,49 @@ export const threadResolvers = {
       recordActivity(ctx, { kind: 'VexoBackReply', actorId: ctx.user.id, replyId: reply.id });
       return reply;
     },
-    createVexoMeBackReaction: (
-      _: unknown,
-      args: { createReaction: { parentId: string; reactionType: string } },
-      ctx: GraphQLContext,
-    ) => {
+    createVexoMeBackReaction: (_, args, ctx) => {
       const reactionType = checkReactionType(args.createReaction.reactionType);
       const back = vexoBackOfId(ctx.db, args.createReaction.parentId, 'parentId');
+      refuseIfBlockedBy(ctx, back.author_id);
       const id = setReaction(ctx.db, { kind: 'vexoBack', id: back.id }, ctx.user.id, reactionType);
       recordActivity(ctx, { kind: 'Reaction', actorId: ctx.user.id, parent: { kind: 'vexoBack', id: back.id }, reactionId: id, reactionType });
       return { id: String(id), reactionType };
     },
-    createVexoMeBackSuperBoost: (_: unknown, args: { createSuperBoost: { parentId: string } }, ctx: GraphQLContext) => {
+    createVexoMeBackSuperBoost: (_, args, ctx) => {
       const back = vexoBackOfId(ctx.db, args.createSuperBoost.parentId, 'parentId');
+      refuseIfBlockedBy(ctx, back.author_id);
       const parent = { kind: 'vexoBack' as const, id: back.id };
       const id = giveSuperBoost(ctx.db, parent, ctx.user.id);
       if (id === undefined) throw badInput('you have no super boost left', 'parentId');
       recordActivity(ctx, { kind: 'SuperBoost', actorId: ctx.user.id, parent, superBoostId: id });
-      return { id: String(id), count: superBoostCount(ctx.db, parent), author: findUserById(ctx.db, ctx.user.id) };
+      // Read again, with the balance the boost has just lowered.
+      return { id: String(id), count: superBoostCount(ctx.db, parent), author: findUserById(ctx.db, ctx.user.id)! };
     },
-    updateVexoBack: (_: unknown, args: { updateVexoBack: { title: string; vexoBackId: string } }, ctx: GraphQLContext) => {
+    updateVexoBack: (_, args, ctx) => {
       const back = vexoBackOfId(ctx.db, args.updateVexoBack.vexoBackId, 'vexoBackId');
       const text = checkThreadText(args.updateVexoBack.title, 'title');
       if (back.author_id !== ctx.user.id) throw forbidden('only its author may edit this Vexo back');
       statement(ctx.db, 'UPDATE vexo_backs SET title = ?, is_edited = 1 WHERE id = ?').run(text, back.id);
       return findBack(ctx, back.id);
     },
-    updateVexoBackReply: (
-      _: unknown,
-      args: { updateVexoBackReply: { body: string; vexoBackReplyId: string } },
-      ctx: GraphQLContext,
-    ) => {
+    updateVexoBackReply: (_, args, ctx) => {
       const reply = replyOf(ctx, args.updateVexoBackReply.vexoBackReplyId, 'vexoBackReplyId');
       const text = checkThreadText(args.updateVexoBackReply.body, 'body');
       if (reply.author_id !== ctx.user.id) throw forbidden('only its author may edit this reply');
       statement(ctx.db, 'UPDATE vexo_back_replies SET body = ?, is_edited = 1 WHERE id = ?').run(text, reply.id);
       return replyOf(ctx, String(reply.id), 'vexoBackReplyId');
     },
-    deleteVexoBack: (_: unknown, args: { vexoBackId: string }, ctx: GraphQLContext) => {
+    deleteVexoBack: (_, args, ctx) => {
       const back = vexoBackOfId(ctx.db, args.vexoBackId, 'vexoBackId');
       if (back.author_id !== ctx.user.id) throw forbidden('only its author may delete this Vexo back');
       statement(ctx.db, 'DELETE FROM vexo_backs WHERE id = ?').run(back.id);
       return true;
     },
-    deleteVexoBackReply: (_: unknown, args: { vexoBackReplyId: string }, ctx: GraphQLContext) => {
+    deleteVexoBackReply: (_, args, ctx) => {
       const reply = replyOf(ctx, args.vexoBackReplyId, 'vexoBackReplyId');
       if (reply.author_id !== ctx.user.id) throw forbidden('only its author may delete this reply');
       statement(ctx.db, 'DELETE FROM vexo_back_replies WHERE id = ?').run(reply.id);
       return true;
     },
   },
-};
+} satisfies Resolvers;

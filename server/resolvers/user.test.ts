@@ -103,19 +103,19 @@ describe('account resolvers', () => {
     });
 
     it('stores the interested topics in order, without duplicates', async () => {
-      await service.gql(tokens.carol, UPDATE_PROFILE, {
+      await service.gql(tokens.bob, UPDATE_PROFILE, {
         updateUser: { interestedIn: ['Politics', 'Sport', 'Politics', ' Science '] },
       });
-      const me = await service.gql(tokens.carol, ME);
+      const me = await service.gql(tokens.bob, ME);
       assert.deepEqual(me.body.data.me.interestedIn, ['Politics', 'Sport', 'Science']);
     });
 
     it('changes the username, also to another case of the own one', async () => {
-      const answer = await service.gql(tokens.carol, UPDATE_PROFILE, { updateUser: { username: 'Carol2' } });
-      assert.equal(answer.body.data.updateMe.username, 'Carol2');
-      const same = await service.gql(tokens.carol, UPDATE_PROFILE, { updateUser: { username: 'carol2' } });
-      assert.equal(same.body.data.updateMe.username, 'carol2');
-      await service.gql(tokens.carol, UPDATE_PROFILE, { updateUser: { username: 'carol' } });
+      const answer = await service.gql(tokens.bob, UPDATE_PROFILE, { updateUser: { username: 'Bob2' } });
+      assert.equal(answer.body.data.updateMe.username, 'Bob2');
+      const same = await service.gql(tokens.bob, UPDATE_PROFILE, { updateUser: { username: 'bob2' } });
+      assert.equal(same.body.data.updateMe.username, 'bob2');
+      await service.gql(tokens.bob, UPDATE_PROFILE, { updateUser: { username: 'bob' } });
     });
 
     const refused: [string, Record<string, unknown>, RegExp][] = [

@@ -25,22 +25,13 @@ import { HttpError } from '../http';
 import { badInput } from './errors';
 import { userFollowFields } from './follow';
 import { allowedTopics } from './profile';
+import type { Resolvers, UpdateUser } from '../schema/resolvers.generated';
 
 /** 3 to 20 letters or digits; unique without regard to case. */
 export const USERNAME = /^[A-Za-z0-9]{3,20}$/;
 const DEVICE_TYPES = ['Android', 'IOS'];
 const PASSWORD_MIN = PASSWORD_MIN_LENGTH;
 const PASSWORD_MAX = PASSWORD_MAX_LENGTH;
-
-interface UpdateUserInput {
-  firstName?: string | null;
-  lastName?: string | null;
-  bio?: string | null;
-  username?: string | null;
-  category?: string | null;
-  interestedIn?: string[] | null;
-  device?: { deviceType: string; fcmToken: string; fcmTimestamp?: number | null } | null;
-}
 
 function text(value: string | null | undefined, field: string, max: number): string | undefined {
   if (value === null || value === undefined) return undefined;
@@ -50,7 +41,7 @@ function text(value: string | null | undefined, field: string, max: number): str
 }
 
 /** Checks the whole input before anything is written, so a refused update changes nothing. */
-function readUpdate(input: UpdateUserInput): { changes: ProfileChanges; device?: DeviceRecord } {
+function readUpdate(input: UpdateUser): { changes: ProfileChanges; device?: DeviceRecord } {
   const changes: ProfileChanges = {
     firstName: text(input.firstName, 'firstName', 50),
     lastName: text(input.lastName, 'lastName', 50),
@@ -108,10 +99,10 @@ function readUpdate(input: UpdateUserInput): { changes: ProfileChanges; device?:
  */
 async function passwordHolds(ctx: GraphQLContext, user: UserRow, password: string): Promise<boolean> {
   try {
-    await ctx.throttles.wrongPasswords.check(user.email, ctx.client);
-    if (password.length <= 1000 && (await verifyPassword(password, user.password_hash))) return true;
-    await ctx.throttles.wrongPasswords.spend(user.email, ctx.client);
-    return false;
+    await ctx.throttles.wrongPasswords.reserve(user.email, ctx.client);
+    const holds = password.length <= 1000 && (await verifyPassword(password, user.password_hash));
+    if (holds) await ctx.throttles.wrongPasswords.release(user.email, ctx.client);
+    return holds;
   } catch (error) {
     if (error instanceof HttpError && error.status === 429) {
       throw new GraphQLError(error.message, { extensions: { code: 'TOO_MANY_REQUESTS', ...error.extra } });
@@ -129,10 +120,10 @@ function currentUser(ctx: GraphQLContext): UserRow {
 
 export const userResolvers = {
   Query: {
-    me: (_: unknown, __: unknown, ctx: GraphQLContext) => currentUser(ctx),
+    me: (_, __, ctx) => currentUser(ctx),
   },
   Mutation: {
-    updateMe: (_: unknown, args: { updateUser: UpdateUserInput }, ctx: GraphQLContext) => {
+    updateMe: (_, args, ctx) => {
       const { changes, device } = readUpdate(args.updateUser);
       if (changes.interestedIn !== undefined) changes.interestedIn = allowedTopics(ctx, changes.interestedIn);
       const userId = ctx.user.id;
@@ -154,11 +145,7 @@ export const userResolvers = {
       if (device) ctx.push.deviceMoved(device.fcmToken, userId);
       return currentUser(ctx);
     },
-    changePassword: async (
-      _: unknown,
-      args: { changePassword: { newPassword: string; previousPassword: string } },
-      ctx: GraphQLContext,
-    ) => {
+    changePassword: async (_, args, ctx) => {
       const { newPassword, previousPassword } = args.changePassword;
       const user = currentUser(ctx);
       if (!(await passwordHolds(ctx, user, previousPassword))) {
@@ -185,11 +172,7 @@ export const userResolvers = {
       );
       return true;
     },
-    sendPasswordEmail: async (
-      _: unknown,
-      args: { sendPasswordEmail: { password: string } },
-      ctx: GraphQLContext,
-    ) => {
+    sendPasswordEmail: async (_, args, ctx) => {
       const { password } = args.sendPasswordEmail;
       const user = currentUser(ctx);
       // Only the account's own current password is ever mailed, and only to its own address.
@@ -206,13 +189,13 @@ export const userResolvers = {
     },
   },
   User: {
-    id: (u: UserRow) => String(u.id),
-    email: (u: UserRow, _: unknown, ctx: GraphQLContext) => (u.id === ctx.user.id ? u.email : null),
-    superBoostBalance: (u: UserRow) => u.super_boost_balance,
-    isActive: (u: UserRow) => u.is_active === 1,
-    isEmailVerified: (u: UserRow) => u.is_email_verified === 1,
-    interestedIn: (u: UserRow) => interestedIn(u),
-    createdAt: (u: UserRow) => u.created_at,
+    id: (u) => String(u.id),
+    email: (u, _, ctx) => (u.id === ctx.user.id ? u.email : null),
+    superBoostBalance: (u) => u.super_boost_balance,
+    isActive: (u) => u.is_active === 1,
+    isEmailVerified: (u) => u.is_email_verified === 1,
+    interestedIn: (u) => interestedIn(u),
+    createdAt: (u) => u.created_at,
     ...userFollowFields,
   },
-};
+} satisfies Resolvers;

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { insertVexo, insertVexoBack, insertReply } from '../db/vexo';
 import { SEED_ACCOUNTS } from '../seed';
-import { startTestService, type TestService } from '../testing';
+import { markVerified, startTestService, type TestService } from '../testing';
 
 const [alice, bob, carol] = SEED_ACCOUNTS;
 const PNG = fs.readFileSync(path.join(__dirname, '..', 'seed-media', 'sea.png'));
@@ -84,6 +84,8 @@ describe('Vexo resolvers', () => {
     service = await startTestService();
     tokens.alice = await service.token(alice.email, alice.password);
     tokens.bob = await service.token(bob.email, bob.password);
+    // carol writes here as a third account: only verified accounts write.
+    markVerified(service, carol.email);
     tokens.carol = await service.token(carol.email, carol.password);
     ids.alice = userId(alice.email);
     ids.bob = userId(bob.email);
@@ -312,6 +314,13 @@ describe('Vexo resolvers', () => {
     it('accepts an untrimmed title of 88 characters after trimming', async () => {
       const answer = await call('alice', CREATE, { createVexoInput: input({ title: `  ${'t'.repeat(88)}  ` }) });
       assert.equal(answer.body.data.createVexo.title, `  ${'t'.repeat(88)}  `);
+    });
+
+    it('counts a body\'s length after trimming, as the app does, and keeps it as typed', async () => {
+      const body = `\n  <p>${'b'.repeat(24_993)}</p>  \n`;
+      const answer = await call('alice', CREATE, { createVexoInput: input({ body }) });
+      assert.equal(answer.body.errors, undefined, JSON.stringify(answer.body.errors));
+      assert.equal(answer.body.data.createVexo.body, body);
     });
 
     const cases: [string, (u: { mine: () => Promise<string>; bobs: () => Promise<string> }) => Promise<Record<string, unknown>>, RegExp][] = [

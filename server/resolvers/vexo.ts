@@ -18,6 +18,7 @@ import { mediaUrl } from '../storage/uploads';
 import { badInput } from './errors';
 import type { MediaRecord } from './media';
 import { accountOf, vexoBackGraphId } from './vexoIds';
+import type { Resolvers } from '../schema/resolvers.generated';
 
 export const PAGE_LIMIT_MAX = 100;
 const DEFAULT_VEXO_BASE_URL = 'https://murlo.app';
@@ -90,14 +91,7 @@ async function withoutBlocked<T extends { author_id: number }>(ctx: GraphQLConte
 
 export const vexoReadResolvers = {
   Query: {
-    getAllVexo: (
-      _: unknown,
-      args: {
-        getAllVexo: { authorId: string; category?: string | null; type: string };
-        pagination: { page: number; limit: number };
-      },
-      ctx: GraphQLContext,
-    ): VexoRow[] => {
+    getAllVexo: (_, args, ctx): VexoRow[] => {
       const { offset, limit } = checkPagination(args.pagination);
       const account = accountOf(ctx.db, args.getAllVexo.authorId, 'getAllVexo.authorId');
       const type = args.getAllVexo.type;
@@ -109,25 +103,25 @@ export const vexoReadResolvers = {
       if (hasBlocked(ctx.db, ctx.user.id, account.id)) return [];
       return vexosOfAuthor(ctx.db, account.id, type as VexoType, category, { offset, limit });
     },
-    getVexoTopics: (_: unknown, __: unknown, ctx: GraphQLContext) => listTopics(ctx.db),
+    getVexoTopics: (_, __, ctx) => listTopics(ctx.db),
   },
   Vexo: {
-    id: (v: VexoRow) => String(v.id),
-    createdAt: (v: VexoRow) => v.created_at,
-    category: (v: VexoRow) => v.category,
-    currentUserVote: (v: VexoRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.viewerVoteByVexoId.load(v.id),
-    currentUserReaction: (v: VexoRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.viewerReactionByVexoId.load(v.id),
-    currentUserSuperBoostCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.viewerSuperBoostCountByVexoId.load(v.id),
-    currentUserBookmarked: (v: VexoRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.viewerBookmarkedByVexoId.load(v.id),
-    vexoUrl: (v: VexoRow, _: unknown, ctx: GraphQLContext) =>
+    id: (v) => String(v.id),
+    createdAt: (v) => v.created_at,
+    category: (v) => v.category,
+    currentUserVote: (v, _, ctx) => ctx.loaders.viewerVoteByVexoId.load(v.id),
+    currentUserReaction: (v, _, ctx) => ctx.loaders.viewerReactionByVexoId.load(v.id),
+    currentUserSuperBoostCount: (v, _, ctx) => ctx.loaders.viewerSuperBoostCountByVexoId.load(v.id),
+    currentUserBookmarked: (v, _, ctx) => ctx.loaders.viewerBookmarkedByVexoId.load(v.id),
+    vexoUrl: (v, _, ctx) =>
       `${(ctx.config.vexoBaseUrl ?? process.env.VEXO_BASE_URL ?? DEFAULT_VEXO_BASE_URL).replace(/\/+$/, '')}/vexo/${v.id}`,
-    topics: (v: VexoRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.topicsByVexoId.load(v.id),
-    isEdited: (v: VexoRow) => v.is_edited === 1,
-    vexoMeBackCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.vexoBackCountByVexoId.load(v.id),
-    superBoostCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.superBoostCountByVexoId.load(v.id),
-    reactionCount: (v: VexoRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.reactionCountByVexoId.load(v.id),
+    topics: (v, _, ctx) => ctx.loaders.topicsByVexoId.load(v.id),
+    isEdited: (v) => v.is_edited === 1,
+    vexoMeBackCount: (v, _, ctx) => ctx.loaders.vexoBackCountByVexoId.load(v.id),
+    superBoostCount: (v, _, ctx) => ctx.loaders.superBoostCountByVexoId.load(v.id),
+    reactionCount: (v, _, ctx) => ctx.loaders.reactionCountByVexoId.load(v.id),
     author,
-    linkMetaData: (v: VexoRow, _: unknown, ctx: GraphQLContext) =>
+    linkMetaData: (v, _, ctx) =>
       v.type === 'NEWS'
         ? {
             exeatLink: v.exeat_link,
@@ -138,28 +132,28 @@ export const vexoReadResolvers = {
             publisher: v.link_publisher,
           }
         : null,
-    images: (v: VexoRow, _: unknown, ctx: GraphQLContext) => mediaFor(ctx, v, 'VEXO_IMAGE'),
-    videos: (v: VexoRow, _: unknown, ctx: GraphQLContext) => mediaFor(ctx, v, 'VEXO_VIDEO'),
-    coverPhoto: async (v: VexoRow, _: unknown, ctx: GraphQLContext) => (await mediaFor(ctx, v, 'VEXO_COVER_PHOTO'))[0] ?? null,
-    vexoMeBacks: async (v: VexoRow, _: unknown, ctx: GraphQLContext) => withoutBlocked(ctx, await ctx.loaders.vexoBacksByVexoId.load(v.id)),
-    currentUserVexoMeBack: async (v: VexoRow, _: unknown, ctx: GraphQLContext) => (await ctx.loaders.viewerVexoBackByVexoId.load(v.id)) ?? null,
-    votePercentage: async (v: VexoRow, _: unknown, ctx: GraphQLContext) => votePercentage(await ctx.loaders.voteCountsByVexoId.load(v.id)),
+    images: (v, _, ctx) => mediaFor(ctx, v, 'VEXO_IMAGE'),
+    videos: (v, _, ctx) => mediaFor(ctx, v, 'VEXO_VIDEO'),
+    coverPhoto: async (v, _, ctx) => (await mediaFor(ctx, v, 'VEXO_COVER_PHOTO'))[0] ?? null,
+    vexoMeBacks: async (v, _, ctx) => withoutBlocked(ctx, await ctx.loaders.vexoBacksByVexoId.load(v.id)),
+    currentUserVexoMeBack: async (v, _, ctx) => (await ctx.loaders.viewerVexoBackByVexoId.load(v.id)) ?? null,
+    votePercentage: async (v, _, ctx) => votePercentage(await ctx.loaders.voteCountsByVexoId.load(v.id)),
   },
   VexoMeBack: {
-    id: (b: VexoBackRow) => vexoBackGraphId(b.id),
-    createdAt: (b: VexoBackRow) => b.created_at,
-    superBoostCount: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.superBoostCountByVexoBackId.load(b.id),
-    currentUserReaction: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.viewerReactionByVexoBackId.load(b.id),
-    isEdited: (b: VexoBackRow) => b.is_edited === 1,
+    id: (b) => vexoBackGraphId(b.id),
+    createdAt: (b) => b.created_at,
+    superBoostCount: (b, _, ctx) => ctx.loaders.superBoostCountByVexoBackId.load(b.id),
+    currentUserReaction: (b, _, ctx) => ctx.loaders.viewerReactionByVexoBackId.load(b.id),
+    isEdited: (b) => b.is_edited === 1,
     author,
-    reactionCount: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => ctx.loaders.reactionCountByVexoBackId.load(b.id),
-    currentUserAllowedToReply: (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => allowedToReply(ctx, b),
-    replies: async (b: VexoBackRow, _: unknown, ctx: GraphQLContext) => withoutBlocked(ctx, await ctx.loaders.repliesByVexoBackId.load(b.id)),
+    reactionCount: (b, _, ctx) => ctx.loaders.reactionCountByVexoBackId.load(b.id),
+    currentUserAllowedToReply: (b, _, ctx) => allowedToReply(ctx, b),
+    replies: async (b, _, ctx) => withoutBlocked(ctx, await ctx.loaders.repliesByVexoBackId.load(b.id)),
   },
   VexoBackReply: {
-    id: (r: ReplyRow) => String(r.id),
-    createdAt: (r: ReplyRow) => r.created_at,
-    isEdited: (r: ReplyRow) => r.is_edited === 1,
+    id: (r) => String(r.id),
+    createdAt: (r) => r.created_at,
+    isEdited: (r) => r.is_edited === 1,
     author,
   },
-};
+} satisfies Resolvers;

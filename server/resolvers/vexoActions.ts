@@ -20,11 +20,22 @@ import {
   type VexoRow,
 } from '../db/vexo';
 import { createUploadLink, uploadFile } from '../storage/uploads';
+import { ownerOf, refuseIfBlockedBy } from './access';
 import { badInput, forbidden } from './errors';
 import { IMAGES_MAX, VIDEOS_MAX, checkBody, checkTitle, checkTopics, checkUploads, checkUsedOnce } from './postRules';
 import { checkCategory } from './vexo';
 import { accountOf, parentOf, vexoBackOfId, vexoOf } from './vexoIds';
 import { statement } from '../db/statements';
+import type { CreateVexo, Resolvers } from '../schema/resolvers.generated';
+
+/** A new upload link of the account; refused clearly once it holds its most links without files. */
+export function grantUploadLink(ctx: GraphQLContext): { id: string; presignedUrl: string } {
+  const link = createUploadLink(ctx, ctx.user.id, ctx.origin);
+  if (!link) {
+    throw badInput(`you hold ${ctx.config.uploadLinksWaitingMax} upload links without their files: use them or wait until they expire`);
+  }
+  return link;
+}
 
 export const REPORT_OPTIONS = ['pornography', 'intellectual_property_theft', 'illegal_activity', 'spam', 'other'];
 const DESCRIPTION_MAX = 2000;
@@ -64,21 +75,10 @@ function insertReport(
   return { id: String(info.lastInsertRowid) };
 }
 
-interface CreateVexoInput {
-  topics?: string[] | null;
-  title: string;
-  category?: string | null;
-  body?: string | null;
-  coverPhotoUploadId?: string | null;
-  imageUploadIds?: string[] | null;
-  videoUploadIds?: string[] | null;
-  type: string;
-}
-
-function readCreateVexo(ctx: GraphQLContext, input: CreateVexoInput) {
+function readCreateVexo(ctx: GraphQLContext, input: CreateVexo) {
   if (input.type !== 'CITIZEN_REPORT') throw badInput('type must be CITIZEN_REPORT', 'type');
   const title = checkTitle(input.title);
-  const body = checkBody(input.body);
+  const body = checkBody(input.body, ctx.origin);
   const category = checkCategory(input.category, 'category');
   const topics = checkTopics(ctx, input.topics, 0);
 
@@ -97,88 +97,73 @@ function readCreateVexo(ctx: GraphQLContext, input: CreateVexoInput) {
 
 export const vexoActionResolvers = {
   Mutation: {
-    createVexoReaction: (
-      _: unknown,
-      args: { createReaction: { parentId: string; reactionType: string } },
-      ctx: GraphQLContext,
-    ) => {
+    createVexoReaction: (_, args, ctx) => {
       const { parentId } = args.createReaction;
       const reactionType = checkReactionType(args.createReaction.reactionType);
       const parent = parentOf(ctx.db, parentId);
+      refuseIfBlockedBy(ctx, ownerOf(ctx, parent));
       const id = setReaction(ctx.db, parent, ctx.user.id, reactionType);
       recordActivity(ctx, { kind: 'Reaction', actorId: ctx.user.id, parent, reactionId: id, reactionType });
       return { id: String(id), reactionType };
     },
-    deleteReaction: (_: unknown, args: { data: { parentId: string } }, ctx: GraphQLContext) => {
+    deleteReaction: (_, args, ctx) => {
       removeReaction(ctx.db, parentOf(ctx.db, args.data.parentId), ctx.user.id);
       return true;
     },
-    createVexoVote: (_: unknown, args: { createVote: { opinion: string; parentId: string } }, ctx: GraphQLContext) => {
+    createVexoVote: (_, args, ctx) => {
       const opinion = checkCategory(args.createVote.opinion, 'opinion')!;
       const vexo = vexoOf(ctx.db, args.createVote.parentId, 'parentId');
+      refuseIfBlockedBy(ctx, vexo.author_id);
       const id = setVote(ctx.db, vexo.id, ctx.user.id, opinion);
       // Read again: the vote has just moved the winning category.
-      return { id: String(id), opinion, parent: findVexo(ctx.db, vexo.id) };
+      return { id: String(id), opinion, parent: findVexo(ctx.db, vexo.id)! };
     },
-    createVexoSuperBoost: (_: unknown, args: { createSuperBoost: { parentId: string } }, ctx: GraphQLContext) => {
+    createVexoSuperBoost: (_, args, ctx) => {
       const parent = parentOf(ctx.db, args.createSuperBoost.parentId);
+      refuseIfBlockedBy(ctx, ownerOf(ctx, parent));
       const id = giveSuperBoost(ctx.db, parent, ctx.user.id);
       if (id === undefined) throw badInput('you have no super boost left', 'parentId');
       recordActivity(ctx, { kind: 'SuperBoost', actorId: ctx.user.id, parent, superBoostId: id });
-      return { id: String(id), author: findUserById(ctx.db, ctx.user.id) };
+      // Read again, with the balance the boost has just lowered.
+      return { id: String(id), author: findUserById(ctx.db, ctx.user.id)! };
     },
-    createBookmark: (_: unknown, args: { vexoId: string }, ctx: GraphQLContext) => {
+    createBookmark: (_, args, ctx) => {
       const vexo = vexoOf(ctx.db, args.vexoId);
       return { id: String(addBookmark(ctx.db, vexo.id, ctx.user.id)), vexo };
     },
-    deleteFromBookmark: (_: unknown, args: { vexoId: string }, ctx: GraphQLContext) => {
+    deleteFromBookmark: (_, args, ctx) => {
       removeBookmark(ctx.db, vexoOf(ctx.db, args.vexoId).id, ctx.user.id);
       return true;
     },
-    deleteVexoByAuthor: (_: unknown, args: { vexoId: string }, ctx: GraphQLContext) => {
+    deleteVexoByAuthor: (_, args, ctx) => {
       const vexo = vexoOf(ctx.db, args.vexoId);
       if (vexo.author_id !== ctx.user.id) throw forbidden('only the author may delete this Vexo');
       for (const upload of deleteVexo(ctx.db, vexo.id)) fs.rmSync(uploadFile(ctx, upload), { force: true });
       return true;
     },
-    createBlock: (_: unknown, args: { targetAccountId: string }, ctx: GraphQLContext) => {
+    createBlock: (_, args, ctx) => {
       const target = accountOf(ctx.db, args.targetAccountId);
       if (target.id === ctx.user.id) throw badInput('you cannot block yourself', 'targetAccountId');
-      statement(ctx.db, 'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id) VALUES (?, ?)').run(ctx.user.id, target.id);
+      // On the service's clock, as messages are: what the blocked account sends from then on is
+      // left out of the blocker's conversations (db/chat.ts).
+      statement(ctx.db, 'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)')
+        .run(ctx.user.id, target.id, new Date(ctx.config.now()).toISOString());
       const row = statement(ctx.db, 'SELECT id FROM blocks WHERE blocker_id = ? AND blocked_id = ?')
         .get(ctx.user.id, target.id) as { id: number };
       return { id: String(row.id) };
     },
-    createReportForAccount: (
-      _: unknown,
-      args: { targetAccountId: string; description: string; options: string[] },
-      ctx: GraphQLContext,
-    ) => insertReport(ctx, { accountId: accountOf(ctx.db, args.targetAccountId).id }, args.options, args.description),
-    createReportForVexo: (
-      _: unknown,
-      args: { targetAccountId: string; targetVexoId: string; description: string; options: string[] },
-      ctx: GraphQLContext,
-    ) => {
+    createReportForAccount: (_, args, ctx) => insertReport(ctx, { accountId: accountOf(ctx.db, args.targetAccountId).id }, args.options, args.description),
+    createReportForVexo: (_, args, ctx) => {
       const vexo = vexoOf(ctx.db, args.targetVexoId, 'targetVexoId');
       // The reported account is the post's author, not whatever the client named.
       return insertReport(ctx, { accountId: vexo.author_id, vexoId: vexo.id }, args.options, args.description);
     },
-    createReportForVexoBack: (
-      _: unknown,
-      args: { targetAccountId: string; targetVexoBackId: string; description: string; options: string[] },
-      ctx: GraphQLContext,
-    ) => {
+    createReportForVexoBack: (_, args, ctx) => {
       const back = vexoBackOfId(ctx.db, args.targetVexoBackId);
       return insertReport(ctx, { accountId: back.author_id, vexoBackId: back.id }, args.options, args.description);
     },
-    createUploadLink: (_: unknown, __: unknown, ctx: GraphQLContext) => {
-      const link = createUploadLink(ctx, ctx.user.id, ctx.origin);
-      if (!link) {
-        throw badInput(`you hold ${ctx.config.uploadLinksWaitingMax} upload links without their files: use them or wait until they expire`);
-      }
-      return link;
-    },
-    createVexo: (_: unknown, args: { createVexoInput: CreateVexoInput }, ctx: GraphQLContext): VexoRow => {
+    createUploadLink: (_, __, ctx) => grantUploadLink(ctx),
+    createVexo: (_, args, ctx): VexoRow => {
       const input = readCreateVexo(ctx, args.createVexoInput);
       return insertVexo(ctx.db, {
         authorId: ctx.user.id,
@@ -193,4 +178,4 @@ export const vexoActionResolvers = {
       });
     },
   },
-};
+} satisfies Resolvers;

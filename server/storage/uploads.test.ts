@@ -4,7 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { SEED_ACCOUNTS } from '../seed';
-import { startTestService, type TestService } from '../testing';
+import { markVerified, startTestService, tempDir, testAccounts, type TestService } from '../testing';
 import { UPLOAD_LINK_TTL_SECONDS, UPLOAD_MAX_BYTES, checkSignature } from './uploads';
 
 const [alice] = SEED_ACCOUNTS;
@@ -194,6 +194,7 @@ describe('what an account may store', () => {
     const account = { email: 'uploader@murlo.test', password: 'Uploader#2024' };
     const registered = await fetch(`${service.url}/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(account) });
     assert.equal(registered.status, 201);
+    markVerified(service, account.email);
     token = await service.token(account.email, account.password);
   });
   after(() => service.stop());
@@ -231,7 +232,9 @@ describe('what an account may store', () => {
       req.on('close', () => resolve());
       req.write(Buffer.alloc(3000), () => setTimeout(() => req.destroy(), 50));
     });
-    for (let i = 0; i < 50 && service.logs.length === before; i += 1) await new Promise((r) => setTimeout(r, 20));
+    // The service notes the closed connection once it has dropped what it kept of the upload.
+    const noted = () => service.logs.slice(before).some((l) => /closed the connection/.test(l));
+    for (let i = 0; i < 250 && !noted(); i += 1) await new Promise((r) => setTimeout(r, 20));
     const lines = service.logs.slice(before);
     assert.ok(lines.some((l) => /closed the connection/.test(l)), lines.join('\n'));
     assert.ok(!lines.some((l) => /internal error/.test(l)), lines.join('\n'));
@@ -256,6 +259,71 @@ describe('what an account may store', () => {
   });
 });
 
+describe('uploads sent at once', () => {
+  const QUOTA = 1_000_000;
+  let service: TestService;
+  const accounts = testAccounts(() => service);
+  before(async () => {
+    // Links are asked for at once: past the bound on GraphQL requests in flight some would be refused.
+    service = await startTestService({ uploadQuotaBytes: QUOTA, graphqlMaxInFlight: 1000 });
+  });
+  after(() => service.stop());
+
+  const held = (who: string) =>
+    (service.ctx.db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE user_id = ? AND stored_at IS NOT NULL').get(accounts.rowId(who)) as { n: number }).n;
+  const leftovers = () => fs.readdirSync(path.join(service.dir, 'uploads')).filter((f) => f.endsWith('.part'));
+
+  const framings: [string, number, number, (req: http.ClientRequest, bytes: number) => void, Record<string, string | number>][] = [
+    ['declared', 50, 900_000, (req, bytes) => req.end(Buffer.alloc(bytes, 1)), {}],
+    ['sent in chunks', 10, 300_000, (req, bytes) => {
+      for (let sent = 0; sent < bytes; sent += 50_000) req.write(Buffer.alloc(50_000, 1));
+      req.end();
+    }, { 'transfer-encoding': 'chunked' }],
+  ];
+  for (const [label, count, bytes, write, headers] of framings) {
+    it(`never stores past the quota: ${count} parallel uploads of ${bytes} bytes, ${label}`, async () => {
+      const who = await accounts.newAccount('uploader');
+      const links = await Promise.all(Array.from({ length: count }, () => accounts.ok(who, LINK)));
+      const answers = await Promise.all(
+        links.map((l) =>
+          put(l.presignedUrl, { 'content-type': 'image/png', ...(headers['transfer-encoding'] ? headers : { 'content-length': bytes }) }, (req) => write(req, bytes)),
+        ),
+      );
+      const stored = answers.filter((a) => a.status === 200).length;
+      // Declared sizes are reserved as each upload begins: the first one fits. Bytes sent in
+      // chunks count as they arrive, so uploads that end up refused may hold room meanwhile.
+      if (headers['transfer-encoding']) assert.ok(stored <= Math.floor(QUOTA / bytes), `${stored} stored`);
+      else assert.equal(stored, 1, answers.map((a) => a.status).join(','));
+      assert.ok(answers.every((a) => a.status === 200 || JSON.parse(a.body).error === 'quota_exceeded'), answers.map((a) => a.body).join('\n'));
+      assert.ok(held(who) <= QUOTA, `${held(who)} bytes stored`);
+      assert.deepEqual(leftovers(), []);
+    });
+  }
+});
+
+describe('partial files of uploads cut off by a stop', () => {
+  it('are removed when the service starts, unless their process still runs; stored uploads stay', async () => {
+    const dir = tempDir();
+    const uploads = path.join(dir, 'uploads');
+    fs.mkdirSync(uploads, { recursive: true });
+    const kept = 'a'.repeat(32);
+    fs.writeFileSync(path.join(uploads, kept), 'stored');
+    // Left by a process that has ended (no process has a number past the largest one), and by one
+    // that named no process; the one of a process still running (another service) stays.
+    const gone = `${'b'.repeat(32)}.${2 ** 22 + 1}.0badc0de.part`;
+    const unnamed = `${'c'.repeat(32)}.0badc0de.part`;
+    const running = `${'d'.repeat(32)}.${process.ppid}.0badc0de.part`;
+    for (const name of [gone, unnamed, running]) fs.writeFileSync(path.join(uploads, name), 'cut off');
+    const service = await startTestService({}, dir);
+    try {
+      assert.deepEqual(fs.readdirSync(uploads).filter((f) => f.endsWith('.part')), [running]);
+      assert.equal(fs.readFileSync(path.join(uploads, kept), 'utf8'), 'stored');
+    } finally {
+      await service.stop();
+    }
+  });
+});
+
 describe('upload links waiting for their files', () => {
   let service: TestService;
   let token: string;
@@ -263,6 +331,7 @@ describe('upload links waiting for their files', () => {
     service = await startTestService({ uploadLinksWaitingMax: 3 });
     token = await service.token(alice.email, alice.password);
   });
+  const accounts = testAccounts(() => service);
   after(() => service.stop());
   const ask = () => service.gql(token, LINK);
   const waiting = () =>
@@ -280,4 +349,22 @@ describe('upload links waiting for their files', () => {
     assert.ok((await ask()).body.data.createUploadLink.id);
     assert.equal(waiting(), 1);
   });
+
+  const askers: [string, string][] = [
+    ['createUploadLink', LINK],
+    ['createCitizenReporterUploadLink', 'mutation C { createCitizenReporterUploadLink { id presignedUrl } }'],
+  ];
+  for (const [name, mutation] of askers) {
+    it(`${name} asked many times at once grants the cap and refuses the rest with a clear error`, async () => {
+      const who = await accounts.newAccount('asker');
+      const answers = await Promise.all(Array.from({ length: 10 }, () => accounts.call(who, mutation)));
+      assert.equal(answers.filter((a) => a.body.data?.[name]?.id).length, 3);
+      const refusals = answers.filter((a) => a.body.errors);
+      assert.equal(refusals.length, 7);
+      for (const refused of refusals) {
+        assert.equal(refused.body.errors[0].extensions.code, 'BAD_USER_INPUT', JSON.stringify(refused.body.errors));
+        assert.match(refused.body.errors[0].message, /3 upload links without their files/);
+      }
+    });
+  }
 });

@@ -38,6 +38,43 @@ export function uploadFile(ctx: { config: Pick<AppContext['config'], 'dbPath'> }
   return path.join(uploadsDir(ctx), id);
 }
 
+/** A partial file names the process that writes it: `<id>.<pid>.<random>.part`. */
+const PARTIAL = /^[0-9a-f]{32}\.(?:(\d+)\.)?[0-9a-f]+\.part$/;
+
+const partialFile = (file: string): string => `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}.part`;
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process exists, under another user.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the partial files of uploads that were cut off by a stop of the service (a crash, a
+ * kill): nothing else would ever remove them. Those of a process still running (another service
+ * on the same data folder) are left alone.
+ */
+export function removePartialUploads(ctx: { config: Pick<AppContext['config'], 'dbPath'> }): number {
+  let names: string[];
+  try {
+    names = fs.readdirSync(uploadsDir(ctx));
+  } catch {
+    return 0;
+  }
+  const left = names.filter((name) => {
+    const match = PARTIAL.exec(name);
+    if (!match && !name.endsWith('.part')) return false;
+    const writer = match?.[1] === undefined ? undefined : Number(match[1]);
+    return writer === undefined || !isRunning(writer);
+  });
+  for (const name of left) fs.rmSync(path.join(uploadsDir(ctx), name), { force: true });
+  return left.length;
+}
+
 export const maxUploadBytes = (ctx: Pick<AppContext, 'config'>): number =>
   ctx.config.maxUploadBytes ?? UPLOAD_MAX_BYTES;
 
@@ -104,7 +141,21 @@ function bytesHeld(ctx: Pick<AppContext, 'db'>, userId: number, except: string):
   ).n;
 }
 
-async function putUpload(ctx: AppContext, req: IncomingMessage, res: ServerResponse, url: URL, headers: Record<string, string>) {
+/**
+ * Bytes of the uploads in progress, by account: what each one declared, or what it sent so far
+ * when that is more. Counted beside the stored bytes, so that uploads sent at once cannot each
+ * find the quota's room free.
+ */
+type Reserved = Map<number, number>;
+
+const quotaExceeded = (ctx: AppContext) =>
+  new HttpError(
+    413,
+    'quota_exceeded',
+    `Your uploads would pass your storage quota of ${ctx.config.uploadQuotaBytes} bytes: delete some posts first`,
+  );
+
+async function putUpload(ctx: AppContext, reserved: Reserved, req: IncomingMessage, res: ServerResponse, url: URL, headers: Record<string, string>) {
   const id = url.pathname.slice('/upload/'.length);
   const refuse = (error: HttpError): never => {
     drain(req);
@@ -121,70 +172,92 @@ async function putUpload(ctx: AppContext, req: IncomingMessage, res: ServerRespo
     refuse(new HttpError(415, 'unsupported_media_type', 'Only pictures and videos can be uploaded'));
   }
   const empty = new HttpError(400, 'empty_upload', 'The file is empty: choose a picture or a video with content');
-  // An account's uploads together stay within its quota; this upload's earlier bytes (a second
-  // PUT to the same link) do not count against it.
-  const room = ctx.config.uploadQuotaBytes - bytesHeld(ctx, upload.user_id, id);
-  const limit = Math.min(maxUploadBytes(ctx), room);
-  const tooLarge =
-    limit < maxUploadBytes(ctx)
-      ? new HttpError(
-          413,
-          'quota_exceeded',
-          `Your uploads would pass your storage quota of ${ctx.config.uploadQuotaBytes} bytes: delete some posts first`,
-        )
-      : new HttpError(413, 'payload_too_large', `An upload may hold at most ${limit} bytes`);
+  const max = maxUploadBytes(ctx);
+  const tooLarge = new HttpError(413, 'payload_too_large', `An upload may hold at most ${max} bytes`);
+  // An account's uploads together stay within its quota, those in progress included; this
+  // upload's earlier bytes (a second PUT to the same link) do not count against it.
+  const userId = upload.user_id;
+  const held = bytesHeld(ctx, userId, id);
+  const inProgress = () => reserved.get(userId) ?? 0;
   const declared = Number(req.headers['content-length']);
   if (req.headers['content-length'] !== undefined && declared === 0) refuse(empty);
-  if (Number.isFinite(declared) && declared > limit) refuse(tooLarge);
+  if (Number.isFinite(declared) && declared > max) refuse(tooLarge);
+  if (Number.isFinite(declared) && held + inProgress() + declared > ctx.config.uploadQuotaBytes) refuse(quotaExceeded(ctx));
+
+  let mine = 0;
+  /** Holds `bytes` more of the quota for this upload; false when that passes the quota. */
+  const reserve = (bytes: number): boolean => {
+    mine += bytes;
+    reserved.set(userId, inProgress() + bytes);
+    return held + inProgress() <= ctx.config.uploadQuotaBytes;
+  };
+  if (Number.isFinite(declared)) reserve(declared);
 
   fs.mkdirSync(uploadsDir(ctx), { recursive: true });
   const file = uploadFile(ctx, id);
-  const partial = `${file}.${crypto.randomBytes(4).toString('hex')}.part`;
+  const partial = partialFile(file);
   let size = 0;
-  let over = false;
+  let over: HttpError | undefined;
+  const out = fs.createWriteStream(partial);
+  // The file is opened (and made) in the background: it is removed once the stream has closed,
+  // or a refused upload could leave it behind.
+  const discard = async () => {
+    out.destroy();
+    if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()));
+    fs.rmSync(partial, { force: true });
+  };
   try {
-    await new Promise<void>((resolve, reject) => {
-      const out = fs.createWriteStream(partial);
-      out.on('error', (error) => {
-        if (!over) reject(error);
-      });
-      req.on('data', (chunk: Buffer) => {
-        size += chunk.length;
-        // Past the limit what is left is read and dropped, so the client gets the answer.
-        if (over) return;
-        if (size > limit) {
-          over = true;
+    try {
+      await new Promise<void>((resolve, reject) => {
+        out.on('error', (error) => {
+          if (!over) reject(error);
+        });
+        req.on('data', (chunk: Buffer) => {
+          size += chunk.length;
+          // Past a limit what is left is read and dropped, so the client gets the answer.
+          if (over) return;
+          if (size > max) over = tooLarge;
+          else if (size > mine && !reserve(size - mine)) over = quotaExceeded(ctx);
+          if (over) {
+            out.destroy();
+            req.resume();
+            return;
+          }
+          if (!out.write(chunk)) {
+            req.pause();
+            out.once('drain', () => req.resume());
+          }
+        });
+        req.on('end', () => (over ? resolve() : out.end(() => resolve())));
+        // An upload the client gave up on (a closed app, a lost network) is no fault of ours.
+        onClientGone(req, (error) => {
           out.destroy();
-          req.resume();
-          return;
-        }
-        if (!out.write(chunk)) {
-          req.pause();
-          out.once('drain', () => req.resume());
-        }
+          reject(error);
+        });
       });
-      req.on('end', () => (over ? resolve() : out.end(() => resolve())));
-      // An upload the client gave up on (a closed app, a lost network) is no fault of ours.
-      onClientGone(req, (error) => {
-        out.destroy();
-        reject(error);
-      });
-    });
-  } catch (error) {
-    fs.rmSync(partial, { force: true });
-    if (!(error instanceof ClientGone)) req.destroy();
-    throw error;
+    } catch (error) {
+      await discard();
+      if (!(error instanceof ClientGone)) req.destroy();
+      throw error;
+    }
+    // Checked again as the file is kept, in one synchronous step with the write of its row: the
+    // stored total never passes the quota, whatever finished meanwhile.
+    if (!over && size > 0 && bytesHeld(ctx, userId, id) + size > ctx.config.uploadQuotaBytes) over = quotaExceeded(ctx);
+    if (over || size === 0) {
+      await discard();
+      throw over ?? empty;
+    }
+    fs.renameSync(partial, file);
+    statement(
+        ctx.db,
+        `UPDATE uploads SET content_type = ?, size = ?, stored_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?`,
+      )
+      .run(contentType, size, id);
+  } finally {
+    const left = inProgress() - mine;
+    if (left > 0) reserved.set(userId, left);
+    else reserved.delete(userId);
   }
-  if (over || size === 0) {
-    fs.rmSync(partial, { force: true });
-    throw over ? tooLarge : empty;
-  }
-  fs.renameSync(partial, file);
-  statement(
-      ctx.db,
-      `UPDATE uploads SET content_type = ?, size = ?, stored_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?`,
-    )
-    .run(contentType, size, id);
   sendJson(res, 200, { id, size, contentType }, headers);
 }
 
@@ -238,8 +311,9 @@ function getMedia(ctx: AppContext, req: IncomingMessage, res: ServerResponse, ur
 
 /** PUT /upload/<id>?expires&signature, GET and HEAD /media/<id>. */
 export function storageRoutes(ctx: AppContext): RouteTable {
+  const reserved: Reserved = new Map();
   return {
-    '/upload/:id': { PUT: (req, res, url, headers) => putUpload(ctx, req, res, url, headers) },
+    '/upload/:id': { PUT: (req, res, url, headers) => putUpload(ctx, reserved, req, res, url, headers) },
     '/media/:id': {
       GET: (req, res, url, headers) => getMedia(ctx, req, res, url, headers),
       HEAD: (req, res, url, headers) => getMedia(ctx, req, res, url, headers),

@@ -1,6 +1,16 @@
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
+import type {
+  UpdateProfileMutation,
+  UpdateProfileMutationVariables,
+  UploadProfilePhotoMutation,
+  UploadProfilePhotoMutationVariables,
+  UploadCoverPhotoMutation,
+  UploadCoverPhotoMutationVariables,
+  ChangePasswordMutation,
+  ChangePasswordMutationVariables,
+} from './operations.generated';
 
-export const UPDATE_PROFILE = gql`
+export const UPDATE_PROFILE: TypedDocumentNode<UpdateProfileMutation, UpdateProfileMutationVariables> = gql`
   mutation UpdateMe($updateUser: UpdateUser!) {
     updateMe(updateUser: $updateUser) {
       bio
@@ -12,12 +22,15 @@ export const UPDATE_PROFILE = gql`
   }
 `;
 
-export const UPLOAD_PROFILE_PHOTO = gql`
+export const UPLOAD_PROFILE_PHOTO: TypedDocumentNode<UploadProfilePhotoMutation, UploadProfilePhotoMutationVariables> = gql`
   mutation UploadProfilePhoto($createMedia: CreateMedia!) {
     uploadProfilePhoto(createMedia: $createMedia) {
       content {
         ... on MediaImage {
           medium {
+            url
+          }
+          thumbnail {
             url
           }
         }
@@ -26,7 +39,7 @@ export const UPLOAD_PROFILE_PHOTO = gql`
   }
 `;
 
-export const UPLOAD_COVER_PHOTO = gql`
+export const UPLOAD_COVER_PHOTO: TypedDocumentNode<UploadCoverPhotoMutation, UploadCoverPhotoMutationVariables> = gql`
   mutation UploadCoverPhoto($createMedia: CreateMedia!) {
     uploadCoverPhoto(createMedia: $createMedia) {
       content {
@@ -40,7 +53,7 @@ export const UPLOAD_COVER_PHOTO = gql`
   }
 `;
 
-export const CHANGE_PASSWORD = gql`
+export const CHANGE_PASSWORD: TypedDocumentNode<ChangePasswordMutation, ChangePasswordMutationVariables> = gql`
   mutation ChangePassword($changePassword: ChangePasswordInput!) {
     changePassword(changePassword: $changePassword)
   }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
-import * as secureStore from '@/platform/secureStore/memory';
+import * as secureStore from '@/platform/secureStore/testDouble';
 import { setSignOut, store } from '@/store';
 import { useEmailExists, useForgotPassword, useLogin, useRegistration, useSignupRegistration } from './authBindings';
 import { LOGIN_CREDENTIAL_KEY, TOKEN_KEY } from './storageKeys';

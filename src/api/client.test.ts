@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { gql } from '@apollo/client';
-import * as secureStore from '@/platform/secureStore/memory';
+import * as secureStore from '@/platform/secureStore/testDouble';
 import { isPageLeaving } from '@/platform/pageLifecycle';
 import { setSignIn, setVexoCategory, store } from '@/store';
 import { createClient, NotSignedInError } from './client';
@@ -160,11 +160,47 @@ describe('retry step', () => {
     expect(store.getState().userAuth.isLoggedIn).toBe(true);
   });
 
-  it('signs out when the re-login cannot reach the service while the page stays', async () => {
+  it.each<[string, Reply]>([
+    ['is refused with 400 invalid_grant', { status: 400, body: { error: 'invalid_grant' } }],
+    ['is refused with 401', { status: 401, body: { error: 'invalid_client' } }],
+    ['is refused with another 400', { status: 400, body: { error: 'invalid_request' } }],
+  ])('signs out when the re-login %s', async (_name, refusal) => {
     await signedIn();
-    fakeService([{ status: 401 }], ['network-down']);
+    fakeService([{ status: 401 }], [refusal]);
     await expect(sendOperation(ME, undefined, client)).rejects.toMatchObject({ statusCode: 401 });
     expect(secureStore.__dump()).toEqual({});
+    expect(store.getState().userAuth.isLoggedIn).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
+    ['cannot reach the auth service', 'network-down'],
+    ['gets a 503', { status: 503, body: { error: 'unavailable' } }],
+    ['gets a 500', { status: 500, body: { error: 'server_error' } }],
+    ['gets a 502 page that is no JSON', { status: 502, body: '<html>Bad gateway</html>', type: 'text/html' }],
+    ['is throttled', { status: 429, body: { error: 'slow_down' } }],
+  ])('keeps the session when the re-login %s; the next request signs in again', async (_name, failure) => {
+    await signedIn();
+    const service = fakeService(
+      [{ status: 401 }, { status: 401 }, ok({ me: { id: '7' } })],
+      [failure, { status: 200, body: { access_token: 'fresh' } }],
+    );
+    await expect(sendOperation(ME, undefined, client)).rejects.toMatchObject({ statusCode: 401 });
+    expect(service.graphqlCalls()).toHaveLength(1);
+    expect(await secureStore.getItem(TOKEN_KEY)).toBe('old');
+    expect(await secureStore.getItem(LOGIN_CREDENTIAL_KEY)).not.toBeNull();
+    expect(store.getState().userAuth.isLoggedIn).toBe(true);
+
+    const next = await sendOperation<{ me: { id: string } }>(ME, undefined, client);
+    expect(next.data).toEqual({ me: { id: '7' } });
+    expect(service.loginCalls()).toHaveLength(2);
+    expect(await secureStore.getItem(TOKEN_KEY)).toBe('fresh');
+  });
+
+  it('signs out when no credential is stored to sign in again with', async () => {
+    await secureStore.setItem(TOKEN_KEY, 'old');
+    const service = fakeService([{ status: 401 }]);
+    await expect(sendOperation(ME, undefined, client)).rejects.toMatchObject({ statusCode: 401 });
+    expect(service.loginCalls()).toHaveLength(0);
     expect(store.getState().userAuth.isLoggedIn).toBe(false);
   });
 

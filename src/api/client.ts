@@ -10,7 +10,7 @@ import { map } from 'rxjs';
 import { GRAPHQL_API_ENDPOINT } from '@/config';
 import { isPageLeaving } from '@/platform/pageLifecycle';
 import { log } from '@/utils/log';
-import { getToken, logout, retryLogin } from './session';
+import { getToken, isReloginRefused, logout, retryLogin } from './session';
 
 /** An answer whose HTTP status is not a success. */
 export class HttpStatusError extends Error {
@@ -55,20 +55,25 @@ export function statusOf(error: unknown): number | undefined {
 }
 
 /** fetch for the HTTP step: any non-2xx answer becomes an error before Apollo reads the body. */
-export const statusCheckingFetch: typeof fetch = async (input, init) => {
-  let response: Response;
-  try {
-    response = await fetch(input, init);
-  } catch (error) {
-    if (error instanceof Error && error.name === 'AbortError') throw error;
-    throw new NetworkError(error);
-  }
-  if (!response.ok) {
-    const text = await response.text().catch(() => '');
-    throw new HttpStatusError(response.status, text);
-  }
-  return response;
-};
+export function statusChecking(base: typeof fetch): typeof fetch {
+  return async (input, init) => {
+    let response: Response;
+    try {
+      response = await base(input, init);
+    } catch (error) {
+      if (error instanceof Error && error.name === 'AbortError') throw error;
+      throw new NetworkError(error);
+    }
+    if (!response.ok) {
+      const text = await response.text().catch(() => '');
+      throw new HttpStatusError(response.status, text);
+    }
+    return response;
+  };
+}
+
+// The global fetch is looked up at each request, not when the module loads.
+export const statusCheckingFetch: typeof fetch = statusChecking((input, init) => fetch(input, init));
 
 export const retryLink = new ApolloLink((operation, forward) => {
   return new Observable((observer) => {
@@ -92,9 +97,10 @@ export const retryLink = new ApolloLink((operation, forward) => {
               })
               .catch(async (reloginError: unknown) => {
                 log('Silent re-login :', reloginError);
-                // A re-login cut off because the page is going away (a reload) failed for no
-                // fault of the session: signing out here would erase it for the next page.
-                if (!isPageLeaving()) await logout();
+                // Only a credential the auth API turned down ends the session. A re-login that
+                // could not get an answer (no network, a 5xx, a page going away) fails this
+                // operation alone; the next request signs in again.
+                if (isReloginRefused(reloginError) && !isPageLeaving()) await logout();
                 observer.error(error);
               });
             return;
@@ -141,9 +147,19 @@ export const authLink = new SetContextLink(async (prevContext) => {
   };
 });
 
+/** The HTTP step: posts each operation to `uri` through `fetchImpl`, judged by its status. */
+export function httpLink(uri: string = GRAPHQL_API_ENDPOINT, fetchImpl?: typeof fetch): ApolloLink {
+  return new HttpLink({ uri, fetch: fetchImpl ? statusChecking(fetchImpl) : statusCheckingFetch });
+}
+
+/** The client's request chain in front of `terminal`, the step that exchanges operations with the service. */
+export function createLink(terminal: ApolloLink = httpLink()): ApolloLink {
+  return ApolloLink.from([screenQueryLink, retryLink, authLink, terminal]);
+}
+
 export function createClient(uri: string = GRAPHQL_API_ENDPOINT) {
   return new ApolloClient({
-    link: ApolloLink.from([screenQueryLink, retryLink, authLink, new HttpLink({ uri, fetch: statusCheckingFetch })]),
+    link: createLink(httpLink(uri)),
     cache: new InMemoryCache(),
     defaultOptions: {
       // Screen-bound queries: nothing cached; their GraphQL errors are dropped by screenQueryLink.

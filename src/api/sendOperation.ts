@@ -4,7 +4,7 @@
  * exchange (no answer, a non-2xx status, an unreadable body) rejects.
  */
 import { CombinedGraphQLErrors, OperationVariables, TypedDocumentNode } from '@apollo/client';
-import type { DocumentNode, GraphQLFormattedError } from 'graphql';
+import type { GraphQLFormattedError } from 'graphql';
 import { getOperationAST } from 'graphql';
 import { client as defaultClient } from './client';
 
@@ -15,8 +15,9 @@ export interface OperationResult<TData> {
 
 type AnyClient = Pick<typeof defaultClient, 'query' | 'mutate'>;
 
+/** `data` is typed by the document: a typed document's own result, a plain one's `TData`. */
 export async function sendOperation<TData = Record<string, unknown>, TVars extends OperationVariables = OperationVariables>(
-  document: DocumentNode | TypedDocumentNode<TData, TVars>,
+  document: TypedDocumentNode<TData, TVars>,
   variables?: TVars,
   client: AnyClient = defaultClient,
 ): Promise<OperationResult<TData>> {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as secureStore from '@/platform/secureStore/memory';
+import * as secureStore from '@/platform/secureStore/testDouble';
 import {
   persistor,
   setSignIn,

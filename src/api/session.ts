@@ -71,16 +71,41 @@ export async function signOut({ clearStorage = false }: SignOutOptions = {}): Pr
   store.dispatch(setSignOut());
 }
 
+/**
+ * The auth API turned the stored credential down (or there is none to send): signing in again
+ * cannot succeed, so the session is over. Any other failure of a re-login (no network, a 5xx, a
+ * throttle) says nothing about the credential and leaves the session in place.
+ */
+export class ReloginRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReloginRefusedError';
+  }
+}
+
+export const isReloginRefused = (error: unknown): error is ReloginRefusedError => error instanceof ReloginRefusedError;
+
 async function reloginOnce(): Promise<void> {
-  const credential = await getLoginCredential();
+  let credential: Awaited<ReturnType<typeof getLoginCredential>>;
+  try {
+    credential = await getLoginCredential();
+  } catch (error) {
+    throw new ReloginRefusedError(error instanceof Error ? error.message : String(error));
+  }
   const response = await loginRequest(credential);
-  const body = (await response.json()) as OAuthTokenResponse & { error?: string };
-  if (response.status === 200) {
+  const refused = response.status === 400 || response.status === 401;
+  let body: (OAuthTokenResponse & { error?: string }) | undefined;
+  try {
+    body = (await response.json()) as OAuthTokenResponse & { error?: string };
+  } catch (error) {
+    if (!refused) throw error;
+  }
+  if (response.status === 200 && body) {
     await storeSession(body);
     return;
   }
-  if (response.status === 400 && body.error === 'invalid_grant') {
-    throw new Error('Invalid login credential');
+  if (refused) {
+    throw new ReloginRefusedError(body?.error === 'invalid_grant' ? 'Invalid login credential' : 'Something went wrong');
   }
   throw new Error('Something went wrong');
 }
@@ -99,7 +124,7 @@ export function retryLogin(): Promise<void> {
   return inFlight;
 }
 
-/** The sign-out after a failed silent re-login. */
+/** The sign-out after a silent re-login the auth API refused. */
 export function logout(): Promise<void> {
   return signOut({ clearStorage: true });
 }

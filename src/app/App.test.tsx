@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 jest.mock('@/theme/useAppFonts', () => ({ useAppFonts: () => true }));
 
-// Each test loads the whole app afresh, which takes a while on a busy machine.
+// Each test loads the whole app afresh, which takes a while on a busy machine: 2-4 s alone, past
+// 10 s beside other test runs, for the first screen to show.
 jest.setTimeout(120_000);
 
 type RTL = typeof import('@testing-library/react-native/pure');
@@ -39,27 +40,27 @@ afterEach(() => {
 describe('App', () => {
   it('shows the signed-out group first, under the development banner', async () => {
     const { screen } = await launch();
-    expect(await screen.findByTestId('route-Signin', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('route-Signin', {}, { timeout: 30_000 })).toBeTruthy();
     expect(screen.getByText('Development Mode')).toBeTruthy();
   });
 
   it('starts a restored signed-in user on the splash route, without the sign-in screen', async () => {
     const { screen } = await launch({ userAuth: { isLoggedIn: true, isNewsPage: false } });
-    expect(await screen.findByTestId('route-Splash', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('route-Splash', {}, { timeout: 30_000 })).toBeTruthy();
     expect(screen.queryByTestId('route-Signin')).toBeNull();
   });
 
   it('swaps the groups when the sign-in flag changes', async () => {
     const { screen, act, store, setSignIn, setSignOut } = await launch();
-    await screen.findByTestId('route-Signin', {}, { timeout: 10_000 });
+    await screen.findByTestId('route-Signin', {}, { timeout: 30_000 });
     act(() => {
       store.dispatch(setSignIn({ access_token: 't', isLoggedIn: true }));
     });
-    expect(await screen.findByTestId('route-Splash', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('route-Splash', {}, { timeout: 30_000 })).toBeTruthy();
     act(() => {
       store.dispatch(setSignOut());
     });
-    expect(await screen.findByTestId('route-Signin', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('route-Signin', {}, { timeout: 30_000 })).toBeTruthy();
   });
 
   it('replaces everything with the crash screen when a screen fails to render', async () => {

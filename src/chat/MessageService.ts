@@ -3,7 +3,7 @@
  * the answer lacks its root field; the two create calls show the server's first error as a
  * "danger" toast and fail with it. A failed exchange is passed on as it came.
  */
-import type { DocumentNode } from 'graphql';
+import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { sendOperation } from '@/api/sendOperation';
 import { t } from '@/i18n';
 import { log } from '@/utils/log';
@@ -23,20 +23,25 @@ const FAILED = 'activity:something_went_wrong';
 
 export type ChatToast = Pick<ToastHandle, 'show'>;
 
-async function read<T>(document: DocumentNode, variables: Record<string, unknown>, name: string): Promise<T> {
-  const { data } = await sendOperation<Record<string, unknown>>(document, variables);
+/** The answer's root field `name`; an answer without it fails with a translated message. */
+async function read<TData, TVars extends OperationVariables, K extends keyof TData>(
+  document: TypedDocumentNode<TData, TVars>,
+  variables: TVars,
+  name: K,
+): Promise<NonNullable<TData[K]>> {
+  const { data } = await sendOperation(document, variables);
   const value = data?.[name];
   if (value === undefined || value === null) throw new Error(t(FAILED));
-  return value as T;
+  return value;
 }
 
-async function create<T>(
-  document: DocumentNode,
-  variables: Record<string, unknown>,
-  name: string,
+async function create<TData, TVars extends OperationVariables, K extends keyof TData>(
+  document: TypedDocumentNode<TData, TVars>,
+  variables: TVars,
+  name: K,
   toast: ChatToast,
-): Promise<T> {
-  const { data, errors } = await sendOperation<Record<string, unknown>>(document, variables);
+): Promise<NonNullable<TData[K]>> {
+  const { data, errors } = await sendOperation(document, variables);
   if (errors && errors.length > 0) {
     const message = errors[0].message;
     toast.show(message, { type: 'danger', duration: 3000 });
@@ -44,7 +49,7 @@ async function create<T>(
   }
   const value = data?.[name];
   if (value === undefined || value === null) throw new Error(t(FAILED));
-  return value as T;
+  return value;
 }
 
 export interface SentMessage {
@@ -95,7 +100,7 @@ export class MessageService {
 
   async readMessage(conversationId: string): Promise<boolean | undefined> {
     try {
-      const { data } = await sendOperation<{ readMessage?: boolean }>(READ_MESSAGE, { conversationId });
+      const { data } = await sendOperation(READ_MESSAGE, { conversationId });
       return data?.readMessage ?? undefined;
     } catch (error) {
       log('read message', error);

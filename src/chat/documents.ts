@@ -1,6 +1,22 @@
 /** The chat documents: conversations, messages, read marks. */
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 import { USER_THUMBNAIL } from '@/api/fragments';
+import type {
+  GetConversationsQuery,
+  GetConversationsQueryVariables,
+  GetConversationQuery,
+  GetConversationQueryVariables,
+  GetMessageQuery,
+  GetMessageQueryVariables,
+  GetLatestMessageQuery,
+  GetLatestMessageQueryVariables,
+  CreateMessageMutation,
+  CreateMessageMutationVariables,
+  CreateConversationMutation,
+  CreateConversationMutationVariables,
+  ReadMessageMutation,
+  ReadMessageMutationVariables,
+} from '@/api/operations.generated';
 
 /** A message as the pages and the polls answer it. */
 const MESSAGE_FIELDS = gql`
@@ -15,7 +31,7 @@ const MESSAGE_FIELDS = gql`
   }
 `;
 
-export const GET_CONVERSATIONS = gql`
+export const GET_CONVERSATIONS: TypedDocumentNode<GetConversationsQuery, GetConversationsQueryVariables> = gql`
   query GetConversations($pagination: Pagination!) {
     getConversations(pagination: $pagination) {
       id
@@ -37,7 +53,7 @@ export const GET_CONVERSATIONS = gql`
 `;
 
 /** One conversation by id: the other party and the time it was made, for a screen opened by id alone. */
-export const GET_CONVERSATION = gql`
+export const GET_CONVERSATION: TypedDocumentNode<GetConversationQuery, GetConversationQueryVariables> = gql`
   query GetConversation($conversationId: String!) {
     getConversation(conversationId: $conversationId) {
       id
@@ -50,7 +66,7 @@ export const GET_CONVERSATION = gql`
   ${USER_THUMBNAIL}
 `;
 
-export const GET_MESSAGE = gql`
+export const GET_MESSAGE: TypedDocumentNode<GetMessageQuery, GetMessageQueryVariables> = gql`
   query GetAllMessage($filter: MessageFilter!, $pagination: Pagination!) {
     getAllMessage(filter: $filter, pagination: $pagination) {
       ...ChatMessageFields
@@ -59,7 +75,7 @@ export const GET_MESSAGE = gql`
   ${MESSAGE_FIELDS}
 `;
 
-export const GET_LATEST_MESSAGE = gql`
+export const GET_LATEST_MESSAGE: TypedDocumentNode<GetLatestMessageQuery, GetLatestMessageQueryVariables> = gql`
   query GetLatestMessage($latestMessageInput: GetLatestMessage!) {
     getLatestMessage(latestMessageInput: $latestMessageInput) {
       ...ChatMessageFields
@@ -68,7 +84,7 @@ export const GET_LATEST_MESSAGE = gql`
   ${MESSAGE_FIELDS}
 `;
 
-export const CREATE_MESSAGE = gql`
+export const CREATE_MESSAGE: TypedDocumentNode<CreateMessageMutation, CreateMessageMutationVariables> = gql`
   mutation CreateMessage($createMessage: CreateMessage!) {
     createMessage(createMessage: $createMessage) {
       id
@@ -82,7 +98,7 @@ export const CREATE_MESSAGE = gql`
   }
 `;
 
-export const CREATE_CONVERSATION = gql`
+export const CREATE_CONVERSATION: TypedDocumentNode<CreateConversationMutation, CreateConversationMutationVariables> = gql`
   mutation CreateConversation($createConversation: CreateConversation!) {
     createConversation(createConversation: $createConversation) {
       id
@@ -90,7 +106,7 @@ export const CREATE_CONVERSATION = gql`
   }
 `;
 
-export const READ_MESSAGE = gql`
+export const READ_MESSAGE: TypedDocumentNode<ReadMessageMutation, ReadMessageMutationVariables> = gql`
   mutation ReadMessage($conversationId: String!) {
     readMessage(conversationId: $conversationId)
   }

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { DARK_GRAY, DARK_THEME, GRAY, LIGHT_THEME, WHITE } from '@/theme';
 import { AccountCard, AccountCardAccount } from './AccountCard';
-import { renderWithTheme, styleOf } from './testUtils';
+import { renderWithTheme, styleOf } from '@/test';
 
 
 const ada: AccountCardAccount = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AutoGrowTextInput, maxAutoGrowHeight, nextAutoGrowHeight } from './AutoGrowTextInput';
-import { renderWithTheme, styleOf } from './testUtils';
+import { renderWithTheme, styleOf } from '@/test';
 
 
 describe('nextAutoGrowHeight', () => {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BLACK, DARK_THEME, EERIE_BLACK, GRAY, PRIMARY, WHITE } from '@/theme';
 import { Button } from './Button';
-import { renderWithTheme, styleOf } from './testUtils';
+import { renderWithTheme, styleOf } from '@/test';
 
 
 const bar = () => screen.getByTestId('btn');

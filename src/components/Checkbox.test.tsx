@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Checkbox } from './Checkbox';
-import { TestForm, fixedForm } from './formFixtures';
-import { renderWithTheme } from './testUtils';
+import { fixedForm, renderWithTheme, TestForm } from '@/test';
 
 const box = () => screen.getByTestId('checkbox-agree');
 

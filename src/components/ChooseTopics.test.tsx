@@ -1,23 +1,20 @@
-import { ApolloProvider } from '@apollo/client/react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { client } from '@/api/client';
-import { fakeGraphQL } from '@/Screens/Home/testHarness';
+import { fakeGraphQL, networkDown, queriesSettled, renderWithApp, styleOf, type Answer } from '@/test';
 import { PRIMARY, TOPICS_GRAY } from '@/theme';
 import { ChooseTopics } from './ChooseTopics';
-import { styleOf } from './testUtils';
 
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 
 const chips = () => screen.queryAllByTestId(/^item-/).map((chip) => chip.props.testID.slice('item-'.length));
 
 function renderTopics(selected: string[], handleSelect = jest.fn(), count = 1) {
-  render(
-    <ApolloProvider client={client}>
+  renderWithApp(
+    <>
       {Array.from({ length: count }, (_, i) => (
         <ChooseTopics key={i} selected={selected} handleSelect={handleSelect} />
       ))}
-    </ApolloProvider>,
+    </>,
   );
   return handleSelect;
 }
@@ -34,11 +31,15 @@ describe('ChooseTopics', () => {
     expect(styleOf(screen.getByTestId('item-Sports')).backgroundColor).toBe(TOPICS_GRAY);
   });
 
-  it('shows nothing when the query is refused', async () => {
-    const service = fakeGraphQL({ getVexoTopics: { errors: [{ message: 'no' }], data: null } });
+  it.each<[string, Answer]>([
+    ['refused', { errors: [{ message: 'no' }], data: null }],
+    ['failed', networkDown()],
+  ])('shows nothing once the query is %s', async (_, answer) => {
+    fakeGraphQL({ getVexoTopics: answer });
     renderTopics([]);
-    await waitFor(() => expect(service.named('getVexoTopics')).toHaveLength(1));
+    await queriesSettled();
     expect(chips()).toEqual([]);
+    expect(screen.getByTestId('choose-topics')).toBeTruthy();
   });
 
   it('each instance asks for the topics itself', async () => {

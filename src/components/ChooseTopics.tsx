@@ -19,8 +19,8 @@ export const sortTopics = (topics: readonly string[]): string[] => [...topics].s
 export function ChooseTopics({ selected, handleSelect }: ChooseTopicsProps) {
   // Every chooser asks anew, also when another one is asking at the same moment.
   const { data } = useQuery(GET_TOPICS_QUERY, { context: { queryDeduplication: false } });
-  const names = (data as { data?: unknown } | undefined)?.data;
-  const topics = useMemo(() => sortTopics(Array.isArray(names) ? names : []), [names]);
+  const names = data?.data;
+  const topics = useMemo(() => sortTopics(names ?? []), [names]);
   return (
     <View testID="choose-topics" style={styles.wrap}>
       {topics.map((topic) => {

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { DARK_THEME, LIGHT_THEME } from '@/theme';
 import { CitizenReporterLogo } from './CitizenReporterLogo';
-import { renderWithTheme } from './testUtils';
+import { renderWithTheme } from '@/test';
 
 describe('CitizenReporterLogo', () => {
   it.each([

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DARK_THEME, WHITE } from '@/theme';
 import { FloatingButton } from './FloatingButton';
-import { renderWithTheme, styleOf } from './testUtils';
+import { renderWithTheme, styleOf } from '@/test';
 
 
 describe('FloatingButton', () => {

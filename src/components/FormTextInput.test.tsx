@@ -1,10 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DARK_GRAY, DARK_THEME, GRAY, RED, WHITE } from '@/theme';
 import { FormTextInput } from './FormTextInput';
 import { TextInput } from './TextInput';
-import { TestForm, fixedForm } from './formFixtures';
-import { renderWithTheme, styleOf } from './testUtils';
+import { fixedForm, renderWithTheme, styleOf, TestForm } from '@/test';
 
 
 const input = () => screen.getByPlaceholderText('E-mail');
@@ -31,7 +30,9 @@ describe.each([
     expect(styleOf(input()).color).toBe(RED);
 
     fireEvent.changeText(input(), 'abc@example.com');
-    await screen.findByDisplayValue('abc@example.com');
+    expect(input().props.value).toBe('abc@example.com');
+    // The value shows at once; the validation that clears the message answers a moment later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByText('Invalid e-mail')).toBeNull();
   });
 

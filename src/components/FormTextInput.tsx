@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { forwardRef } from 'react';
+import React, { createContext, forwardRef } from 'react';
 import {
+  Platform,
   TextInput as RNTextInput,
   TextInputProps as RNTextInputProps,
   StyleProp,
@@ -28,6 +29,15 @@ export interface FormTextInputProps extends Omit<RNTextInputProps, 'readOnly' | 
   showBottomError?: boolean;
   readOnly?: boolean;
 }
+
+/**
+ * True for what is drawn inside an input's box (its `rightChildren`): a counter there takes its own
+ * room in the box's row, so the text wraps before it instead of running under it.
+ */
+export const InsideInputBox = createContext(false);
+
+/** The browser's own focus ring is not drawn over an input: the field's rounded border frames it. */
+export const NO_FOCUS_RING: TextStyle | null = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 type InputComponent = React.ComponentType<RNTextInputProps & React.RefAttributes<RNTextInput>>;
 
@@ -89,13 +99,14 @@ export const FormTextInputBase = forwardRef<RNTextInput, BaseProps>(function For
           {...overrideProps}
           style={[
             styles.input,
+            NO_FOCUS_RING,
             { color: palette.text },
             readOnly ? styles.readOnlyText : null,
             inputStyle,
             field.showError ? styles.errorText : null,
           ]}
         />
-        {rightChildren}
+        <InsideInputBox.Provider value>{rightChildren}</InsideInputBox.Provider>
       </View>
       {field.showError && showBottomError ? <Text style={styles.error}>{field.error}</Text> : null}
     </View>

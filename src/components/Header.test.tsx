@@ -6,7 +6,7 @@ import { Container } from './Container';
 import { Header } from './Header';
 import { HeaderLeft } from './HeaderLeft';
 import { Paper } from './Paper';
-import { renderWithTheme, styleOf } from './testUtils';
+import { renderWithTheme, styleOf } from '@/test';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({

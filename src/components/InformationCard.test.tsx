@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { DARK_THEME, EERIE_BLACK, PRIMARY, WHITE } from '@/theme';
 import { InformationCard } from './InformationCard';
-import { renderWithTheme, styleOf } from './testUtils';
+import { renderWithTheme, styleOf } from '@/test';
 
 
 const id = (suffix: string) => `information-card-${suffix}`;

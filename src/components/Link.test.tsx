@@ -3,7 +3,7 @@ import React from 'react';
 import { DARK_THEME, GRAY, LIGHT_THEME, PRIMARY } from '@/theme';
 import { Footer } from './Footer';
 import { Link } from './Link';
-import { renderWithTheme, styleOf } from './testUtils';
+import { renderWithTheme, styleOf } from '@/test';
 
 describe('Link', () => {
   it.each([

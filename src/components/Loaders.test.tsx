@@ -4,7 +4,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { DARK_THEME, PRIMARY } from '@/theme';
 import { FormLoader, LoadingOverlay, NewsLoader, NotificationLoader, ProfileLoader, VexoMeBackLoader } from './Loaders';
 import { SKELETON_DARK } from './Skeleton';
-import { renderWithTheme, styleOf } from './testUtils';
+import { renderWithTheme, styleOf } from '@/test';
 
 type Loader = React.ComponentType<{ length?: number; pulse?: boolean }>;
 

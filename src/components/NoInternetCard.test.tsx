@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { NoInternetCard } from './NoInternetCard';
-import { renderWithTheme } from './testUtils';
+import { renderWithTheme } from '@/test';
 
 
 const text = (suffix: string) => screen.getByTestId(`no-internet-card-${suffix}`).props.children;

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { GRAY, RED } from '@/theme';
 import { RemainingWordCount } from './RemainingWordCount';
-import { styleOf } from './testUtils';
+import { styleOf } from '@/test';
 
 describe('RemainingWordCount', () => {
   it.each([

@@ -4,7 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { BLACK, DARK_THEME, LIGHT_THEME, WHITE } from '@/theme';
 import { SheetModal, SheetModalRef } from './SheetModal';
-import { renderWithTheme } from './testUtils';
+import { renderWithTheme } from '@/test';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 

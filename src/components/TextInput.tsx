@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { FONT_REGULAR, GRAY, IconName, RED, Text, useTheme } from '@/theme';
 import { FormBinding, bindField, inputText } from './formBinding';
+import { NO_FOCUS_RING } from './FormTextInput';
 
 export interface TextInputProps extends RNTextInputProps {
   formProps?: FormBinding;
@@ -39,7 +40,7 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
           onBlur={field.onBlur}
           placeholderTextColor={GRAY}
           {...rest}
-          style={[styles.input, style, { color: field.showError ? RED : palette.text }]}
+          style={[styles.input, NO_FOCUS_RING, style, { color: field.showError ? RED : palette.text }]}
         />
       </View>
       {field.showError ? <Text style={styles.error}>{field.error}</Text> : null}

@@ -138,7 +138,7 @@ describe('tables', () => {
       auth: 78,
       news: 94,
       activity: 29,
-      profile: 41,
+      profile: 42,
       report: 15,
       settings: 27,
       search: 4,

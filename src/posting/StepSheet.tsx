@@ -8,13 +8,14 @@
  * one on show, so a late answer never closes a sheet that was opened again since.
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetBackdrop, BottomSheetBackdropProps, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetBackdrop, BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Paper } from '@/components/Paper';
 import { SheetModal, SheetModalRef } from '@/components/SheetModal';
 import { useSheetPresenter } from '@/components/useSheetPresenter';
 import { Text, useTheme } from '@/theme';
+import { useAndroidBack } from './useAndroidBack';
 
 export interface StepSheetProps {
   /** On the sheet's surface; `${testID}-back` and `${testID}-close` on the header's cells. */
@@ -86,15 +87,10 @@ export function StepSheet({
   const closeRef = useRef(close);
   closeRef.current = close;
 
-  // Android's back action closes the open sheet, the way the flow closes it after a post.
-  useEffect(() => {
-    if (!isOpen || Platform.OS !== 'android') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeRef.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [isOpen]);
+  // Android's back action closes the open sheet, the way the flow closes it after a post; a sheet
+  // opened over it (a picker) takes the back action first.
+  useAndroidBack(isOpen, () => closeRef.current());
+
   const closeThisOpening = useMemo(() => {
     const mine = opening;
     return () => {
@@ -123,6 +119,10 @@ export function StepSheet({
       enablePanDownToClose={false}
       enableHandlePanningGesture={false}
       enableContentPanningGesture={false}
+      // No room kept below the content for dragging past the top (the sheet is never dragged):
+      // in a browser that room lets the sheet scroll inside its frame when a field takes the
+      // focus, and the header goes out of sight.
+      overDragResistanceFactor={0}
       handleComponent={null}
       backgroundStyle={styles.squareTop}
       backdropComponent={StayingBackdrop}
@@ -131,7 +131,9 @@ export function StepSheet({
       android_keyboardInputMode="adjustResize"
       onDismiss={onDismiss}
     >
-      <BottomSheetView style={styles.fill}>
+      {/* A plain view, not the library's content view: that one is laid out at its content's
+          height, so a step taller than the sheet would push the header out of the sheet's top. */}
+      <View style={styles.fill}>
         <Paper testID={testID} style={styles.fill}>
           <View style={styles.header}>
             {step > 0 ? (
@@ -164,7 +166,7 @@ export function StepSheet({
           </View>
           {opening !== null ? <React.Fragment key={opening}>{children(closeThisOpening)}</React.Fragment> : null}
         </Paper>
-      </BottomSheetView>
+      </View>
     </SheetModal>
   );
 }

@@ -1,8 +1,16 @@
 /** The link composer's documents: the preview of a link and the new link post. */
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 import { LINK_META_DATA, USER_THUMBNAIL } from '@/api/fragments';
+import type {
+  CreateLinkMetaDataMutation,
+  CreateLinkMetaDataMutationVariables,
+  CreateNewsMutation,
+  CreateNewsMutationVariables,
+  CreateCitizenReporterUploadLinkMutation,
+  CreateCitizenReporterUploadLinkMutationVariables,
+} from '@/api/operations.generated';
 
-export const CREATE_LINK_META_DATA = gql`
+export const CREATE_LINK_META_DATA: TypedDocumentNode<CreateLinkMetaDataMutation, CreateLinkMetaDataMutationVariables> = gql`
   mutation CreatePostAttachmentLink($createPostAttachmentLink: CreatePostAttachmentLinkInput!) {
     createPostAttachmentLink(createPostAttachmentLink: $createPostAttachmentLink) {
       id
@@ -16,7 +24,7 @@ export const CREATE_LINK_META_DATA = gql`
   }
 `;
 
-export const CREATE_NEWS = gql`
+export const CREATE_NEWS: TypedDocumentNode<CreateNewsMutation, CreateNewsMutationVariables> = gql`
   ${USER_THUMBNAIL}
   ${LINK_META_DATA}
   mutation CreateNews($createNewsInput: CreateNews!) {
@@ -44,7 +52,7 @@ export const CREATE_NEWS = gql`
 `;
 
 /** A grant of one upload (a report's picture, video or cover photo). */
-export const CREATE_CITIZEN_REPORTER_UPLOAD_LINK = gql`
+export const CREATE_CITIZEN_REPORTER_UPLOAD_LINK: TypedDocumentNode<CreateCitizenReporterUploadLinkMutation, CreateCitizenReporterUploadLinkMutationVariables> = gql`
   mutation CreateCitizenReporterUploadLink {
     createCitizenReporterUploadLink {
       id

@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { t } from '@/i18n';
 import type { PickedFile } from '@/platform/mediaPicker';
 import { getUniqueId } from '@/utils/helpers';
+import { requestBlob } from '@/utils/requestBlob';
 import { showToast } from '@/utils/toast';
 
 export const MAX_IMAGE_NUMBER = 10;
@@ -41,6 +42,11 @@ export function getFileToMedia(file: PickedFile): MediaItem {
 
 export function showMediaLimitError(limit: number): void {
   showToast(t('news:max_media_limit', { limit }), 'danger');
+}
+
+/** A picked file's size in bytes: the picker's figure, else read from the file itself. */
+export async function pickedFileSize(file: PickedFile): Promise<number> {
+  return file.size ?? (await requestBlob(file.path)).size;
 }
 
 /** A picture's source: the local path, else the remote address, else the fallback picture. */

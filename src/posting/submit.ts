@@ -3,23 +3,23 @@
  * an answer without the record shows the try-again toast, a failed exchange is logged and goes to
  * `showFailedError`. Resolves with the record, or null on any failure.
  */
-import type { DocumentNode } from 'graphql';
+import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { sendOperation } from '@/api/sendOperation';
 import { t } from '@/i18n';
 import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
 import { showFailedError } from '@/vexo/showFailedError';
 
-export async function submitPost<TRecord>(
-  document: DocumentNode,
-  variables: Record<string, unknown>,
-  rootField: string,
+export async function submitPost<TData, TVars extends OperationVariables, K extends keyof TData>(
+  document: TypedDocumentNode<TData, TVars>,
+  variables: TVars,
+  rootField: K,
   logLabel: string,
-): Promise<TRecord | null> {
+): Promise<NonNullable<TData[K]> | null> {
   try {
-    const { data } = await sendOperation<Record<string, unknown>>(document, variables);
+    const { data } = await sendOperation(document, variables);
     const record = data?.[rootField];
-    if (record && typeof record === 'object') return record as TRecord;
+    if (record && typeof record === 'object') return record;
     showToast(t('news:unable_to_create_vexo_please_try_again_later'), 'danger');
   } catch (error) {
     log(logLabel, error instanceof Error ? error.message : error);

@@ -5,7 +5,6 @@
  */
 import { UPDATE_VEXO } from '@/vexo/documents';
 import { getStore, StoreName, type AnyVexoStore } from '@/vexo/stores';
-import type { Vexo } from '@/vexo/types';
 import { sameAccountLater } from './session';
 import { submitPost } from './submit';
 
@@ -29,7 +28,7 @@ export function storeNamed(name: string): AnyVexoStore | undefined {
 /** Resolves true when the service took the update. */
 export async function updatePost(storeName: string, input: UpdateVexoInput, logLabel: string): Promise<boolean> {
   const stillSignedIn = sameAccountLater();
-  const record = await submitPost<Vexo>(UPDATE_VEXO, { updateVexoInput: input }, 'updateVexo', logLabel);
+  const record = await submitPost(UPDATE_VEXO, { updateVexoInput: input }, 'updateVexo', logLabel);
   if (!record) return false;
   if (stillSignedIn()) storeNamed(storeName)?.updateVexo(input.vexoId, record);
   return true;

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import * as session from '@/api/session';
+import { fakeGraphQL } from '@/test';
 import { showToast } from '@/utils/toast';
 import { mimeOf } from '@/platform/mediaPicker';
 import type { MediaItem } from './media';
@@ -14,17 +14,16 @@ interface Storage {
   put?: number | 'unreachable';
 }
 
-/** The service's link, the picked file and storage, each answering as told; records every request. */
+/**
+ * The service's link (through the app's client), the picked file and storage, each answering as
+ * told; records every file and storage request.
+ */
 function fakeNetwork({ link = { id: 'up-1', presignedUrl: 'http://storage.test/put/1' }, file = 'ok', put = 200 }: Storage) {
+  const service = fakeGraphQL({ createCitizenReporterUploadLink: { data: { createCitizenReporterUploadLink: link } } });
   const requests: { url: string; method: string; headers?: Record<string, string> }[] = [];
   const gates: (() => void)[] = [];
   global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
     requests.push({ url: String(url), method: init?.method ?? 'GET', headers: init?.headers as Record<string, string> });
-    if (String(url).endsWith('/graphql')) {
-      return new Response(JSON.stringify({ data: { createCitizenReporterUploadLink: link } }), {
-        headers: { 'content-type': 'application/json' },
-      });
-    }
     if (String(url).startsWith('file://')) {
       if (file === 'unreadable') throw new TypeError('Network request failed');
       return new Response('bytes');
@@ -33,7 +32,7 @@ function fakeNetwork({ link = { id: 'up-1', presignedUrl: 'http://storage.test/p
     if (put === 'unreachable') throw new TypeError('Network request failed');
     return new Response('', { status: put });
   }) as never;
-  return { requests, releasePut: () => gates.splice(0).forEach((open) => open()) };
+  return { requests, service, releasePut: () => gates.splice(0).forEach((open) => open()) };
 }
 
 const item = (id: string, contentType = 'image/png'): MediaItem => ({
@@ -45,7 +44,6 @@ const item = (id: string, contentType = 'image/png'): MediaItem => ({
 });
 
 beforeEach(() => {
-  jest.spyOn(session, 'getToken').mockResolvedValue('token');
   jest.mocked(showToast).mockClear();
 });
 
@@ -111,6 +109,7 @@ describe('useCreateCitizenReportUploadLink', () => {
       await hook.result.current[0](item('a', ''), setMedia);
     });
     expect(network.requests).toHaveLength(0);
+    expect(network.service.sent).toEqual([]);
     expect(list()[0].failed).toBe(true);
     expect(hook.result.current[1]).toBe(false);
   });

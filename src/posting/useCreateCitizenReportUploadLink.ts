@@ -13,7 +13,6 @@ import { t } from '@/i18n';
 import { log } from '@/utils/log';
 import { putToUploadLink } from '@/utils/putToUploadLink';
 import { showToast } from '@/utils/toast';
-import type { UploadLink } from '@/vexo/types';
 import { CREATE_CITIZEN_REPORTER_UPLOAD_LINK } from './documents';
 import type { MediaItem } from './media';
 import { useMounted } from './useMounted';
@@ -23,9 +22,7 @@ export type SetMedia = (update: (list: MediaItem[]) => MediaItem[]) => void;
 /** Sends one file; resolves with its upload id, or throws why it could not be sent. */
 export async function uploadFile(item: Pick<MediaItem, 'path' | 'contentType'>): Promise<string> {
   if (!item.contentType) throw new Error('the file has no MIME type');
-  const { data } = await sendOperation<{ createCitizenReporterUploadLink?: UploadLink | null }>(
-    CREATE_CITIZEN_REPORTER_UPLOAD_LINK,
-  );
+  const { data } = await sendOperation(CREATE_CITIZEN_REPORTER_UPLOAD_LINK);
   return putToUploadLink(data?.createCitizenReporterUploadLink, item.path, item.contentType);
 }
 

@@ -165,5 +165,3 @@ export function useReportMediaState(initialMedia: () => MediaItem[] = () => [], 
     coverPick,
   };
 }
-
-export type ReportMediaState = ReturnType<typeof useReportMediaState>;

@@ -1,4 +1,4 @@
-import { hideAllToasts, type ToastHost } from './popupToasts';
+import { dropWaitingPurges, hideAllToasts, type ToastHost } from './popupToasts';
 
 type Entry = { id: string; open?: boolean };
 
@@ -50,5 +50,15 @@ describe('hideAllToasts', () => {
     host.state = { toasts: [{ id: 'popup', open: false }, { id: 'fresh', open: true }] };
     jest.advanceTimersByTime(2_500);
     expect(host.state.toasts).toEqual([{ id: 'fresh', open: true }]);
+  });
+
+  it('leaves no timer behind once its waiting purges are dropped', async () => {
+    const host = fakeHost([{ id: 'a', open: true }]);
+    hideAllToasts(host);
+    await flushQueue();
+    jest.advanceTimersByTime(400);
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    dropWaitingPurges();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

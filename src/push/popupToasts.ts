@@ -78,7 +78,24 @@ function closeEach(host: Pick<ToastHost, 'hideAll' | 'state' | 'setState'> | nul
       const kept = state.toasts.filter((entry) => !(closed.has(entry.id) || entry.open === false));
       return kept.length === state.toasts.length ? state : { ...state, toasts: kept };
     });
-  for (const delay of [CLOSED_TOAST_PURGE_MS, ...LATER_PURGES_MS]) setTimeout(purge, delay);
+  for (const delay of [CLOSED_TOAST_PURGE_MS, ...LATER_PURGES_MS]) {
+    const timer = setTimeout(() => {
+      waitingPurges.delete(timer);
+      purge();
+    }, delay);
+    waitingPurges.add(timer);
+  }
+}
+
+const waitingPurges = new Set<ReturnType<typeof setTimeout>>();
+
+/**
+ * Drops the purges still waiting. For a host that is gone with everything it drew (the jest
+ * harness unmounts the app after each test), so that no timer of it outlives it.
+ */
+export function dropWaitingPurges(): void {
+  waitingPurges.forEach((timer) => clearTimeout(timer));
+  waitingPurges.clear();
 }
 
 /**

@@ -29,7 +29,7 @@ export const BE_COLOR = '#4E0207';
 export const LIGHT_GRAY_TEXT = '#707070';
 export const WARNING_TEXT = '#8A6100';
 
-/** Values of the (unused) theme fields of the preference slice. */
+/** The values the preference slice's theme field can hold (it starts as lightTheme); no screen draws with them. */
 export const lightTheme = { color: '#2E2E2E', backgroundColor: '#FFFFFF' };
 export const darkTheme = { color: '#FFFFFF', backgroundColor: '#2E2E2E' };
 export const brownTheme = { color: '#FFFFFF', backgroundColor: '#175873' };

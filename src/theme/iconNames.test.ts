@@ -3,7 +3,7 @@ import path from 'node:path';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { parseTtf } from '../../scripts/ttf';
+import { parseTtf } from '@/test/ttf';
 import { takeUnlistedIcons } from '@/test/iconMock';
 import { ICON_NAMES, isIconName } from './iconNames';
 import webGlyphs from './webIconGlyphs.json';

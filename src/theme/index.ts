@@ -4,3 +4,4 @@ export * from './palette';
 export * from './ThemeProvider';
 export { Text } from './Text';
 export * from './iconNames';
+export * from './contrast';

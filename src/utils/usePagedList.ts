@@ -43,6 +43,8 @@ export interface PagedList<T> {
    * page 1 replaces them (a return to the screen), otherwise they go at once.
    */
   reload: (how?: { pulled?: boolean; keep?: boolean }) => void;
+  /** Drops what is held and any answer still to come, and loads nothing. */
+  clear: () => void;
   /** The list's end came near. */
   loadMore: () => void;
   /** Takes a record out (e.g. deleted); `restore` puts it back at its place. */
@@ -166,6 +168,16 @@ export function usePagedList<T>({
 
   const update = useCallback((change: (held: T[]) => T[]) => setHeld(change(itemsRef.current)), [setHeld]);
 
+  const clear = useCallback(() => {
+    generation.current += 1;
+    inFlight.current = false;
+    setLoading(false);
+    setRefreshing(false);
+    setHeld([]);
+    setTotal(0);
+    setAnswered(false);
+  }, [setHeld]);
+
   const lastKey = useRef<unknown>(undefined);
   useEffect(() => {
     const before = lastKey.current;
@@ -174,16 +186,9 @@ export function usePagedList<T>({
       reload();
       return;
     }
-    if (before === undefined) return;
     // The key went away: drop what was held and any answer still to come.
-    generation.current += 1;
-    inFlight.current = false;
-    setLoading(false);
-    setRefreshing(false);
-    setHeld([]);
-    setTotal(0);
-    setAnswered(false);
-  }, [reloadKey, reload, setHeld]);
+    if (before !== undefined) clear();
+  }, [reloadKey, reload, clear]);
 
   useEffect(
     () => () => {
@@ -192,5 +197,5 @@ export function usePagedList<T>({
     [],
   );
 
-  return { items, total, answered, loading, refreshing, ended, reload, loadMore, remove, update };
+  return { items, total, answered, loading, refreshing, ended, reload, clear, loadMore, remove, update };
 }

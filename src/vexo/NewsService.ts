@@ -3,7 +3,8 @@
  * the answer's root field; an answer without it (GraphQL errors come back beside the data) fails
  * with a translated message, and a failed exchange is passed on as it came.
  */
-import type { DocumentNode } from 'graphql';
+import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
+import type { CreateSuperBoostMutation, CreateVoteMutation } from '@/api/operations.generated';
 import { sendOperation } from '@/api/sendOperation';
 import { t } from '@/i18n';
 import type { CategoryCode } from '@/utils/categories';
@@ -17,7 +18,7 @@ import {
   DELETE_VEXO,
   GET_NEWS_QUERY,
 } from './documents';
-import type { ReactionType, Vexo, VexoTypeEnum, VotePercentage } from './types';
+import type { ReactionType, Vexo, VexoTypeEnum } from './types';
 
 export interface FetchNewsArgs {
   category: CategoryCode | null;
@@ -27,33 +28,27 @@ export interface FetchNewsArgs {
   page: number;
 }
 
-export interface CreateVoteAnswer {
-  id: string;
-  parent?: { category?: CategoryCode | null; votePercentage?: VotePercentage | null } | null;
-}
+export type CreateVoteAnswer = CreateVoteMutation['createVexoVote'];
 
-export interface CreateSuperBoostAnswer {
-  id: string;
-  author?: { superBoostBalance?: number } | null;
-}
+export type CreateSuperBoostAnswer = CreateSuperBoostMutation['createVexoSuperBoost'];
 
 const ACTION_FAILED = 'activity:something_went_wrong';
 
-async function field<T>(
-  document: DocumentNode,
-  variables: Record<string, unknown>,
-  name: string,
+async function field<TData, TVars extends OperationVariables, K extends keyof TData>(
+  document: TypedDocumentNode<TData, TVars>,
+  variables: TVars,
+  name: K,
   failure: string = ACTION_FAILED,
-): Promise<T> {
-  const { data } = await sendOperation<Record<string, unknown>>(document, variables);
+): Promise<NonNullable<TData[K]>> {
+  const { data } = await sendOperation(document, variables);
   const value = data?.[name];
   if (value === undefined || value === null) throw new Error(t(failure));
-  return value as T;
+  return value;
 }
 
 export class NewsService {
   fetchNews({ category, authorId, type, limit, page }: FetchNewsArgs): Promise<Vexo[]> {
-    return field<Vexo[]>(
+    return field(
       GET_NEWS_QUERY,
       { getAllVexo: { authorId, category, type }, pagination: { page, limit } },
       'getAllVexo',

@@ -14,7 +14,7 @@ import { deleteVexoEverywhere } from './everyList';
 import type { VexoListStore } from './stores';
 
 type CounterKey = keyof ReactionCount;
-const counterOf = (type: ReactionType): CounterKey => type.toLowerCase() as CounterKey;
+const counterOf = (type: string): CounterKey => type.toLowerCase() as CounterKey;
 
 // Per post id, for the life of the process: items are replaced on every change, so this cannot
 // live on an item.

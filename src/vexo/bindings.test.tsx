@@ -1,8 +1,6 @@
-import { MockedProvider } from '@apollo/client/testing/react';
 import { act, renderHook } from '@testing-library/react-native';
-import type { DocumentNode } from 'graphql';
-import React from 'react';
-import { client as appClient, NetworkError } from '@/api/client';
+import { NetworkError } from '@/api/client';
+import { AppProviders, fakeGraphQL, forVariables, networkDown, type Answer } from '@/test';
 import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
 import {
@@ -12,13 +10,6 @@ import {
   useCreateReportForVexoBack,
   useCreateVote,
 } from './bindings';
-import {
-  CREATE_BLOCK,
-  CREATE_REPORT_FOR_ACCOUNT,
-  CREATE_REPORT_FOR_VEXO,
-  CREATE_REPORT_FOR_VEXO_BACK,
-  CREATE_VOTE,
-} from './documents';
 import { showFailedError } from './showFailedError';
 
 const mockShow = jest.fn();
@@ -26,19 +17,15 @@ jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: 
 jest.mock('@/utils/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 
-type Reply = { data: Record<string, unknown> } | { errors: { message: string }[] } | Error | { data: {} };
+type Reply = Answer;
 
-/** Under the app client's own rules (its default options): GraphQL errors beside the data, nothing cached. */
-function provider(document: DocumentNode, variables: Record<string, unknown>, reply: Reply) {
-  const mock =
-    reply instanceof Error
-      ? { request: { query: document, variables }, error: reply }
-      : { request: { query: document, variables }, result: reply };
-  return ({ children }: { children: React.ReactNode }) => (
-    <MockedProvider mocks={[mock]} defaultOptions={appClient.defaultOptions}>
-      {children}
-    </MockedProvider>
-  );
+/**
+ * The app's providers over a service that gives `reply` to the operation of root field `root` sent
+ * with exactly `variables` (other variables fail the exchange).
+ */
+function provider(root: string, variables: Record<string, unknown>, reply: Reply) {
+  fakeGraphQL({ [root]: forVariables(variables, reply) });
+  return AppProviders;
 }
 
 describe('useCreateVote', () => {
@@ -48,7 +35,7 @@ describe('useCreateVote', () => {
     const onDone = jest.fn();
     const vote = { id: 'v', parent: { category: 'M', votePercentage: { be: 0, g: 0, m: 100 } } };
     const { result } = renderHook(() => useCreateVote(onDone), {
-      wrapper: provider(CREATE_VOTE, variables, { data: { createVexoVote: { __typename: 'Vote', ...vote } } }),
+      wrapper: provider('createVexoVote', variables, { data: { createVexoVote: { __typename: 'Vote', ...vote } } }),
     });
     let answer: unknown;
     await act(async () => {
@@ -61,7 +48,7 @@ describe('useCreateVote', () => {
   it('calls onDone for a refused vote too, resolving with nothing', async () => {
     const onDone = jest.fn();
     const { result } = renderHook(() => useCreateVote(onDone), {
-      wrapper: provider(CREATE_VOTE, variables, { errors: [{ message: 'unknown Vexo' }] }),
+      wrapper: provider('createVexoVote', variables, { errors: [{ message: 'unknown Vexo' }] }),
     });
     await act(async () => expect(await result.current.createVote('7', 'M')).toBeUndefined());
     expect(onDone).toHaveBeenCalledTimes(1);
@@ -70,7 +57,7 @@ describe('useCreateVote', () => {
   it('logs a failed exchange, resolves with nothing and skips onDone', async () => {
     const onDone = jest.fn();
     const { result } = renderHook(() => useCreateVote(onDone), {
-      wrapper: provider(CREATE_VOTE, variables, new NetworkError()),
+      wrapper: provider('createVexoVote', variables, networkDown()),
     });
     await act(async () => expect(await result.current.createVote('7', 'M')).toBeUndefined());
     expect(onDone).not.toHaveBeenCalled();
@@ -82,7 +69,7 @@ describe('useCreateBlock', () => {
   it('shows the plain confirmation for 4,000 ms and calls onDone when createBlock came back', async () => {
     const onDone = jest.fn();
     const { result } = renderHook(() => useCreateBlock(onDone), {
-      wrapper: provider(CREATE_BLOCK, { targetAccountId: 'u2' }, { data: { createBlock: { __typename: 'Block', id: 'b' } } }),
+      wrapper: provider('createBlock', { targetAccountId: 'u2' }, { data: { createBlock: { __typename: 'Block', id: 'b' } } }),
     });
     await act(() => result.current.createBlock('u2'));
     expect(mockShow).toHaveBeenCalledWith("User block successful. You'll see the impact after reload.", { duration: 4000 });
@@ -93,11 +80,11 @@ describe('useCreateBlock', () => {
   it.each([
     ['refused by the server', { errors: [{ message: 'you cannot block yourself' }] }],
     ['answered without createBlock', { data: {} }],
-    ['failed in transport', new NetworkError()],
+    ['failed in transport', networkDown()],
   ])('when %s: no toast, no onDone, logged, not busy', async (_l, reply) => {
     const onDone = jest.fn();
     const { result } = renderHook(() => useCreateBlock(onDone), {
-      wrapper: provider(CREATE_BLOCK, { targetAccountId: 'u2' }, reply as Reply),
+      wrapper: provider('createBlock', { targetAccountId: 'u2' }, reply as Reply),
     });
     await act(() => result.current.createBlock('u2'));
     expect(mockShow).not.toHaveBeenCalled();
@@ -112,7 +99,6 @@ const reports = [
     'useCreateReportForAccount',
     (): { createReport: Function; loading: boolean } => useCreateReportForAccount(),
     (h: any) => h.createReport('u2', ['spam'], 'why'),
-    CREATE_REPORT_FOR_ACCOUNT,
     { targetAccountId: 'u2', description: 'why', options: ['spam'] },
     'createReportForAccount',
     'Report account :',
@@ -121,7 +107,6 @@ const reports = [
     'useCreateReportForVexo',
     (): { createReport: Function; loading: boolean } => useCreateReportForVexo(),
     (h: any) => h.createReport('u2', '7', ['spam', 'other'], ''),
-    CREATE_REPORT_FOR_VEXO,
     { targetAccountId: 'u2', targetVexoId: '7', description: '', options: ['spam', 'other'] },
     'createReportForVexo',
     'Report Vexo :',
@@ -130,16 +115,15 @@ const reports = [
     'useCreateReportForVexoBack',
     (): { createReport: Function; loading: boolean } => useCreateReportForVexoBack(),
     (h: any) => h.createReport('u2', 'vb_3', ['pornography'], 'x'),
-    CREATE_REPORT_FOR_VEXO_BACK,
     { targetAccountId: 'u2', targetVexoBackId: 'vb_3', description: 'x', options: ['pornography'] },
     'createReportForVexoBack',
     'Report Vexo back :',
   ],
 ] as const;
 
-describe.each(reports)('%s', (_name, hook, call, document, variables, root, label) => {
+describe.each(reports)('%s', (_name, hook, call, variables, root, label) => {
   const run = async (reply: Reply) => {
-    const { result } = renderHook(hook, { wrapper: provider(document, variables, reply) });
+    const { result } = renderHook(hook, { wrapper: provider(root, variables, reply) });
     let outcome: unknown;
     await act(async () => {
       outcome = await call(result.current).then(
@@ -166,8 +150,7 @@ describe.each(reports)('%s', (_name, hook, call, document, variables, root, labe
   });
 
   it('rejects with the transport error itself', async () => {
-    const error = new NetworkError();
-    const { outcome } = await run(error);
+    const { outcome } = await run(networkDown());
     expect(outcome).toBeInstanceOf(NetworkError);
   });
 });

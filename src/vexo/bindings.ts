@@ -3,9 +3,9 @@
  * post, blocks and reports. Each wraps the client's mutation binding; GraphQL errors come back
  * beside the data, so success is told by the answer's root field.
  */
-import { CombinedGraphQLErrors } from '@apollo/client';
+import { CombinedGraphQLErrors, type OperationVariables, type TypedDocumentNode } from '@apollo/client';
 import { useMutation } from '@apollo/client/react';
-import type { DocumentNode, GraphQLFormattedError } from 'graphql';
+import type { GraphQLFormattedError } from 'graphql';
 import { useCallback, useState } from 'react';
 import { useToast } from 'react-native-toast-notifications';
 import { t } from '@/i18n';
@@ -14,20 +14,20 @@ import { log } from '@/utils/log';
 import { CREATE_BLOCK, CREATE_REPORT_FOR_ACCOUNT, CREATE_REPORT_FOR_VEXO, CREATE_REPORT_FOR_VEXO_BACK, CREATE_VOTE } from './documents';
 import type { CreateVoteAnswer } from './NewsService';
 
-export interface Outcome {
-  data: Record<string, unknown> | undefined;
+export interface Outcome<TData> {
+  data: TData | undefined;
   errors: readonly GraphQLFormattedError[];
 }
 
 /** Runs a mutation binding's action: GraphQL errors are returned, a failed exchange rejects. */
-export function useSender(document: DocumentNode) {
+export function useSender<TData, TVars extends OperationVariables>(document: TypedDocumentNode<TData, TVars>) {
   const [mutate] = useMutation(document);
   return useCallback(
-    async (variables: Record<string, unknown>): Promise<Outcome> => {
+    async (variables: TVars): Promise<Outcome<TData>> => {
       const { data, error } = await mutate({ variables });
       if (error && !CombinedGraphQLErrors.is(error)) throw error;
       return {
-        data: (data ?? undefined) as Record<string, unknown> | undefined,
+        data: data ?? undefined,
         errors: error && CombinedGraphQLErrors.is(error) ? error.errors : [],
       };
     },
@@ -43,7 +43,7 @@ export function useCreateVote(onDone: () => void) {
       try {
         const { data } = await send({ createVote: { opinion, parentId } });
         onDone();
-        return (data?.createVexoVote ?? undefined) as CreateVoteAnswer | undefined;
+        return data?.createVexoVote ?? undefined;
       } catch (error) {
         log('Vote create :', error);
         return undefined;
@@ -82,11 +82,15 @@ export function useCreateBlock(onDone: () => void) {
 }
 
 /** Sends one kind of report; rejects with the server's first error message, or a fixed text. */
-function useReport(document: DocumentNode, rootField: string, label: string) {
+function useReport<TData, TVars extends OperationVariables>(
+  document: TypedDocumentNode<TData, TVars>,
+  rootField: keyof TData,
+  label: string,
+) {
   const send = useSender(document);
   const [loading, setLoading] = useState(false);
   const report = useCallback(
-    async (variables: Record<string, unknown>): Promise<void> => {
+    async (variables: TVars): Promise<void> => {
       setLoading(true);
       try {
         const { data, errors } = await send(variables);

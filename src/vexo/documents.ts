@@ -1,6 +1,40 @@
 /** The Vexo record's fragments and the documents that read and act on Vexos. */
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 import { LINK_META_DATA, USER_THUMBNAIL } from '@/api/fragments';
+import type {
+  GetNewsQuery,
+  GetNewsQueryVariables,
+  GetTopicsQuery,
+  GetTopicsQueryVariables,
+  CreateReactionMutation,
+  CreateReactionMutationVariables,
+  DeleteReactionMutation,
+  DeleteReactionMutationVariables,
+  CreateVoteMutation,
+  CreateVoteMutationVariables,
+  CreateSuperBoostMutation,
+  CreateSuperBoostMutationVariables,
+  CreateBookmarkMutation,
+  CreateBookmarkMutationVariables,
+  DeleteBookmarkMutation,
+  DeleteBookmarkMutationVariables,
+  DeleteVexoMutation,
+  DeleteVexoMutationVariables,
+  CreateUploadLinkMutation,
+  CreateUploadLinkMutationVariables,
+  CreateBlockMutation,
+  CreateBlockMutationVariables,
+  CreateReportForAccountMutation,
+  CreateReportForAccountMutationVariables,
+  CreateReportForVexoMutation,
+  CreateReportForVexoMutationVariables,
+  CreateReportForVexoBackMutation,
+  CreateReportForVexoBackMutationVariables,
+  CreateVexoMutation,
+  CreateVexoMutationVariables,
+  UpdateVexoMutation,
+  UpdateVexoMutationVariables,
+} from '@/api/operations.generated';
 
 export const COMMON_VEXO_QUERY = gql`
   ${USER_THUMBNAIL}
@@ -116,7 +150,7 @@ export const VEXO_DETAILS_EXTRA_COMMON_QUERY = gql`
   }
 `;
 
-export const GET_NEWS_QUERY = gql`
+export const GET_NEWS_QUERY: TypedDocumentNode<GetNewsQuery, GetNewsQueryVariables> = gql`
   ${COMMON_VEXO_QUERY}
   query GetAllVexo($getAllVexo: GetAllVexo!, $pagination: Pagination!) {
     getAllVexo(getAllVexo: $getAllVexo, pagination: $pagination) {
@@ -125,13 +159,13 @@ export const GET_NEWS_QUERY = gql`
   }
 `;
 
-export const GET_TOPICS_QUERY = gql`
+export const GET_TOPICS_QUERY: TypedDocumentNode<GetTopicsQuery, GetTopicsQueryVariables> = gql`
   query Query {
     data: getVexoTopics
   }
 `;
 
-export const CREATE_REACTION = gql`
+export const CREATE_REACTION: TypedDocumentNode<CreateReactionMutation, CreateReactionMutationVariables> = gql`
   mutation CreateReaction($createReaction: CreateReaction!) {
     createVexoReaction(createReaction: $createReaction) {
       id
@@ -139,13 +173,13 @@ export const CREATE_REACTION = gql`
   }
 `;
 
-export const DELETE_REACTION = gql`
+export const DELETE_REACTION: TypedDocumentNode<DeleteReactionMutation, DeleteReactionMutationVariables> = gql`
   mutation DeleteReaction($data: RemoveReaction!) {
     deleteReaction(data: $data)
   }
 `;
 
-export const CREATE_VOTE = gql`
+export const CREATE_VOTE: TypedDocumentNode<CreateVoteMutation, CreateVoteMutationVariables> = gql`
   mutation CreateVote($createVote: CreateVoteInput!) {
     createVexoVote(createVote: $createVote) {
       id
@@ -161,7 +195,7 @@ export const CREATE_VOTE = gql`
   }
 `;
 
-export const CREATE_SUPER_BOOST = gql`
+export const CREATE_SUPER_BOOST: TypedDocumentNode<CreateSuperBoostMutation, CreateSuperBoostMutationVariables> = gql`
   mutation CreateSuperBoost($createSuperBoost: CreateSuperBoost!) {
     createVexoSuperBoost(createSuperBoost: $createSuperBoost) {
       id
@@ -172,7 +206,7 @@ export const CREATE_SUPER_BOOST = gql`
   }
 `;
 
-export const CREATE_BOOKMARK = gql`
+export const CREATE_BOOKMARK: TypedDocumentNode<CreateBookmarkMutation, CreateBookmarkMutationVariables> = gql`
   mutation CreateBookmark($vexoId: String!) {
     createBookmark(vexoId: $vexoId) {
       id
@@ -180,19 +214,19 @@ export const CREATE_BOOKMARK = gql`
   }
 `;
 
-export const DELETE_BOOKMARK = gql`
+export const DELETE_BOOKMARK: TypedDocumentNode<DeleteBookmarkMutation, DeleteBookmarkMutationVariables> = gql`
   mutation DeleteFromBookmark($vexoId: String!) {
     deleteFromBookmark(vexoId: $vexoId)
   }
 `;
 
-export const DELETE_VEXO = gql`
+export const DELETE_VEXO: TypedDocumentNode<DeleteVexoMutation, DeleteVexoMutationVariables> = gql`
   mutation DeleteVexoByAuthor($vexoId: String!) {
     deleteVexoByAuthor(vexoId: $vexoId)
   }
 `;
 
-export const CREATE_UPLOAD_LINK = gql`
+export const CREATE_UPLOAD_LINK: TypedDocumentNode<CreateUploadLinkMutation, CreateUploadLinkMutationVariables> = gql`
   mutation CreateUploadLink {
     createUploadLink {
       id
@@ -201,7 +235,7 @@ export const CREATE_UPLOAD_LINK = gql`
   }
 `;
 
-export const CREATE_BLOCK = gql`
+export const CREATE_BLOCK: TypedDocumentNode<CreateBlockMutation, CreateBlockMutationVariables> = gql`
   mutation CreateBlock($targetAccountId: String!) {
     createBlock(targetAccountId: $targetAccountId) {
       id
@@ -209,7 +243,7 @@ export const CREATE_BLOCK = gql`
   }
 `;
 
-export const CREATE_REPORT_FOR_ACCOUNT = gql`
+export const CREATE_REPORT_FOR_ACCOUNT: TypedDocumentNode<CreateReportForAccountMutation, CreateReportForAccountMutationVariables> = gql`
   mutation CreateReportForAccount($targetAccountId: String!, $description: String!, $options: [String!]!) {
     createReportForAccount(targetAccountId: $targetAccountId, description: $description, options: $options) {
       id
@@ -217,7 +251,7 @@ export const CREATE_REPORT_FOR_ACCOUNT = gql`
   }
 `;
 
-export const CREATE_REPORT_FOR_VEXO = gql`
+export const CREATE_REPORT_FOR_VEXO: TypedDocumentNode<CreateReportForVexoMutation, CreateReportForVexoMutationVariables> = gql`
   mutation CreateReportForVexo(
     $targetAccountId: String!
     $description: String!
@@ -235,7 +269,7 @@ export const CREATE_REPORT_FOR_VEXO = gql`
   }
 `;
 
-export const CREATE_REPORT_FOR_VEXO_BACK = gql`
+export const CREATE_REPORT_FOR_VEXO_BACK: TypedDocumentNode<CreateReportForVexoBackMutation, CreateReportForVexoBackMutationVariables> = gql`
   mutation CreateReportForVexoBack(
     $targetAccountId: String!
     $targetVexoBackId: String!
@@ -253,7 +287,7 @@ export const CREATE_REPORT_FOR_VEXO_BACK = gql`
   }
 `;
 
-export const CREATE_VEXO = gql`
+export const CREATE_VEXO: TypedDocumentNode<CreateVexoMutation, CreateVexoMutationVariables> = gql`
   ${COMMON_VEXO_QUERY}
   mutation CreateVexo($createVexoInput: CreateVexo!) {
     createVexo(createVexoInput: $createVexoInput) {
@@ -263,7 +297,7 @@ export const CREATE_VEXO = gql`
 `;
 
 /** The one update of a post, for both kinds; the answer is the whole record. */
-export const UPDATE_VEXO = gql`
+export const UPDATE_VEXO: TypedDocumentNode<UpdateVexoMutation, UpdateVexoMutationVariables> = gql`
   ${COMMON_VEXO_QUERY}
   mutation UpdateVexo($updateVexoInput: UpdateVexoInput!) {
     updateVexo(updateVexoInput: $updateVexoInput) {

@@ -7,7 +7,7 @@
 import { onSignOut } from '@/api/session';
 import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { deleteVexoEverywhere, registerVexoLists } from './everyList';
-import type { Vexo } from './types';
+import type { Vexo, VexoAuthor } from './types';
 import { VexoItem } from './VexoItem';
 
 export enum StoreName {
@@ -28,6 +28,26 @@ export type VexoDetailsSlot = VexoItem | EmptyVexoDetails;
 /** Fields of `patch` replace those of `record` whole (a patched `reactionCount` replaces both counters). */
 const overlay = (record: Vexo, patch: Partial<Vexo>): Vexo => ({ ...record, ...patch, id: record.id });
 
+/**
+ * The record with `patch` laid over every author of that id in it: the post's, and those of its
+ * Vexo backs and replies. The record itself when none is that author's.
+ */
+function withAuthor(record: Vexo, authorId: string, patch: Partial<VexoAuthor>): Vexo {
+  let changed = false;
+  const swap = <T extends { author?: VexoAuthor | null }>(holder: T): T => {
+    if (holder.author?.id !== authorId) return holder;
+    changed = true;
+    return { ...holder, author: { ...holder.author, ...patch, id: authorId } };
+  };
+  const next = swap(record);
+  const backs = record.vexoMeBacks?.map((back) => {
+    const replies = back.replies?.map(swap);
+    const patched = swap(back);
+    return replies && replies.some((reply, index) => reply !== back.replies[index]) ? { ...patched, replies } : patched;
+  });
+  return changed ? { ...next, ...(backs ? { vexoMeBacks: backs } : {}) } : record;
+}
+
 export abstract class VexoListStore {
   abstract readonly name: StoreName;
   vexoItems: VexoItem[] = [];
@@ -45,6 +65,7 @@ export abstract class VexoListStore {
       addVexoAtTop: action,
       resetVexoDetails: action,
       deleteVexo: action,
+      updateAuthor: action,
     });
   }
 
@@ -96,6 +117,19 @@ export abstract class VexoListStore {
 
   resetVexoDetails(): void {
     this.vexoDetails = {};
+  }
+
+  /** Lays `patch` over every copy of that author in the list and the details slot. */
+  updateAuthor(authorId: string, patch: Partial<VexoAuthor>): void {
+    const slot = this.vexoDetails.news;
+    if (slot) {
+      const next = withAuthor(slot, authorId, patch);
+      if (next !== slot) this.vexoDetails = this.item(next);
+    }
+    this.vexoItems.forEach((item, index) => {
+      const next = withAuthor(item.news, authorId, patch);
+      if (next !== item.news) this.vexoItems[index] = this.item(next);
+    });
   }
 
   /** Takes every element of that id out of the list; the details slot keeps what it shows. */

@@ -38,8 +38,8 @@ export interface VexoMedia {
 
 export interface VexoAuthor {
   id: string;
-  firstName: string;
-  lastName: string;
+  firstName: string | null;
+  lastName: string | null;
   username: string | null;
   profilePhoto?: { content?: MediaImageContent | null } | null;
 }
@@ -66,7 +66,7 @@ export interface VexoBack {
   title: string;
   createdAt: string;
   superBoostCount: number;
-  currentUserReaction: ReactionType | null;
+  currentUserReaction: string | null;
   isEdited: boolean;
   author: VexoAuthor;
   reactionCount: ReactionCount;
@@ -77,14 +77,16 @@ export interface VexoBack {
 /**
  * One Vexo. Only `id` is certain: a record in a list store may be a partial one (a new post the
  * composer built from its answer) or carry more than it was fetched with (details fields, a vote).
+ * The codes the service sends as text (category, vote, reaction, type) are typed as its schema
+ * types them, so the documents' answers are Vexos as they come.
  */
 export interface Vexo {
   id: string;
   title?: string;
   createdAt?: string;
-  category?: CategoryCode | null;
-  currentUserVote?: CategoryCode | null;
-  currentUserReaction?: ReactionType | null;
+  category?: string | null;
+  currentUserVote?: string | null;
+  currentUserReaction?: string | null;
   currentUserSuperBoostCount?: number | null;
   currentUserBookmarked?: boolean | null;
   vexoUrl?: string | null;
@@ -96,7 +98,7 @@ export interface Vexo {
   author?: VexoAuthor | null;
   linkMetaData?: LinkMetaData | null;
   body?: string | null;
-  type?: VexoTypeEnum | `${VexoTypeEnum}` | null;
+  type?: string | null;
   images?: VexoMedia[] | null;
   coverPhoto?: VexoMedia | null;
   videos?: VexoMedia[] | null;
@@ -109,21 +111,4 @@ export interface Vexo {
 export interface UploadLink {
   id: string;
   presignedUrl: string;
-}
-
-export interface GetAllVexoInput {
-  authorId: string;
-  category: CategoryCode | null;
-  type: VexoTypeEnum;
-}
-
-export interface CreateVexoInput {
-  topics: string[];
-  title: string;
-  category: CategoryCode;
-  body: string;
-  coverPhotoUploadId?: string;
-  imageUploadIds?: string[];
-  videoUploadIds?: string[];
-  type: VexoTypeEnum.CITIZEN_REPORT;
 }

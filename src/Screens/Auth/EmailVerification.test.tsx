@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { EmailVerification } from './EmailVerification';
-import { authServer, Reply } from './testing';
+import { authServer, Reply } from '@/test';
 
 const mockShow = jest.fn();
 jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: mockShow }) }));

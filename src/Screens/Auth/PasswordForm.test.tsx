@@ -1,12 +1,9 @@
-import { MockLink } from '@apollo/client/testing';
-import { MockedProvider } from '@apollo/client/testing/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { client as appClient, NetworkError } from '@/api/client';
-import { CHANGE_PASSWORD } from '@/api/accountMutations';
 import { getLoginCredential, setLoginCredential } from '@/api/authRequest';
 import * as secureStore from '@/platform/secureStore';
 import { LOGIN_CREDENTIAL_KEY } from '@/api/storageKeys';
+import { fakeGraphQL, forVariables, networkDown, renderWithApp, type Answer, type AnswerFn, type FakeGraphQL } from '@/test';
 import { log } from '@/utils/log';
 import { InputFrom, passwordFormSchema } from './PasswordForm';
 
@@ -16,26 +13,19 @@ jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 
 const STORED = { username: 'new@murlo.test', password: 'Gen3rated!pw' };
 
-type Reply = { data: { changePassword: boolean } } | { errors: { message: string }[] } | Error;
+let service: FakeGraphQL;
 
-function changeMock(previousPassword: string, newPassword: string, reply: Reply) {
-  const variables = { changePassword: { newPassword, previousPassword } };
-  const result = jest.fn(() => reply as never);
-  type MockedResponse = MockLink.MockedResponse;
-  const mock: MockedResponse =
-    reply instanceof Error
-      ? { request: { query: CHANGE_PASSWORD, variables }, error: reply }
-      : { request: { query: CHANGE_PASSWORD, variables }, result };
-  return { mock, result };
-}
+/** The service's answer to a change sent with exactly these passwords; any other fails. */
+const changeMock = (previousPassword: string, newPassword: string, reply: Answer) =>
+  forVariables({ changePassword: { newPassword, previousPassword } }, reply);
 
-/** The form under the app's client rules: GraphQL errors beside the data, nothing cached. */
-async function renderForm(type: string, mocks: MockLink.MockedResponse[] = [], onSubmitEnd = jest.fn()) {
-  render(
-    <MockedProvider mocks={mocks} defaultOptions={appClient.defaultOptions}>
-      <InputFrom type={type} onSubmitEnd={onSubmitEnd} />
-    </MockedProvider>,
-  );
+/** The change requests the service received. */
+const changes = () => service.named('changePassword').length;
+
+/** The form under the app's own client. */
+async function renderForm(type: string, answer: Answer | AnswerFn = new Error('no change expected'), onSubmitEnd = jest.fn()) {
+  service = fakeGraphQL({ changePassword: answer });
+  renderWithApp(<InputFrom type={type} onSubmitEnd={onSubmitEnd} />);
   // The stored credential is read once, asynchronously, when the form mounts.
   await act(async () => {});
   return { onSubmitEnd };
@@ -134,26 +124,26 @@ describe('InputFrom', () => {
   });
 
   it('submitting an empty form shows each field’s "required" message alone and sends nothing', async () => {
-    const { mock, result } = changeMock(STORED.password, '', { data: { changePassword: true } });
-    const { onSubmitEnd } = await renderForm('change', [mock]);
+    const mock = changeMock(STORED.password, '', { data: { changePassword: true } });
+    const { onSubmitEnd } = await renderForm('change', mock);
     await submit();
     expect(screen.getByText('Old Password is required')).toBeTruthy();
     expect(screen.getByText('Password is required')).toBeTruthy();
     expect(screen.getByText('Confirmed password is required')).toBeTruthy();
     expect(screen.queryByText(/Too short/)).toBeNull();
-    expect(result).not.toHaveBeenCalled();
+    expect(changes()).toBe(0);
     expect(onSubmitEnd).not.toHaveBeenCalled();
   });
 
   it('"change" with an old password other than the stored one: the message, and nothing sent', async () => {
-    const { mock, result } = changeMock(STORED.password, 'n3w-password', { data: { changePassword: true } });
-    const { onSubmitEnd } = await renderForm('change', [mock]);
+    const mock = changeMock(STORED.password, 'n3w-password', { data: { changePassword: true } });
+    const { onSubmitEnd } = await renderForm('change', mock);
     await type('previousPassword', 'gen3rated!pw');
     await type('newPassword', 'n3w-password');
     await type('confirmPassword', 'n3w-password');
     await submit();
     expect(screen.getByText('Old password does not match')).toBeTruthy();
-    expect(result).not.toHaveBeenCalled();
+    expect(changes()).toBe(0);
     expect(onSubmitEnd).not.toHaveBeenCalled();
   });
 
@@ -161,43 +151,45 @@ describe('InputFrom', () => {
     ['change', true],
     ['initial', false],
   ])('"%s": a change the server takes stores the new password and says so', async (mode, typesOld) => {
-    const { mock, result } = changeMock(STORED.password, 'n3w-password', { data: { changePassword: true } });
-    const { onSubmitEnd } = await renderForm(mode, [mock]);
+    const mock = changeMock(STORED.password, 'n3w-password', { data: { changePassword: true } });
+    const { onSubmitEnd } = await renderForm(mode, mock);
     if (typesOld) await type('previousPassword', STORED.password);
     await type('newPassword', 'n3w-password');
     await type('confirmPassword', 'n3w-password');
     await submit();
     await waitFor(() => expect(onSubmitEnd).toHaveBeenCalledTimes(1));
-    expect(result).toHaveBeenCalledTimes(1);
+    expect(changes()).toBe(1);
     expect(mockShow).toHaveBeenCalledWith('Password updated successfully', { type: 'success' });
     await waitFor(async () => expect(await getLoginCredential()).toEqual({ username: STORED.username, password: 'n3w-password' }));
   });
 
   it.each([
-    ['a failed exchange', new NetworkError()],
+    ['a failed exchange', networkDown()],
     ['a refusal (errors, no data)', { errors: [{ message: 'previous password is incorrect' }] }],
-  ] as const)('%s: the danger toast, the credential kept, and onSubmitEnd still runs', async (_case, reply) => {
-    const { mock, result } = changeMock(STORED.password, 'n3w-password', reply as Reply);
-    const { onSubmitEnd } = await renderForm('initial', [mock]);
+  ])('%s: the danger toast, the credential kept, and onSubmitEnd still runs', async (_case, reply: Answer) => {
+    const mock = changeMock(STORED.password, 'n3w-password', reply);
+    const { onSubmitEnd } = await renderForm('initial', mock);
     await type('newPassword', 'n3w-password');
     await type('confirmPassword', 'n3w-password');
     await submit();
     await waitFor(() => expect(onSubmitEnd).toHaveBeenCalledTimes(1));
     expect(mockShow).toHaveBeenCalledWith("We couldn't update your password", { type: 'danger' });
     expect(mockShow).toHaveBeenCalledTimes(1);
-    // The request went out as built (the mock answers only those variables).
+    // The request went out as built (the service answers only those variables); a failed exchange is sent twice.
     if (reply instanceof Error) {
       expect(log).toHaveBeenCalledWith('Change password', expect.objectContaining({ message: 'Network request failed' }));
+      expect(changes()).toBe(2);
     } else {
-      expect(result).toHaveBeenCalledTimes(1);
+      expect(changes()).toBe(1);
       expect(log).toHaveBeenCalledWith('Change password', expect.anything());
     }
     expect(await getLoginCredential()).toEqual(STORED);
   });
 
   it('is busy while the request runs', async () => {
-    const { mock } = changeMock(STORED.password, 'n3w-password', { data: { changePassword: true } });
-    const { onSubmitEnd } = await renderForm('initial', [{ ...mock, delay: Infinity }]);
+    const mock = changeMock(STORED.password, 'n3w-password', { data: { changePassword: true } });
+    const { onSubmitEnd } = await renderForm('initial', mock);
+    service.hold();
     await type('newPassword', 'n3w-password');
     await type('confirmPassword', 'n3w-password');
     await submit();
@@ -208,14 +200,14 @@ describe('InputFrom', () => {
 
   it('without a stored credential: no old-password rule, and the empty text goes as the previous password', async () => {
     await secureStore.deleteItem(LOGIN_CREDENTIAL_KEY);
-    const { mock, result } = changeMock('', 'n3w-password', { data: { changePassword: true } });
-    const { onSubmitEnd } = await renderForm('change', [mock]);
+    const mock = changeMock('', 'n3w-password', { data: { changePassword: true } });
+    const { onSubmitEnd } = await renderForm('change', mock);
     await type('previousPassword', 'whatever');
     await type('newPassword', 'n3w-password');
     await type('confirmPassword', 'n3w-password');
     await submit();
     await waitFor(() => expect(onSubmitEnd).toHaveBeenCalledTimes(1));
     expect(screen.queryByText('Old password does not match')).toBeNull();
-    expect(result).toHaveBeenCalledTimes(1);
+    expect(changes()).toBe(1);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { ForgotPassword } from './ForgotPassword';
 import { SetNewPassword } from './SetNewPassword';
-import { authServer } from './testing';
+import { authServer } from '@/test';
 
 const mockShow = jest.fn();
 jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: mockShow }) }));

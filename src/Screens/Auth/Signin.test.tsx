@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { LOGIN_CREDENTIAL_KEY } from '@/api/storageKeys';
-import * as secureStore from '@/platform/secureStore/memory';
+import * as secureStore from '@/platform/secureStore/testDouble';
 import { setSignOut, store } from '@/store';
 import { Signin } from './Signin';
-import { authServer, deferred, Reply, TOKEN_BODY } from './testing';
+import { authServer, deferred, Reply, TOKEN_BODY } from '@/test';
 
 const mockShow = jest.fn();
 jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: mockShow }) }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Signup } from './Signup';
-import { authServer } from './testing';
+import { authServer } from '@/test';
 
 const mockShow = jest.fn();
 jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: mockShow }) }));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { Conversation } from '@/chat/types';
-import { fakeGraphQL, renderHome } from '@/Screens/Home/testHarness';
+import { fakeGraphQL, renderHome } from '@/test';
 import { setUserInformation, store } from '@/store';
 import { ChatAccountCard } from './ChatAccountCard';
 

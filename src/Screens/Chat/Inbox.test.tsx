@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { setUserInformation, store } from '@/store';
-import { fakeGraphQL, renderHome } from '@/Screens/Home/testHarness';
+import { fakeGraphQL, renderHome } from '@/test';
 import { Inbox } from './Inbox';
 
 const BOB = { id: 'bob', username: 'bob', firstName: 'Bob', lastName: 'B', profilePhoto: null };

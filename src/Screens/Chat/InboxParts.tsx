@@ -2,7 +2,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { FormikProps } from 'formik';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Hyperlink from 'react-native-hyperlink';
 import { useIsMyProfile } from '@/app/navigation/hooks';
@@ -10,7 +10,7 @@ import { dayLabel, messageTime } from '@/chat/timeline';
 import type { ChatMessage, ChatUser } from '@/chat/types';
 import { AutoGrowTextInput, Paper, RemainingWordCount } from '@/components';
 import { t } from '@/i18n';
-import { FONT_SEMIBOLD, GRAY, LIGHT_GRAY, LIGHT_GRAY_TEXT, PaletteModes, PRIMARY, Text, WHITE, useTheme } from '@/theme';
+import { FONT_SEMIBOLD, GRAY, LIGHT_GRAY, LIGHT_GRAY_TEXT, PaletteModes, PRIMARY, readableOn, Text, WHITE, useTheme } from '@/theme';
 import { getPhoto, getUserDisplayName } from '@/utils/helpers';
 import { isWebAddress, openLink } from '@/utils/openLink';
 import { MESSAGE_MAX_LENGTH, type MessageFormValues } from './messageValidationSchema';
@@ -64,18 +64,39 @@ const onLinkPress = (address: string) => {
   if (isWebAddress(address)) void openLink(address);
 };
 
+/**
+ * The colours of the other party's bubble. Its ground is the palette's secondary colour; the text,
+ * link and time keep their designed colours where those read on it, and otherwise take the
+ * palette's text or background colour, whichever reads better (the light palette's grey would
+ * leave white text at 1.5:1).
+ */
+function theirColours(palette: { secondary: string; background: string; text: string }) {
+  const ground = palette.secondary;
+  const text = readableOn(ground, [palette.background, palette.text]);
+  return { ground, text, link: readableOn(ground, [PRIMARY, text]), time: readableOn(ground, [WHITE, text]) };
+}
+
+const MINE = { text: WHITE, link: GRAY, time: WHITE };
+
 export function Message({ item }: { item: Pick<ChatMessage, 'message' | 'sender' | 'createdAt'> }) {
   const { palette } = useTheme().theme;
   const mine = useIsMyProfile(item.sender?.id ?? '\u0000');
+  const theirs = useMemo(() => theirColours(palette), [palette]);
+  const colours = mine ? MINE : theirs;
   return (
     <View testID={mine ? 'message-mine' : 'message-theirs'} style={[styles.bubbleLine, mine ? styles.mineLine : styles.theirLine]}>
-      <View style={[styles.bubble, mine ? styles.mine : [styles.theirs, { backgroundColor: palette.secondary }]]}>
-        <Hyperlink onPress={onLinkPress} linkStyle={[styles.link, { color: mine ? GRAY : PRIMARY }]}>
-          <Text testID="message-text" style={[styles.messageText, { color: mine ? WHITE : palette.background }]}>
+      <View
+        testID={mine ? 'message-mine-bubble' : 'message-theirs-bubble'}
+        style={[styles.bubble, mine ? styles.mine : [styles.theirs, { backgroundColor: theirs.ground }]]}
+      >
+        <Hyperlink onPress={onLinkPress} linkStyle={[styles.link, { color: colours.link }]}>
+          <Text testID="message-text" style={[styles.messageText, { color: colours.text }]}>
             {item.message}
           </Text>
         </Hyperlink>
-        <Text style={styles.time}>{messageTime(item.createdAt)}</Text>
+        <Text testID="message-time" style={[styles.time, { color: colours.time }]}>
+          {messageTime(item.createdAt)}
+        </Text>
       </View>
     </View>
   );
@@ -128,7 +149,7 @@ const styles = StyleSheet.create({
   theirs: { borderBottomRightRadius: 20, borderBottomLeftRadius: 0 },
   messageText: { fontSize: 18 },
   link: { fontSize: 18, textDecorationLine: 'underline' },
-  time: { position: 'absolute', bottom: 5, right: 10, color: WHITE, fontSize: 12 },
+  time: { position: 'absolute', bottom: 5, right: 10, fontSize: 12 },
   bar: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 5 },
   field: { flex: 1 },
   barRight: { alignItems: 'center', marginLeft: 8 },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeGraphQL, renderHome } from '@/Screens/Home/testHarness';
+import { fakeGraphQL, renderHome } from '@/test';
 import { UserSearchScreen } from './UserSearchScreen';
 
 const users = (count: number, from = 0) =>
@@ -14,6 +14,7 @@ const matching = (total: number) => (variables: Record<string, unknown>) => {
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('user-search-input'), text);
 const list = () => screen.getByTestId('user-search-list');
+const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
 const reachEnd = () => act(() => list().props.onEndReached?.({ distanceFromEnd: 0 }));
 
 describe('UserSearchScreen', () => {
@@ -48,17 +49,65 @@ describe('UserSearchScreen', () => {
     expect(fake.named('search').map((s) => (s.variables.pagination as { page: number }).page)).toEqual([1, 2, 3]);
   });
 
-  it('shows "Results not found" for no match, and drops an answer for text typed over', async () => {
-    fakeGraphQL({
+  it('keeps "Results not found" while the text is shortened below two characters, until the next search starts', async () => {
+    const fake = fakeGraphQL({
       search: (variables) =>
         (variables.search as { query: string }).query === 'zz' ? { data: { search: { total: 0, result: [] } } } : matching(2)(variables),
     });
     renderHome(UserSearchScreen);
     type('zz');
     expect(await screen.findByText('Results not found')).toBeTruthy();
+    type('z');
+    await pause();
+    expect(screen.getByText('Results not found')).toBeTruthy();
+    expect(fake.named('search')).toHaveLength(1);
+
+    fake.hold();
     type('bo');
-    await waitFor(() => expect(screen.getByTestId('user-card-u1')).toBeTruthy());
+    // The card goes in the render after the one that sent the search.
+    await waitFor(() => {
+      expect(fake.named('search')).toHaveLength(2);
+      expect(screen.queryByText('Results not found')).toBeNull();
+    });
+    fake.release();
+    expect(await screen.findByTestId('user-card-u1')).toBeTruthy();
     expect(screen.queryByText('Results not found')).toBeNull();
+  });
+
+  it('drops the answer for a text typed over while it was on its way', async () => {
+    const fake = fakeGraphQL({
+      search: (variables) =>
+        (variables.search as { query: string }).query === 'ol'
+          ? { data: { search: { total: 1, result: [{ __typename: 'User', id: 'old', username: 'oldie', profilePhoto: null }] } } }
+          : matching(2)(variables),
+    });
+    renderHome(UserSearchScreen);
+    fake.hold();
+    type('ol');
+    await waitFor(() => expect(fake.named('search')).toHaveLength(1));
+    type('bo');
+    await waitFor(() => expect(fake.named('search')).toHaveLength(2));
+    // Both answers come now, the one for the text typed over first.
+    fake.release();
+    expect(await screen.findByTestId('user-card-u1')).toBeTruthy();
+    expect(screen.queryByTestId('user-card-old')).toBeNull();
+    expect(screen.getByText('Total Result 2')).toBeTruthy();
+  });
+
+  it('after a pull, a text shortened below two characters drops the results and asks for nothing', async () => {
+    const fake = fakeGraphQL({ search: matching(3) });
+    renderHome(UserSearchScreen);
+    await act(() => list().props.onRefresh());
+    await waitFor(() => expect(fake.named('search')).toHaveLength(1));
+    expect(fake.named('search')[0].variables).toMatchObject({ search: { query: '' }, pagination: { page: 1 } });
+    type('ab');
+    await waitFor(() => expect(fake.named('search')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByText('Total Result 3')).toBeTruthy());
+    type('a');
+    await pause();
+    expect(fake.named('search').map((s) => (s.variables.search as { query: string }).query)).toEqual(['', 'ab']);
+    expect(list().props.data).toEqual([]);
+    expect(screen.queryByTestId('user-search-total')).toBeNull();
   });
 
   it('a row opens a conversation not yet made with that user', async () => {

@@ -75,26 +75,38 @@ export function UserSearchScreen() {
   const [searchText, setSearchText] = useState('');
   const [settled, setSettled] = useState('');
   const textRef = useRef<TextInput | null>(null);
-  // What the pages are asked for: the settled text, or the text as it stands at a pull.
+  // What the pages are asked for: the settled text of the last search, or the text at a pull.
   const query = useRef('');
-  const [pulls, setPulls] = useState(0);
+  const [notFound, setNotFound] = useState(false);
 
   useEffect(() => {
     const timer = setTimeout(() => setSettled(searchText), USER_SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
   }, [searchText]);
 
-  const searching = settled.length >= USER_SEARCH_MIN_LENGTH;
-  if (searching) query.current = settled;
   const fetchPage = useCallback((page: number, limit: number) => searchUsers(query.current, page, limit), []);
-  const list = usePagedList({
-    fetchPage,
-    keyOf,
-    endOnShortPage: true,
-    label: 'User search',
-    // Pages belong to one settled text (a pull starts over with the text as it stands).
-    reloadKey: searching ? `${settled}\u0000` : pulls > 0 ? `pull:${pulls}` : undefined,
-  });
+  const list = usePagedList({ fetchPage, keyOf, endOnShortPage: true, label: 'User search' });
+  const { reload, clear } = list;
+
+  /** A new search from page 1; the not-found card goes until its answer says so again. */
+  const startOver = useCallback(
+    (text: string, pulled: boolean) => {
+      query.current = text;
+      setNotFound(false);
+      reload({ pulled });
+    },
+    [reload],
+  );
+
+  // Each settled text of two characters or more starts over; a shorter one only drops the results.
+  useEffect(() => {
+    if (settled.length >= USER_SEARCH_MIN_LENGTH) startOver(settled, false);
+    else clear();
+  }, [settled, startOver, clear]);
+
+  useEffect(() => {
+    if (list.answered && !list.loading && list.total === 0) setNotFound(true);
+  }, [list.answered, list.loading, list.total]);
 
   useFocusEffect(
     useCallback(() => {
@@ -103,13 +115,8 @@ export function UserSearchScreen() {
     }, []),
   );
 
-  const onRefresh = () => {
-    query.current = searchText;
-    if (searching && searchText === settled) list.reload({ pulled: true });
-    else setPulls((n) => n + 1);
-  };
-
-  const notFound = list.answered && list.total === 0 && !list.loading;
+  // A pull searches the text as it stands, whatever its length.
+  const onRefresh = () => startOver(searchText, true);
 
   return (
     <Paper testID="route-UserSearch" style={styles.fill}>

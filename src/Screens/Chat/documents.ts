@@ -1,8 +1,12 @@
 /** Chat documents the rest of the app reads. */
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
+import type {
+  GetUnseenConversationCountQuery,
+  GetUnseenConversationCountQueryVariables,
+} from '@/api/operations.generated';
 
 /** The number of the user's conversations holding unseen messages. */
-export const GET_UNSEEN_CONVERSATION_COUNT = gql`
+export const GET_UNSEEN_CONVERSATION_COUNT: TypedDocumentNode<GetUnseenConversationCountQuery, GetUnseenConversationCountQueryVariables> = gql`
   query Query {
     total: getMyUnSeenConversationCount
   }

@@ -4,8 +4,8 @@ import React, { useState } from 'react';
 import { Keyboard, Pressable } from 'react-native';
 import { pickPhotos, pickVideo } from '@/platform/mediaPicker';
 import { blurCalls } from '@/platform/richText/testDouble';
-import { addMorePictures, disabled, fakeReportBackend, file, pickCover, pickPictures, wait, write } from '@/posting/reportTestKit';
-import { renderHome, trackSheets } from '@/Screens/Home/testHarness';
+import { androidBack, innermostSheetOpen, renderHome, trackSheets } from '@/test';
+import { addMorePictures, disabled, fakeReportBackend, file, pickCover, pickPictures, wait, write } from '@/test/reportComposer';
 import { clearUserInformation, setIsNewsPage, setSignIn, setUserInformation, store } from '@/store';
 import { showToast } from '@/utils/toast';
 import { feedStore } from '@/vexo/stores';
@@ -14,8 +14,8 @@ import { CreateCitizenReportModal } from './CreateCitizenReportModal';
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 jest.mock('@/utils/toast', () => ({ showToast: jest.fn(), toast: { show: jest.fn(), register: jest.fn() } }));
-jest.mock('@/platform/imageCrop', () => require('@/posting/reportTestMocks').instantImageCrop());
-jest.mock('@/platform/mediaPicker', () => require('@/posting/reportTestMocks').mediaPickerMock());
+jest.mock('@/platform/imageCrop', () => require('@/platform/imageCrop/testDouble'));
+jest.mock('@/platform/mediaPicker', () => require('@/platform/mediaPicker/testDouble'));
 
 const REPORT = {
   id: 'r-1',
@@ -30,8 +30,9 @@ const REPORT = {
   coverPhoto: null,
 };
 
-const fakeBackend = (extra: Parameters<typeof fakeReportBackend>[0] = {}, status?: (path: string) => number) =>
-  fakeReportBackend({ createVexo: { data: { createVexo: REPORT } }, ...extra }, status);
+type Backend = Parameters<typeof fakeReportBackend>;
+const fakeBackend = (extra: Backend[0] = {}, status?: Backend[1], sizeOf?: Backend[2]) =>
+  fakeReportBackend({ createVexo: { data: { createVexo: REPORT } }, ...extra }, status, sizeOf);
 
 const createInputs = (service: ReturnType<typeof fakeBackend>) =>
   service.named('createVexo').map((s) => s.variables.createVexoInput as Record<string, unknown>);
@@ -232,14 +233,16 @@ describe('pictures', () => {
 
 describe('the video', () => {
   it.each([
-    [150_000_000, true],
-    [150_000_001, false],
-  ])('of %i bytes is accepted: %s', async (size, accepted) => {
-    const service = fakeBackend();
+    ['told by the picker', 150_000_000, undefined, true],
+    ['told by the picker', 150_000_001, undefined, false],
+    ['read from the file', undefined, 150_000_000, true],
+    ['read from the file', undefined, 150_000_001, false],
+  ])('whose size is %s (picker %p, file %p) is accepted: %p', async (_, told, onDisk, accepted) => {
+    const service = fakeBackend({}, undefined, (path) => (path.endsWith('clip.mp4') ? onDisk : undefined));
     trackSheets();
     renderHome(Host);
     await write();
-    jest.mocked(pickVideo).mockResolvedValueOnce(file('clip.mp4', 'video/mp4', size));
+    jest.mocked(pickVideo).mockResolvedValueOnce(file('clip.mp4', 'video/mp4', told));
     fireEvent.press(screen.getByTestId('report-media-prompt'));
     fireEvent.press(screen.getByTestId('select-media-type-video'));
     await wait(10);
@@ -254,6 +257,20 @@ describe('the video', () => {
     expect(createInputs(service)[0]).toMatchObject({ videoUploadIds: ['up-1'] });
     expect(createInputs(service)[0]).not.toHaveProperty('imageUploadIds');
     expect(service.puts).toHaveLength(1);
+  });
+
+  it('whose size is not told and whose file cannot be read is not added, like a failed pick', async () => {
+    const service = fakeBackend({}, undefined, () => new TypeError('Network request failed'));
+    trackSheets();
+    renderHome(Host);
+    await write();
+    jest.mocked(pickVideo).mockResolvedValueOnce(file('clip.mp4', 'video/mp4'));
+    fireEvent.press(screen.getByTestId('report-media-prompt'));
+    fireEvent.press(screen.getByTestId('select-media-type-video'));
+    await wait(10);
+    expect(screen.getByTestId('report-media-prompt')).toBeTruthy();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(service.named('createCitizenReporterUploadLink')).toHaveLength(0);
   });
 });
 
@@ -334,5 +351,47 @@ describe('Post', () => {
     fireEvent.press(screen.getByTestId('report-post'));
     await waitFor(() => expect(sheets.isOpen('create-citizen-report')).toBe(false));
     expect(service.named('createVexo')).toHaveLength(failures.length + 1);
+  });
+});
+
+describe('on Android', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const openTypeSheet = async () => {
+    fireEvent.press(screen.getByTestId('report-media-prompt'));
+  };
+  const openPictureSheet = async () => {
+    fireEvent.press(screen.getByTestId('report-media-prompt'));
+    fireEvent.press(screen.getByTestId('select-media-type-image'));
+    await wait(0);
+  };
+  const openCoverSheet = async () => {
+    fireEvent.press(screen.getByTestId('cover-photo-prompt'));
+    await wait(0);
+  };
+
+  it.each([
+    ['the media-type sheet', 'select-media-type', openTypeSheet],
+    ['the picture sheet', 'image-picker', openPictureSheet],
+    ['the cover picture sheet', 'cover-picker', openCoverSheet],
+  ])('back with %s open closes that sheet only and keeps the draft; back again closes the composer', async (_, sheet, open) => {
+    const back = androidBack();
+    fakeBackend();
+    const sheets = trackSheets();
+    renderHome(Host);
+    await write('Kept title', '<p>Kept body</p>');
+    await open();
+    expect(innermostSheetOpen(sheet)).toBe(true);
+
+    expect(back.press()).toBe(true);
+    expect(innermostSheetOpen(sheet)).toBe(false);
+    expect(sheets.isOpen('create-citizen-report')).toBe(true);
+    expect(screen.getByTestId('title-input')).toHaveProp('value', 'Kept title');
+    expect(screen.getByTestId('rich-text-input')).toHaveProp('value', '<p>Kept body</p>');
+    expect(pickPhotos).not.toHaveBeenCalled();
+
+    expect(back.press()).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('title-input')).toBeNull());
+    expect(sheets.isOpen('create-citizen-report')).toBe(false);
   });
 });

@@ -11,7 +11,7 @@ import { submitPost } from '@/posting/submit';
 import { useLastStep, usePublishToFeed } from '@/posting/useLastStep';
 import { uploadsRunning } from '@/posting/useReportMedia';
 import { CREATE_VEXO } from '@/vexo/documents';
-import { Vexo, VexoTypeEnum } from '@/vexo/types';
+import { VexoTypeEnum } from '@/vexo/types';
 import { useCreateCitizenReportContext } from './CreateCitizenReportContext';
 import { Preview } from './Preview';
 
@@ -60,7 +60,7 @@ export function PreviewScreen() {
     async (topics: string[]) => {
       const stillSignedIn = sameAccountLater();
       const input = createReportInput({ topics, title: formValues.title, category, body: formValues.body, coverPhotoUploadId, imageUploadIds, videoUploadId });
-      const record = await submitPost<Vexo>(CREATE_VEXO, { createVexoInput: input }, 'createVexo', 'Create vexo :');
+      const record = await submitPost(CREATE_VEXO, { createVexoInput: input }, 'createVexo', 'Create vexo :');
       if (!record || !stillSignedIn()) return false;
       publish(record, category);
       return true;

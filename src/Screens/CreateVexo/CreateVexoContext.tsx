@@ -94,7 +94,7 @@ export function CreateVexoProvider({ setActiveScreen, createVexoLink, toggleModa
     setPreviewLoading(true);
     let record: LinkPreview | undefined;
     try {
-      const { data } = await sendOperation<{ createPostAttachmentLink?: LinkPreview | null }>(CREATE_LINK_META_DATA, {
+      const { data } = await sendOperation(CREATE_LINK_META_DATA, {
         createPostAttachmentLink: { link },
       });
       record = data?.createPostAttachmentLink ?? undefined;

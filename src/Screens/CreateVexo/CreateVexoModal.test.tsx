@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 import { alert } from '@/platform/alert';
-import { fakeGraphQL, renderHome, trackSheets } from '@/Screens/Home/testHarness';
+import { fakeGraphQL, renderHome, trackSheets } from '@/test';
 import { clearUserInformation, setIsNewsPage, setSignIn, setSignOut, setUserInformation, store } from '@/store';
 import { showToast } from '@/utils/toast';
 import { feedStore } from '@/vexo/stores';

@@ -12,7 +12,7 @@ import { sameAccountLater } from '@/posting/session';
 import { submitPost } from '@/posting/submit';
 import { useLastStep, usePublishToFeed } from '@/posting/useLastStep';
 import { NewsHolder } from '@/Screens/NewsFeed/card/NewsHolder';
-import { Vexo, VexoTypeEnum } from '@/vexo/types';
+import { VexoTypeEnum } from '@/vexo/types';
 import { useCreateVexoContext } from './CreateVexoContext';
 
 const CARD_STYLE = { borderRadius: 15 };
@@ -25,9 +25,11 @@ export function VexoPreviewScreen() {
   const send = useCallback(
     async (topics: string[]) => {
       const stillSignedIn = sameAccountLater();
-      const record = await submitPost<Vexo>(
+      const record = await submitPost(
         CREATE_NEWS,
-        { createNewsInput: { topics, title: formValues.title, category, linkMetaId } },
+        // The step before goes on only with a preview, so its id is there; without one the
+        // service refuses the post and the try-again toast shows.
+        { createNewsInput: { topics, title: formValues.title, category, linkMetaId: linkMetaId ?? '' } },
         'createNews',
         'Create vexo :',
       );

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 import { storeNamed } from '@/posting/update';
-import { fakeGraphQL, renderHome } from '@/Screens/Home/testHarness';
+import { androidBack, fakeGraphQL, renderHome } from '@/test';
 import { clearUserInformation, setSignIn, setUserInformation, store } from '@/store';
 import { showToast } from '@/utils/toast';
 import { feedStore, profileNewsStore, StoreName } from '@/vexo/stores';
@@ -165,23 +165,16 @@ describe('EditVexoModal', () => {
 });
 
 describe('on Android', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('the back action closes the editor', async () => {
-    const { Platform, BackHandler } = jest.requireActual('react-native') as typeof import('react-native');
-    jest.replaceProperty(Platform, 'OS', 'android');
-    const listeners: (() => boolean)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      listeners.push(handler as () => boolean);
-      return { remove: () => listeners.splice(listeners.indexOf(handler as () => boolean), 1) };
-    });
+    const back = androidBack();
     fakeGraphQL(answers());
     renderHome(hostWith());
     await screen.findByTestId('edit-vexo-modal');
-    const before = listeners.length;
-    // The system calls the latest handler first and stops at the first that takes the press.
-    act(() => {
-      expect([...listeners].reverse().some((handler) => handler())).toBe(true);
-    });
+    const before = back.handlers;
+    expect(back.press()).toBe(true);
     await waitFor(() => expect(screen.queryByTestId('edit-vexo-modal')).toBeNull());
-    expect(listeners).toHaveLength(before - 1);
+    expect(back.handlers).toBe(before - 1);
   });
 });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { clearUserInformation, setUserInformation, store } from '@/store';
 import { HomeBottomTab } from './HomeBottomTab';
-import { fakeGraphQL, renderHome, trackSheets } from './testHarness';
+import { fakeGraphQL, HOME_ANSWERS, renderHome, trackSheets } from '@/test';
 
 jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: jest.fn() }) }));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
@@ -12,12 +12,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   store.dispatch(clearUserInformation());
   store.dispatch(setUserInformation({ id: '7', category: 'G', superBoostBalance: 2 }));
-  fakeGraphQL({
-    getMyFeed: { data: { getMyFeed: [] } },
-    getUnSeenNotificationCount: { data: { getUnSeenNotificationCount: 0 } },
-    getMyUnSeenConversationCount: { data: { total: 0 } },
-    getVexoTopics: { data: { data: [] } },
-  });
+  fakeGraphQL(HOME_ANSWERS);
 });
 
 // Lets the screens' answers and the tab bar's layout settle inside act before the next test.

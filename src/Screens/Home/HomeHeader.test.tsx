@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { styleOf } from '@/components/testUtils';
+import { fakeGraphQL, renderHome, styleOf } from '@/test';
 import { setUnSeenNotificationCount, setUserInformation, store } from '@/store';
 import { DARK_THEME, LIGHT_THEME } from '@/theme';
 import { HomeHeader } from './HomeHeader';
-import { fakeGraphQL, renderHome } from './testHarness';
 
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 

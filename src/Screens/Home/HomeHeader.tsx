@@ -26,7 +26,7 @@ export const badgeText = (count: number): string => (count > 99 ? '99+' : String
 /** Whether any conversation holds unseen messages; asked when the header mounts and on each later focus. */
 function useHasUnseenConversations(): boolean {
   const { data, refetch } = useQuery(GET_UNSEEN_CONVERSATION_COUNT);
-  const total = (data as { total?: number | null } | undefined)?.total;
+  const total = data?.total;
   const focusedOnce = useRef(false);
   useFocusEffect(
     useCallback(() => {

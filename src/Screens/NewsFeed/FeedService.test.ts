@@ -1,4 +1,4 @@
-import { fakeGraphQL } from '@/Screens/Home/testHarness';
+import { fakeGraphQL } from '@/test';
 import { FeedService } from './FeedService';
 
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));

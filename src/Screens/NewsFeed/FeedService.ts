@@ -21,7 +21,7 @@ export interface Pagination {
 export class FeedService {
   /** One page of the feed; an answer without the list (a GraphQL error) fails with a translated text. */
   async getMyFeed(feedFilter: FeedFilter, pagination: Pagination): Promise<Vexo[]> {
-    const { data } = await sendOperation<{ getMyFeed?: Vexo[] | null }>(GET_MY_FEED_QUERY, { pagination, feedFilter });
+    const { data } = await sendOperation(GET_MY_FEED_QUERY, { pagination, feedFilter });
     const list = data?.getMyFeed;
     if (!Array.isArray(list)) throw new Error(t('activity:something_went_wrong_with_news_query'));
     return list;

@@ -67,7 +67,7 @@ const keyOf = (item: VexoItem) => item.news.id;
 function useUnseenNotificationCount() {
   const dispatch = useAppDispatch();
   const { data } = useQuery(GET_UNSEEN_NOTIFICATION_COUNT);
-  const count = (data as { getUnSeenNotificationCount?: number | null } | undefined)?.getUnSeenNotificationCount;
+  const count = data?.getUnSeenNotificationCount;
   useEffect(() => {
     if (typeof count === 'number' && count > 0) dispatch(setUnSeenNotificationCount({ unSeenNotificationCount: count }));
   }, [count, dispatch]);

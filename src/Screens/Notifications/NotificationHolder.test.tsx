@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { styleOf } from '@/components/testUtils';
-import { fakeGraphQL, renderHome } from '@/Screens/Home/testHarness';
+import { fakeGraphQL, renderHome, styleOf } from '@/test';
 import { NotificationHolder } from './NotificationHolder';
 import type { NotificationItem } from './types';
 

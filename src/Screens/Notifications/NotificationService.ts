@@ -13,7 +13,7 @@ export interface FetchNotificationsArgs {
 export class NotificationService {
   async fetchNotifications({ limit, page, activityType }: FetchNotificationsArgs): Promise<NotificationItem[]> {
     const input = activityType ? { limit, page, activityType } : { limit, page };
-    const { data } = await sendOperation<{ getAllNotification?: NotificationItem[] | null }>(GET_NOTIFICATIONS, {
+    const { data } = await sendOperation(GET_NOTIFICATIONS, {
       getAllNotification: input,
     });
     const list = data?.getAllNotification;

@@ -33,9 +33,7 @@ export function NotificationHeaderRight({ setReadTime }: Pick<ReadMarkProps, 'se
   const readAll = () =>
     markAll()
       .then((result) => {
-        const done = (result.data as { updateAllUnreadNotificationAsRead?: boolean } | undefined)
-          ?.updateAllUnreadNotificationAsRead;
-        if (done === true) setReadTime(Date.now());
+        if (result.data?.updateAllUnreadNotificationAsRead === true) setReadTime(Date.now());
       })
       .catch((error: unknown) => log('Error', error));
   return (

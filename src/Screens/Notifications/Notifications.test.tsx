@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { fakeGraphQL, renderHome } from '@/Screens/Home/testHarness';
+import { fakeGraphQL, renderHome } from '@/test';
 import { setUnSeenNotificationCount, store } from '@/store';
 import { toast } from '@/utils/toast';
 import { Notifications } from './Notifications';

@@ -172,7 +172,7 @@ export function Notifications({ activityType, readTime, setReadTime }: Notificat
       deleteNotification({ variables: { deleteNotification: { id } } })
         .then((result) => {
           if (result.error) refused(result.error);
-          else if ((result.data as { deleteNotification?: boolean } | undefined)?.deleteNotification !== true) refused('');
+          else if (result.data?.deleteNotification !== true) refused('');
         })
         .catch(refused);
     },

@@ -1,7 +1,17 @@
 /** The notification centre's documents: the pages of notifications and the list's mutations. */
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
+import type {
+  GetNotificationsQuery,
+  GetNotificationsQueryVariables,
+  DeleteNotificationMutation,
+  DeleteNotificationMutationVariables,
+  UpdateUnseenNotificationMutation,
+  UpdateUnseenNotificationMutationVariables,
+  UpdateAllUnreadNotificationToReadMutation,
+  UpdateAllUnreadNotificationToReadMutationVariables,
+} from '@/api/operations.generated';
 
-export const GET_NOTIFICATIONS = gql`
+export const GET_NOTIFICATIONS: TypedDocumentNode<GetNotificationsQuery, GetNotificationsQueryVariables> = gql`
   query GetAllNotification($getAllNotification: GetAllNotification!) {
     getAllNotification(getAllNotification: $getAllNotification) {
       id
@@ -74,19 +84,19 @@ export const GET_NOTIFICATIONS = gql`
   }
 `;
 
-export const DELETE_NOTIFICATION = gql`
+export const DELETE_NOTIFICATION: TypedDocumentNode<DeleteNotificationMutation, DeleteNotificationMutationVariables> = gql`
   mutation DeleteNotification($deleteNotification: DeleteNotification!) {
     deleteNotification(deleteNotification: $deleteNotification)
   }
 `;
 
-export const UPDATE_UNSEEN_NOTIFICATION = gql`
+export const UPDATE_UNSEEN_NOTIFICATION: TypedDocumentNode<UpdateUnseenNotificationMutation, UpdateUnseenNotificationMutationVariables> = gql`
   mutation Mutation {
     updateUnSeenNotificationToSeen
   }
 `;
 
-export const UPDATE_ALL_UNREAD_NOTIFICATION_TO_READ = gql`
+export const UPDATE_ALL_UNREAD_NOTIFICATION_TO_READ: TypedDocumentNode<UpdateAllUnreadNotificationToReadMutation, UpdateAllUnreadNotificationToReadMutationVariables> = gql`
   mutation Mutation {
     updateAllUnreadNotificationAsRead
   }

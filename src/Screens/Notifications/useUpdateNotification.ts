@@ -1,10 +1,11 @@
 /** Marking one notification read. */
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 import { useMutation } from '@apollo/client/react';
 import { useCallback } from 'react';
 import { log } from '@/utils/log';
+import type { UpdateNotificationMutation, UpdateNotificationMutationVariables } from '@/api/operations.generated';
 
-export const UPDATE_NOTIFICATION = gql`
+export const UPDATE_NOTIFICATION: TypedDocumentNode<UpdateNotificationMutation, UpdateNotificationMutationVariables> = gql`
   mutation UpdateNotification($updateNotification: UpdateNotification!) {
     updateNotification(updateNotification: $updateNotification) {
       isRead

@@ -4,17 +4,19 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { HeaderLeft } from '@/components';
 import { t } from '@/i18n';
-import { HomeBottomTabPlaceholder } from '@/Screens/Placeholder/HomeBottomTabPlaceholder';
+import { HomeBottomTab } from '@/Screens/Home/HomeBottomTab';
 import { initialUserPreference, rootReducer, type RootState } from '@/store';
+import { AppProviders, fakeGraphQL, HOME_ANSWERS } from '@/test';
 import { OnboardingScreen } from './OnboardingScreen';
 import { onboardingPages } from './onboardingPages';
 
 const mockShow = jest.fn();
 jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: mockShow }) }));
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 // The mock's scroll handler drops events; here it hands them to the handler as the native one does.
 jest.mock('react-native-reanimated', () => {
   const mock = require('react-native-reanimated/mock');
@@ -38,8 +40,9 @@ function renderTutorial({ onboarding, showHeader = false }: { onboarding?: Onboa
     reducer: rootReducer,
     preloadedState: { userPreference: { userPreference: preference } } as Partial<RootState>,
   });
+  fakeGraphQL(HOME_ANSWERS);
   render(
-    <Provider store={store}>
+    <AppProviders store={store}>
       <NavigationContainer ref={nav}>
         <Stack.Navigator initialRouteName={showHeader ? 'HomeBottomTab' : 'Onboarding'}>
           <Stack.Screen
@@ -48,10 +51,10 @@ function renderTutorial({ onboarding, showHeader = false }: { onboarding?: Onboa
             initialParams={{ showHeader: false }}
             options={{ headerLeft: () => <HeaderLeft />, title: t('settings:tutorial') }}
           />
-          <Stack.Screen name="HomeBottomTab" component={HomeBottomTabPlaceholder} options={{ headerShown: false }} />
+          <Stack.Screen name="HomeBottomTab" component={HomeBottomTab} options={{ headerShown: false }} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </AppProviders>,
   );
   if (showHeader) {
     // Opened from the settings, over the home tabs.

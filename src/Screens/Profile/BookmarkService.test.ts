@@ -1,4 +1,4 @@
-import { linkVexo } from '@/Screens/NewsFeed/card/testing';
+import { linkVexo } from '@/test/records';
 import { bookmarkService } from './BookmarkService';
 
 const mockSend = jest.fn();

@@ -8,17 +8,13 @@ export interface BookmarkPage {
   page: number;
 }
 
-interface BookmarksAnswer {
-  getMyBookmarks?: ({ vexo?: Vexo | null } | null)[] | null;
-}
-
 export class BookmarkService {
   /**
    * One page of saved posts in the service's order. An answer without the list (GraphQL errors
    * come back beside the data) is an empty page; only a failed exchange rejects.
    */
   async fetchBookmarkedVexo(getMyBookmarks: BookmarkPage): Promise<Vexo[]> {
-    const { data } = await sendOperation<BookmarksAnswer>(GET_MY_BOOKMARKS, { getMyBookmarks });
+    const { data } = await sendOperation(GET_MY_BOOKMARKS, { getMyBookmarks });
     const list = data?.getMyBookmarks;
     if (!Array.isArray(list)) return [];
     return list.flatMap((entry) => (entry?.vexo ? [entry.vexo] : []));

@@ -1,12 +1,27 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeGraphQL, renderHome, type Answers } from '@/Screens/Home/testHarness';
-import { citizenVexo, linkVexo, ME, OTHER, signIn } from '@/Screens/NewsFeed/card/testing';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { fakeGraphQL, renderHome, type Answers } from '@/test';
+import { citizenVexo, linkVexo, ME, OTHER, signIn } from '@/test/records';
+import { profileNewsStore } from '@/vexo/stores';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: jest.fn() }) }));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
+// Every card any drawing of a profile tab put on screen, by post id.
+const mockDrawn: string[] = [];
+jest.mock('@/Screens/NewsFeed/card', () => {
+  const actual = jest.requireActual('@/Screens/NewsFeed/card');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    MurloWrapper: (props: { item: { news: { id: string } } }) => {
+      mockDrawn.push(props.item.news.id);
+      return createElement(actual.MurloWrapper, props);
+    },
+  };
+});
 
 const profile = (id: string) => ({
   data: {
@@ -121,11 +136,33 @@ describe('ProfileScreen', () => {
     await waitFor(() => expect(service.named('getAllVexo').length).toBe(before + 1));
   });
 
-  it('shows the no-internet card on an empty list while offline', async () => {
-    fakeGraphQL(answers({ getAllVexo: { data: { getAllVexo: [] } } }));
+  it('never draws the posts another profile left in the shared store, not even in its first frame', async () => {
+    const service = fakeGraphQL(answers());
+    act(() => {
+      profileNewsStore.resetVexo();
+      profileNewsStore.appendVexo([linkVexo({ id: 'left-behind', title: 'A post of the profile before' })]);
+    });
+    mockDrawn.length = 0;
+    service.hold();
+    open(OTHER.id);
+    const whileLoading = { drawn: [...mockDrawn], emptyCard: screen.queryByTestId('profile-empty-NEWS') };
+    service.release();
+    expect(await screen.findByText(`A link post by ${OTHER.id}`)).toBeTruthy();
+    expect(whileLoading.drawn).toEqual([]);
+    // While page 1 is on its way the list shows its loader, not the empty card.
+    expect(whileLoading.emptyCard).toBeNull();
+    expect(mockDrawn).not.toContain('left-behind');
+  });
+
+  it('offline, an empty list shows the no-internet card instead of its own, and the card’s button loads again', async () => {
+    const service = fakeGraphQL(answers({ getAllVexo: { data: { getAllVexo: [] } } }));
     renderHome(ProfileScreen, { params: { accountId: OTHER.id } as never, network: { isInternetReachable: false } });
-    await act(async () => {});
-    await waitFor(() => expect(screen.queryByTestId('profile-empty-NEWS')).toBeNull());
-    expect(screen.getByTestId('profile-news-list')).toHaveTextContent(/internet/i);
+    const list = () => within(screen.getByTestId('profile-news-list'));
+    await waitFor(() => expect(list().getByTestId('no-internet-card')).toBeTruthy());
+    expect(list().queryByText('No Links yet')).toBeNull();
+    const before = service.named('getAllVexo').length;
+    expect(before).toBe(1);
+    fireEvent.press(list().getByTestId('no-internet-card-primary-button'));
+    await waitFor(() => expect(service.named('getAllVexo')).toHaveLength(before + 1));
   });
 });

@@ -1,11 +1,23 @@
 /** How the profile screens read an account: its profile view, own fields, username and saved posts. */
-import { gql } from '@apollo/client';
-import type { MediaRecord } from '@/store';
-import type { CategoryCode } from '@/utils/categories';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 import { COMMON_VEXO_QUERY } from '@/vexo/documents';
+import type {
+  ProfileViewQuery,
+  ProfileViewQueryVariables,
+  ProfileViewByUserIdQuery,
+  ProfileViewByUserIdQueryVariables,
+  GetMyBookmarksQuery,
+  GetMyBookmarksQueryVariables,
+  UsernameExistsQuery,
+  UsernameExistsQueryVariables,
+  UsernameGetQuery,
+  UsernameGetQueryVariables,
+  GetUserInterestedTopicsQuery,
+  GetUserInterestedTopicsQueryVariables,
+} from '@/api/operations.generated';
 
 /** The signed-in user's editable fields. */
-export const PROFILE_VIEW_QUERY = gql`
+export const PROFILE_VIEW_QUERY: TypedDocumentNode<ProfileViewQuery, ProfileViewQueryVariables> = gql`
   query Me {
     me {
       bio
@@ -17,7 +29,7 @@ export const PROFILE_VIEW_QUERY = gql`
 `;
 
 /** The profile view of any account, with photos, counts and whether the signed-in user follows it. */
-export const PROFILE_VIEW_BY_USER_ID_QUERY = gql`
+export const PROFILE_VIEW_BY_USER_ID_QUERY: TypedDocumentNode<ProfileViewByUserIdQuery, ProfileViewByUserIdQueryVariables> = gql`
   query GetUserById($getUserById: String!) {
     getUserById(id: $getUserById) {
       id
@@ -54,7 +66,7 @@ export const PROFILE_VIEW_BY_USER_ID_QUERY = gql`
   }
 `;
 
-export const GET_MY_BOOKMARKS = gql`
+export const GET_MY_BOOKMARKS: TypedDocumentNode<GetMyBookmarksQuery, GetMyBookmarksQueryVariables> = gql`
   ${COMMON_VEXO_QUERY}
   query GetMyBookmarks($getMyBookmarks: GetMyBookmarks!) {
     getMyBookmarks(getMyBookmarks: $getMyBookmarks) {
@@ -66,13 +78,13 @@ export const GET_MY_BOOKMARKS = gql`
 `;
 
 /** True when another account holds the username. */
-export const USERNAME_EXISTS_QUERY = gql`
+export const USERNAME_EXISTS_QUERY: TypedDocumentNode<UsernameExistsQuery, UsernameExistsQueryVariables> = gql`
   query Query($userInput: UsernameExistsInput!) {
     isUsernameExists(userInput: $userInput)
   }
 `;
 
-export const USERNAME_GET_QUERY = gql`
+export const USERNAME_GET_QUERY: TypedDocumentNode<UsernameGetQuery, UsernameGetQueryVariables> = gql`
   query Me {
     me {
       username
@@ -81,7 +93,7 @@ export const USERNAME_GET_QUERY = gql`
 `;
 
 /** The topics an account is interested in. */
-export const GET_USER_INTERESTED_TOPICS = gql`
+export const GET_USER_INTERESTED_TOPICS: TypedDocumentNode<GetUserInterestedTopicsQuery, GetUserInterestedTopicsQueryVariables> = gql`
   query GetUserById($accountId: String!) {
     user: getUserById(id: $accountId) {
       interestedIn
@@ -90,16 +102,4 @@ export const GET_USER_INTERESTED_TOPICS = gql`
 `;
 
 /** The record of `PROFILE_VIEW_BY_USER_ID_QUERY`. */
-export interface ProfileUser {
-  id: string;
-  bio?: string | null;
-  firstName?: string | null;
-  lastName?: string | null;
-  username?: string | null;
-  category: CategoryCode;
-  profilePhoto?: MediaRecord | null;
-  coverPhoto?: MediaRecord | null;
-  followingCount: number;
-  followerCount: number;
-  isFollowing: boolean;
-}
+export type ProfileUser = NonNullable<ProfileViewByUserIdQuery['getUserById']>;

@@ -1,8 +1,5 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { act, renderHook } from '@testing-library/react-native';
-import React from 'react';
-import { client } from '@/api/client';
-import { fakeGraphQL } from '@/Screens/Home/testHarness';
+import { AppProviders, fakeGraphQL } from '@/test';
 import { log } from '@/utils/log';
 import { SearchType } from './SearchOptions';
 import { appendNew, nextPageOf, useSearch } from './useSearch';
@@ -34,8 +31,7 @@ const pages = (total: number, byPage: number[][]) => (variables: Record<string, 
   page(variables, total, byPage[(variables as unknown as SearchVariables).pagination.page - 1] ?? []);
 
 function setup() {
-  const wrapper = ({ children }: { children: React.ReactNode }) => <ApolloProvider client={client}>{children}</ApolloProvider>;
-  return renderHook(() => useSearch(), { wrapper });
+  return renderHook(() => useSearch(), { wrapper: AppProviders });
 }
 type Search = ReturnType<typeof setup>['result'];
 

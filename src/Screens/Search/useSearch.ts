@@ -17,10 +17,6 @@ export const SEARCH_PAGE_SIZE = 10;
 export const SEARCH_DEBOUNCE_MS = 500;
 export const SEARCH_MIN_LENGTH = 3;
 
-interface SearchAnswer {
-  search?: { result?: SearchResultRecord[] | null; total?: number | null } | null;
-}
-
 const keyOf = (record: SearchResultRecord) => `${record.__typename ?? ''}:${record.id}`;
 
 /** Appends the records not held yet, in the order received. */
@@ -89,7 +85,7 @@ export function useSearch() {
         });
         if (!alive.current || ticket !== generation.current) return;
         if (error) throw error;
-        const answer = (data as SearchAnswer | undefined)?.search;
+        const answer = data?.search;
         if (!answer || !Array.isArray(answer.result)) {
           log('Vexo search by', 'answer without results');
           return;

@@ -1,11 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { UPDATE_PROFILE } from '@/api/accountMutations';
-import { sendOperation } from '@/api/sendOperation';
 import type { AlertButton } from '@/platform/alert';
-import { renderWithProviders } from '@/Screens/NewsFeed/card/testing';
+import { fakeGraphQL, networkDown, renderWithApp, styleOf, type Answer, type FakeGraphQL } from '@/test';
 import { selectVexoCategory, setCategory, setVexoCategory, store } from '@/store';
-import { styleOf } from '@/components/testUtils';
 import { GRAY, M_COLOR } from '@/theme';
 import { showToast } from '@/utils/toast';
 import { AccountTypeScreen } from './AccountTypeScreen';
@@ -13,14 +10,14 @@ import { AccountTypeScreen } from './AccountTypeScreen';
 const mockAlert = jest.fn();
 jest.mock('@/platform/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
 const mockSignOut = jest.fn(async () => {});
-jest.mock('@/api/session', () => ({ signOut: () => mockSignOut() }));
-jest.mock('@/api/sendOperation', () => ({ sendOperation: jest.fn() }));
+jest.mock('@/api/session', () => ({ ...jest.requireActual('@/api/session'), signOut: () => mockSignOut() }));
 jest.mock('@/utils/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 // The badge font counts as loaded, as it is once the app has started.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
-const send = sendOperation as jest.Mock;
+let service: FakeGraphQL;
+const updates = () => service.named('updateMe').map((sent) => sent.variables);
 
 /** Presses a type card and answers its alert with the named button. */
 function choose(code: string, button: 'Go' | 'Cancel') {
@@ -32,12 +29,12 @@ function choose(code: string, button: 'Go' | 'Cancel') {
 beforeEach(() => {
   store.dispatch(setCategory({ category: 'M' }));
   store.dispatch(setVexoCategory({ vexoCategory: 'G' }));
-  send.mockReset().mockResolvedValue({ data: { updateMe: { category: 'BE' } }, errors: undefined });
+  service = fakeGraphQL({ updateMe: { data: { updateMe: { category: 'BE' } } } });
 });
 
 describe('AccountTypeScreen', () => {
   it('titles the current type as current and colours only its badge', () => {
-    renderWithProviders(<AccountTypeScreen />);
+    renderWithApp(<AccountTypeScreen />);
     expect(screen.getByText('You are currently a M type user')).toBeTruthy();
     expect(screen.getByText('Upgrade your account to a G user')).toBeTruthy();
     expect(screen.getByText('Upgrade your account to a BE user')).toBeTruthy();
@@ -46,7 +43,7 @@ describe('AccountTypeScreen', () => {
   });
 
   it('confirms with the type\u2019s own description', () => {
-    renderWithProviders(<AccountTypeScreen />);
+    renderWithApp(<AccountTypeScreen />);
     fireEvent.press(screen.getByTestId('account-type-BE'));
     expect(mockAlert.mock.calls[0][0]).toBe('BE Type');
     expect(mockAlert.mock.calls[0][1]).toMatch(/^BE is for “Bleeding Edge”/);
@@ -58,9 +55,9 @@ describe('AccountTypeScreen', () => {
     ['Cancel on another type', 'BE', 'Cancel'],
     ['Go on the current type', 'M', 'Go'],
   ] as const)('%s sends nothing and stays signed in', (_, code, button) => {
-    renderWithProviders(<AccountTypeScreen />);
+    renderWithApp(<AccountTypeScreen />);
     choose(code, button);
-    expect(send).not.toHaveBeenCalled();
+    expect(updates()).toEqual([]);
     expect(mockSignOut).not.toHaveBeenCalled();
   });
 
@@ -69,21 +66,20 @@ describe('AccountTypeScreen', () => {
     mockSignOut.mockImplementation(async () => {
       categoryAtSignOut = selectVexoCategory(store.getState());
     });
-    renderWithProviders(<AccountTypeScreen />);
+    renderWithApp(<AccountTypeScreen />);
     choose('BE', 'Go');
     choose('BE', 'Go');
     await waitFor(() => expect(mockSignOut).toHaveBeenCalledTimes(1));
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(send).toHaveBeenCalledWith(UPDATE_PROFILE, { updateUser: { category: 'BE' } });
+    expect(updates()).toEqual([{ updateUser: { category: 'BE' } }]);
     expect(categoryAtSignOut).toBe('BE');
   });
 
-  it.each([
-    ['the request fails', () => send.mockRejectedValue(new TypeError('Network request failed'))],
-    ['the service answers with errors', () => send.mockResolvedValue({ data: undefined, errors: [{ message: 'no' }] })],
-  ])('when %s it says so and changes nothing', async (_, arrange) => {
-    arrange();
-    renderWithProviders(<AccountTypeScreen />);
+  it.each<[string, Answer]>([
+    ['the request fails', networkDown()],
+    ['the service answers with errors', { data: null, errors: [{ message: 'no' }] }],
+  ])('when %s it says so and changes nothing', async (_, answer) => {
+    service = fakeGraphQL({ updateMe: answer });
+    renderWithApp(<AccountTypeScreen />);
     choose('G', 'Go');
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Oops! Something went wrong. Please try again!', 'danger'));
     expect(mockSignOut).not.toHaveBeenCalled();

@@ -58,7 +58,7 @@ export function AccountTypeScreen() {
       if (changing.current) return;
       changing.current = true;
       try {
-        const { data } = await sendOperation<{ updateMe?: unknown }>(UPDATE_PROFILE, { updateUser: { category } });
+        const { data } = await sendOperation(UPDATE_PROFILE, { updateUser: { category } });
         if (!data?.updateMe) throw new Error('no updateMe in the answer');
         dispatch(setVexoCategory({ vexoCategory: category }));
         await signOut();

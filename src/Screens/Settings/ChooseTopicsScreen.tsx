@@ -18,20 +18,18 @@ import { GET_MY_INTERESTED_TOPICS, UPDATE_MY_INTERESTED_TOPICS } from './documen
 export const MIN_INTERESTED_TOPICS = 5;
 const TOAST_MS = 3000;
 
-type MeTopics = { me?: { interestedIn?: string[] | null } | null };
-
 /** A chosen topic leaves the choice; any other joins it at the end. */
 export const toggleTopic = (choice: readonly string[], topic: string): string[] =>
   choice.includes(topic) ? choice.filter((name) => name !== topic) : [...choice, topic];
 
 export function ChooseTopicsScreen() {
   const { data, loading, error, refetch } = useQuery(GET_MY_INTERESTED_TOPICS, { fetchPolicy: 'no-cache' });
-  const me = (data as MeTopics | undefined)?.me;
+  const me = data?.me;
   const [choice, setChoice] = useState<string[]>([]);
   const [saving, setSaving] = useState(false);
 
   useEffect(() => {
-    if (me) setChoice([...new Set(me.interestedIn ?? [])]);
+    if (me) setChoice([...new Set(me.interestedIn)]);
   }, [me]);
 
   useEffect(() => {
@@ -48,7 +46,7 @@ export function ChooseTopicsScreen() {
     }
     setSaving(true);
     try {
-      const { data: answer, errors } = await sendOperation<{ updateMe?: unknown }>(UPDATE_MY_INTERESTED_TOPICS, {
+      const { data: answer, errors } = await sendOperation(UPDATE_MY_INTERESTED_TOPICS, {
         updateUser: { interestedIn: choice },
       });
       if (!answer?.updateMe) throw new Error(errors?.[0]?.message ?? t('activity:something_went_wrong'));

@@ -1,40 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { MockedProvider } from '@apollo/client/testing/react';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { RoutePlaceholder } from '@/Screens/Placeholder/RoutePlaceholder';
-import { HomeBottomTabPlaceholder } from '@/Screens/Placeholder/HomeBottomTabPlaceholder';
+import { HomeBottomTab } from '@/Screens/Home/HomeBottomTab';
 import { setSignIn, setUserInformation, store } from '@/store';
-import { ThemeProvider } from '@/theme';
+import { fakeGraphQL, HOME_ANSWERS, renderStack, RouteStub } from '@/test';
 
 const mockAlert = jest.fn();
 jest.mock('@/platform/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args), AlertHost: () => null }));
 const mockSignOut = jest.fn(async () => {});
 jest.mock('@/api/session', () => ({ ...jest.requireActual('@/api/session'), signOut: () => mockSignOut() }));
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const ref = createNavigationContainerRef<RootStackParamList>();
+let ref: NavigationContainerRefWithCurrent<RootStackParamList>;
 
 /** The home tabs on their own-profile tab, with the settings screen opened from the profile's cog. */
 async function openSettings() {
-  render(
-    <Provider store={store}>
-      <MockedProvider mocks={[]}>
-      <ThemeProvider>
-        <NavigationContainer ref={ref}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="HomeBottomTab" component={HomeBottomTabPlaceholder} />
-            <Stack.Screen name="Onboarding" component={RoutePlaceholder} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ThemeProvider>
-      </MockedProvider>
-    </Provider>,
-  );
+  fakeGraphQL(HOME_ANSWERS);
+  ref = renderStack({ HomeBottomTab, Onboarding: RouteStub }, { themeProvider: true }).navigation;
   act(() => ref.navigate('HomeBottomTab', { screen: 'MyProfileStack' }));
   fireEvent.press(await screen.findByTestId('profile-settings'));
   await screen.findByTestId('route-Settings');

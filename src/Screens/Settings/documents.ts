@@ -1,7 +1,17 @@
 /** The settings screens' documents: the own interested topics, the counters and the invitation counts. */
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
+import type {
+  GetMyInterestedTopicsQuery,
+  GetMyInterestedTopicsQueryVariables,
+  UpdateMyInterestedTopicsMutation,
+  UpdateMyInterestedTopicsMutationVariables,
+  GetDashboardQuery,
+  GetDashboardQueryVariables,
+  GetInviteStatisticsQuery,
+  GetInviteStatisticsQueryVariables,
+} from '@/api/operations.generated';
 
-export const GET_MY_INTERESTED_TOPICS = gql`
+export const GET_MY_INTERESTED_TOPICS: TypedDocumentNode<GetMyInterestedTopicsQuery, GetMyInterestedTopicsQueryVariables> = gql`
   query me {
     me {
       interestedIn
@@ -9,7 +19,7 @@ export const GET_MY_INTERESTED_TOPICS = gql`
   }
 `;
 
-export const UPDATE_MY_INTERESTED_TOPICS = gql`
+export const UPDATE_MY_INTERESTED_TOPICS: TypedDocumentNode<UpdateMyInterestedTopicsMutation, UpdateMyInterestedTopicsMutationVariables> = gql`
   mutation UpdateMe($updateUser: UpdateUser!) {
     updateMe(updateUser: $updateUser) {
       interestedIn
@@ -18,7 +28,7 @@ export const UPDATE_MY_INTERESTED_TOPICS = gql`
 `;
 
 /** Administrators only. */
-export const GET_DASHBOARD = gql`
+export const GET_DASHBOARD: TypedDocumentNode<GetDashboardQuery, GetDashboardQueryVariables> = gql`
   query GetDashBoard {
     userCount: getUserCount
     notificationCount: getNotificationCount
@@ -31,24 +41,13 @@ export const GET_DASHBOARD = gql`
 `;
 
 /** Administrators only: registrations with an invitation code, pending and successful. */
-export const GET_INVITE_STATISTICS = gql`
+export const GET_INVITE_STATISTICS: TypedDocumentNode<GetInviteStatisticsQuery, GetInviteStatisticsQueryVariables> = gql`
   query GetCountsByInvitationCode($code: String!) {
     inviteTrackingCount: getPendingInviteCount(code: $code)
     userCount: getSuccessInviteCount(code: $code)
   }
 `;
 
-export interface DashboardCounts {
-  userCount: number;
-  notificationCount: number;
-  reactionCount: number;
-  vexoBackCount: number;
-  vexoCount: number;
-  superBoostCount: number;
-  voteCount: number;
-}
+export type DashboardCounts = GetDashboardQuery;
 
-export interface InviteCounts {
-  inviteTrackingCount: number;
-  userCount: number;
-}
+export type InviteCounts = GetInviteStatisticsQuery;

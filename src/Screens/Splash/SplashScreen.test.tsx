@@ -1,18 +1,9 @@
-import { ApolloClient, ApolloLink, InMemoryCache, Observable } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { GraphQLError } from 'graphql';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ToastProvider, useToast } from 'react-native-toast-notifications';
-import { Provider } from 'react-redux';
-import { client as appClient } from '@/api/client';
 import { createLinking, takeLaunchPost } from '@/app/linking';
-import type { RootStackParamList } from '@/app/navigation/types';
 import { pushDouble } from '@/platform/push/testDouble';
-import { HomeBottomTabPlaceholder } from '@/Screens/Placeholder/HomeBottomTabPlaceholder';
-import { RoutePlaceholder } from '@/Screens/Placeholder/RoutePlaceholder';
+import { HomeBottomTab } from '@/Screens/Home/HomeBottomTab';
 import {
   clearUserInformation,
   setCurrentRouteName,
@@ -23,6 +14,7 @@ import {
   updateOnboardingComplete,
   updateOnboardingSkipCount,
 } from '@/store';
+import { fakeGraphQL, HOME_ANSWERS, httpStatus, networkDown, renderStack, RouteStub, type Answer, type Answers } from '@/test';
 import { log } from '@/utils/log';
 import { toast as globalToast } from '@/utils/toast';
 import { DAY_MS } from './startup';
@@ -31,34 +23,9 @@ import { SplashScreen } from './SplashScreen';
 jest.mock('@/platform/push', () => require('@/platform/push/testDouble'));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
-type Answer = { data?: unknown; errors?: GraphQLError[] } | Error;
-
-/** A fake service: answers by operation name and records what was sent. */
-function fakeService(answers: Record<string, Answer | Answer[]>) {
-  const sent: { name: string; variables: Record<string, unknown> }[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        const name = operation.operationName ?? '';
-        sent.push({ name, variables: operation.variables });
-        const queued = answers[name];
-        const answer = Array.isArray(queued) ? (queued.length > 1 ? queued.shift() : queued[0]) : queued;
-        setTimeout(() => {
-          if (!answer) observer.error(new Error(`no answer for ${name}`));
-          else if (answer instanceof Error) observer.error(answer);
-          else {
-            observer.next(answer as never);
-            observer.complete();
-          }
-        }, 0);
-      }),
-  );
-  const client = new ApolloClient({ link, cache: new InMemoryCache(), defaultOptions: appClient.defaultOptions as never });
-  return { client, sent, named: (name: string) => sent.filter((s) => s.name === name) };
-}
-
-const me = (fields: Record<string, unknown> = {}) => ({
+const me = (fields: Record<string, unknown> = {}): Answer => ({
   data: {
     me: {
       __typename: 'User',
@@ -76,8 +43,6 @@ const me = (fields: Record<string, unknown> = {}) => ({
   },
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /** The toast provider's handle, for tests that show a toast of their own beside the pop-ups. */
 let providerToast: ReturnType<typeof useToast> | null = null;
 function GrabToast() {
@@ -85,27 +50,20 @@ function GrabToast() {
   return null;
 }
 
-function launch(answers: Record<string, Answer | Answer[]>, { linking }: { linking?: boolean } = {}) {
-  const service = fakeService({ UpdateMe: { data: { updateMe: null } }, UpdateNotification: { data: null }, ...answers });
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const ui = (
-    <Provider store={store}>
-      <ApolloProvider client={service.client}>
+function launch(answers: Answers, { linking }: { linking?: boolean } = {}) {
+  const service = fakeGraphQL({ ...HOME_ANSWERS, updateMe: { data: { updateMe: null } }, updateNotification: { data: null }, ...answers });
+  const { navigation, ...view } = renderStack(
+    { Splash: SplashScreen, Onboarding: RouteStub, HomeBottomTab, EmailVerification: RouteStub },
+    {
+      linking: linking ? createLinking(() => true) : undefined,
+      wrap: (inner) => (
         <ToastProvider>
           <GrabToast />
-          <NavigationContainer ref={navigation} linking={linking ? createLinking(() => true) : undefined}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Splash" component={SplashScreen} />
-              <Stack.Screen name="Onboarding" component={RoutePlaceholder} />
-              <Stack.Screen name="HomeBottomTab" component={HomeBottomTabPlaceholder} />
-              <Stack.Screen name="EmailVerification" component={RoutePlaceholder} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          {inner}
         </ToastProvider>
-      </ApolloProvider>
-    </Provider>
+      ),
+    },
   );
-  const view = render(ui);
   /** The root routes' names, front last. */
   const routes = () => navigation.getRootState()?.routes.map((route) => route.name);
   /** The focused route inside the front route, e.g. "VexoFeed" in the home tabs. */
@@ -140,20 +98,20 @@ describe('routing', () => {
     ['after the tutorial: the home tabs with no link', {}, true, 'HomeBottomTab', { createVexoLink: '' }],
   ])('%s, as the only route', async (_name, fields, done, route, params) => {
     if (done) tutorialDone();
-    const { front, navigation } = launch({ Me: me(fields) });
+    const { front, navigation } = launch({ me: me(fields) });
     await waitFor(() => expect(front()?.name).toBe(route));
     expect(navigation.getRootState()?.routes).toHaveLength(1);
     expect(front()?.params).toEqual(params);
   });
 
   it('stores the user and installs the pop-up only for a verified e-mail; tapped notices only on the way home', async () => {
-    const unverified = launch({ Me: me({ isEmailVerified: false }) });
+    const unverified = launch({ me: me({ isEmailVerified: false }) });
     await waitFor(() => expect(unverified.front()?.name).toBe('EmailVerification'));
     expect(store.getState().loggedInUser.user.id).toBe('');
     expect(pushDouble.foregroundListeners()).toBe(0);
     unverified.view.unmount();
 
-    const tutorial = launch({ Me: me() });
+    const tutorial = launch({ me: me() });
     await waitFor(() => expect(tutorial.front()?.name).toBe('Onboarding'));
     expect(store.getState().loggedInUser.user).toMatchObject({ id: '7', username: 'alice', superBoostBalance: 3 });
     expect(pushDouble.foregroundListeners()).toBe(1);
@@ -161,33 +119,33 @@ describe('routing', () => {
     tutorial.view.unmount();
 
     tutorialDone();
-    const home = launch({ Me: me() });
+    const home = launch({ me: me() });
     await waitFor(() => expect(home.front()?.name).toBe('HomeBottomTab'));
     await waitFor(() => expect(pushDouble.openedHandler()).not.toBeNull());
     expect(pushDouble.foregroundListeners()).toBe(1);
   });
 
-  it.each([
-    ['an answer with GraphQL errors only', { errors: [new GraphQLError('Not allowed')] }, 'Oops! Something went wrong. Please try again!'],
-    ['a failed request', new Error('Network request failed'), 'Network request failed'],
-  ])('%s shows the error card; its retry asks again and routes', async (_name, failure, message) => {
+  it.each<[string, Answer[], string]>([
+    // The client drops a screen query's GraphQL errors: what is left is an answer without `me`.
+    ['an answer with GraphQL errors only', [{ errors: [{ message: 'Not allowed' }] }], 'Oops! Something went wrong. Please try again!'],
+    // A failed exchange is sent twice before the screen sees it.
+    ['a failed request', [networkDown(), networkDown()], 'Network request failed'],
+    // The error's text loses its first ":".
+    ['HTTP 500 twice', [httpStatus(500), httpStatus(500)], 'Response not successful Received status code 500'],
+  ])('%s shows the error card; its retry asks again and routes', async (_name, failures, message) => {
     tutorialDone();
-    const { front, named } = launch({ Me: [failure, me()] });
+    const { front, named } = launch({ me: [...failures, me()] });
     expect(await screen.findByText(message)).toBeTruthy();
     expect(front()?.name).toBe('Splash');
     expect(store.getState().loggedInUser.user.id).toBe('');
+    expect(named('me')).toHaveLength(failures.length);
     fireEvent.press(screen.getByText('Please try again'));
     await waitFor(() => expect(front()?.name).toBe('HomeBottomTab'));
-    expect(named('Me')).toHaveLength(2);
-  });
-
-  it('removes the first ":" of an error message', async () => {
-    launch({ Me: new Error('Failure: the service: is down') });
-    expect(await screen.findByText('Failure the service: is down')).toBeTruthy();
+    expect(named('me')).toHaveLength(failures.length + 1);
   });
 
   it('shows the version label with the environment of a development build', async () => {
-    launch({ Me: new Error('down') });
+    launch({ me: networkDown() });
     expect(await screen.findByTestId('splash-version')).toHaveTextContent(/^v\S.* development$/);
   });
 });
@@ -196,9 +154,9 @@ describe('device registration', () => {
   it('sends the device record with the push token and holds its time stamp', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_767_000_000_000);
     pushDouble.setDeviceToken('fcm-abc');
-    const { named } = launch({ Me: me() });
-    await waitFor(() => expect(named('UpdateMe')).toHaveLength(1));
-    expect(named('UpdateMe')[0].variables).toEqual({
+    const { named } = launch({ me: me() });
+    await waitFor(() => expect(named('updateMe')).toHaveLength(1));
+    expect(named('updateMe')[0].variables).toEqual({
       updateUser: { device: { deviceType: 'IOS', fcmToken: 'fcm-abc', fcmTimestamp: 1_767_000_000_000 } },
     });
     expect(store.getState().loggedInUser.user.fcmTimestamp).toBe(1_767_000_000_000);
@@ -211,35 +169,35 @@ describe('device registration', () => {
   ])('%s: sends %s', async (_name, age, sends) => {
     const now = 1_767_000_000_000;
     jest.spyOn(Date, 'now').mockReturnValue(now);
-    const { named, front } = launch({ Me: me() });
+    const { named, front } = launch({ me: me() });
     // Held by an earlier splash of this process.
     store.dispatch(setFcmTimestamp({ fcmTimestamp: now - age }));
     await waitFor(() => expect(front()?.name).toBe('Onboarding'));
     await act(async () => {});
-    expect(named('UpdateMe')).toHaveLength(sends);
+    expect(named('updateMe')).toHaveLength(sends);
     jest.restoreAllMocks();
   });
 
   it('sends nothing when the permission is denied, and goes on when it is not decided yet', async () => {
     pushDouble.setPermission('denied');
-    const denied = launch({ Me: me() });
+    const denied = launch({ me: me() });
     await waitFor(() => expect(denied.front()?.name).toBe('Onboarding'));
     await act(async () => {});
-    expect(denied.named('UpdateMe')).toHaveLength(0);
+    expect(denied.named('updateMe')).toHaveLength(0);
     expect(store.getState().loggedInUser.user.fcmTimestamp).toBeUndefined();
     denied.view.unmount();
 
     pushDouble.setPermission('not-determined');
-    const undecided = launch({ Me: me() });
-    await waitFor(() => expect(undecided.named('UpdateMe')).toHaveLength(1));
+    const undecided = launch({ me: me() });
+    await waitFor(() => expect(undecided.named('updateMe')).toHaveLength(1));
   });
 
   it('only logs a failed token request, keeps the time stamp and still routes', async () => {
     pushDouble.setDeviceToken(new Error('no push project'));
-    const { front, named } = launch({ Me: me() });
+    const { front, named } = launch({ me: me() });
     await waitFor(() => expect(front()?.name).toBe('Onboarding'));
     await waitFor(() => expect(log).toHaveBeenCalledWith('StoreFcmTokenError:', expect.any(Error)));
-    expect(named('UpdateMe')).toHaveLength(0);
+    expect(named('updateMe')).toHaveLength(0);
     expect(store.getState().loggedInUser.user.fcmTimestamp).toEqual(expect.any(Number));
   });
 });
@@ -250,7 +208,7 @@ describe('launching message and link', () => {
   it('opens the post of the notice that launched the app over the home tabs', async () => {
     tutorialDone();
     pushDouble.setInitialMessage(postMessage);
-    const { routes, front } = launch({ Me: me() });
+    const { routes, front } = launch({ me: me() });
     await waitFor(() => expect(routes()).toEqual(['HomeBottomTab', 'HomeBottomTab']));
     expect(front()?.params).toEqual({ screen: 'VexoDetails', params: { newsId: '42', storeName: 'feed' } });
   });
@@ -261,7 +219,7 @@ describe('launching message and link', () => {
   ])('does not route a launching message about %s', async (_name, message) => {
     tutorialDone();
     pushDouble.setInitialMessage(message);
-    const { routes } = launch({ Me: me() });
+    const { routes } = launch({ me: me() });
     await waitFor(() => expect(pushDouble.openedHandler()).not.toBeNull());
     await act(async () => {});
     expect(routes()).toEqual(['HomeBottomTab']);
@@ -271,7 +229,7 @@ describe('launching message and link', () => {
     tutorialDone();
     const linking = createLinking(() => true);
     linking.getStateFromPath?.('vexo/77', linking.config);
-    const { routes, front } = launch({ Me: me() });
+    const { routes, front } = launch({ me: me() });
     expect(routes()).toEqual(['Splash']);
     await waitFor(() => expect(routes()).toEqual(['HomeBottomTab', 'HomeBottomTab']));
     expect(front()?.params).toEqual({ screen: 'VexoDetails', params: { newsId: '77', storeName: 'feed' } });
@@ -281,7 +239,7 @@ describe('launching message and link', () => {
     pushDouble.setInitialMessage(postMessage);
     const linking = createLinking(() => true);
     linking.getStateFromPath?.('vexo/77', linking.config);
-    const { routes, view } = launch({ Me: me() });
+    const { routes, view } = launch({ me: me() });
     await waitFor(() => expect(routes()).toEqual(['Onboarding']));
     // The launching message was taken (the push layer answers it once per process) and not opened.
     await waitFor(() => expect(pushDouble.initialMessageRequests()).toBe(1));
@@ -290,7 +248,7 @@ describe('launching message and link', () => {
     // The next splash of the process (the tutorial done) opens neither.
     pushDouble.setInitialMessage(null);
     tutorialDone();
-    const again = launch({ Me: me() });
+    const again = launch({ me: me() });
     await waitFor(() => expect(pushDouble.openedHandler()).not.toBeNull());
     await act(async () => {});
     expect(again.routes()).toEqual(['HomeBottomTab']);
@@ -298,7 +256,7 @@ describe('launching message and link', () => {
 
   it('a tapped notice about a post shows it in the home tabs; a background message moves nothing', async () => {
     tutorialDone();
-    const { routes, frontChild } = launch({ Me: me() });
+    const { routes, frontChild } = launch({ me: me() });
     await waitFor(() => expect(pushDouble.openedHandler()).not.toBeNull());
     await waitFor(() => expect(frontChild()?.name).toBe('VexoFeed'));
 
@@ -323,7 +281,7 @@ describe('the foreground pop-up', () => {
 
   async function home() {
     tutorialDone();
-    const app = launch({ Me: me() });
+    const app = launch({ me: me() });
     await waitFor(() => expect(app.front()?.name).toBe('HomeBottomTab'));
     return app;
   }
@@ -362,10 +320,28 @@ describe('the foreground pop-up', () => {
     fireEvent.press(screen.getByText('Second post'));
     await waitFor(() => expect(screen.queryAllByTestId('push-popup')).toHaveLength(0), { timeout: 10_000 });
     expect(count()).toBe(1);
-    await waitFor(() => expect(named('UpdateNotification')).toHaveLength(1));
-    expect(named('UpdateNotification')[0].variables).toEqual({ updateNotification: { isRead: true, id: '10' } });
+    await waitFor(() => expect(named('updateNotification')).toHaveLength(1));
+    expect(named('updateNotification')[0].variables).toEqual({ updateNotification: { isRead: true, id: '10' } });
     expect(routes()).toEqual(['HomeBottomTab', 'HomeBottomTab']);
     expect(front()?.params).toEqual({ screen: 'VexoDetails', params: { newsId: '43', storeName: 'feed' } });
+  });
+
+  it('a chat message pops up without raising the bell, and its press leaves the count', async () => {
+    const { front } = await home();
+    await act(() => pushDouble.receiveInForeground(message));
+    expect(count()).toBe(1);
+    await act(() =>
+      pushDouble.receiveInForeground({
+        notification: { title: 'See you at the tram stop', body: 'message to you' },
+        data: { screen: 'Inbox', conversationId: 'c1', notificationId: '11', activityType: 'Message', senderName: '@bob' },
+      }),
+    );
+    await waitFor(() => expect(screen.getAllByTestId('push-popup')).toHaveLength(2));
+    expect(count()).toBe(1);
+
+    fireEvent.press(screen.getByText('See you at the tram stop'));
+    await waitFor(() => expect(front()?.params).toEqual({ screen: 'Inbox', params: { conversationId: 'c1' } }));
+    expect(count()).toBe(1);
   });
 
   it("a press hides the other toasts too: the host's own and the process-wide one", async () => {
@@ -386,8 +362,14 @@ describe('the foreground pop-up', () => {
     expect(await screen.findByText('Saved')).toBeTruthy();
     await act(() => pushDouble.receiveInForeground(message));
     fireEvent.press(await screen.findByTestId('push-popup'));
-    await waitFor(() => expect(screen.queryByText('Saved')).toBeNull(), { timeout: 10_000 });
-    expect(screen.queryAllByTestId('push-popup')).toHaveLength(0);
+    // A closed toast may stand (invisible) until the host's next purge of closed toasts, up to 5 s.
+    await waitFor(
+      () => {
+        expect(screen.queryByText('Saved')).toBeNull();
+        expect(screen.queryAllByTestId('push-popup')).toHaveLength(0);
+      },
+      { timeout: 10_000 },
+    );
     await waitFor(() => expect(global.state.toasts).toEqual([]));
     globalToast.register(null);
   });
@@ -409,7 +391,7 @@ describe('the foreground pop-up', () => {
 
     fireEvent.press(stale);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(named('UpdateNotification')).toHaveLength(0);
+    expect(named('updateNotification')).toHaveLength(0);
     expect(routes()).toEqual(['HomeBottomTab']);
     expect(count()).toBe(1);
   });
@@ -444,7 +426,7 @@ describe('the foreground pop-up', () => {
   it('a second splash in the same process (sign out, sign in) keeps one pop-up per message', async () => {
     const first = await home();
     first.view.unmount();
-    const second = launch({ Me: me() });
+    const second = launch({ me: me() });
     await waitFor(() => expect(second.front()?.name).toBe('HomeBottomTab'));
     expect(pushDouble.foregroundListeners()).toBe(1);
     await act(() => pushDouble.receiveInForeground(message));

@@ -47,6 +47,7 @@ import {
 import { ERROR, GRAY, Text, WHITE } from '@/theme';
 import { log } from '@/utils/log';
 import {
+  countsTowardBell,
   pushTarget,
   replaceWithHomeTarget,
   resetNavigation,
@@ -54,10 +55,11 @@ import {
   startupRoute,
   type MeRecord,
 } from './startup';
+import type { CheckUserStatusQuery, CheckUserStatusQueryVariables } from '@/api/operations.generated';
 
 const splashPicture = require('../../../assets/images/splash.png');
 
-export const CHECK_USER_STATUS: TypedDocumentNode<{ me: MeRecord | null }, Record<string, never>> = gql`
+export const CHECK_USER_STATUS: TypedDocumentNode<CheckUserStatusQuery, CheckUserStatusQueryVariables> = gql`
   query Me {
     me {
       id
@@ -156,7 +158,7 @@ export function SplashScreen() {
       // A pop-up left over from a session that has ended opens nothing and marks nothing read.
       if (!isSignedIn()) return;
       hideAllToasts(toast);
-      dispatch(decrementUnSeenNotificationCount());
+      if (countsTowardBell(pressed)) dispatch(decrementUnSeenNotificationCount());
       if (pressed.notificationId) updateNotification(pressed.notificationId);
       const action = pushTarget(pressed, getUserPreference(store.getState()).currentRouteName);
       if (action.kind === 'replace') navigation.dispatch(replaceWithHomeTarget(action.target));
@@ -168,7 +170,7 @@ export function SplashScreen() {
   const showForegroundMessage = useCallback(
     (message: PushMessage) => {
       if (!message.data && !message.notification) return;
-      dispatch(incrementUnSeenNotificationCount());
+      if (countsTowardBell(message.data)) dispatch(incrementUnSeenNotificationCount());
       const popup = (
         <PopupForegroundNotification
           data={message.data}
@@ -190,7 +192,7 @@ export function SplashScreen() {
 
   const routedFor = useRef<MeRecord | null>(null);
   useEffect(() => {
-    const me = (data?.me ?? null) as MeRecord | null;
+    const me = data?.me ?? null;
     if (!me || routedFor.current === me) return;
     routedFor.current = me;
     // A launch through a post's link opens it on the way to the home tabs; elsewhere it is dropped.
@@ -199,7 +201,7 @@ export function SplashScreen() {
     // Like the link, the notice that launched the app is only opened on the way to the home tabs.
     if (route !== 'HomeBottomTab') dropInitialMessage();
     if (route === 'EmailVerification') {
-      navigation.dispatch(resetNavigation('EmailVerification', { email: me.email, afterVerifyGoTo: 'Splash' }));
+      navigation.dispatch(resetNavigation('EmailVerification', { email: me.email ?? '', afterVerifyGoTo: 'Splash' }));
       return;
     }
     dispatch(setUserInformation({ ...me } as Partial<LoggedInUser>));

@@ -1,4 +1,4 @@
-import { DAY_MS, pushTarget, shouldSendDeviceRecord, startupRoute } from './startup';
+import { countsTowardBell, DAY_MS, pushTarget, shouldSendDeviceRecord, startupRoute } from './startup';
 
 describe('startupRoute', () => {
   it.each([
@@ -43,5 +43,19 @@ describe('pushTarget (a pressed pop-up)', () => {
     ['a post without its id', { screen: 'NewsDetails' }, '', { kind: 'none' }],
   ])('%s', (_name, data, current, expected) => {
     expect(pushTarget(data, current)).toEqual(expected);
+  });
+});
+
+describe('countsTowardBell', () => {
+  it.each([
+    ['Reaction', true],
+    ['SuperBoost', true],
+    ['VexoMeBack', true],
+    ['VexoBackReply', true],
+    ['Message', false],
+    ['Something new', false],
+    [undefined, false],
+  ])('a push of kind %p counts: %p', (activityType, expected) => {
+    expect(countsTowardBell(activityType === undefined ? {} : { activityType })).toBe(expected);
   });
 });

@@ -3,12 +3,14 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { HomeTabTarget, RootStackParamList } from '@/app/navigation/types';
 import type { OnboardingProgress } from '@/store';
 import type { PushData } from '@/push/PopupForegroundNotification';
+import { LISTED_ACTIVITY_TYPES } from '@/Screens/Notifications/types';
 
 export const DAY_MS = 86_400_000;
 
 export interface MeRecord {
   id: string;
-  email: string;
+  /** Shown to the account itself only, so always there for `me`. */
+  email: string | null;
   isActive?: boolean | null;
   isEmailVerified?: boolean | null;
   superBoostBalance?: number | null;
@@ -74,4 +76,12 @@ export function pushTarget(data: PushData, currentRouteName: string | undefined)
  */
 export function replaceWithHomeTarget(target: HomeTabTarget) {
   return { ...StackActions.replace('HomeBottomTab', target as object), source: undefined };
+}
+
+/**
+ * Whether a push message stands for a notice the centre lists, and so moves the bell's count.
+ * A chat message pops up too, but the centre never lists it nor the service counts it.
+ */
+export function countsTowardBell(data: { activityType?: string } | null | undefined): boolean {
+  return (LISTED_ACTIVITY_TYPES as readonly string[]).includes(data?.activityType ?? '');
 }

@@ -8,7 +8,7 @@ import { newsService } from '@/vexo/NewsService';
 import { alert } from '@/platform/alert';
 import { NewsDetailsScreen } from './NewsDetailsScreen';
 import { footMode } from './RegularNewsDetailsScreen';
-import { author, ME, post, renderWith, vexoBack } from './testFixtures';
+import { author, ME, post, renderWith, vexoBack } from '@/test/thread';
 import { vexoDetailsService } from './VexoDetailsService';
 
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));

@@ -1,6 +1,6 @@
 import { NetworkError } from '@/api/client';
 import { GET_VEXO_BACK, GET_VEXO_BY_ID } from './documents';
-import { post, vexoBack, author } from './testFixtures';
+import { author, post, vexoBack } from '@/test/thread';
 import { VexoDetailsService } from './VexoDetailsService';
 
 const thread = { vexoMeBacks: [vexoBack('vb1', author('u3'))], currentUserVexoMeBack: { id: 'vb1' }, votePercentage: { g: 50, m: 50, be: 0 } };

@@ -15,17 +15,18 @@ export interface FetchDetailsArgs {
 
 type Send = typeof sendOperation;
 
+function required<T>(vexo: T | null | undefined): T {
+  if (!vexo) throw new Error(t('activity:something_went_wrong_with_news_query'));
+  return vexo;
+}
+
 export class VexoDetailsService {
   constructor(private readonly send: Send = sendOperation) {}
 
   async fetchNews({ news, newsId, fullReload }: FetchDetailsArgs): Promise<Vexo> {
-    const threadOnly = Boolean(news) && !fullReload;
-    const { data } = await this.send<{ vexo?: Vexo | null }>(threadOnly ? GET_VEXO_BACK : GET_VEXO_BY_ID, {
-      vexoId: newsId,
-    });
-    const vexo = data?.vexo;
-    if (!vexo) throw new Error(t('activity:something_went_wrong_with_news_query'));
-    if (!threadOnly || !news) return vexo;
+    const variables = { vexoId: newsId };
+    if (!news || fullReload) return required((await this.send(GET_VEXO_BY_ID, variables)).data?.vexo);
+    const vexo = required((await this.send(GET_VEXO_BACK, variables)).data?.vexo);
     return {
       ...news,
       currentUserVexoMeBack: vexo.currentUserVexoMeBack ?? null,

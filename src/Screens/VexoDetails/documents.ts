@@ -1,9 +1,31 @@
 /** The details screen's reads and the Vexo back thread's operations. */
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 import { COMMON_VEXO_QUERY, VEXO_DETAILS_EXTRA_COMMON_QUERY } from '@/vexo/documents';
+import type {
+  GetVexoByIdQuery,
+  GetVexoByIdQueryVariables,
+  GetVexoBackQuery,
+  GetVexoBackQueryVariables,
+  CreateVexoMeBackMutation,
+  CreateVexoMeBackMutationVariables,
+  CreateVexoMeBackReactionMutation,
+  CreateVexoMeBackReactionMutationVariables,
+  CreateVexoMeBackSuperBoostMutation,
+  CreateVexoMeBackSuperBoostMutationVariables,
+  CreateVexoBackReplyMutation,
+  CreateVexoBackReplyMutationVariables,
+  UpdateVexoBackMutation,
+  UpdateVexoBackMutationVariables,
+  UpdateVexoBackReplyMutation,
+  UpdateVexoBackReplyMutationVariables,
+  DeleteVexoBackMutation,
+  DeleteVexoBackMutationVariables,
+  DeleteVexoBackReplyMutation,
+  DeleteVexoBackReplyMutationVariables,
+} from '@/api/operations.generated';
 
 /** The whole post with its thread, votes and the viewer's own Vexo back. */
-export const GET_VEXO_BY_ID = gql`
+export const GET_VEXO_BY_ID: TypedDocumentNode<GetVexoByIdQuery, GetVexoByIdQueryVariables> = gql`
   ${COMMON_VEXO_QUERY}
   ${VEXO_DETAILS_EXTRA_COMMON_QUERY}
   query GetVexoById($vexoId: String!) {
@@ -15,7 +37,7 @@ export const GET_VEXO_BY_ID = gql`
 `;
 
 /** Only the thread fields, laid over a record the screen already holds. */
-export const GET_VEXO_BACK = gql`
+export const GET_VEXO_BACK: TypedDocumentNode<GetVexoBackQuery, GetVexoBackQueryVariables> = gql`
   ${VEXO_DETAILS_EXTRA_COMMON_QUERY}
   query GetVexoById($vexoId: String!) {
     vexo: getVexoById(vexoId: $vexoId) {
@@ -24,7 +46,7 @@ export const GET_VEXO_BACK = gql`
   }
 `;
 
-export const CREATE_VEXO_ME_BACK = gql`
+export const CREATE_VEXO_ME_BACK: TypedDocumentNode<CreateVexoMeBackMutation, CreateVexoMeBackMutationVariables> = gql`
   mutation CreateVexoMeBack($createVexoMeBack: CreateVexoMeBack!) {
     createVexoMeBack(createVexoMeBack: $createVexoMeBack) {
       id
@@ -32,7 +54,7 @@ export const CREATE_VEXO_ME_BACK = gql`
   }
 `;
 
-export const CREATE_VEXO_ME_BACK_REACTION = gql`
+export const CREATE_VEXO_ME_BACK_REACTION: TypedDocumentNode<CreateVexoMeBackReactionMutation, CreateVexoMeBackReactionMutationVariables> = gql`
   mutation CreateVexoMeBackReaction($createReaction: CreateReaction!) {
     createVexoMeBackReaction(createReaction: $createReaction) {
       reactionType
@@ -40,7 +62,7 @@ export const CREATE_VEXO_ME_BACK_REACTION = gql`
   }
 `;
 
-export const CREATE_VEXO_ME_BACK_SUPER_BOOST = gql`
+export const CREATE_VEXO_ME_BACK_SUPER_BOOST: TypedDocumentNode<CreateVexoMeBackSuperBoostMutation, CreateVexoMeBackSuperBoostMutationVariables> = gql`
   mutation CreateVexoMeBackSuperBoost($createSuperBoost: CreateSuperBoost!) {
     createVexoMeBackSuperBoost(createSuperBoost: $createSuperBoost) {
       count
@@ -52,7 +74,7 @@ export const CREATE_VEXO_ME_BACK_SUPER_BOOST = gql`
 `;
 
 // The service spells this operation "Replay"; its input type is spelled "Reply".
-export const CREATE_VEXO_BACK_REPLY = gql`
+export const CREATE_VEXO_BACK_REPLY: TypedDocumentNode<CreateVexoBackReplyMutation, CreateVexoBackReplyMutationVariables> = gql`
   mutation CreateVexoBackReplay($createVexoBackReplay: CreateVexoBackReply!) {
     createVexoBackReplay(createVexoBackReplay: $createVexoBackReplay) {
       id
@@ -60,7 +82,7 @@ export const CREATE_VEXO_BACK_REPLY = gql`
   }
 `;
 
-export const UPDATE_VEXO_BACK = gql`
+export const UPDATE_VEXO_BACK: TypedDocumentNode<UpdateVexoBackMutation, UpdateVexoBackMutationVariables> = gql`
   mutation UpdateVexoBack($updateVexoBack: UpdateVexoBack!) {
     updateVexoBack(updateVexoBack: $updateVexoBack) {
       id
@@ -68,7 +90,7 @@ export const UPDATE_VEXO_BACK = gql`
   }
 `;
 
-export const UPDATE_VEXO_BACK_REPLY = gql`
+export const UPDATE_VEXO_BACK_REPLY: TypedDocumentNode<UpdateVexoBackReplyMutation, UpdateVexoBackReplyMutationVariables> = gql`
   mutation UpdateVexoBackReply($updateVexoBackReply: UpdateVexoBackReply!) {
     updateVexoBackReply(updateVexoBackReply: $updateVexoBackReply) {
       id
@@ -76,13 +98,13 @@ export const UPDATE_VEXO_BACK_REPLY = gql`
   }
 `;
 
-export const DELETE_VEXO_BACK = gql`
+export const DELETE_VEXO_BACK: TypedDocumentNode<DeleteVexoBackMutation, DeleteVexoBackMutationVariables> = gql`
   mutation DeleteVexoBack($vexoBackId: String!) {
     deleteVexoBack(vexoBackId: $vexoBackId)
   }
 `;
 
-export const DELETE_VEXO_BACK_REPLY = gql`
+export const DELETE_VEXO_BACK_REPLY: TypedDocumentNode<DeleteVexoBackReplyMutation, DeleteVexoBackReplyMutationVariables> = gql`
   mutation DeleteVexoBackReply($vexoBackReplyId: String!) {
     deleteVexoBackReply(vexoBackReplyId: $vexoBackReplyId)
   }

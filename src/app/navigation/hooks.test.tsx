@@ -1,11 +1,11 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { HomeBottomTabPlaceholder } from '@/Screens/Placeholder/HomeBottomTabPlaceholder';
+import { HomeBottomTab } from '@/Screens/Home/HomeBottomTab';
 import { setUserInformation, store } from '@/store';
+import { fakeGraphQL, HOME_ANSWERS, renderStack as renderRoot } from '@/test';
 import { useIsMyProfile, useNavigateToProfile, useNavigateToVexoDetails } from './hooks';
 import type { RootStackParamList } from './types';
 
@@ -13,9 +13,10 @@ import type { RootStackParamList } from './types';
 jest.mock('@/Screens/VexoDetails', () => ({ NewsDetailsScreen: () => null }));
 jest.mock('@/Screens/Search', () => ({ SearchScreen: () => null }));
 jest.mock('@/Screens/Profile/ProfileScreen', () => ({ ProfileScreen: () => null }));
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const ref = createNavigationContainerRef<RootStackParamList>();
+let ref: NavigationContainerRefWithCurrent<RootStackParamList>;
 
 function Opener() {
   const toMine = useNavigateToProfile('me-1');
@@ -41,16 +42,8 @@ function renderStack({ withHomeTabs = false } = {}) {
   const initialState = withHomeTabs
     ? { index: 1, routes: [{ name: 'Splash' as const }, { name: 'HomeBottomTab' as const }] }
     : undefined;
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Splash" component={Opener} />
-          <Stack.Screen name="HomeBottomTab" component={HomeBottomTabPlaceholder} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  fakeGraphQL(HOME_ANSWERS);
+  ref = renderRoot({ Splash: Opener, HomeBottomTab }, { initialState }).navigation;
 }
 
 /** Presses an opener's button even while another screen covers it. */

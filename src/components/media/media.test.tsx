@@ -112,7 +112,14 @@ describe('CitizenReportBody', () => {
     expect(openLink).toHaveBeenCalledWith('https://example.org/x');
   });
 
-  it('draws an absent body as empty text', () => {
-    expect(() => render(<CitizenReportBody body={undefined} />)).not.toThrow();
+  it.each([
+    ['an absent', undefined],
+    ['a null', null],
+    ['an empty', ''],
+  ])('draws %s body as no text at all, in place of the body before it', (_l, body) => {
+    const { rerender } = render(<CitizenReportBody body="<p>Earlier words</p>" />);
+    expect(screen.getByText('Earlier words')).toBeTruthy();
+    rerender(<CitizenReportBody body={body} />);
+    expect(screen.queryAllByText(/\S/).map((node) => node.props.children)).toEqual([]);
   });
 });

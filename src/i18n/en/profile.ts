@@ -25,6 +25,7 @@ const profile = {
   username_already_exists: 'Username already exists',
   username_update_successfully: 'Username updated successfully',
   add_bio: 'Add bio',
+  validation_bio_max: 'Too long! Bio must be at most {{limit}} characters.',
   followers: 'Followers',
   following: 'Following',
   unfollow: 'Unfollow',

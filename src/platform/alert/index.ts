@@ -1,6 +1,6 @@
 /** System alerts on phones: React Native's own dialog. */
 import { Alert } from 'react-native';
-import type { AlertButton, AlertFn } from './types';
+import type { AlertFn } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
 

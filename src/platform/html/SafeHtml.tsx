@@ -1,10 +1,12 @@
 /**
- * Draws an HTML text from another user as views, with the rules of ./sanitize: nothing in it runs,
- * and a pressed link goes to `onLinkPress` only when it is a plain web address.
+ * Draws a report body from another user as views. The body goes through `cleanHtml` first (see
+ * there): the renderer only ever gets the cleaned tree, so nothing in it runs or loads from
+ * elsewhere, and a pressed link goes to `onLinkPress` only when it is a plain web address.
  */
 import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
 import React, { useMemo } from 'react';
-import { DROPPED_TAGS, isSafeAddress, sanitizeElement } from './sanitize';
+import { MEDIA_ORIGIN } from '@/config';
+import { cleanHtmlDocument, isSafeAddress } from './cleanHtml';
 
 export interface SafeHtmlProps {
   html: string;
@@ -16,10 +18,8 @@ export interface SafeHtmlProps {
   testID?: string;
 }
 
-const DOM_VISITORS = { onElement: sanitizeElement };
-
 export function SafeHtml({ html, contentWidth, tagsStyles, baseStyle, systemFonts, onLinkPress }: SafeHtmlProps) {
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ dom: cleanHtmlDocument(html, { mediaOrigin: MEDIA_ORIGIN }) }), [html]);
   const renderersProps = useMemo(
     () => ({
       a: {
@@ -37,8 +37,6 @@ export function SafeHtml({ html, contentWidth, tagsStyles, baseStyle, systemFont
       tagsStyles={tagsStyles}
       baseStyle={baseStyle}
       systemFonts={systemFonts}
-      ignoredDomTags={DROPPED_TAGS}
-      domVisitors={DOM_VISITORS}
       renderersProps={renderersProps}
     />
   );

@@ -1,4 +1,5 @@
 export { SafeHtml } from './SafeHtml';
 export type { SafeHtmlProps } from './SafeHtml';
-export { isSafeAddress, sanitizeElement, DROPPED_TAGS } from './sanitize';
+export { cleanHtml, cleanHtmlDocument, isOwnMediaAddress, isSafeAddress, DROPPED_TAGS } from './cleanHtml';
+export type { CleanOptions } from './cleanHtml';
 export { htmlToPlainText } from './plainText';

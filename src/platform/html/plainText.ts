@@ -1,5 +1,10 @@
-/** An HTML text as plain text, for one-line previews: words wrapped at 130 columns, no links or pictures. */
+/**
+ * A report body as plain text, for one-line previews: the text the body view would draw (the body
+ * goes through `cleanHtml` first, so nothing it drops shows here either), words wrapped at 130
+ * columns, without link addresses or pictures.
+ */
 import { convert } from 'html-to-text';
+import { cleanHtml } from './cleanHtml';
 
 const OPTIONS = {
   wordwrap: 130,
@@ -10,6 +15,7 @@ const OPTIONS = {
 };
 
 export function htmlToPlainText(html: string | null | undefined): string {
-  if (!html) return '';
-  return convert(html, OPTIONS);
+  const cleaned = cleanHtml(html);
+  if (!cleaned) return '';
+  return convert(cleaned, OPTIONS);
 }

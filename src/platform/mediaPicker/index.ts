@@ -1,9 +1,10 @@
 /**
  * The image and video picker: camera or gallery, photos or one video. The picker's answers (a
  * file uri, or a `blob:` uri in the browser, with a MIME type and size that phones may leave out)
- * become the app's picked-file record in one place. The crop box and the count limit are the
- * app's own: the browser ignores the picker's editing, aspect and selection-limit options and iOS
- * crops only to a square, so callers crop with `useImageCrop` (`src/platform/imageCrop`) and enforce the count themselves.
+ * become the app's picked-file record in one place. The crop box is the app's own: the browser
+ * ignores the picker's editing and aspect options and iOS crops only to a square, so callers crop
+ * with `useImageCrop` (`src/platform/imageCrop`). The browser ignores the selection limit too, so
+ * callers enforce the count themselves as well.
  */
 import * as ImagePicker from 'expo-image-picker';
 import { log } from '@/utils/log';
@@ -66,10 +67,18 @@ async function run(open: () => Promise<ImagePicker.ImagePickerResult>): Promise<
   }
 }
 
-/** Photos from the gallery; `multiple` lets several be chosen (the caller enforces any limit). */
-export function pickPhotos({ multiple }: { multiple: boolean }): Promise<PickedFile[]> {
+/**
+ * Photos from the gallery; `multiple` lets several be chosen, at most `limit` in one go where the
+ * gallery can be told (not in the browser: the caller enforces the limit as well).
+ */
+export function pickPhotos({ multiple, limit }: { multiple: boolean; limit?: number }): Promise<PickedFile[]> {
   return run(() =>
-    ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: multiple, quality: 1 }),
+    ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: multiple,
+      ...(multiple && limit !== undefined ? { selectionLimit: limit } : {}),
+      quality: 1,
+    }),
   );
 }
 

@@ -6,7 +6,7 @@
  *
  * Messages that arrive while the app is in the background or closed are shown by the system;
  * running script for them would need a background task, which this build does not register, so the
- * background handler is kept here for the day it does (and for the test double's callers).
+ * background handler is accepted and never called.
  */
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
@@ -93,16 +93,7 @@ export function setOpenedMessageHandler(handler: PushHandler): void {
   });
 }
 
-const background = createHandlerSlot();
-
-export function setBackgroundMessageHandler(handler: PushHandler): void {
-  background.set(handler);
-}
-
-/** Hands a message received in the background to the installed handler. */
-export async function deliverBackgroundMessage(message: PushMessage): Promise<void> {
-  await background.deliver(message);
-}
+export function setBackgroundMessageHandler(_handler: PushHandler): void {}
 
 export function onForegroundMessage(listener: PushHandler): Unsubscribe {
   const subscription = Notifications.addNotificationReceivedListener((notification) => {

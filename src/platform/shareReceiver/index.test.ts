@@ -73,6 +73,18 @@ describe('the item shared at launch', () => {
     expect(mockNative.getShareIntent).not.toHaveBeenCalled();
   });
 
+  it('once answered, leaves no wait behind', async () => {
+    jest.useFakeTimers();
+    try {
+      mockNative.pending = { text: 'https://example.com/a', type: 'text' };
+      const receiver = load();
+      await expect(receiver.getInitialSharedItem()).resolves.toEqual({ data: 'https://example.com/a', mimeType: 'text/plain' });
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('is nothing when the module never answers, after a short wait', async () => {
     jest.useFakeTimers();
     try {
@@ -119,7 +131,6 @@ describe('items shared while the app runs', () => {
 it('on iOS leaves sharing to the URL path: no item and no events', async () => {
   mockNative.pending = { text: 'https://example.com/a' };
   const receiver = load('ios');
-  expect(receiver.hasShareReceiver).toBe(false);
   await expect(receiver.getInitialSharedItem()).resolves.toBeNull();
   receiver.addShareListener(jest.fn());
   expect(mockNative.addListener).not.toHaveBeenCalled();

@@ -17,8 +17,6 @@ export const LAUNCH_ITEM_WAIT_MS = 1000;
 
 const native = Platform.OS === 'android' ? ShareIntentModule : null;
 
-export const hasShareReceiver = native !== null;
-
 /** The text of a shared item: the raw shared text, or the address found in it. */
 export function toSharedItem(value: unknown): SharedItem | null {
   let intent: ReturnType<typeof parseShareIntent>;
@@ -77,10 +75,15 @@ async function readLaunchItem(): Promise<SharedItem | null> {
   if (!native) return null;
   subscribe();
   if (!native.hasShareIntent('')) return null;
+  let wait: ReturnType<typeof setTimeout> | undefined;
   const answered = new Promise<SharedItem | null>((resolve) => {
-    awaitingLaunch = resolve;
-    setTimeout(() => {
-      if (awaitingLaunch === resolve) {
+    const settle = (item: SharedItem | null) => {
+      clearTimeout(wait);
+      resolve(item);
+    };
+    awaitingLaunch = settle;
+    wait = setTimeout(() => {
+      if (awaitingLaunch === settle) {
         awaitingLaunch = null;
         resolve(null);
       }

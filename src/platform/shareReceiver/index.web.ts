@@ -8,8 +8,6 @@ import type { SharedItem } from './types';
 
 export type { SharedItem } from './types';
 
-export const hasShareReceiver = true;
-
 const PARAM = 'share';
 
 function takeFromAddress(): SharedItem | null {

@@ -2,18 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 import { pickPhotos } from '@/platform/mediaPicker';
-import { trackSheets } from '@/Screens/Home/testHarness';
+import { trackSheets } from '@/test';
 import { MediaTypeEnum, type MediaItem } from '../media';
 import { CitizenReporterMedia } from './CitizenReporterMedia';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@/utils/toast', () => ({ showToast: jest.fn(), toast: { show: jest.fn(), register: jest.fn() } }));
-jest.mock('@/platform/mediaPicker', () => ({
-  ...jest.requireActual('@/platform/mediaPicker'),
-  pickPhotos: jest.fn(),
-  takePhoto: jest.fn(),
-  pickVideo: jest.fn(),
-}));
+jest.mock('@/platform/mediaPicker', () => require('@/platform/mediaPicker/testDouble'));
 
 const uploaded = (id: string): MediaItem => ({ path: `file:///${id}.png`, id, isLocal: true, contentType: 'image/png', isUpload: true });
 

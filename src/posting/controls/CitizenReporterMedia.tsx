@@ -10,8 +10,9 @@ import { t } from '@/i18n';
 import { pickVideo, type PickedFile } from '@/platform/mediaPicker';
 import type { RichTextEditorHandle } from '@/platform/richText';
 import { BLACK, FONT_MEDIUM, PRIMARY, Text } from '@/theme';
+import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
-import { getPhotoUrl, isUploading, MAX_VIDEO_MB, MAX_VIDEO_SIZE, MediaTypeEnum, type MediaItem } from '../media';
+import { getPhotoUrl, isUploading, MAX_VIDEO_MB, MAX_VIDEO_SIZE, MediaTypeEnum, pickedFileSize, type MediaItem } from '../media';
 import { Carousal, DEFAULT_COVER } from './Carousal';
 import { ImagePickerModal } from './ImagePickerModal';
 import { BusyLayer, DeleteButton, FailedMark } from './marks';
@@ -29,9 +30,6 @@ export interface CitizenReporterMediaProps {
   setMediaType: (type: MediaTypeEnum | undefined) => void;
   _editor?: React.RefObject<RichTextEditorHandle | null>;
 }
-
-/** A video the report may carry: at most `MAX_VIDEO_SIZE` bytes (a size the phone does not tell passes). */
-export const videoFits = (file: PickedFile): boolean => file.size === undefined || file.size <= MAX_VIDEO_SIZE;
 
 export const CitizenReporterMedia = memo(function CitizenReporterMedia({
   loading,
@@ -78,9 +76,18 @@ export const CitizenReporterMedia = memo(function CitizenReporterMedia({
         return;
       }
       // Opened while the tap goes on: the browser's file chooser needs that.
-      void pickVideo().then((file) => {
+      void pickVideo().then(async (file) => {
         if (!file?.path) return;
-        if (videoFits(file)) handleVideo(file);
+        let size: number;
+        try {
+          // Phones may leave the size out: the file itself tells it then.
+          size = await pickedFileSize(file);
+        } catch (error) {
+          // A file that cannot be read is treated like a failed pick.
+          log('Video size :', error);
+          return;
+        }
+        if (size <= MAX_VIDEO_SIZE) handleVideo({ ...file, size });
         else showToast(t('news:video_max_limit_mb', { limit: MAX_VIDEO_MB }), 'danger');
       });
     },

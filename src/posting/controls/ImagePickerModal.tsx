@@ -1,6 +1,6 @@
 /**
- * The posting picker sheet: take a photo or choose from the gallery. Several photos (at most the
- * report's limit in one go, which the caller enforces as well) or one photo; `isCropping` asks for
+ * The posting picker sheet: take a photo or choose from the gallery. Several photos (the gallery is
+ * told the report's limit, which the caller enforces as well) or one photo; `isCropping` asks for
  * the cover's box (screen width minus 40 by 150).
  */
 import React, { useCallback } from 'react';
@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import { useScreenWidth } from '@/components/PhoneColumn';
 import { useImageCrop } from '@/platform/imageCrop';
 import { pickPhotos, takePhoto, type PickedFile } from '@/platform/mediaPicker';
-import { PickerTypeEnum } from '../media';
+import { MAX_IMAGE_NUMBER, PickerTypeEnum } from '../media';
 import { OptionSheet, type OptionRow } from './OptionSheet';
 
 // Looked up once, when the module loads (the translations are ready before any screen loads).
@@ -42,7 +42,8 @@ export function ImagePickerModal({
     (row: OptionRow<PickerTypeEnum>) => {
       setHasModal(false);
       // Opened while the tap goes on: the browser's file chooser needs that.
-      const picking = row.name === PickerTypeEnum.Camera ? takePhoto() : pickPhotos({ multiple: isMultiple });
+      const picking =
+        row.name === PickerTypeEnum.Camera ? takePhoto() : pickPhotos({ multiple: isMultiple, limit: MAX_IMAGE_NUMBER });
       void picking.then(async (files) => {
         if (files.length === 0) return;
         if (isMultiple) {

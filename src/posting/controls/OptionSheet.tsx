@@ -1,7 +1,8 @@
 /**
  * A sheet as tall as its rows, for the posting pickers: each row has an icon and a title, rows are
  * divided by thin lines. A row's choice is handed on at once (a browser opens its file chooser only
- * while the tap is still going on); the sheet then slides away and reports its closing.
+ * while the tap is still going on); the sheet then slides away and reports its closing. Android's
+ * back action closes it the same way.
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetView } from '@gorhom/bottom-sheet';
@@ -13,6 +14,7 @@ import { useSheetPresenter } from '@/components/useSheetPresenter';
 import { GRAY, Text } from '@/theme';
 import type { IconName } from '@/theme/iconNames';
 import { isIOS } from '@/utils';
+import { useAndroidBack } from '../useAndroidBack';
 
 export interface OptionRow<Name extends string> {
   title: string;
@@ -42,6 +44,9 @@ export function OptionSheet<Name extends string>({ testID, rows, hasModal, setHa
     if (handleDismissed()) return;
     setHasModal(false);
   }, [handleDismissed, setHasModal]);
+
+  // Android's back action closes this sheet only, not the step sheet under it.
+  useAndroidBack(hasModal, dismiss);
 
   return (
     // Pushed over the step sheet it is opened from, which stays as it is underneath.

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 import { pickPhotos, pickVideo } from '@/platform/mediaPicker';
-import { addMorePictures, disabled, fakeReportBackend, file, pickCover, pickPictures, wait } from '@/posting/reportTestKit';
-import { renderHome, trackSheets } from '@/Screens/Home/testHarness';
+import { androidBack, innermostSheetOpen, renderHome, trackSheets } from '@/test';
+import { addMorePictures, disabled, fakeReportBackend, file, pickCover, pickPictures, wait } from '@/test/reportComposer';
 import { clearUserInformation, setSignIn, setUserInformation, store } from '@/store';
 import { showToast } from '@/utils/toast';
 import { feedStore, StoreName } from '@/vexo/stores';
@@ -13,8 +13,8 @@ import { EditCitizenReportModal } from './EditCitizenReportModal';
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 jest.mock('@/utils/toast', () => ({ showToast: jest.fn(), toast: { show: jest.fn(), register: jest.fn() } }));
-jest.mock('@/platform/imageCrop', () => require('@/posting/reportTestMocks').instantImageCrop());
-jest.mock('@/platform/mediaPicker', () => require('@/posting/reportTestMocks').mediaPickerMock());
+jest.mock('@/platform/imageCrop', () => require('@/platform/imageCrop/testDouble'));
+jest.mock('@/platform/mediaPicker', () => require('@/platform/mediaPicker/testDouble'));
 
 const picture = (id: string): VexoMedia => ({ id, content: { original: { url: `https://media.test/${id}.png` } } });
 
@@ -176,5 +176,29 @@ describe('EditCitizenReportModal', () => {
     expect(screen.getByTestId('title-input')).toHaveProp('value', 'Typed title');
     await update();
     expect(updates(service)[0]).toMatchObject({ title: 'Typed title' });
+  });
+});
+
+describe('on Android', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('back with the picture sheet open closes that sheet only and keeps the changes; back again closes the editor', async () => {
+    const back = androidBack();
+    backend();
+    const sheets = trackSheets();
+    renderHome(hostOf(withPictures(2)));
+    fireEvent.changeText(await screen.findByTestId('title-input'), 'Changed title');
+    fireEvent.press(screen.getByTestId('carousal-add'));
+    await wait(0);
+    expect(innermostSheetOpen('image-picker')).toBe(true);
+
+    expect(back.press()).toBe(true);
+    expect(innermostSheetOpen('image-picker')).toBe(false);
+    expect(sheets.isOpen('edit-citizen-report-modal')).toBe(true);
+    expect(screen.getByTestId('title-input')).toHaveProp('value', 'Changed title');
+    expect(screen.getByTestId('carousal-tile-1')).toBeTruthy();
+
+    expect(back.press()).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('edit-citizen-report-modal')).toBeNull());
   });
 });

@@ -12,7 +12,8 @@ export interface LikeDislikeProps {
   parentId?: string;
   size?: number;
   reactionCount?: Partial<ReactionCount> | null;
-  currentUserReaction?: ReactionType | null;
+  /** The reaction as the service reports it (LIKE, DISLIKE or none). */
+  currentUserReaction?: string | null;
   handleOnReact?: (targetId: string, type: ReactionType) => void;
   handleOnRemoveReact?: (targetId: string) => void;
   /** Draws the thumbs without taking presses. */

@@ -8,11 +8,12 @@ import { store } from '@/store';
 import { StoreName, FeedStore, feedStore } from '@/vexo/stores';
 import type { Vexo } from '@/vexo/types';
 import { MurloWrapper } from './Murlo';
-import { citizenVexo, linkVexo, ME, navigationMock, renderWithProviders, signIn } from './testing';
+import { renderWithApp } from '@/test';
+import { citizenVexo, linkVexo, ME, navigationMock, signIn } from '@/test/records';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => require('./testing').navigationMock,
+  useNavigation: () => require('@/test/records').navigationMock,
 }));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: jest.fn() }) }));
@@ -43,7 +44,7 @@ const List = observer(function List({ list, isProfileScreen }: { list: FeedStore
 function renderCards(records: Vexo[], options: { isProfileScreen?: boolean } = {}) {
   const list = new FeedStore();
   list.setVexo(records, 1);
-  renderWithProviders(<List list={list} {...options} />);
+  renderWithApp(<List list={list} {...options} />);
   return list;
 }
 const card = (id = '7') => within(screen.getByTestId(`vexo-card-${id}`));
@@ -207,7 +208,7 @@ describe('Murlo: presses', () => {
 describe('the feed store drives the card', () => {
   it('a card drawn from the shared feed store follows its patches', () => {
     feedStore.setVexo([linkVexo({ id: '9' })], 1);
-    renderWithProviders(<List list={feedStore} />);
+    renderWithApp(<List list={feedStore} />);
     act(() => feedStore.updateVexo('9', { title: 'Changed' }));
     expect(card('9').getByTestId('vexo-card-title').props.children).toBe('Changed');
   });

@@ -31,7 +31,8 @@ import {
 
 export interface SwipeReactionProps {
   id: string;
-  currentUserReaction?: ReactionType | null;
+  /** The reaction as the service reports it (LIKE, DISLIKE or none). */
+  currentUserReaction?: string | null;
   handleAddReaction?: (id: string, reaction: ReactionType) => void;
   handleRemoveReaction?: (id: string) => void;
   children?: React.ReactNode;

@@ -19,7 +19,7 @@ export type SwipeDirection = 'right' | 'left';
 /** The layer's value for a reaction: -1 liked, 1 disliked, 0 none. */
 export type ReactionValue = -1 | 0 | 1;
 
-export function reactionValue(reaction: ReactionType | null | undefined): ReactionValue {
+export function reactionValue(reaction: string | null | undefined): ReactionValue {
   'worklet';
   if (reaction === 'LIKE') return -1;
   if (reaction === 'DISLIKE') return 1;

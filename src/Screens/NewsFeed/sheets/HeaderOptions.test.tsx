@@ -1,17 +1,16 @@
-import type { MockLink } from '@apollo/client/testing';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { alert, type AlertButton } from '@/platform/alert';
-import { citizenVexo, linkVexo, ME, navigationMock, OTHER, renderWithProviders, signIn } from '../card/testing';
+import { NetworkError } from '@/api/client';
+import { fakeGraphQL, renderWithApp, type Answer, type Answers } from '@/test';
+import { log } from '@/utils/log';
 import type { Vexo } from '@/vexo/types';
-import { CREATE_BLOCK } from '@/vexo/documents';
+import { citizenVexo, linkVexo, ME, navigationMock, OTHER, signIn } from '@/test/records';
 import { HeaderOptions } from './HeaderOptions';
-import { CREATE_FOLLOWING, GET_FOLLOWING } from '@/Screens/Profile/follow/documents';
-import { DOES_REPORT_EXIST_FOR_VEXO } from './reportDocuments';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => require('../card/testing').navigationMock,
+  useNavigation: () => require('@/test/records').navigationMock,
 }));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 const mockToast = jest.fn();
@@ -28,15 +27,8 @@ const pressAlert = (text: string) => {
   act(() => button.onPress?.());
 };
 
-const reportCheck = (vexo: Vexo, reported: boolean | Error): MockLink.MockedResponse => ({
-  request: { query: DOES_REPORT_EXIST_FOR_VEXO, variables: { targetAccountId: vexo.author!.id, targetVexoId: vexo.id } },
-  ...(reported instanceof Error ? { error: reported } : { result: { data: { isReportExistsForVexo: reported } } }),
-});
-
-const followCheck = (vexo: Vexo, following: boolean): MockLink.MockedResponse => ({
-  request: { query: GET_FOLLOWING, variables: { targetAccountId: vexo.author!.id } },
-  result: { data: { data: following } },
-});
+const reportCheck = (reported: boolean | Error): Answer => (reported instanceof Error ? reported : { data: { isReportExistsForVexo: reported } });
+const followCheck = (following: boolean): Answer => ({ data: { data: following } });
 
 interface HostProps {
   vexo: Vexo;
@@ -82,15 +74,14 @@ function TestFlag({ open }: { open: boolean }) {
 
 const rowNames = () => screen.queryAllByTestId(/^option-/).map((row) => String(row.props.testID).replace('option-', ''));
 
-/** Opens the sheet; each report check given comes with a follow check answering "not followed" unless listed. */
-async function open(vexo: Vexo, mocks: MockLink.MockedResponse[], props: Partial<HostProps> = {}) {
-  const checks = mocks.filter((m) => m.request.query === DOES_REPORT_EXIST_FOR_VEXO).length;
-  const follows = mocks.filter((m) => m.request.query === GET_FOLLOWING).length;
-  const extra = Array.from({ length: Math.max(0, checks - follows) }, () => followCheck(vexo, false));
-  renderWithProviders(<Host vexo={vexo} {...props} />, [...mocks, ...extra]);
+/** Opens the sheet; both checks answer "no" unless `answers` says otherwise. */
+async function open(vexo: Vexo, answers: Answers = {}, props: Partial<HostProps> = {}) {
+  const service = fakeGraphQL({ isReportExistsForVexo: reportCheck(false), getIsFollowingV2: followCheck(false), ...answers });
+  renderWithApp(<Host vexo={vexo} {...props} />);
   fireEvent.press(screen.getByTestId('open'));
   expect(screen.getByTestId('item-skeleton')).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('item-skeleton')).toBeNull(), { timeout: 5000 });
+  return service;
 }
 
 beforeEach(() => {
@@ -105,44 +96,47 @@ describe('HeaderOptions: rows', () => {
     ['one\'s own report', citizenVexo({ author: ME }), ['bookmark', 'edit', 'delete']],
     ['one\'s own link', linkVexo({ author: ME }), ['bookmark', 'edit', 'delete']],
   ])('for %s', async (_l, vexo, rows) => {
-    await open(vexo, [reportCheck(vexo, false)]);
+    await open(vexo);
     expect(rowNames()).toEqual(rows);
   });
 
   it('a post reported before shows "Vexo Reported", which cannot be pressed', async () => {
     const vexo = linkVexo();
-    await open(vexo, [reportCheck(vexo, true)]);
+    await open(vexo, { isReportExistsForVexo: reportCheck(true) });
     const row = screen.getByTestId('option-report');
     expect(screen.getByText('Vexo Reported')).toBeTruthy();
     expect(row.props.accessibilityState.disabled).toBe(true);
   });
 
-  it('a failed report check leaves the row "Report Vexo" and enabled', async () => {
+  it('failed checks leave the rows "Report Vexo" (enabled) and Follow, and are logged', async () => {
     const vexo = linkVexo();
-    await open(vexo, [reportCheck(vexo, new Error('down'))]);
+    await open(vexo, { isReportExistsForVexo: new TypeError('Failed to fetch'), getIsFollowingV2: new TypeError('Failed to fetch') });
     expect(screen.getByText('Report Vexo')).toBeTruthy();
     expect(screen.getByTestId('option-report').props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByText('Follow @olle')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('report check', expect.any(NetworkError));
+    expect(log).toHaveBeenCalledWith('follow check', expect.any(NetworkError));
   });
 
   it('each opening asks again', async () => {
     const vexo = linkVexo();
-    await open(vexo, [reportCheck(vexo, false), reportCheck(vexo, true)]);
+    const service = await open(vexo, { isReportExistsForVexo: [reportCheck(false), reportCheck(true)] });
     expect(screen.getByText('Report Vexo')).toBeTruthy();
     fireEvent.press(screen.getByTestId('option-report'));
     expect(screen.getByTestId('flag').props.children).toBe('closed');
     fireEvent.press(screen.getByTestId('open'));
     await waitFor(() => expect(screen.getByText('Vexo Reported')).toBeTruthy(), { timeout: 10_000 });
+    const asked = { targetAccountId: OTHER.id, targetVexoId: vexo.id };
+    expect(service.named('isReportExistsForVexo').map((s) => s.variables)).toEqual([asked, asked]);
+    expect(service.named('getIsFollowingV2').map((s) => s.variables)).toEqual([{ targetAccountId: OTHER.id }, { targetAccountId: OTHER.id }]);
   });
 
   it('a follow shows at once as Unfollow, and the next opening asks the service again', async () => {
     const vexo = linkVexo();
-    await open(vexo, [
-      reportCheck(vexo, false),
-      followCheck(vexo, false),
-      { request: { query: CREATE_FOLLOWING, variables: { targetAccountId: OTHER.id } }, result: { data: { createFollowing: { id: 'f' } } } },
-      reportCheck(vexo, false),
-      followCheck(vexo, true),
-    ]);
+    const service = await open(vexo, {
+      getIsFollowingV2: [followCheck(false), followCheck(true)],
+      createFollowing: { data: { createFollowing: { id: 'f' } } },
+    });
     expect(screen.getByText('Follow @olle')).toBeTruthy();
     fireEvent.press(screen.getByTestId('option-follow'));
     await waitFor(() => expect(screen.getByText('Unfollow @olle')).toBeTruthy(), { timeout: 10_000 });
@@ -150,19 +144,16 @@ describe('HeaderOptions: rows', () => {
     fireEvent.press(screen.getByTestId('open'));
     await waitFor(() => expect(screen.queryByTestId('item-skeleton')).toBeNull(), { timeout: 10_000 });
     expect(screen.getByText('Unfollow @olle')).toBeTruthy();
+    expect(service.named('createFollowing')).toEqual([{ name: 'createFollowing', variables: { targetAccountId: OTHER.id } }]);
   });
 
-  it.each([
-    ['a failed request', { error: new Error('offline') }],
-    ['an answer with GraphQL errors', { result: { data: null, errors: [{ message: 'no' }] } }],
+  it.each<[string, Answer]>([
+    ['a failed request', new TypeError('Failed to fetch')],
+    ['an answer with GraphQL errors', { data: null, errors: [{ message: 'no' }] }],
   ])('a follow refused by %s leaves the row on Follow and shows a "danger" toast', async (_case, refusal) => {
     const toastShow = jest.spyOn(require('@/utils/toast').toast, 'show').mockImplementation(() => {});
     const vexo = linkVexo();
-    await open(vexo, [
-      reportCheck(vexo, false),
-      followCheck(vexo, false),
-      { request: { query: CREATE_FOLLOWING, variables: { targetAccountId: OTHER.id } }, ...refusal } as MockLink.MockedResponse,
-    ]);
+    await open(vexo, { createFollowing: refusal });
     fireEvent.press(screen.getByTestId('option-follow'));
     await waitFor(() => expect(toastShow).toHaveBeenCalledWith(expect.any(String), { type: 'danger' }));
     expect(screen.getByText('Follow @olle')).toBeTruthy();
@@ -170,7 +161,7 @@ describe('HeaderOptions: rows', () => {
 
   it('Save flips to Saved at once and the sheet stays open', async () => {
     const vexo = linkVexo();
-    await open(vexo, [reportCheck(vexo, false)]);
+    await open(vexo);
     fireEvent.press(screen.getByTestId('option-bookmark'));
     expect(screen.getByText('Saved')).toBeTruthy();
     expect(screen.getByTestId('flag').props.children).toBe('open');
@@ -181,7 +172,7 @@ describe('HeaderOptions: presses', () => {
   it('report closes the sheet, then hands over to the report sheet', async () => {
     const vexo = linkVexo();
     const onReport = jest.fn();
-    await open(vexo, [reportCheck(vexo, false)], { onReport });
+    await open(vexo, {}, { onReport });
     fireEvent.press(screen.getByTestId('option-report'));
     expect(screen.getByTestId('flag').props.children).toBe('closed');
     expect(onReport).toHaveBeenCalledTimes(1);
@@ -189,7 +180,7 @@ describe('HeaderOptions: presses', () => {
 
   it('steal closes the sheet and opens the link composer with a new delivery each time', async () => {
     const vexo = linkVexo();
-    await open(vexo, [reportCheck(vexo, false)]);
+    await open(vexo);
     fireEvent.press(screen.getByTestId('option-steal'));
     expect(navigationMock.navigate).toHaveBeenCalledWith('HomeBottomTab', { createVexoLink: 'https://example.org/a', incomingId: expect.any(Number) });
     expect(screen.getByTestId('flag').props.children).toBe('closed');
@@ -197,7 +188,7 @@ describe('HeaderOptions: presses', () => {
 
   it('edit opens the editor of the post\'s kind', async () => {
     const vexo = citizenVexo({ author: ME });
-    await open(vexo, [reportCheck(vexo, false)]);
+    await open(vexo);
     fireEvent.press(screen.getByTestId('option-edit'));
     expect(screen.getByTestId('edit-citizen-report-modal')).toBeTruthy();
     expect(screen.queryByTestId('edit-vexo-modal')).toBeNull();
@@ -205,10 +196,7 @@ describe('HeaderOptions: presses', () => {
 
   it('block asks first; cancel changes nothing; ok blocks, says so and closes', async () => {
     const vexo = linkVexo();
-    await open(vexo, [
-      reportCheck(vexo, false),
-      { request: { query: CREATE_BLOCK, variables: { targetAccountId: OTHER.id } }, result: { data: { createBlock: { id: 'b' } } } },
-    ]);
+    const service = await open(vexo, { createBlock: { data: { createBlock: { id: 'b' } } } });
     fireEvent.press(screen.getByTestId('option-block'));
     expect(alertMock.mock.calls[0][1]).toContain('@olle');
     pressAlert('Cancel');
@@ -217,13 +205,14 @@ describe('HeaderOptions: presses', () => {
     pressAlert('OK');
     await waitFor(() => expect(screen.getByTestId('flag').props.children).toBe('closed'), { timeout: 10_000 });
     expect(mockToast).toHaveBeenCalledWith("User block successful. You'll see the impact after reload.", { duration: 4000 });
+    expect(service.named('createBlock')).toEqual([{ name: 'createBlock', variables: { targetAccountId: OTHER.id } }]);
   });
 
   it('delete asks first, sends once however often it is confirmed, and closes once deleted', async () => {
     const vexo = linkVexo({ author: ME });
     let finish: (deleted: boolean) => void = () => {};
     const handleDeleteVexo = jest.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
-    await open(vexo, [reportCheck(vexo, false)], { handleDeleteVexo });
+    await open(vexo, {}, { handleDeleteVexo });
     fireEvent.press(screen.getByTestId('option-delete'));
     expect(alertMock.mock.calls[0][0]).toBe('Confirm Post Deletion');
     pressAlert('OK');
@@ -238,7 +227,7 @@ describe('HeaderOptions: presses', () => {
   it('a failed delete leaves the sheet open', async () => {
     const vexo = linkVexo({ author: ME });
     const handleDeleteVexo = jest.fn(async () => false);
-    await open(vexo, [reportCheck(vexo, false)], { handleDeleteVexo });
+    await open(vexo, {}, { handleDeleteVexo });
     fireEvent.press(screen.getByTestId('option-delete'));
     await act(async () => pressAlert('OK'));
     expect(screen.getByTestId('flag').props.children).toBe('open');

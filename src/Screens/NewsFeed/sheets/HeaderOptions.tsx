@@ -8,6 +8,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { queryData } from '@/api/queryData';
 import { useIsMyProfile } from '@/app/navigation/hooks';
 import { Paper } from '@/components/Paper';
 import { SheetModal } from '@/components/SheetModal';
@@ -84,24 +85,19 @@ export const HeaderOptions = memo(function HeaderOptions({
     const settle = () => {
       if (live) setChecking((n) => Math.max(0, n - 1));
     };
-    // Screen-bound queries (nothing cached, GraphQL errors dropped): a refused check gives no answer.
-    client
-      .query({ query: GET_FOLLOWING, variables: { targetAccountId: author.id }, fetchPolicy: 'no-cache' })
-      .then(
-        (answer) => live && setFollowing((answer.data as { data?: boolean } | undefined)?.data === true),
-        (error: unknown) => log('follow check', error),
-      )
+    // Screen-bound queries (nothing cached, GraphQL errors dropped): a refused check gives no answer,
+    // a failed one leaves the row at "no".
+    queryData(client, { query: GET_FOLLOWING, variables: { targetAccountId: author.id }, fetchPolicy: 'no-cache' })
+      .then((data) => live && setFollowing(data?.data === true))
+      .catch((error: unknown) => log('follow check', error))
       .finally(settle);
-    client
-      .query({
-        query: DOES_REPORT_EXIST_FOR_VEXO,
-        variables: { targetAccountId: author.id, targetVexoId: news.id },
-        fetchPolicy: 'no-cache',
-      })
-      .then(
-        (answer) => live && setReported((answer.data as { isReportExistsForVexo?: boolean } | undefined)?.isReportExistsForVexo === true),
-        (error: unknown) => log('report check', error),
-      )
+    queryData(client, {
+      query: DOES_REPORT_EXIST_FOR_VEXO,
+      variables: { targetAccountId: author.id, targetVexoId: news.id },
+      fetchPolicy: 'no-cache',
+    })
+      .then((data) => live && setReported(data?.isReportExistsForVexo === true))
+      .catch((error: unknown) => log('report check', error))
       .finally(settle);
     return () => {
       live = false;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { alert, type AlertButton } from '@/platform/alert';
-import { renderWithProviders } from '../card/testing';
+import { renderWithApp } from '@/test';
 import { ReportModal } from './ReportModal';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
@@ -18,7 +18,7 @@ const choose = (option: string) => fireEvent.press(screen.getByTestId(`report-op
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('report-description'), text);
 
 function renderSheet(onReport: jest.Mock = jest.fn(async () => undefined), isOpen = true) {
-  const view = renderWithProviders(<ReportModal isOpen={isOpen} onClosed={() => {}} title="Report Vexo" onReport={onReport} />);
+  const view = renderWithApp(<ReportModal isOpen={isOpen} onClosed={() => {}} title="Report Vexo" onReport={onReport} />);
   return { ...view, onReport };
 }
 

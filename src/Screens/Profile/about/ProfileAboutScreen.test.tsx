@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { fakeGraphQL, renderHome, type Answers } from '@/Screens/Home/testHarness';
-import { ME, OTHER, signIn } from '@/Screens/NewsFeed/card/testing';
+import { fakeGraphQL, renderHome, type Answers } from '@/test';
+import { ME, OTHER, signIn } from '@/test/records';
 import { ProfileAboutScreen } from './ProfileAboutScreen';
 
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));

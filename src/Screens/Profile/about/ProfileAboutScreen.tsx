@@ -19,10 +19,6 @@ export function ProfileAboutTitle({ name }: { name: string }) {
   return <Text style={styles.title}>{name}</Text>;
 }
 
-interface InterestsAnswer {
-  user?: { interestedIn?: string[] | null } | null;
-}
-
 export function InterestedInSection() {
   const { accountId, isMyProfile } = useRoute().params as { accountId: string; isMyProfile?: boolean };
   const openMyStack = useNavigateToMyProfileStack();
@@ -35,8 +31,8 @@ export function InterestedInSection() {
     if (interests.error) log('Interested topics fetch', interests.error);
   }, [interests.error]);
 
-  const offered = useMemo(() => new Set((topics.data as { data?: string[] | null } | undefined)?.data ?? []), [topics.data]);
-  const list = (interests.data as InterestsAnswer | undefined)?.user?.interestedIn ?? [];
+  const offered = useMemo(() => new Set(topics.data?.data ?? []), [topics.data]);
+  const list = interests.data?.user?.interestedIn ?? [];
 
   let content: React.ReactNode;
   if (interests.loading) {

@@ -2,27 +2,25 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 import { setUserInformation, store } from '@/store';
+import { AppProviders, fakeGraphQL, networkDown, type Answer, type Answers, type FakeGraphQL } from '@/test';
 import { toast } from '@/utils/toast';
 import { serialisePerAccount } from './bindings';
 import type { FollowEntry } from './documents';
 import { FollowScreen } from './FollowScreen';
 
-const mockSend = jest.fn();
-jest.mock('@/api/sendOperation', () => ({ sendOperation: (...args: unknown[]) => mockSend(...args) }));
-
-const operation = (document: { definitions: Array<{ selectionSet: { selections: Array<{ name: { value: string } }> } }> }) =>
-  document.definitions[0].selectionSet.selections[0].name.value;
+jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 
 const entry = (id: string, isFollowing = false): FollowEntry => ({
   id: `f${id}`,
   user: { id, firstName: `User${id}`, lastName: 'L', username: `u${id}`, followerCount: 3, followingCount: 1, isFollowing },
 });
 
-/** Answers each request through `answer`, per root field, recording the calls. */
-function serve(answer: (field: string, variables: Record<string, unknown>) => unknown) {
-  mockSend.mockImplementation(async (document, variables) => answer(operation(document), variables));
+let service: FakeGraphQL;
+
+/** The service, answering by root field and recording the calls. */
+function serve(answers: Answers) {
+  service = fakeGraphQL(answers);
 }
 
 const Stack = createNativeStackNavigator();
@@ -30,20 +28,19 @@ const ref = createNavigationContainerRef();
 
 function renderList(followType: 'follower' | 'following' = 'follower') {
   render(
-    <Provider store={store}>
+    <AppProviders>
       <NavigationContainer ref={ref}>
         <Stack.Navigator>
           <Stack.Screen name="Follow" component={FollowScreen} initialParams={{ accountId: 'acc', followType }} />
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </AppProviders>,
   );
 }
 
-const sentFields = () => mockSend.mock.calls.map(([document, variables]) => [operation(document), variables]);
+const sentFields = () => service.sent.map(({ name, variables }) => [name, variables]);
 
 beforeEach(() => {
-  mockSend.mockReset();
   jest.spyOn(toast, 'show').mockImplementation(() => {});
   store.dispatch(setUserInformation({ id: 'me' }));
 });
@@ -53,7 +50,7 @@ describe('FollowScreen', () => {
     ['follower', 'Followers', 'getFollowers', { accountId: 'acc' }],
     ['following', 'Followings', 'getFollowings', { targetAccountId: 'acc' }],
   ] as const)('the %s list is titled %s and asks %s for page 1 of 10', async (type, title, field, ids) => {
-    serve(() => ({ data: { [field]: [entry('1')] } }));
+    serve({ [field]: { data: { [field]: [entry('1')] } } });
     renderList(type);
     expect(await screen.findByText('@u1')).toBeTruthy();
     expect(ref.getCurrentOptions()).toMatchObject({ title });
@@ -61,7 +58,7 @@ describe('FollowScreen', () => {
   });
 
   it('shows no button on one\'s own row, and "Unfollow" on an account already followed', async () => {
-    serve(() => ({ data: { getFollowers: [entry('me'), entry('2', true)] } }));
+    serve({ getFollowers: { data: { getFollowers: [entry('me'), entry('2', true)] } } });
     renderList();
     await screen.findByText('@u2');
     expect(screen.queryByTestId('follow-row-button-me')).toBeNull();
@@ -70,7 +67,7 @@ describe('FollowScreen', () => {
 
   it('pages on until an empty page, then asks for nothing more', async () => {
     const pages: Record<number, FollowEntry[]> = { 1: [entry('1')], 2: [entry('2')], 3: [] };
-    serve((_field, variables) => ({ data: { getFollowers: pages[(variables.pagination as { page: number }).page] } }));
+    serve({ getFollowers: (variables) => ({ data: { getFollowers: pages[(variables.pagination as { page: number }).page] } }) });
     renderList();
     await screen.findByText('@u1');
     const list = screen.getByTestId('follow-list');
@@ -80,13 +77,15 @@ describe('FollowScreen', () => {
   });
 
   it('drops a page that was asked for before a pull and answers after it', async () => {
-    let releaseOld: (value: unknown) => void = () => {};
+    let releaseOld: (value: Answer) => void = () => {};
     let call = 0;
-    mockSend.mockImplementation(() => {
-      call += 1;
-      if (call === 1) return Promise.resolve({ data: { getFollowers: [entry('1')] } });
-      if (call === 2) return new Promise((resolve) => (releaseOld = resolve));
-      return Promise.resolve({ data: { getFollowers: [entry('9')] } });
+    serve({
+      getFollowers: () => {
+        call += 1;
+        if (call === 1) return { data: { getFollowers: [entry('1')] } };
+        if (call === 2) return new Promise<Answer>((resolve) => (releaseOld = resolve));
+        return { data: { getFollowers: [entry('9')] } };
+      },
     });
     renderList();
     await screen.findByText('@u1');
@@ -98,11 +97,11 @@ describe('FollowScreen', () => {
     expect(screen.queryByText('@u1')).toBeNull();
   });
 
-  it.each([
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-    ['an answer with GraphQL errors', () => Promise.resolve({ data: null, errors: [{ message: 'no' }] })],
+  it.each<[string, Answer]>([
+    ['a failed request', networkDown()],
+    ['an answer with GraphQL errors', { data: null, errors: [{ message: 'no' }] }],
   ])('a follow refused by %s flips back and shows a "danger" toast', async (_case, refuse) => {
-    mockSend.mockResolvedValueOnce({ data: { getFollowers: [entry('2')] } }).mockImplementationOnce(refuse);
+    serve({ getFollowers: { data: { getFollowers: [entry('2')] } }, createFollowing: refuse });
     renderList();
     await screen.findByText('@u2');
     fireEvent.press(screen.getByTestId('follow-row-button-2'));
@@ -112,7 +111,7 @@ describe('FollowScreen', () => {
   });
 
   it('a follow the service takes stays, sending createFollowing for the account', async () => {
-    serve((field) => (field === 'getFollowers' ? { data: { getFollowers: [entry('2')] } } : { data: { createFollowing: { id: 'x' } } }));
+    serve({ getFollowers: { data: { getFollowers: [entry('2')] } }, createFollowing: { data: { createFollowing: { id: 'x' } } } });
     renderList();
     await screen.findByText('@u2');
     fireEvent.press(screen.getByTestId('follow-row-button-2'));

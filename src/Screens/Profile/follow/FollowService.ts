@@ -1,11 +1,15 @@
 /** Reads the two paged follow lists. Holds no state. */
-import type { DocumentNode } from 'graphql';
+import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { sendOperation } from '@/api/sendOperation';
 import { t } from '@/i18n';
 import { GET_FOLLOWERS, GET_FOLLOWINGS, type FollowEntry, type Pagination } from './documents';
 
-async function page(document: DocumentNode, field: string, variables: Record<string, unknown>): Promise<FollowEntry[]> {
-  const { data } = await sendOperation<Record<string, FollowEntry[] | null | undefined>>(document, variables);
+async function page<K extends string, TVars extends OperationVariables>(
+  document: TypedDocumentNode<Record<K, FollowEntry[]>, TVars>,
+  field: K,
+  variables: TVars,
+): Promise<FollowEntry[]> {
+  const { data } = await sendOperation(document, variables);
   const list = data?.[field];
   if (!Array.isArray(list)) throw new Error(t('activity:something_went_wrong'));
   return list;

@@ -6,9 +6,9 @@
  * their screen at once put it back. Requests for one account run one after another (whatever
  * screen sent them), so their answers cannot arrive out of order and leave the wrong state.
  */
+import type { TypedDocumentNode } from '@apollo/client';
 import { getApolloContext } from '@apollo/client/react';
 import { useCallback, useContext, useRef, useState } from 'react';
-import type { DocumentNode } from 'graphql';
 import { sendOperation } from '@/api/sendOperation';
 import { t } from '@/i18n';
 import { log } from '@/utils/log';
@@ -31,13 +31,22 @@ export function serialisePerAccount<T>(accountId: string, task: () => Promise<T>
 }
 
 type Client = Parameters<typeof sendOperation>[2];
+/** Follow or unfollow: a change of the relation to one account. */
+type FollowChange<TData> = TypedDocumentNode<TData, { targetAccountId: string }>;
 
-async function sendFollowChange(document: DocumentNode, field: string, targetAccountId: string, label: string, client: Client) {
+async function sendFollowChange<TData>(
+  document: FollowChange<TData>,
+  field: keyof TData,
+  targetAccountId: string,
+  label: string,
+  client: Client,
+) {
   try {
     const { data, errors } = await serialisePerAccount(targetAccountId, () =>
-      sendOperation<Record<string, unknown>>(document, { targetAccountId }, client),
+      sendOperation(document, { targetAccountId }, client),
     );
-    if (!errors && data?.[field] !== undefined && data?.[field] !== null && data?.[field] !== false) return true;
+    const value = data?.[field];
+    if (!errors && value !== undefined && value !== null && value !== false) return true;
     log(label, errors ?? 'no result');
   } catch (error) {
     log(label, error);
@@ -46,7 +55,7 @@ async function sendFollowChange(document: DocumentNode, field: string, targetAcc
   return false;
 }
 
-function useFollowChange(document: DocumentNode, field: string, label: string, onDone?: () => void) {
+function useFollowChange<TData>(document: FollowChange<TData>, field: keyof TData, label: string, onDone?: () => void) {
   // The screen's client where there is one (the app has one client; tests may give their own).
   const client = useContext(getApolloContext()).client ?? undefined;
   const [loading, setLoading] = useState(false);

@@ -1,6 +1,18 @@
 /** The follow documents: the check, the two paged lists, follow and unfollow. */
-import { gql } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@apollo/client';
 import type { MediaRecord } from '@/store';
+import type {
+  GetFollowingQuery,
+  GetFollowingQueryVariables,
+  GetFollowersQuery,
+  GetFollowersQueryVariables,
+  GetFollowingsQuery,
+  GetFollowingsQueryVariables,
+  CreateFollowingMutation,
+  CreateFollowingMutationVariables,
+  DeleteFollowingMutation,
+  DeleteFollowingMutationVariables,
+} from '@/api/operations.generated';
 
 export enum FollowType {
   following = 'following',
@@ -29,7 +41,7 @@ export interface Pagination {
   limit: number;
 }
 
-export const GET_FOLLOWING = gql`
+export const GET_FOLLOWING: TypedDocumentNode<GetFollowingQuery, GetFollowingQueryVariables> = gql`
   query Query($targetAccountId: String!) {
     data: getIsFollowingV2(targetAccountId: $targetAccountId)
   }
@@ -57,7 +69,7 @@ const FOLLOW_USER = gql`
   }
 `;
 
-export const GET_FOLLOWERS = gql`
+export const GET_FOLLOWERS: TypedDocumentNode<GetFollowersQuery, GetFollowersQueryVariables> = gql`
   query GetFollowers($accountId: String!, $pagination: Pagination!) {
     getFollowers(accountId: $accountId, pagination: $pagination) {
       id
@@ -69,7 +81,7 @@ export const GET_FOLLOWERS = gql`
   ${FOLLOW_USER}
 `;
 
-export const GET_FOLLOWINGS = gql`
+export const GET_FOLLOWINGS: TypedDocumentNode<GetFollowingsQuery, GetFollowingsQueryVariables> = gql`
   query GetFollowings($targetAccountId: String!, $pagination: Pagination!) {
     getFollowings(targetAccountId: $targetAccountId, pagination: $pagination) {
       id
@@ -81,7 +93,7 @@ export const GET_FOLLOWINGS = gql`
   ${FOLLOW_USER}
 `;
 
-export const CREATE_FOLLOWING = gql`
+export const CREATE_FOLLOWING: TypedDocumentNode<CreateFollowingMutation, CreateFollowingMutationVariables> = gql`
   mutation Mutation($targetAccountId: String!) {
     createFollowing(targetAccountId: $targetAccountId) {
       id
@@ -89,7 +101,7 @@ export const CREATE_FOLLOWING = gql`
   }
 `;
 
-export const DELETE_FOLLOWING = gql`
+export const DELETE_FOLLOWING: TypedDocumentNode<DeleteFollowingMutation, DeleteFollowingMutationVariables> = gql`
   mutation Unfollow($targetAccountId: String!) {
     unfollow(targetAccountId: $targetAccountId)
   }

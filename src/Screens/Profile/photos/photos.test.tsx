@@ -1,24 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { UPLOAD_COVER_PHOTO, UPLOAD_PROFILE_PHOTO } from '@/api/accountMutations';
-import { sendOperation } from '@/api/sendOperation';
 import { pickPhotos, takePhoto } from '@/platform/mediaPicker';
-import { renderWithProviders, signIn } from '@/Screens/NewsFeed/card/testing';
-import { styleOf } from '@/components/testUtils';
+import { signIn } from '@/test/records';
+import { fakeGraphQL, networkDown, renderWithApp, styleOf, type Answer, type FakeGraphQL } from '@/test';
 import { showToast } from '@/utils/toast';
-import { CREATE_UPLOAD_LINK } from '@/vexo/documents';
 import { CoverPhoto } from './CoverPhoto';
 import { ProfilePicture } from './ProfilePicture';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
-jest.mock('@/api/sendOperation', () => ({ sendOperation: jest.fn() }));
 jest.mock('@/utils/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
-jest.mock('@/platform/mediaPicker', () => ({ pickPhotos: jest.fn(), takePhoto: jest.fn() }));
+jest.mock('@/platform/mediaPicker', () => require('@/platform/mediaPicker/testDouble'));
 const mockCrop = jest.fn();
 jest.mock('@/platform/imageCrop', () => ({ useImageCrop: () => ({ cropImage: mockCrop, cropModal: null }) }));
 
-const send = sendOperation as jest.Mock;
 const PICKED = { path: 'file:///picked.jpg', mime: 'image/jpeg', width: 1000, height: 800 };
 const CROPPED = { path: 'file:///cropped.jpg', mime: 'image/jpeg', width: 300, height: 300 };
 const LINK = { id: 'up-1', presignedUrl: 'http://127.0.0.1:4000/storage/up-1?sig=x' };
@@ -28,7 +23,6 @@ const me = { id: 'me-1', profilePhoto: null, coverPhoto: null };
 let fetchMock: jest.Mock;
 beforeEach(() => {
   signIn();
-  send.mockReset();
   mockCrop.mockReset().mockResolvedValue(CROPPED);
   (pickPhotos as jest.Mock).mockReset().mockResolvedValue([PICKED]);
   (takePhoto as jest.Mock).mockReset().mockResolvedValue([PICKED]);
@@ -38,18 +32,21 @@ beforeEach(() => {
   global.fetch = fetchMock as never;
 });
 
+let service: FakeGraphQL;
+
 /** The service: an upload link, then the attach answer given. */
-function serve(attach: unknown = { data: { uploadProfilePhoto: MEDIUM, uploadCoverPhoto: MEDIUM } }) {
-  send.mockImplementation(async (document: unknown) =>
-    document === CREATE_UPLOAD_LINK ? { data: { createUploadLink: LINK } } : attach,
-  );
+function serve(
+  attach: Answer = { data: { uploadProfilePhoto: MEDIUM, uploadCoverPhoto: MEDIUM } },
+  link: Answer = { data: { createUploadLink: LINK } },
+) {
+  service = fakeGraphQL({ createUploadLink: link, uploadProfilePhoto: attach, uploadCoverPhoto: attach });
 }
 
 const imageUri = (testID: string) => (screen.getByTestId(testID).props.source as { uri?: string }).uri;
 
 describe('photos of another account', () => {
   it('show the default pictures and no camera buttons', () => {
-    renderWithProviders(
+    renderWithApp(
       <>
         <ProfilePicture user={{ id: 'au-2', profilePhoto: null }} />
         <CoverPhoto user={{ id: 'au-2', coverPhoto: null }} />
@@ -62,30 +59,33 @@ describe('photos of another account', () => {
   });
 
   it('show the medium size of the photos the record holds', () => {
-    renderWithProviders(<ProfilePicture user={{ id: 'au-2', profilePhoto: MEDIUM }} />);
+    renderWithApp(<ProfilePicture user={{ id: 'au-2', profilePhoto: MEDIUM }} />);
     expect(imageUri('profile-picture-image')).toBe('http://127.0.0.1:4000/media/5/medium');
   });
 });
 
 describe('changing one\u2019s own photo', () => {
   it.each([
-    ['profile photo from the gallery', 'profile-picture', 'photo', UPLOAD_PROFILE_PHOTO, 'Profile photo updated successfully'],
-    ['cover photo from the camera', 'cover-photo', 'camera', UPLOAD_COVER_PHOTO, 'Cover photo updated successfully'],
-  ])('the %s is cropped, shown at once, PUT with its type and attached', async (_, part, row, attachDoc, message) => {
+    ['profile photo from the gallery', 'profile-picture', 'photo', 'uploadProfilePhoto', 'Profile photo updated successfully'],
+    ['cover photo from the camera', 'cover-photo', 'camera', 'uploadCoverPhoto', 'Cover photo updated successfully'],
+  ])('the %s is cropped, shown at once, PUT with its type and attached', async (_, part, row, attach, message) => {
     serve();
-    renderWithProviders(part === 'profile-picture' ? <ProfilePicture user={me} /> : <CoverPhoto user={me} />);
+    renderWithApp(part === 'profile-picture' ? <ProfilePicture user={me} /> : <CoverPhoto user={me} />);
     fireEvent.press(screen.getByTestId(`${part}-camera`));
     fireEvent.press(screen.getByTestId(`photo-picker-${row}`));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(message, 'success'));
     expect(imageUri(`${part}-image`)).toBe(CROPPED.path);
     expect(fetchMock).toHaveBeenCalledWith(LINK.presignedUrl, { method: 'PUT', headers: { 'Content-Type': 'image/jpeg' }, body: 'bytes' });
-    expect(send).toHaveBeenLastCalledWith(attachDoc, { createMedia: { uploadId: 'up-1' } });
+    expect(service.sent).toEqual([
+      { name: 'createUploadLink', variables: {} },
+      { name: attach, variables: { createMedia: { uploadId: 'up-1' } } },
+    ]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
   it('crops the profile photo to 300 by 300 and the cover to a 16:9 landscape box', async () => {
     serve();
-    renderWithProviders(
+    renderWithApp(
       <>
         <ProfilePicture user={me} />
         <CoverPhoto user={me} />
@@ -108,29 +108,29 @@ describe('changing one\u2019s own photo', () => {
   ])('nothing happens when %s', async (_, arrange) => {
     arrange();
     serve();
-    renderWithProviders(<ProfilePicture user={me} />);
+    renderWithApp(<ProfilePicture user={me} />);
     fireEvent.press(screen.getByTestId('profile-picture-camera'));
     fireEvent.press(screen.getByTestId('photo-picker-photo'));
     await waitFor(() => expect(pickPhotos).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(send).not.toHaveBeenCalled();
+    expect(service.sent).toEqual([]);
     expect(showToast).not.toHaveBeenCalled();
     expect(imageUri('profile-picture-image')).toBeUndefined();
   });
 
   it.each([
     ['storage refuses the PUT', () => fetchMock.mockImplementation(async (a: string) => (a.startsWith('file:') ? { ok: true, blob: async () => 'b' } : { ok: false, status: 403 })), false],
-    ['the link request fails', () => send.mockRejectedValue(new TypeError('Network request failed')), false],
-    ['the service refuses the attach', () => serve({ data: undefined, errors: [{ message: 'the upload has no bytes yet' }] }), true],
+    ['the link request fails', () => serve(undefined, networkDown()), false],
+    ['the service refuses the attach', () => serve({ data: null, errors: [{ message: 'the upload has no bytes yet' }] }), true],
   ])('a failure when %s says so, never the success toast, and keeps the picture', async (_, arrange, attached) => {
     serve();
     arrange();
-    renderWithProviders(<ProfilePicture user={me} />);
+    renderWithApp(<ProfilePicture user={me} />);
     fireEvent.press(screen.getByTestId('profile-picture-camera'));
     fireEvent.press(screen.getByTestId('photo-picker-photo'));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Unable to upload the image', 'danger'));
     expect(showToast).not.toHaveBeenCalledWith(expect.anything(), 'success');
-    expect(send.mock.calls.some(([doc]) => doc === UPLOAD_PROFILE_PHOTO)).toBe(attached);
+    expect(service.named('uploadProfilePhoto').length > 0).toBe(attached);
     expect(imageUri('profile-picture-image')).toBe(CROPPED.path);
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   });
@@ -141,7 +141,7 @@ describe('changing one\u2019s own photo', () => {
     fetchMock.mockImplementation((address: string) =>
       address.startsWith('file:') ? Promise.resolve({ ok: true, blob: async () => 'b' }) : new Promise((resolve) => (release = resolve)),
     );
-    renderWithProviders(<ProfilePicture user={me} />);
+    renderWithApp(<ProfilePicture user={me} />);
     fireEvent.press(screen.getByTestId('profile-picture-camera'));
     fireEvent.press(screen.getByTestId('photo-picker-photo'));
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));

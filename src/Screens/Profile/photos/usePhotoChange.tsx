@@ -11,6 +11,7 @@ import type { PickedFile } from '@/platform/mediaPicker';
 import { PRIMARY, WHITE } from '@/theme';
 import type { MediaRecord } from '@/utils/helpers';
 import { showToast } from '@/utils/toast';
+import { showOwnAuthorChange } from '@/vexo/ownAuthor';
 import { ImagePickerModal } from './ImagePickerModal';
 import { useUpdateCoverPhoto, useUpdateProfilePhoto, useUploadImage } from './usePhotoUpload';
 
@@ -40,6 +41,8 @@ export function usePhotoChange(user: PhotoOwner, slot: Slot, onChanged?: (photo:
   const done = useCallback(
     (photo: MediaRecord) => {
       showToast(t(SUCCESS[slot]), 'success');
+      // The tab icon, the composers and one's own cards show the new profile photo at once.
+      if (slot === 'profile') showOwnAuthorChange({ profilePhoto: photo });
       onChanged?.(photo);
     },
     [slot, onChanged],

@@ -4,7 +4,7 @@
  * and stops the change; a PUT that storage refuses is a failure like any other, so the success
  * toast only ever follows bytes the service really holds.
  */
-import type { DocumentNode } from 'graphql';
+import type { TypedDocumentNode } from '@apollo/client';
 import { useCallback, useState } from 'react';
 import { UPLOAD_COVER_PHOTO, UPLOAD_PROFILE_PHOTO } from '@/api/accountMutations';
 import { sendOperation } from '@/api/sendOperation';
@@ -29,7 +29,7 @@ export function useUploadImage(onUploaded: (uploadId: string) => void) {
     async (file: PickedFile): Promise<void> => {
       let link: UploadLink | null | undefined;
       try {
-        const { data } = await sendOperation<{ createUploadLink?: UploadLink | null }>(CREATE_UPLOAD_LINK);
+        const { data } = await sendOperation(CREATE_UPLOAD_LINK);
         link = data?.createUploadLink;
       } catch (error) {
         log('Upload link create :', error);
@@ -55,9 +55,10 @@ export function useUploadImage(onUploaded: (uploadId: string) => void) {
   return [createUploadLink, uploading] as const;
 }
 
-type AttachField = 'uploadProfilePhoto' | 'uploadCoverPhoto';
+/** A mutation that makes an upload one of the account's photos, answering the photo under `K`. */
+type AttachPhoto<K extends string> = TypedDocumentNode<Record<K, MediaRecord>, { createMedia: { uploadId: string } }>;
 
-function useAttachPhoto(document: DocumentNode, field: AttachField, onDone: (photo: MediaRecord) => void) {
+function useAttachPhoto<K extends string>(document: AttachPhoto<K>, field: K, onDone: (photo: MediaRecord) => void) {
   const [attaching, setAttaching] = useState(false);
   const mounted = useMounted();
 
@@ -65,7 +66,7 @@ function useAttachPhoto(document: DocumentNode, field: AttachField, onDone: (pho
     async (uploadId: string): Promise<void> => {
       setAttaching(true);
       try {
-        const { data, errors } = await sendOperation<Partial<Record<AttachField, MediaRecord | null>>>(document, {
+        const { data, errors } = await sendOperation(document, {
           createMedia: { uploadId },
         });
         const photo = data?.[field];

@@ -39,7 +39,7 @@ interface TabListProps {
 
 const TabList = observer(function TabList({ pager, testID, onRefresh, pulling, empty }: TabListProps) {
   const store: ProfileStore = pager.store;
-  const items = store.vexoItems.slice();
+  const items = pager.items.slice();
   const renderItem: ListRenderItem<VexoItem> = useCallback(
     ({ item }) => <MurloWrapper item={item} storeName={store.name} isProfileScreen />,
     [store],
@@ -56,8 +56,8 @@ const TabList = observer(function TabList({ pager, testID, onRefresh, pulling, e
       refreshControl={
         <RefreshControl refreshing={pulling(pager)} onRefresh={onRefresh} tintColor={PRIMARY} colors={[PRIMARY]} />
       }
-      ListFooterComponent={pager.loading ? ListFooterComponent : null}
-      ListEmptyComponent={pager.loading ? null : empty}
+      ListFooterComponent={pager.busy ? ListFooterComponent : null}
+      ListEmptyComponent={pager.busy ? null : empty}
     />
   );
 });
@@ -144,7 +144,7 @@ export function ProfileCitizenList() {
   return <PostsList type={VexoTypeEnum.CITIZEN_REPORT} />;
 }
 
-const savedPulling = (pager: StorePager) => pager.loading && pager.store.vexoItems.length === 0;
+const savedPulling = (pager: StorePager) => pager.busy && pager.items.length === 0;
 
 /** The signed-in user's saved posts: loaded when the tab is first shown, and again on a pull. */
 export function SavedTabList() {
@@ -180,5 +180,7 @@ export function SavedTabList() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 50 },
+  // Close under the tab row, so that on a phone-sized window the whole card, its hint and button
+  // included, stands above the tab bar without scrolling.
+  card: { marginTop: 20, marginBottom: 50 },
 });

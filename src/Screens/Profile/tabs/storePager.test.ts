@@ -89,6 +89,29 @@ describe('StorePager', () => {
     expect(first.pager.loading).toBe(false);
   });
 
+  it('shows the store only while its own reload holds it, and counts as busy otherwise', async () => {
+    const { store, first, second } = twoScreens();
+    store.appendVexo(posts(99));
+    const shown = (pager: StorePager) => pager.items.map((item) => item.news.id);
+    // Before its first reload the tab shows nothing of what the store holds.
+    expect(shown(first.pager)).toEqual([]);
+    expect(first.pager.busy).toBe(true);
+
+    first.pager.reload();
+    first.calls[0].resolve(posts(1));
+    await settle();
+    expect(shown(first.pager)).toEqual(['1']);
+    expect(first.pager.busy).toBe(false);
+
+    // Another profile takes the store over: the first one's tab shows none of its posts.
+    second.pager.reload();
+    second.calls[0].resolve(posts(2));
+    await settle();
+    expect(shown(first.pager)).toEqual([]);
+    expect(first.pager.busy).toBe(true);
+    expect(shown(second.pager)).toEqual(['2']);
+  });
+
   it('drops the answer of an earlier reload of the same list', async () => {
     const { store, first } = twoScreens();
     first.pager.reload();

@@ -10,12 +10,16 @@
  *  - The page number moves on only once a page is in: a failed page is asked for again at the next
  *    end of the list. An empty page ends the list until the next reload.
  *  - A post already in the store is not added twice.
+ *  - Until its first reload, and whenever another profile has taken the store over, a pager shows
+ *    none of the store's posts and counts as busy: a tab never draws another account's posts, not
+ *    even for the frame before its reload runs, nor its empty card before its own answer.
  */
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { showToast } from '@/utils/toast';
 import { log } from '@/utils/log';
 import { startPageLoad, type ProfileCitizenStore, type ProfileNewsStore, type SaveVexoStore } from '@/vexo/stores';
 import type { Vexo } from '@/vexo/types';
+import type { VexoItem } from '@/vexo/VexoItem';
 
 export const PROFILE_PAGE_SIZE = 2;
 
@@ -23,7 +27,8 @@ export type ProfileStore = ProfileNewsStore | ProfileCitizenStore | SaveVexoStor
 
 export type FetchProfilePage = (page: number, limit: number) => Promise<Vexo[]>;
 
-const reloads = new WeakMap<ProfileStore, number>();
+// The stores live for the process, so a plain (observable) map of them holds nothing longer than they live.
+const reloads = observable.map<ProfileStore, number>();
 const reloadCount = (store: ProfileStore) => reloads.get(store) ?? 0;
 
 export class StorePager {
@@ -38,13 +43,32 @@ export class StorePager {
   /** The store's reload count this pager's pages belong to; -1 before its first reload. */
   private owned = -1;
 
+  /** This pager's list holds the store: its last reload is the store's latest. */
+  get owner(): boolean {
+    return this.owned === reloadCount(this.store);
+  }
+
+  /** The posts the tab draws: the store's while this pager holds it, none otherwise. */
+  get items(): readonly VexoItem[] {
+    return this.owner ? this.store.vexoItems : [];
+  }
+
+  /** A page is on its way, or the tab has not loaded its own first page into the store yet. */
+  get busy(): boolean {
+    return this.loading || !this.owner;
+  }
+
   constructor(
     readonly store: ProfileStore,
     private readonly fetchPage: FetchProfilePage,
     private readonly label: string,
   ) {
-    makeObservable<StorePager, 'start' | 'finish' | 'apply'>(this, {
+    makeObservable<StorePager, 'start' | 'finish' | 'apply' | 'owned'>(this, {
       loading: observable,
+      owned: observable,
+      owner: computed,
+      items: computed,
+      busy: computed,
       refreshing: observable,
       ended: observable,
       reload: action,
@@ -67,12 +91,8 @@ export class StorePager {
 
   /** The list's end came near. */
   loadNext(): void {
-    if (this.loading || this.ended || !this.isOwner() || this.store.vexoItems.length === 0) return;
+    if (this.loading || this.ended || !this.owner || this.store.vexoItems.length === 0) return;
     void this.load(this.page + 1);
-  }
-
-  private isOwner(): boolean {
-    return this.owned === reloadCount(this.store);
   }
 
   private apply(records: Vexo[], page: number): void {
@@ -99,7 +119,7 @@ export class StorePager {
   private async load(page: number): Promise<void> {
     const mine = this.owned;
     const session = startPageLoad();
-    const current = () => mine === this.owned && this.isOwner() && session.isCurrent();
+    const current = () => mine === this.owned && this.owner && session.isCurrent();
     this.start();
     try {
       const records = await this.fetchPage(page, PROFILE_PAGE_SIZE);

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React, { Profiler, useState } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { NetworkError } from '@/api/client';
 import { NetworkContext } from '@/app/NetworkProvider';
-import { fakeGraphQL, renderHome, type Answers } from '@/Screens/Home/testHarness';
-import { ME, OTHER, signIn } from '@/Screens/NewsFeed/card/testing';
+import { fakeGraphQL, networkDown, renderHome, type Answers } from '@/test';
+import { log } from '@/utils/log';
+import { ME, OTHER, signIn } from '@/test/records';
 import { toast } from '@/utils/toast';
 import type { ProfileUser } from '../documents';
 import { TopSection } from './TopSection';
@@ -39,8 +42,28 @@ function show(user: ProfileUser, { answers = {}, online = true }: { answers?: An
   return service;
 }
 
+/** Another's profile section, offline until the returned setter brings the internet back. */
+function showOffline() {
+  let setReachable: (reachable: boolean) => void = () => {};
+  function Offline() {
+    const [reachable, set] = useState(false);
+    setReachable = set;
+    const network = { isConnected: false, isInternetReachable: reachable, setIsConnected: () => {}, setIsInternetReachable: () => {} };
+    return (
+      <NetworkContext.Provider value={network}>
+        <TopSection accountId={OTHER.id} isMyProfile={false} />
+      </NetworkContext.Provider>
+    );
+  }
+  renderHome(Offline);
+  return (reachable: boolean) => act(() => setReachable(reachable));
+}
+
 const followers = () => screen.getByTestId('profile-follower-number');
 const pill = () => screen.getByTestId('profile-follow-button');
+/** The text an element shows, its nested texts joined. */
+const textOf = (element: ReactTestInstance): string =>
+  element.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 
 beforeEach(() => {
   signIn();
@@ -55,28 +78,39 @@ describe('TopSection', () => {
     expect(service.named('getUserById')).toEqual([{ name: 'getUserById', variables: { getUserById: OTHER.id } }]);
   });
 
+  it('a failed fetch of the record shows the empty record and is written to the debug log', async () => {
+    show(record(), { answers: { getUserById: networkDown() } });
+    expect(await screen.findByTestId('profile-top-section')).toBeTruthy();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent(/^\s*$/);
+    expect(log).toHaveBeenCalledWith('Profile fetch', expect.any(NetworkError));
+  });
+
   it('offline before any record, shows the empty record and asks again once the internet is back', async () => {
     // The client retries a failed exchange once: the first fetch fails twice.
     const offline = new TypeError('Failed to fetch');
     const service = fakeGraphQL({ getUserById: [offline, offline, { data: { getUserById: record({ followerCount: 5 }) } }] });
-    let setReachable: (reachable: boolean) => void = () => {};
-    function Offline() {
-      const [reachable, set] = useState(false);
-      setReachable = set;
-      const network = { isConnected: false, isInternetReachable: reachable, setIsConnected: () => {}, setIsInternetReachable: () => {} };
-      return (
-        <NetworkContext.Provider value={network}>
-          <TopSection accountId={OTHER.id} isMyProfile={false} />
-        </NetworkContext.Provider>
-      );
-    }
-    renderHome(Offline);
+    const setReachable = showOffline();
     expect(await screen.findByTestId('profile-top-section')).toBeTruthy();
     expect(screen.getByTestId('profile-name')).toHaveTextContent(/^\s*$/);
     expect(screen.getByTestId('profile-following-number')).toHaveTextContent('0');
-    act(() => setReachable(true));
+    setReachable(true);
     await waitFor(() => expect(followers()).toHaveTextContent('5'));
     expect(service.named('getUserById')).toHaveLength(3);
+  });
+
+  it('asks again when the internet comes back while a first fetch that then fails is on its way', async () => {
+    // The first fetch (and the client's retry of it) fails; every later one answers.
+    let asked = 0;
+    const offline = new TypeError('Failed to fetch');
+    const service = fakeGraphQL({
+      getUserById: () => (++asked <= 2 ? offline : { data: { getUserById: record({ followerCount: 5 }) } }),
+    });
+    service.hold();
+    const setReachable = showOffline();
+    await waitFor(() => expect(service.named('getUserById')).toHaveLength(1));
+    setReachable(true);
+    service.release();
+    await waitFor(() => expect(followers()).toHaveTextContent('5'));
   });
 
   it.each([
@@ -107,6 +141,28 @@ describe('TopSection', () => {
     show(user, { online: false });
     await screen.findByTestId('profile-top-section');
     for (const text of ['Add bio', 'Writes about trams', 'More about']) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('draws the pill and the follower count of the record from the first frame that shows it', async () => {
+    fakeGraphQL({ getUserById: { data: { getUserById: record({ isFollowing: true, followerCount: 3 }) } } });
+    // Every frame the section is drawn in, as the screen shows it right after that frame.
+    const frames: string[] = [];
+    let rendered = false;
+    const onRender = () => {
+      // The first frame (drawn before render() returns) is the skeleton.
+      if (rendered && screen.queryByTestId('profile-top-section')) frames.push(`${textOf(pill())} ${textOf(followers())}`);
+    };
+    renderHome(() => (
+      <Profiler id="top" onRender={onRender}>
+        <TopSection accountId={OTHER.id} isMyProfile={false} />
+      </Profiler>
+    ));
+    rendered = true;
+    expect(screen.getByTestId('profile-top-loader')).toBeTruthy();
+    await screen.findByTestId('profile-top-section');
+    await act(async () => {});
+    expect(frames.length).toBeGreaterThan(0);
+    expect(new Set(frames)).toEqual(new Set(['Following 3']));
   });
 
   it('Follow fills the pill and adds a follower at once; the count then opens the list', async () => {
@@ -163,6 +219,14 @@ describe('the options sheet of another’s profile', () => {
     expect(screen.getByText('Block @olle')).toBeTruthy();
     expect(screen.getByTestId('option-report').props.accessibilityState.disabled).toBe(disabled);
     expect(service.named('isReportExistsForAccount')[0].variables).toEqual({ targetAccountId: OTHER.id });
+  });
+
+  it('a failed report check offers Report as if no report existed, and is written to the debug log', async () => {
+    show(record(), { answers: { isReportExistsForAccount: networkDown() } });
+    fireEvent.press(await screen.findByTestId('profile-options'));
+    expect(await screen.findByText('Report @olle')).toBeTruthy();
+    expect(screen.getByTestId('option-report').props.accessibilityState.disabled).toBe(false);
+    await waitFor(() => expect(log).toHaveBeenCalledWith('report check', expect.any(NetworkError)));
   });
 
   it('blocks only after the confirmation', async () => {

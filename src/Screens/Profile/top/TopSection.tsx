@@ -13,8 +13,10 @@ import { useApolloClient } from '@apollo/client/react';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { queryData } from '@/api/queryData';
 import { useNavigateToMyProfileStack } from '@/app/navigation/hooks';
 import { NetworkContext } from '@/app/NetworkProvider';
+import { useInternetRegained } from '@/app/useInternetRegained';
 import { Paper, ProfileLoader } from '@/components';
 import { t } from '@/i18n';
 import { HomeHeader } from '@/Screens/Home/HomeHeader';
@@ -62,12 +64,15 @@ function useProfileRecord(accountId: string) {
   const fetchRecord = useCallback(async () => {
     const mine = ++latest.current;
     try {
-      const answer = await client.query({
+      const answer = await queryData(client, {
         query: PROFILE_VIEW_BY_USER_ID_QUERY,
         variables: { getUserById: accountId },
         fetchPolicy: 'no-cache',
+        // A fetch asked for while another is on its way goes out on its own instead of sharing
+        // that one's fate: after a reconnection the earlier one may be failing.
+        context: { queryDeduplication: false },
       });
-      const record = (answer.data as { getUserById?: ProfileUser | null } | undefined)?.getUserById;
+      const record = answer?.getUserById;
       if (live.current && mine === latest.current && record) setUser(record);
     } catch (error) {
       log('Profile fetch', error);
@@ -88,11 +93,10 @@ function useProfileRecord(accountId: string) {
     }, [fetchRecord]),
   );
   const empty = user.id === '';
-  useEffect(() => {
-    if (isInternetReachable && empty && !firstLoad) void fetchRecord();
-    // Only a change of reachability asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isInternetReachable]);
+  // Also while the first fetch is still on its way: it may be failing for want of that network.
+  useInternetRegained(() => {
+    if (empty) void fetchRecord();
+  });
 
   return { user, loading: firstLoad, isInternetReachable };
 }
@@ -100,9 +104,14 @@ function useProfileRecord(accountId: string) {
 /** The pill's own copy of the follow state and follower count; a new record's different values win. */
 function useFollowPair(user: ProfileUser) {
   const [pair, setPair] = useState({ isFollowing: user.isFollowing, followerCount: user.followerCount });
-  useEffect(() => {
-    setPair({ isFollowing: user.isFollowing, followerCount: user.followerCount });
-  }, [user.isFollowing, user.followerCount]);
+  // Taken over while rendering, not in an effect: a frame drawn between the record's arrival and
+  // an effect would show (and take a press on) the empty record's pill beside the loaded record.
+  const [copied, setCopied] = useState(pair);
+  if (copied.isFollowing !== user.isFollowing || copied.followerCount !== user.followerCount) {
+    const next = { isFollowing: user.isFollowing, followerCount: user.followerCount };
+    setCopied(next);
+    setPair(next);
+  }
 
   const { createFollowing, loading: following } = useCreateFollowing();
   const { unfollow, loading: unfollowing } = useUnfollow();

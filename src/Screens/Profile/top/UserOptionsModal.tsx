@@ -7,6 +7,7 @@ import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useApolloClient } from '@apollo/client/react';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { queryData } from '@/api/queryData';
 import { Paper } from '@/components/Paper';
 import { SheetModal } from '@/components/SheetModal';
 import { t } from '@/i18n';
@@ -50,13 +51,13 @@ export function UserOptionsModal({ isOpen, onClosed, author, onReport }: UserOpt
     let live = true;
     setReported(false);
     setChecking(true);
-    client
-      .query({ query: DOES_REPORT_EXIST_FOR_ACCOUNT, variables: { targetAccountId: author.id }, fetchPolicy: 'no-cache' })
-      .then(
-        (answer) =>
-          live && setReported((answer.data as { isReportExistsForAccount?: boolean } | undefined)?.isReportExistsForAccount === true),
-        (error: unknown) => log('report check', error),
-      )
+    queryData(client, {
+      query: DOES_REPORT_EXIST_FOR_ACCOUNT,
+      variables: { targetAccountId: author.id },
+      fetchPolicy: 'no-cache',
+    })
+      .then((answer) => live && setReported(answer?.isReportExistsForAccount === true))
+      .catch((error: unknown) => log('report check', error))
       .finally(() => live && setChecking(false));
     return () => {
       live = false;

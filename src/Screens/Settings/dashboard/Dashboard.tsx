@@ -40,7 +40,7 @@ export function Dashboard() {
   const [answered, setAnswered] = useState(false);
 
   useEffect(() => {
-    if (data) setCounts({ ...ZERO, ...(data as Partial<DashboardCounts>) });
+    if (data) setCounts({ ...ZERO, ...data });
   }, [data]);
 
   useEffect(() => {

@@ -7,6 +7,7 @@ import { Formik } from 'formik';
 import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import * as yup from 'yup';
+import { queryData } from '@/api/queryData';
 import { Button, FormTextInput } from '@/components';
 import { t } from '@/i18n';
 import { Text } from '@/theme';
@@ -35,8 +36,11 @@ export function InviteStatistics() {
   const submit = async ({ inviteCode }: { inviteCode: string }) => {
     setLoading(true);
     try {
-      const { data } = await client.query({ query: GET_INVITE_STATISTICS, variables: { code: inviteCode }, fetchPolicy: 'no-cache' });
-      const answer = data as Partial<InviteCounts> | undefined;
+      const answer = await queryData(client, {
+        query: GET_INVITE_STATISTICS,
+        variables: { code: inviteCode },
+        fetchPolicy: 'no-cache',
+      });
       if (answer && typeof answer.inviteTrackingCount === 'number' && typeof answer.userCount === 'number') {
         setCounts({ inviteTrackingCount: answer.inviteTrackingCount, userCount: answer.userCount });
       }

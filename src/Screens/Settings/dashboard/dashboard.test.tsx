@@ -1,11 +1,10 @@
-import type { MockLink } from '@apollo/client/testing';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 import { shareMessage } from '@/platform/share';
-import { renderWithProviders } from '@/Screens/NewsFeed/card/testing';
+import { NetworkError } from '@/api/client';
+import { fakeGraphQL, networkDown, renderWithApp, type Answer } from '@/test';
 import { log } from '@/utils/log';
-import { GET_DASHBOARD, GET_INVITE_STATISTICS } from '../documents';
 import { Dashboard } from './Dashboard';
 import { InviteFriends, emailAddress, smsAddress } from './InviteFriends';
 import { InviteStatistics } from './InviteStatistics';
@@ -21,7 +20,8 @@ const COUNTS = { voteCount: 3, userCount: 7, notificationCount: 1, reactionCount
 
 describe('Dashboard', () => {
   it('lists the counters in their order, each title with a colon and its number, then the invitation card', async () => {
-    renderWithProviders(<Dashboard />, [{ request: { query: GET_DASHBOARD }, result: { data: COUNTS } }]);
+    fakeGraphQL({ getUserCount: { data: COUNTS } });
+    renderWithApp(<Dashboard />);
     expect(screen.getByTestId('statistics-loading')).toBeTruthy();
     await screen.findByTestId('route-Dashboard');
     const cards = within(screen.getByTestId('route-Dashboard')).getAllByText(/./).map((node) => node.props.children);
@@ -34,24 +34,31 @@ describe('Dashboard', () => {
   });
 
   it('shows seven zeros when the service cannot be reached', async () => {
-    renderWithProviders(<Dashboard />, [{ request: { query: GET_DASHBOARD }, error: new TypeError('Network request failed') }]);
+    fakeGraphQL({ getUserCount: networkDown() });
+    renderWithApp(<Dashboard />);
     await screen.findByTestId('route-Dashboard');
     const values = screen.getAllByTestId(/^dashboard-\w+Count-value$/).map((node) => node.props.children);
     expect(values).toEqual(['0', '0', '0', '0', '0', '0', '0']);
   });
 });
 
-const statsMock = (code: string, pending: number, success: number, delay = 0): MockLink.MockedResponse => ({
-  request: { query: GET_INVITE_STATISTICS, variables: { code } },
-  result: { data: { inviteTrackingCount: pending, userCount: success } },
-  delay,
-});
+/** The statistics service: counts by code as typed, `slow` answering after 300 ms; other codes answer `other`. */
+function statistics(counts: Record<string, [number, number]>, { slow = '', other }: { slow?: string; other?: Answer } = {}) {
+  return fakeGraphQL({
+    getPendingInviteCount: ({ code }) => {
+      const known = counts[code as string];
+      if (!known) return other ?? { data: { inviteTrackingCount: 0, userCount: 0 } };
+      return { data: { inviteTrackingCount: known[0], userCount: known[1] }, delay: code === slow ? 300 : 0 };
+    },
+  });
+}
 
 const counts = () => [screen.getByTestId('invite-pending-value'), screen.getByTestId('invite-success-value')].map((n) => n.props.children);
 
 describe('InviteStatistics', () => {
   it('an empty code is refused without asking; typing one enables Submit again', async () => {
-    renderWithProviders(<InviteStatistics />, []);
+    const service = statistics({});
+    renderWithApp(<InviteStatistics />);
     const submit = screen.getByTestId('invite-code-submit');
     expect(submit).toBeEnabled();
     fireEvent.press(submit);
@@ -61,10 +68,12 @@ describe('InviteStatistics', () => {
     await waitFor(() => expect(submit).toBeEnabled());
     expect(screen.queryByTestId('invite-code-error')).toBeNull();
     expect(counts()).toEqual(['0', '0']);
+    expect(service.sent).toEqual([]);
   });
 
   it('sends the code exactly as typed, and a second code replaces both counts', async () => {
-    renderWithProviders(<InviteStatistics />, [statsMock(' MURLO2024 ', 2, 2, 300), statsMock('Friends', 1, 0)]);
+    const service = statistics({ ' MURLO2024 ': [2, 2], Friends: [1, 0] }, { slow: ' MURLO2024 ' });
+    renderWithApp(<InviteStatistics />);
     fireEvent.changeText(screen.getByTestId('invite-code-input'), ' MURLO2024 ');
     fireEvent.press(screen.getByTestId('invite-code-submit'));
     expect(await screen.findByTestId('statistics-loading')).toBeTruthy();
@@ -72,19 +81,18 @@ describe('InviteStatistics', () => {
     fireEvent.changeText(screen.getByTestId('invite-code-input'), 'Friends');
     fireEvent.press(screen.getByTestId('invite-code-submit'));
     await waitFor(() => expect(counts()).toEqual(['1', '0']));
+    expect(service.sent.map((sent) => sent.variables)).toEqual([{ code: ' MURLO2024 ' }, { code: 'Friends' }]);
   });
 
   it('keeps the counts when the request fails, and logs it', async () => {
-    renderWithProviders(<InviteStatistics />, [
-      statsMock('MURLO2024', 2, 2),
-      { request: { query: GET_INVITE_STATISTICS, variables: { code: 'broken' } }, error: new TypeError('Network request failed') },
-    ]);
+    statistics({ MURLO2024: [2, 2] }, { other: networkDown() });
+    renderWithApp(<InviteStatistics />);
     fireEvent.changeText(screen.getByTestId('invite-code-input'), 'MURLO2024');
     fireEvent.press(screen.getByTestId('invite-code-submit'));
     await waitFor(() => expect(counts()).toEqual(['2', '2']));
     fireEvent.changeText(screen.getByTestId('invite-code-input'), 'broken');
     fireEvent.press(screen.getByTestId('invite-code-submit'));
-    await waitFor(() => expect(log).toHaveBeenCalledWith('Invite statistics', expect.anything()));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Invite statistics', expect.any(NetworkError)));
     expect(counts()).toEqual(['2', '2']);
   });
 });
@@ -113,7 +121,7 @@ describe('InviteFriends', () => {
   ])('%s opens its address when the system can, else says the app is missing', async (row, address, app) => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderWithProviders(<InviteFriends />);
+    renderWithApp(<InviteFriends />);
     expect(screen.getByText(`Invite friends by ${app}`)).toBeTruthy();
     fireEvent.press(screen.getByTestId(row));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(expect.stringMatching(address)));
@@ -128,7 +136,7 @@ describe('InviteFriends', () => {
   });
 
   it('Other opens the share sheet with the title and the message', async () => {
-    renderWithProviders(<InviteFriends />);
+    renderWithApp(<InviteFriends />);
     fireEvent.press(screen.getByTestId('invite-other'));
     await waitFor(() => expect(shareMessage).toHaveBeenCalledWith({ title: 'Download Murlo', message: expect.stringContaining(MESSAGE) }));
   });

@@ -9,6 +9,7 @@ import { NetworkContext } from '@/app/NetworkProvider';
 import { FormLoader, NoInternetCard } from '@/components';
 import { PRIMARY, useTheme } from '@/theme';
 import { UPDATE_PROFILE, type UpdateUserInput } from '@/api/accountMutations';
+import type { UpdateProfileMutation } from '@/api/operations.generated';
 import { sendOperation } from '@/api/sendOperation';
 import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
@@ -65,9 +66,12 @@ export interface AccountUpdateTexts {
 }
 
 /** Sends the account update; answers the stored record, or undefined after saying it failed. */
-export async function sendAccountUpdate<Record>(updateUser: UpdateUserInput, texts: AccountUpdateTexts): Promise<Record | undefined> {
+export async function sendAccountUpdate(
+  updateUser: UpdateUserInput,
+  texts: AccountUpdateTexts,
+): Promise<UpdateProfileMutation['updateMe'] | undefined> {
   try {
-    const { data, errors } = await sendOperation<{ updateMe?: Record | null }>(UPDATE_PROFILE, { updateUser });
+    const { data, errors } = await sendOperation(UPDATE_PROFILE, { updateUser });
     if (!data?.updateMe) throw new Error(errors?.[0]?.message ?? 'no updateMe in the answer');
     showToast(texts.success, 'success');
     return data.updateMe;

@@ -1,42 +1,36 @@
-import type { MockLink } from '@apollo/client/testing';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { UPDATE_PROFILE } from '@/api/accountMutations';
-import { sendOperation } from '@/api/sendOperation';
-import { PROFILE_VIEW_QUERY } from '@/Screens/Profile/documents';
+import { NetworkError } from '@/api/client';
+import { fakeGraphQL, networkDown, renderWithApp, type Answer, type AnswerFn, type FakeGraphQL } from '@/test';
+import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
 import { ProfileEditScreen, profileUpdate } from './ProfileEditScreen';
 import { profileEditSchema } from './schemas';
-import { renderOnline } from './testing';
 
-jest.mock('@/api/sendOperation', () => ({ sendOperation: jest.fn() }));
 jest.mock('@/utils/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 
-const send = sendOperation as jest.Mock;
 type Me = { firstName: string | null; lastName: string | null; bio: string; category: string };
 const ALICE: Me = { firstName: 'Alice', lastName: null, bio: 'Reads everything', category: 'BE' };
 
-/** The profile query answered with `me`, as many times as the screen asks. */
-const meMock = (me: Me): MockLink.MockedResponse => ({
-  request: { query: PROFILE_VIEW_QUERY },
-  result: { data: { me: { __typename: 'User', ...me } } },
-  maxUsageCount: 5,
+/** The stored record after an update: what was sent over the record before. */
+const saved: AnswerFn = ({ updateUser }) => ({
+  data: { updateMe: { firstName: 'Alice', lastName: null, bio: '', category: 'BE', username: 'alice', ...(updateUser as object) } },
 });
 
-async function open(me: Me = ALICE) {
-  renderOnline(<ProfileEditScreen />, [meMock(me)]);
+let service: FakeGraphQL;
+
+function render(me: Me = ALICE, { save = saved, reachable = true }: { save?: Answer | AnswerFn; reachable?: boolean } = {}) {
+  service = fakeGraphQL({ me: { data: { me } }, updateMe: save });
+  renderWithApp(<ProfileEditScreen />, { network: { isInternetReachable: reachable } });
+}
+
+async function open(me: Me = ALICE, save: Answer | AnswerFn = saved) {
+  render(me, { save });
   await screen.findByTestId('firstName-input');
 }
 
 const submit = () => screen.getByTestId('profile-edit-submit');
-
-beforeEach(() => {
-  send.mockReset().mockImplementation(async (_doc, { updateUser }) => ({
-    data: { updateMe: { firstName: 'Alice', lastName: null, bio: '', category: 'BE', username: 'alice', ...updateUser } },
-    errors: undefined,
-  }));
-});
 
 describe('profileEditSchema', () => {
   it.each([
@@ -52,9 +46,15 @@ describe('profileEditSchema', () => {
   it.each([[{ firstName: 'A'.repeat(15) }], [{ firstName: null, lastName: null }], [{ firstName: '  ', lastName: '%$' }]])(
     'accepts %p',
     async (names) => {
-      await expect(profileEditSchema.validate({ lastName: null, bio: 'x'.repeat(5000), ...names })).resolves.toBeTruthy();
+      await expect(profileEditSchema.validate({ lastName: null, bio: ` ${'x'.repeat(500)}\n`, ...names })).resolves.toBeTruthy();
     },
   );
+
+  it('refuses a bio longer than 500 characters once trimmed', async () => {
+    await expect(profileEditSchema.validate({ firstName: null, lastName: null, bio: 'x'.repeat(501) })).rejects.toThrow(
+      'Too long! Bio must be at most 500 characters.',
+    );
+  });
 });
 
 describe('profileUpdate', () => {
@@ -66,14 +66,14 @@ describe('profileUpdate', () => {
 
 describe('ProfileEditScreen', () => {
   it('shows skeletons until the record comes, then the form with its values', async () => {
-    renderOnline(<ProfileEditScreen />, [meMock(ALICE)]);
+    render();
     expect(screen.getAllByTestId('form-loader-field')).toHaveLength(2);
     expect(await screen.findByDisplayValue('Reads everything')).toBeTruthy();
     expect(screen.getByDisplayValue('Alice')).toBeTruthy();
   });
 
   it('shows the no-internet card while the service cannot be reached', async () => {
-    renderOnline(<ProfileEditScreen />, [meMock(ALICE)], false);
+    render(ALICE, { reachable: false });
     expect(await screen.findByTestId('no-internet-card')).toBeTruthy();
   });
 
@@ -84,7 +84,7 @@ describe('ProfileEditScreen', () => {
     await waitFor(() => expect(submit()).toBeEnabled());
     fireEvent.press(submit());
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Profile updated successfully', 'success'));
-    expect(send).toHaveBeenCalledWith(UPDATE_PROFILE, { updateUser: { firstName: 'Alicia', bio: 'Reads everything' } });
+    expect(service.named('updateMe').map((sent) => sent.variables)).toEqual([{ updateUser: { firstName: 'Alicia', bio: 'Reads everything' } }]);
     await waitFor(() => expect(submit()).toBeDisabled());
     expect(screen.getByDisplayValue('Alicia')).toBeTruthy();
   });
@@ -99,16 +99,16 @@ describe('ProfileEditScreen', () => {
     expect(await screen.findByText('Too short. Name must be 2-15 characters.')).toBeTruthy();
   });
 
-  it.each([
-    ['the service refuses', () => send.mockResolvedValue({ data: undefined, errors: [{ message: 'no' }] })],
-    ['the request fails', () => send.mockRejectedValue(new TypeError('Network request failed'))],
-  ])('when %s it says so and keeps what was typed', async (_, arrange) => {
-    arrange();
-    await open();
+  it.each<[string, Answer, unknown]>([
+    ['the service refuses', { data: null, errors: [{ message: 'no' }] }, expect.objectContaining({ message: 'no' })],
+    ['the request fails', networkDown(), expect.any(NetworkError)],
+  ])('when %s it says so and keeps what was typed', async (_, save, logged) => {
+    await open(ALICE, save);
     fireEvent.changeText(screen.getByTestId('bio-input'), 'New bio');
     await waitFor(() => expect(submit()).toBeEnabled());
     fireEvent.press(submit());
     await waitFor(() => expect(showToast).toHaveBeenCalledWith("We can't update your profile", 'danger'));
+    expect(log).toHaveBeenCalledWith('Profile edit', logged);
     expect(screen.getByDisplayValue('New bio')).toBeTruthy();
     expect(submit()).toBeEnabled();
   });

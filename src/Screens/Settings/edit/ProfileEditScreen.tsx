@@ -4,10 +4,10 @@
  */
 import { useQuery } from '@apollo/client/react';
 import { Formik } from 'formik';
-import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { UpdateUserInput } from '@/api/accountMutations';
-import { NetworkContext } from '@/app/NetworkProvider';
+import { useInternetRegained } from '@/app/useInternetRegained';
 import { Button, FormTextInput } from '@/components';
 import { KeyboardAvoidingContainer } from '@/components/KeyboardAvoidingContainer';
 import { t } from '@/i18n';
@@ -53,8 +53,7 @@ const sameValues = (a: ProfileValues | null, b: ProfileValues) =>
 
 export function ProfileEditScreen() {
   const { data, refetch } = useQuery(PROFILE_VIEW_QUERY, { fetchPolicy: 'no-cache', notifyOnNetworkStatusChange: true });
-  const { isInternetReachable } = useContext(NetworkContext);
-  const me = (data as { me?: ProfileRecord | null } | undefined)?.me;
+  const me = data?.me;
   const [start, setStart] = useState<ProfileValues | null>(null);
   const [saving, setSaving] = useState(false);
   const startRef = useRef(start);
@@ -67,17 +66,18 @@ export function ProfileEditScreen() {
     if (me) adopt(toValues(me));
   }, [me]);
 
-  // Without a first name yet, ask again whenever the service may have become reachable.
-  useEffect(() => {
-    if (!startRef.current?.firstName) void refetch().catch((error: unknown) => log('Profile edit', error));
-  }, [isInternetReachable, refetch]);
-
   const reload = () => void refetch().catch((error: unknown) => log('Profile edit', error));
+
+  // Without a first name yet, ask again once the internet is back (the opening's own query is
+  // already on its way).
+  useInternetRegained(() => {
+    if (!startRef.current?.firstName) reload();
+  });
 
   const save = async (values: ProfileValues) => {
     Keyboard.dismiss();
     setSaving(true);
-    const saved = await sendAccountUpdate<ProfileRecord>(profileUpdate(values), {
+    const saved = await sendAccountUpdate(profileUpdate(values), {
       success: t('profile:profile_update_successfully'),
       failure: "We can't update your profile",
       label: 'Profile edit',

@@ -10,6 +10,7 @@ import { useApolloClient } from '@apollo/client/react';
 import type { FormikProps } from 'formik';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { queryData } from '@/api/queryData';
 import { FormTextInput } from '@/components';
 import { t } from '@/i18n';
 import { USERNAME_EXISTS_QUERY } from '@/Screens/Profile/documents';
@@ -75,14 +76,15 @@ export function Username({ username, form }: UsernameProps) {
     }
     setCheck('checking');
     try {
-      const { data } = await client.query({
+      // A failed exchange rejects here, so it takes the failure path below rather than counting as free.
+      const data = await queryData(client, {
         query: USERNAME_EXISTS_QUERY,
         variables: { userInput: { username: name } },
         fetchPolicy: 'no-cache',
       });
       // An answer for a text the field no longer holds is dropped.
       if (stale(name)) return;
-      if ((data as { isUsernameExists?: boolean } | undefined)?.isUsernameExists === true) {
+      if (data?.isUsernameExists === true) {
         formRef.current.setFieldError('username', t('profile:username_already_exists'));
         setCheck('refused');
         return;

@@ -1,42 +1,46 @@
-import type { MockLink } from '@apollo/client/testing';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { UPDATE_PROFILE } from '@/api/accountMutations';
-import { sendOperation } from '@/api/sendOperation';
-import { USERNAME_EXISTS_QUERY, USERNAME_GET_QUERY } from '@/Screens/Profile/documents';
+import { HttpStatusError, NetworkError } from '@/api/client';
 import { loggedInUserInfo, setUserInformation, store } from '@/store';
+import { fakeGraphQL, httpStatus, networkDown, renderWithApp, type Answer, type AnswerFn, type FakeGraphQL } from '@/test';
+import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
 import { USERNAME_CHECK_DELAY_MS } from './Username';
 import { UsernameEdit } from './UsernameEdit';
-import { renderOnline } from './testing';
 
-jest.mock('@/api/sendOperation', () => ({ sendOperation: jest.fn() }));
 jest.mock('@/utils/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 
-const send = sendOperation as jest.Mock;
-const meMock: MockLink.MockedResponse = {
-  request: { query: USERNAME_GET_QUERY },
-  result: { data: { me: { __typename: 'User', username: 'alice' } } },
-  maxUsageCount: 5,
-};
+const saved: AnswerFn = ({ updateUser }) => ({ data: { updateMe: updateUser } });
 
-/** The availability answer for one name; `asked` counts the requests for it. */
-function exists(username: string, taken: boolean, delay = 0) {
-  const asked = jest.fn(() => ({ data: { isUsernameExists: taken } }));
-  const mock: MockLink.MockedResponse = {
-    request: { query: USERNAME_EXISTS_QUERY, variables: { userInput: { username } } },
-    result: asked,
-    delay,
-    maxUsageCount: 5,
-  };
-  return { mock, asked };
+interface Service {
+  /** Names another account holds. */
+  taken?: string[];
+  /** Milliseconds the availability answer for a name takes. */
+  slow?: Record<string, number>;
+  /** Another answer to the availability check of a name. */
+  checks?: Record<string, Answer>;
+  save?: Answer | AnswerFn;
 }
 
-async function open(...mocks: MockLink.MockedResponse[]) {
-  renderOnline(<UsernameEdit />, [meMock, ...mocks]);
+let service: FakeGraphQL;
+
+async function open({ taken = [], slow = {}, checks = {}, save = saved }: Service = {}) {
+  service = fakeGraphQL({
+    me: { data: { me: { username: 'alice' } } },
+    isUsernameExists: ({ userInput }) => {
+      const name = (userInput as { username: string }).username;
+      return checks[name] ?? { data: { isUsernameExists: taken.includes(name) }, delay: slow[name] };
+    },
+    updateMe: save,
+  });
+  renderWithApp(<UsernameEdit />);
   await screen.findByDisplayValue('alice');
 }
+
+/** The availability checks sent for `name`. */
+const asked = (name: string) =>
+  service.named('isUsernameExists').filter((sent) => (sent.variables.userInput as { username: string }).username === name).length;
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('username-input'), text);
 const submit = () => screen.getByTestId('username-submit');
@@ -44,7 +48,6 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, USER
 
 beforeEach(() => {
   store.dispatch(setUserInformation({ username: '' }));
-  send.mockReset().mockImplementation(async (_doc, { updateUser }) => ({ data: { updateMe: { ...updateUser } }, errors: undefined }));
 });
 
 describe('UsernameEdit', () => {
@@ -62,13 +65,12 @@ describe('UsernameEdit', () => {
     ['alicé', 'Cannot input special characters or spaces'],
     ['', 'Username is required'],
   ])('%p shows %p and asks nothing', async (name, message) => {
-    const check = exists(name, false);
-    await open(check.mock);
+    await open();
     type(name);
     if (name === '') fireEvent(screen.getByTestId('username-input'), 'blur');
     expect(await screen.findByText(message)).toBeTruthy();
     await settle();
-    expect(check.asked).not.toHaveBeenCalled();
+    expect(asked(name)).toBe(0);
     expect(submit()).toBeDisabled();
   });
 
@@ -82,9 +84,7 @@ describe('UsernameEdit', () => {
   });
 
   it('a taken name is refused; a free one after it shows the green check and enables Update', async () => {
-    const taken = exists('bob', true);
-    const free = exists('Bobby20', false);
-    await open(taken.mock, free.mock);
+    await open({ taken: ['bob'] });
     type('bob');
     await settle();
     expect(await screen.findByText('Username already exists')).toBeTruthy();
@@ -98,13 +98,12 @@ describe('UsernameEdit', () => {
     expect(screen.getByTestId('username-status-free')).toBeTruthy();
     expect(screen.queryByText('Username already exists')).toBeNull();
     // Quick typing asked once, for the name that stood still.
-    expect(free.asked).toHaveBeenCalledTimes(1);
+    expect(service.named('isUsernameExists')).toHaveLength(2);
+    expect(asked('Bobby20')).toBe(1);
   });
 
   it('drops a late answer for an earlier text', async () => {
-    const slowTaken = exists('carol', true, 900);
-    const free = exists('carla', false);
-    await open(slowTaken.mock, free.mock);
+    await open({ taken: ['carol'], slow: { carol: 900 } });
     type('carol');
     await settle();
     expect(screen.getByTestId('username-checking')).toBeTruthy();
@@ -112,33 +111,45 @@ describe('UsernameEdit', () => {
     await settle();
     await waitFor(() => expect(submit()).toBeEnabled());
     await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
-    expect(slowTaken.asked).toHaveBeenCalled();
+    expect(asked('carol')).toBe(1);
     expect(screen.queryByText('Username already exists')).toBeNull();
     expect(submit()).toBeEnabled();
   });
 
   it('a saved name goes into the signed-in record', async () => {
-    const free = exists('Alice2', false);
-    await open(free.mock);
+    await open();
     type('Alice2');
     await settle();
     await waitFor(() => expect(submit()).toBeEnabled());
     fireEvent.press(submit());
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Username updated successfully', 'success'));
-    expect(send).toHaveBeenCalledWith(UPDATE_PROFILE, { updateUser: { username: 'Alice2' } });
+    expect(service.named('updateMe').map((sent) => sent.variables)).toEqual([{ updateUser: { username: 'Alice2' } }]);
     expect(loggedInUserInfo(store.getState()).username).toBe('Alice2');
     await waitFor(() => expect(submit()).toBeDisabled());
   });
 
   it('a refused save says so and leaves the record alone', async () => {
-    send.mockResolvedValue({ data: undefined, errors: [{ message: 'username taken' }] });
-    const free = exists('Alice3', false);
-    await open(free.mock);
+    await open({ save: { data: null, errors: [{ message: 'username taken' }] } });
     type('Alice3');
     await settle();
     await waitFor(() => expect(submit()).toBeEnabled());
     fireEvent.press(submit());
     await waitFor(() => expect(showToast).toHaveBeenCalledWith("We can't update your username", 'danger'));
     expect(loggedInUserInfo(store.getState()).username).toBe('alice');
+  });
+
+  it.each<[string, Answer, string, unknown]>([
+    ['fails in transport', networkDown(), 'Network request failed', expect.any(NetworkError)],
+    ['gets HTTP 500 twice', httpStatus(500), 'Response not successful: Received status code 500', expect.any(HttpStatusError)],
+  ])('a check that %s is logged, shows its error in a "danger" toast and releases the form, without the green check', async (_, failure, text, logged) => {
+    await open({ checks: { Alice4: failure } });
+    type('Alice4');
+    await settle();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(text, 'danger'));
+    expect(log).toHaveBeenCalledWith('Checking username exist', logged);
+    expect(asked('Alice4')).toBe(2);
+    expect(submit()).toBeEnabled();
+    expect(screen.queryByTestId('username-status-free')).toBeNull();
+    expect(screen.getByTestId('username-status')).toBeTruthy();
   });
 });

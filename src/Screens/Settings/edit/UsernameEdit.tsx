@@ -1,18 +1,19 @@
 /**
  * Changes the signed-in user's username. The name comes from the service into the signed-in
- * record, which the form follows; a saved name goes back into the record, so Settings and every
- * other place that shows it follow at once.
+ * record, which the form follows; a saved name goes into the record and every held copy of one's
+ * own author, so Settings, one's own cards and every other place that shows it follow at once.
  */
 import { useQuery } from '@apollo/client/react';
 import { Formik } from 'formik';
-import React, { useContext, useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { NetworkContext } from '@/app/NetworkProvider';
+import { useInternetRegained } from '@/app/useInternetRegained';
 import { Button } from '@/components';
 import { t } from '@/i18n';
 import { USERNAME_GET_QUERY } from '@/Screens/Profile/documents';
 import { setUserInformation, useAppDispatch } from '@/store';
 import { log } from '@/utils/log';
+import { showOwnAuthorChange } from '@/vexo/ownAuthor';
 import { useGetUserInfo } from '../useGetUserInfo';
 import { EditShell, sendAccountUpdate } from './EditShell';
 import { Username, type UsernameValues } from './Username';
@@ -20,10 +21,9 @@ import { usernameSchema } from './schemas';
 
 export function UsernameEdit() {
   const { data, refetch } = useQuery(USERNAME_GET_QUERY, { fetchPolicy: 'no-cache', notifyOnNetworkStatusChange: true });
-  const { isInternetReachable } = useContext(NetworkContext);
   const dispatch = useAppDispatch();
   const { username = '' } = useGetUserInfo();
-  const me = (data as { me?: { username?: string | null } | null } | undefined)?.me;
+  const me = data?.me;
   const [loaded, setLoaded] = useState(false);
   const [saving, setSaving] = useState(false);
 
@@ -33,23 +33,23 @@ export function UsernameEdit() {
     setLoaded(true);
   }, [me, dispatch]);
 
-  // Without a username in the record yet, ask again whenever the service may have become reachable.
-  useEffect(() => {
-    if (!username) void refetch().catch((error: unknown) => log('Username edit', error));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isInternetReachable, refetch]);
-
   const reload = () => void refetch().catch((error: unknown) => log('Username edit', error));
+
+  // Without a username in the record yet, ask again once the internet is back (the opening's own
+  // query is already on its way).
+  useInternetRegained(() => {
+    if (!username) reload();
+  });
 
   const save = async (values: UsernameValues) => {
     Keyboard.dismiss();
     setSaving(true);
-    const saved = await sendAccountUpdate<{ username?: string | null }>(
+    const saved = await sendAccountUpdate(
       { username: values.username },
       { success: t('profile:username_update_successfully'), failure: "We can't update your username", label: 'Username update' },
     );
     setSaving(false);
-    if (saved) dispatch(setUserInformation({ username: saved.username ?? values.username }));
+    if (saved) showOwnAuthorChange({ username: saved.username ?? values.username });
   };
 
   const initialValues = useMemo(() => ({ username: username ?? '' }), [username]);

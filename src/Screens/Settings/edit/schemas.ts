@@ -7,6 +7,8 @@ export const NAME_MIN = 2;
 export const NAME_MAX = 15;
 export const USERNAME_MIN = 3;
 export const USERNAME_MAX = 20;
+/** The service keeps a bio of at most this many characters once trimmed. */
+export const BIO_MAX = 500;
 
 /** A name the record lacks (null) passes while untouched; one the user empties is too short. */
 const name = (minKey: string, maxKey: string) =>
@@ -34,7 +36,7 @@ export function validateWith(schema: yup.AnyObjectSchema) {
 export const profileEditSchema = yup.object({
   firstName: name('auth:validation_first_name_min', 'auth:validation_first_name_max'),
   lastName: name('auth:validation_last_name_min', 'auth:validation_last_name_max'),
-  bio: yup.string().trim(),
+  bio: yup.string().trim().max(BIO_MAX, t('profile:validation_bio_max', { limit: BIO_MAX })),
 });
 
 export const usernameSchema = yup.object({

@@ -1,36 +1,34 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { NetworkError } from '@/api/client';
+import { fakeGraphQL, networkDown, type Answer, type FakeGraphQL } from '@/test';
 import { log } from '@/utils/log';
-import { CREATE_VEXO_BACK_REPLY, CREATE_VEXO_ME_BACK, UPDATE_VEXO_BACK, UPDATE_VEXO_BACK_REPLY } from '../documents';
-import { author, renderWith, withThread } from '../testFixtures';
+import { author, renderWith, withThread } from '@/test/thread';
 import { VexoBackComposer } from './VexoBackComposer';
 import type { VexoDetailsContextValue } from './VexoDetailsContext';
 
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 
-type Reply = { data: Record<string, unknown> } | { errors: readonly { message: string }[] } | Error;
-
-function mock(query: unknown, variables: Record<string, unknown>, reply: Reply) {
-  const result = jest.fn(() => (reply instanceof Error ? undefined : reply));
-  return {
-    result,
-    mock: reply instanceof Error ? { request: { query, variables }, error: reply } : { request: { query, variables }, result },
-  };
+/** The service's answer to one operation, by root field, and the variables it should be sent with. */
+function mock(root: string, variables: Record<string, unknown>, reply: Answer) {
+  return { root, variables, reply };
 }
 
 let state: VexoDetailsContextValue;
+let service: FakeGraphQL;
 const listRef = { current: null };
+
+/** The variables each request for the operation of `m` was sent with. */
+const sent = (m: ReturnType<typeof mock>) => service.named(m.root).map((request) => request.variables);
 
 function renderBox(mocks: ReturnType<typeof mock>[] = []) {
   const refetch = jest.fn();
   const updateVexoBackCount = jest.fn();
+  service = fakeGraphQL(Object.fromEntries(mocks.map((m) => [m.root, m.reply])));
   renderWith(
     withThread(
       <VexoBackComposer newsId="7" listRef={listRef} refetch={refetch} updateVexoBackCount={updateVexoBackCount} />,
       (s) => (state = s),
     ),
-    { mocks: mocks.map((m) => m.mock as never) },
   );
   return { refetch, updateVexoBackCount };
 }
@@ -93,11 +91,11 @@ describe('VexoBackComposer modes', () => {
 
 describe('VexoBackComposer sending', () => {
   it.each(['', '   '])('never sends the text %j and names the rule', async (text) => {
-    const create = mock(CREATE_VEXO_ME_BACK, { createVexoMeBack: { title: text, parentId: '7' } }, { data: { createVexoMeBack: { id: 'vb9' } } });
+    const create = mock('createVexoMeBack', { createVexoMeBack: { title: text, parentId: '7' } }, { data: { createVexoMeBack: { id: 'vb9' } } });
     renderBox([create]);
     type(text);
     await send();
-    expect(create.result).not.toHaveBeenCalled();
+    expect(sent(create)).toEqual([]);
     expect(screen.getByTestId('composer-error')).toHaveTextContent('Vexo back is required');
   });
 
@@ -110,19 +108,20 @@ describe('VexoBackComposer sending', () => {
   });
 
   it('sends a new Vexo back as typed, raises the count, reloads and stays out of any mode', async () => {
-    const create = mock(CREATE_VEXO_ME_BACK, { createVexoMeBack: { title: ' Hello ', parentId: '7' } }, { data: { createVexoMeBack: { id: 'vb9' } } });
+    const create = mock('createVexoMeBack', { createVexoMeBack: { title: ' Hello ', parentId: '7' } }, { data: { createVexoMeBack: { id: 'vb9' } } });
     const { refetch, updateVexoBackCount } = renderBox([create]);
     type(' Hello ');
     await send();
     await waitFor(() => expect(refetch).toHaveBeenCalledTimes(1));
+    expect(sent(create)).toEqual([create.variables]);
     expect(updateVexoBackCount).toHaveBeenCalledWith('7');
   });
 
-  it.each([
+  it.each<[string, Answer]>([
     ['refused with GraphQL errors', { errors: [{ message: 'one Vexo back per post' }] }],
-    ['failed', new NetworkError()],
-  ] as const)('keeps the text and raises no count when the send is %s', async (_name, reply) => {
-    const create = mock(CREATE_VEXO_ME_BACK, { createVexoMeBack: { title: 'Hello', parentId: '7' } }, reply);
+    ['failed', networkDown()],
+  ])('keeps the text and raises no count when the send is %s', async (_name, reply) => {
+    const create = mock('createVexoMeBack', { createVexoMeBack: { title: 'Hello', parentId: '7' } }, reply);
     const { refetch, updateVexoBackCount } = renderBox([create]);
     type('Hello');
     await send();
@@ -134,7 +133,7 @@ describe('VexoBackComposer sending', () => {
 
   it('sends a reply under its own operation name and variable, then reloads and leaves reply mode', async () => {
     const create = mock(
-      CREATE_VEXO_BACK_REPLY,
+      'createVexoBackReplay',
       { createVexoBackReplay: { body: 'Thanks', parentId: 'vb1' } },
       { data: { createVexoBackReplay: { id: 'r1' } } },
     );
@@ -143,16 +142,16 @@ describe('VexoBackComposer sending', () => {
     type('Thanks');
     await send();
     await waitFor(() => expect(refetch).toHaveBeenCalled());
-    expect(create.result).toHaveBeenCalledTimes(1);
+    expect(sent(create)).toEqual([create.variables]);
     expect(state.vexoBackReply.vexoBackId).toBeUndefined();
     expect(label()).toHaveTextContent('Make a Vexo back', { exact: false });
   });
 
   it.each([
-    ['edit of a Vexo back', UPDATE_VEXO_BACK, { updateVexoBack: { title: 'new', vexoBackId: 'vb2' } }, 'updateVexoBack'],
-    ['edit of a reply', UPDATE_VEXO_BACK_REPLY, { updateVexoBackReply: { body: 'new', vexoBackReplyId: 'r3' } }, 'updateVexoBackReply'],
-  ])('sends an %s, reloads and closes the edit', async (name, document, variables, root) => {
-    const update = mock(document, variables, { data: { [root]: { id: 'x' } } });
+    ['edit of a Vexo back', { updateVexoBack: { title: 'new', vexoBackId: 'vb2' } }, 'updateVexoBack'],
+    ['edit of a reply', { updateVexoBackReply: { body: 'new', vexoBackReplyId: 'r3' } }, 'updateVexoBackReply'],
+  ])('sends an %s, reloads and closes the edit', async (name, variables, root) => {
+    const update = mock(root, variables, { data: { [root]: { id: 'x' } } });
     const { refetch } = renderBox([update]);
     act(() => {
       if (name === 'edit of a Vexo back') {
@@ -164,13 +163,13 @@ describe('VexoBackComposer sending', () => {
     type('new');
     await send();
     await waitFor(() => expect(refetch).toHaveBeenCalledTimes(1));
-    expect(update.result).toHaveBeenCalledTimes(1);
+    expect(sent(update)).toEqual([variables]);
     expect(state.vexoBackEdit.inputBoxShown).toBe(false);
     expect(state.vexoBackReply.isEdit).toBe(false);
   });
 
   it('keeps an edit open with its text when the server refuses it', async () => {
-    const update = mock(UPDATE_VEXO_BACK, { updateVexoBack: { title: 'new', vexoBackId: 'vb2' } }, { errors: [{ message: 'not yours' }] });
+    const update = mock('updateVexoBack', { updateVexoBack: { title: 'new', vexoBackId: 'vb2' } }, { errors: [{ message: 'not yours' }] });
     const { refetch } = renderBox([update]);
     act(() => state.setVexoBackEdit({ inputBoxShown: true, content: 'old', id: 'vb2', index: 1 }));
     type('new');
@@ -182,12 +181,12 @@ describe('VexoBackComposer sending', () => {
   });
 
   it('never sends an edit whose target id is empty', async () => {
-    const update = mock(UPDATE_VEXO_BACK, { updateVexoBack: { title: 'new', vexoBackId: '' } }, { data: { updateVexoBack: { id: 'x' } } });
+    const update = mock('updateVexoBack', { updateVexoBack: { title: 'new', vexoBackId: '' } }, { data: { updateVexoBack: { id: 'x' } } });
     renderBox([update]);
     act(() => state.setVexoBackEdit({ inputBoxShown: true, content: 'old', id: '', index: 1 }));
     type('new');
     await send();
-    expect(update.result).not.toHaveBeenCalled();
+    expect(sent(update)).toEqual([]);
   });
 });
 

@@ -6,7 +6,7 @@
  */
 import { Formik, FormikProps } from 'formik';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Keyboard, Pressable, TextInput as RNTextInput, StyleSheet, View } from 'react-native';
+import { Keyboard, TextInput as RNTextInput, StyleSheet, View } from 'react-native';
 import { AutoGrowTextInput, Button, RemainingWordCount, shouldShowError } from '@/components';
 import { t } from '@/i18n';
 import { ERROR, FONT_SEMIBOLD, OFF_WHITE, RED, Text, useTheme } from '@/theme';

@@ -21,7 +21,8 @@ import { VexoBackReplyHolder } from './VexoBackReplyHolder';
 
 export interface VexoBackFooterProps {
   vexoBackId: string;
-  currentUserReaction?: ReactionType | null;
+  /** The reaction as the service reports it (LIKE, DISLIKE or none). */
+  currentUserReaction?: string | null;
   reactionCount?: ReactionCount | null;
   superBoostCount?: number | null;
   isMyTurnToReply: boolean;
@@ -30,7 +31,7 @@ export interface VexoBackFooterProps {
   vexoBackAuthor: VexoAuthor;
 }
 
-const counterOf = (type: ReactionType): keyof ReactionCount => (type === 'LIKE' ? 'like' : 'dislike');
+const counterOf = (type: string): keyof ReactionCount => (type === 'LIKE' ? 'like' : 'dislike');
 const copyCounts = (counts?: ReactionCount | null): ReactionCount => ({
   like: counts?.like ?? 0,
   dislike: counts?.dislike ?? 0,
@@ -50,7 +51,7 @@ export function VexoBackFooter({
   const dispatch = useAppDispatch();
   const [showReplies, setShowReplies] = useState(false);
   const [animating, setAnimating] = useState(false);
-  const [reaction, setReaction] = useState<ReactionType | null>(currentUserReaction ?? null);
+  const [reaction, setReaction] = useState<string | null>(currentUserReaction ?? null);
   const [counts, setCounts] = useState<ReactionCount>(() => copyCounts(reactionCount));
   const [boosts, setBoosts] = useState<number>(superBoostCount ?? 0);
 

@@ -2,13 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React, { useState } from 'react';
 import { NetworkError } from '@/api/client';
 import { alert } from '@/platform/alert';
-import { fakeGraphQL, renderHome } from '@/Screens/Home/testHarness';
 import { store } from '@/store';
+import { fakeGraphQL, networkDown, renderHome, type Answer, type Answers, type FakeGraphQL } from '@/test';
 import { log } from '@/utils/log';
-import { DELETE_REACTION } from '@/vexo/documents';
 import type { VexoBack } from '@/vexo/types';
-import { CREATE_VEXO_ME_BACK_REACTION, CREATE_VEXO_ME_BACK_SUPER_BOOST } from '../documents';
-import { author, ME, renderWith, reply, vexoBack, withThread } from '../testFixtures';
+import { author, ME, renderWith, reply, vexoBack, withThread } from '@/test/thread';
 import { VexoBackHolder } from './VexoBackHolder';
 import { scrollToRow, type VexoDetailsContextValue } from './VexoDetailsContext';
 
@@ -25,13 +23,11 @@ const bob = author('u2', 'bob');
 const me = author(ME, 'me');
 let state: VexoDetailsContextValue;
 
-type Mock = { request: { query: unknown; variables: Record<string, unknown> }; result?: unknown; error?: Error };
+let service: FakeGraphQL;
 
-function renderRow(back: VexoBack, { mocks = [] as Mock[], balance = 5 } = {}) {
-  const view = renderWith(withThread(<VexoBackHolder vexoBack={back} index={2} />, (s) => (state = s)), {
-    mocks: mocks as never,
-    balance,
-  });
+function renderRow(back: VexoBack, { answers = {} as Answers, balance = 5 } = {}) {
+  service = fakeGraphQL(answers);
+  const view = renderWith(withThread(<VexoBackHolder vexoBack={back} index={2} />, (s) => (state = s)), { balance });
   return {
     ...view,
     rerenderRow: (next: VexoBack) =>
@@ -113,29 +109,31 @@ describe('after the thread reloads with a new reply', () => {
 
 describe('reactions', () => {
   it('turns a dislike into a like before the server answers, and sends it', async () => {
-    const result = jest.fn(() => ({ data: { createVexoMeBackReaction: { reactionType: 'LIKE' } } }));
     renderRow(vexoBack('vb1', bob, { currentUserReaction: 'DISLIKE', reactionCount: { like: 4, dislike: 2 } }), {
-      mocks: [{ request: { query: CREATE_VEXO_ME_BACK_REACTION, variables: { createReaction: { parentId: 'vb1', reactionType: 'LIKE' } } }, result }],
+      answers: { createVexoMeBackReaction: { data: { createVexoMeBackReaction: { reactionType: 'LIKE' } } } },
     });
     fireEvent.press(footer().getByTestId('reaction-like'));
     expect(footer().getByTestId('reaction-like-count')).toHaveTextContent('5');
     expect(footer().getByTestId('reaction-dislike-count')).toHaveTextContent('1');
-    await waitFor(() => expect(result).toHaveBeenCalled());
+    await waitFor(() =>
+      expect(service.sent).toEqual([{ name: 'createVexoMeBackReaction', variables: { createReaction: { parentId: 'vb1', reactionType: 'LIKE' } } }]),
+    );
   });
 
   it('takes the reaction back and keeps it taken back when the request fails', async () => {
     renderRow(vexoBack('vb1', bob, { currentUserReaction: 'LIKE', reactionCount: { like: 1, dislike: 0 } }), {
-      mocks: [{ request: { query: DELETE_REACTION, variables: { data: { parentId: 'vb1' } } }, error: new NetworkError() }],
+      answers: { deleteReaction: networkDown() },
     });
     fireEvent.press(footer().getByTestId('reaction-like'));
     expect(footer().queryByTestId('reaction-like-count')).toBeNull();
-    await waitFor(() => expect(log).toHaveBeenCalledWith('vexo-back-delete-reaction', expect.any(Error)));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('vexo-back-delete-reaction', expect.any(NetworkError)));
+    expect(service.named('deleteReaction')[0].variables).toEqual({ data: { parentId: 'vb1' } });
     expect(footer().queryByTestId('reaction-like-count')).toBeNull();
   });
 
   it('replaces its own counts with those of a reload', () => {
     const { rerenderRow } = renderRow(vexoBack('vb1', bob, { reactionCount: { like: 1, dislike: 0 }, superBoostCount: 1 }), {
-      mocks: [{ request: { query: CREATE_VEXO_ME_BACK_REACTION, variables: { createReaction: { parentId: 'vb1', reactionType: 'LIKE' } } }, error: new NetworkError() }],
+      answers: { createVexoMeBackReaction: networkDown() },
     });
     fireEvent.press(footer().getByTestId('reaction-like'));
     expect(footer().getByTestId('reaction-like-count')).toHaveTextContent('2');
@@ -147,28 +145,33 @@ describe('reactions', () => {
 });
 
 describe('super boost of a Vexo back', () => {
-  const boostRequest = { query: CREATE_VEXO_ME_BACK_SUPER_BOOST, variables: { createSuperBoost: { parentId: 'vb1' } } };
-
   it('raises the count and takes one from the balance at once, keeping both once accepted', async () => {
-    const result = jest.fn(() => ({ data: { createVexoMeBackSuperBoost: { count: 1, author: { superBoostBalance: 2 } } } }));
-    renderRow(vexoBack('vb1', bob), { mocks: [{ request: boostRequest, result }], balance: 3 });
+    renderRow(vexoBack('vb1', bob), {
+      answers: { createVexoMeBackSuperBoost: { data: { createVexoMeBackSuperBoost: { count: 1, author: { superBoostBalance: 2 } } } } },
+      balance: 3,
+    });
     fireEvent.press(footer().getByTestId('super-boost'));
     expect(footer().getByTestId('super-boost-count')).toHaveTextContent('1');
     expect(balance()).toBe(2);
-    await waitFor(() => expect(result).toHaveBeenCalled());
+    await waitFor(() =>
+      expect(service.sent).toEqual([{ name: 'createVexoMeBackSuperBoost', variables: { createSuperBoost: { parentId: 'vb1' } } }]),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(footer().getByTestId('super-boost-count')).toHaveTextContent('1');
     expect(balance()).toBe(2);
   });
 
-  it.each([
-    ['fails', { error: new NetworkError() }],
-    ['is refused with GraphQL errors', { result: { errors: [{ message: 'no balance' }] } }],
-    ['answers without a boost', { result: { data: { createVexoMeBackSuperBoost: null } } }],
+  it.each<[string, Answer]>([
+    ['fails', networkDown()],
+    ['is refused with GraphQL errors', { errors: [{ message: 'no balance' }] }],
+    ['answers without a boost', { data: { createVexoMeBackSuperBoost: null } }],
   ])('gives the count and the balance back when the request %s', async (_name, reply) => {
-    renderRow(vexoBack('vb1', bob), { mocks: [{ request: boostRequest, ...reply }], balance: 3 });
+    renderRow(vexoBack('vb1', bob), { answers: { createVexoMeBackSuperBoost: reply }, balance: 3 });
     fireEvent.press(footer().getByTestId('super-boost'));
+    expect(footer().getByTestId('super-boost-count')).toHaveTextContent('1');
     await waitFor(() => expect(log).toHaveBeenCalledWith('vexo-back-create-super-boost', expect.anything()));
-    expect(footer().queryByTestId('super-boost-count')).toBeNull();
+    // The log and the store change at once; the footer draws its count in the next frame.
+    await waitFor(() => expect(footer().queryByTestId('super-boost-count')).toBeNull());
     expect(balance()).toBe(3);
   });
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { alert } from '@/platform/alert';
-import { DOES_REPORT_EXIST_FOR_VEXO_BACK } from '@/Screens/NewsFeed/sheets';
-import { GET_FOLLOWING } from '@/Screens/Profile/follow/documents';
-import { author, ME, renderWith, withThread } from '../testFixtures';
+import { NetworkError } from '@/api/client';
+import { alert, type AlertButton } from '@/platform/alert';
+import { fakeGraphQL, networkDown, type Answer, type FakeGraphQL } from '@/test';
+import { log } from '@/utils/log';
+import { author, ME, renderWith, withThread } from '@/test/thread';
 import { buildVexoBackRows, VexoBackOptionsSheet } from './VexoBackOptionsSheet';
 import type { VexoDetailsContextValue } from './VexoDetailsContext';
 import { VexoBackReplyOptionsSheet } from './VexoBackReplyOptionsSheet';
@@ -45,24 +46,24 @@ describe('buildVexoBackRows', () => {
 });
 
 let state: VexoDetailsContextValue;
+let service: FakeGraphQL;
 
-function openSheet(authorId: string, { following = false, reported = false } = {}) {
+function openSheet(authorId: string, { following = false as boolean | Answer, reported = false as boolean | Answer } = {}) {
   const setIsOpen = jest.fn();
   const onReport = jest.fn();
   const back = { content: 'their back', id: 'vb1', index: 3, author: author(authorId, 'bob') };
-  const mocks = [
-    { request: { query: GET_FOLLOWING, variables: { targetAccountId: authorId } }, result: { data: { data: following } } },
-    {
-      request: { query: DOES_REPORT_EXIST_FOR_VEXO_BACK, variables: { targetAccountId: authorId, targetVexoBackId: 'vb1' } },
-      result: { data: { isReportExistsForVexoBack: reported } },
-    },
-  ];
-  renderWith(
-    withThread(<VexoBackOptionsSheet isOpen setIsOpen={setIsOpen} vexoBack={back} onReport={onReport} />, (s) => (state = s)),
-    { mocks },
-  );
+  service = fakeGraphQL({
+    getIsFollowingV2: typeof following === 'boolean' ? { data: { data: following } } : following,
+    isReportExistsForVexoBack: typeof reported === 'boolean' ? { data: { isReportExistsForVexoBack: reported } } : reported,
+    createBlock: { data: { createBlock: { id: 'b1' } } },
+  });
+  renderWith(withThread(<VexoBackOptionsSheet isOpen setIsOpen={setIsOpen} vexoBack={back} onReport={onReport} />, (s) => (state = s)));
   return { setIsOpen, onReport };
 }
+
+/** The buttons of the last alert shown. */
+const alertButtons = () => (alert as jest.Mock).mock.calls.at(-1)[2] as AlertButton[];
+const pressAlert = (text: string) => act(() => alertButtons().find((button) => button.text === text)?.onPress?.());
 
 describe('VexoBackOptionsSheet', () => {
   it('shows placeholders until both answers are in, then Edit alone on one’s own Vexo back, which opens the edit', async () => {
@@ -73,6 +74,10 @@ describe('VexoBackOptionsSheet', () => {
     fireEvent.press(screen.getByTestId('thread-option-edit'));
     expect(state.vexoBackEdit).toMatchObject({ inputBoxShown: true, content: 'their back', id: 'vb1', index: 3 });
     expect(setIsOpen).toHaveBeenCalledWith(false);
+    expect(service.named('getIsFollowingV2').map((sent) => sent.variables)).toEqual([{ targetAccountId: ME }]);
+    expect(service.named('isReportExistsForVexoBack').map((sent) => sent.variables)).toEqual([
+      { targetAccountId: ME, targetVexoBackId: 'vb1' },
+    ]);
   });
 
   it('greys out the report row of a Vexo back the user already reported', async () => {
@@ -82,14 +87,28 @@ describe('VexoBackOptionsSheet', () => {
     expect(onReport).not.toHaveBeenCalled();
   });
 
-  it('asks before blocking; Cancel sends nothing and leaves the sheet open', async () => {
+  it('asks before blocking; Cancel sends nothing and leaves the sheet open; OK blocks the author and closes it', async () => {
     const { setIsOpen } = openSheet('u2');
     await waitFor(() => expect(screen.getByTestId('thread-option-block')).toBeTruthy());
     fireEvent.press(screen.getByTestId('thread-option-block'));
-    const [, message, buttons] = (alert as jest.Mock).mock.calls[0];
+    const [, message] = (alert as jest.Mock).mock.calls[0];
     expect(message).toBe('Are you sure you want to block @bob? Note: You need to reload the feed to remove all @bob vexo.');
-    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Cancel', 'OK']);
+    expect(alertButtons().map((b) => b.text)).toEqual(['Cancel', 'OK']);
+    pressAlert('Cancel');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(service.named('createBlock')).toEqual([]);
     expect(setIsOpen).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('thread-option-block'));
+    pressAlert('OK');
+    await waitFor(() => expect(setIsOpen).toHaveBeenCalledWith(false));
+    expect(service.named('createBlock').map((sent) => sent.variables)).toEqual([{ targetAccountId: 'u2' }]);
+  });
+
+  it('a failed follow question leaves Follow and is written to the debug log', async () => {
+    openSheet('u2', { following: networkDown() });
+    await waitFor(() => expect(screen.getByTestId('thread-option-follow')).toHaveTextContent('Follow @bob', { exact: false }));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Get following error', expect.any(NetworkError)));
   });
 });
 

@@ -86,10 +86,8 @@ export function VexoBackOptionsSheet({ isOpen, setIsOpen, vexoBack, onReport }: 
 
   const [askFollowing, following] = useLazyQuery(GET_FOLLOWING, { fetchPolicy: 'no-cache' });
   const [askReported, reported] = useLazyQuery(DOES_REPORT_EXIST_FOR_VEXO_BACK, { fetchPolicy: 'no-cache' });
-  const followsAuthor = Boolean((following.data as { data?: boolean | null } | undefined)?.data);
-  const isReported = Boolean(
-    (reported.data as { isReportExistsForVexoBack?: boolean | null } | undefined)?.isReportExistsForVexoBack,
-  );
+  const followsAuthor = Boolean(following.data?.data);
+  const isReported = Boolean(reported.data?.isReportExistsForVexoBack);
 
   const close = useCallback(() => {
     setIsOpen(false);

@@ -4,26 +4,23 @@
  * error); a refused answer or a failed request is logged, skips the callback and resolves false,
  * so the compose box keeps its text. The actions never reject.
  */
-import type { DocumentNode } from 'graphql';
+import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { useCallback, useRef, useState } from 'react';
 import { log } from '@/utils/log';
-import { useSender } from '@/vexo/bindings';
+import { useSender, type Outcome } from '@/vexo/bindings';
 import { DELETE_VEXO_BACK, DELETE_VEXO_BACK_REPLY, UPDATE_VEXO_BACK, UPDATE_VEXO_BACK_REPLY } from '../documents';
 
 /** True when an answer carries its root field and no GraphQL error. */
-export function isAccepted(
-  outcome: { data: Record<string, unknown> | undefined; errors: readonly unknown[] },
-  rootField: string,
-): boolean {
+export function isAccepted<TData>(outcome: Outcome<TData>, rootField: keyof TData): boolean {
   const value = outcome.data?.[rootField];
   return outcome.errors.length === 0 && value !== undefined && value !== null && value !== false;
 }
 
-function useThreadAction<A>(
-  document: DocumentNode,
-  rootField: string,
+function useThreadAction<A, TData, TVars extends OperationVariables>(
+  document: TypedDocumentNode<TData, TVars>,
+  rootField: keyof TData,
   label: string,
-  variables: (argument: A) => Record<string, unknown>,
+  variables: (argument: A) => TVars,
   onCompleted?: () => void,
 ) {
   const send = useSender(document);
@@ -38,7 +35,7 @@ function useThreadAction<A>(
       try {
         const outcome = await send(toVariables.current(argument));
         if (!isAccepted(outcome, rootField)) {
-          log(label, outcome.errors[0] ?? `${rootField} missing from the answer`);
+          log(label, outcome.errors[0] ?? `${String(rootField)} missing from the answer`);
           return false;
         }
         done.current?.();
@@ -66,51 +63,55 @@ export interface UpdateVexoBackReplyInput {
 }
 
 export function useUpdateVexoBack(onCompleted?: () => void) {
-  const { action, loading } = useThreadAction<UpdateVexoBackInput>(
+  const { action, loading } = useThreadAction(
     UPDATE_VEXO_BACK,
     'updateVexoBack',
     'VexoBack update :',
-    (updateVexoBack) => ({ updateVexoBack }),
+    (updateVexoBack: UpdateVexoBackInput) => ({ updateVexoBack }),
     onCompleted,
   );
   return { updateVexoBack: action, loading };
 }
 
 export function useUpdateVexoBackReply(onCompleted?: () => void) {
-  const { action, loading } = useThreadAction<UpdateVexoBackReplyInput>(
+  const { action, loading } = useThreadAction(
     UPDATE_VEXO_BACK_REPLY,
     'updateVexoBackReply',
     'VexoBack reply update :',
-    (updateVexoBackReply) => ({ updateVexoBackReply }),
+    (updateVexoBackReply: UpdateVexoBackReplyInput) => ({ updateVexoBackReply }),
     onCompleted,
   );
   return { updateVexoBackReply: action, loading };
 }
 
 export function useDeleteVexoBack(onCompleted?: () => void) {
-  const { action, loading } = useThreadAction<string>(
+  const { action, loading } = useThreadAction(
     DELETE_VEXO_BACK,
     'deleteVexoBack',
     'VexoBack delete :',
-    (vexoBackId) => ({ vexoBackId }),
+    (vexoBackId: string) => ({ vexoBackId }),
     onCompleted,
   );
   return { deleteVexoBack: action, loading };
 }
 
 export function useDeleteVexoBackReply(onCompleted?: () => void) {
-  const { action, loading } = useThreadAction<string>(
+  const { action, loading } = useThreadAction(
     DELETE_VEXO_BACK_REPLY,
     'deleteVexoBackReply',
     'VexoBack reply delete :',
-    (vexoBackReplyId) => ({ vexoBackReplyId }),
+    (vexoBackReplyId: string) => ({ vexoBackReplyId }),
     onCompleted,
   );
   return { deleteVexoBackReply: action, loading };
 }
 
 /** A create of the thread (a Vexo back or a reply), judged like the edits. */
-export function useThreadCreate(document: DocumentNode, rootField: string, label: string) {
-  const { action, loading } = useThreadAction<Record<string, unknown>>(document, rootField, label, (v) => v);
+export function useThreadCreate<TData, TVars extends OperationVariables>(
+  document: TypedDocumentNode<TData, TVars>,
+  rootField: keyof TData,
+  label: string,
+) {
+  const { action, loading } = useThreadAction(document, rootField, label, (v: TVars) => v);
   return { create: action, loading };
 }

@@ -1,7 +1,10 @@
-/* Test helpers for the report composer and editor: a fake service and storage, picked files, and the pickers' taps. */
+/*
+ * The report composer's and editor's tests: a fake service and storage, picked files, and the steps
+ * a user takes (typing, the pickers' taps). Mock the pickers with the media picker's test double.
+ */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pickPhotos, type PickedFile } from '@/platform/mediaPicker';
-import { fakeGraphQL, type Answers } from '@/Screens/Home/testHarness';
+import { fakeGraphQL, type Answers } from './graphql';
 
 export const file = (name: string, mime = 'image/png', size?: number): PickedFile => ({
   path: `file:///picked/${name}`,
@@ -12,8 +15,14 @@ export const file = (name: string, mime = 'image/png', size?: number): PickedFil
 /**
  * The service (GraphQL answers by root field, upload links numbered up-1, up-2, ...) and storage,
  * whose PUT answers `status(path)`; `holdPuts` keeps every PUT waiting until `releasePuts`.
+ * A picked file reads as a few bytes, or as `sizeOf(path)` bytes where that gives a number (an
+ * Error: the file cannot be read).
  */
-export function fakeReportBackend(extra: Partial<Answers> = {}, status: (path: string) => number = () => 200) {
+export function fakeReportBackend(
+  extra: Partial<Answers> = {},
+  status: (path: string) => number = () => 200,
+  sizeOf: (path: string) => number | Error | undefined = () => undefined,
+) {
   let links = 0;
   const service = fakeGraphQL({
     getVexoTopics: { data: { data: ['Sport', 'Climate', 'Arts'] } },
@@ -24,7 +33,6 @@ export function fakeReportBackend(extra: Partial<Answers> = {}, status: (path: s
     createVexoVote: { data: { createVexoVote: { id: 'v', parent: { category: 'G', votePercentage: { be: 0, g: 1, m: 0 } } } } },
     ...extra,
   } as Answers);
-  const graphql = global.fetch;
   const puts: { link: string; file: string }[] = [];
   let held: (() => void)[] | null = null;
   let lastRead = '';
@@ -32,7 +40,10 @@ export function fakeReportBackend(extra: Partial<Answers> = {}, status: (path: s
     const address = String(url);
     if (address.startsWith('file://')) {
       lastRead = address;
-      return new Response('bytes');
+      const size = sizeOf(address);
+      if (size instanceof Error) throw size;
+      // A stand-in that tells its size without holding that many bytes.
+      return size === undefined ? new Response('bytes') : ({ ok: true, status: 200, blob: async () => ({ size }) } as unknown as Response);
     }
     if (init?.method === 'PUT') {
       const read = lastRead;
@@ -40,7 +51,7 @@ export function fakeReportBackend(extra: Partial<Answers> = {}, status: (path: s
       puts.push({ link: address, file: read });
       return new Response('', { status: status(read) });
     }
-    return graphql(url as never, init);
+    throw new Error(`unexpected request to ${address}`);
   }) as never;
   return {
     ...service,

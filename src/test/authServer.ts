@@ -1,4 +1,5 @@
-/* Shared fixtures of the auth screen tests: a scripted auth server and a stand-in navigation. */
+/* A scripted auth API (sign-in, sign-up, codes, the silent re-login's /login) and a stand-in request. */
+import { setLoginCredential } from '@/api/authRequest';
 
 export type Reply = { status: number; body?: unknown; raw?: string } | Error | (() => Promise<Reply>);
 
@@ -39,3 +40,8 @@ export function deferred<T>() {
 }
 
 export const TOKEN_BODY = { access_token: 'tok', refresh_token: 'ref', token_type: 'Bearer', expires_in: 3600 };
+
+/** Stores the credential the silent re-login signs in with after a 401. */
+export function storeLoginCredential(credential = { username: 'ada@murlo.test', password: 'Secret#1' }) {
+  return setLoginCredential(credential);
+}

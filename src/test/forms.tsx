@@ -3,12 +3,12 @@ import { Formik, FormikProps } from 'formik';
 import React from 'react';
 import * as yup from 'yup';
 
-export interface LoginValues {
+interface LoginValues {
   email: string;
   agree: boolean;
 }
 
-export const loginSchema = yup.object({
+const loginSchema = yup.object({
   email: yup.string().required('E-mail is required').email('Invalid e-mail'),
   agree: yup.boolean().oneOf([true], 'You must agree'),
 });

@@ -1,12 +1,9 @@
 /* Records and providers for the details screen's and the thread's tests. */
-import { MockedProvider } from '@apollo/client/testing/react';
-import type { MockLink } from '@apollo/client/testing';
-import { render } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 import { setUserInformation, store } from '@/store';
+import { VexoDetailsContextValue, VexoDetailsProvider, useVexoDetailsContext } from '@/Screens/VexoDetails/thread/VexoDetailsContext';
 import type { Vexo, VexoAuthor, VexoBack, VexoBackReply } from '@/vexo/types';
-import { VexoDetailsContextValue, VexoDetailsProvider, useVexoDetailsContext } from './thread/VexoDetailsContext';
+import { renderWithApp } from './render';
 
 export const ME = 'u1';
 
@@ -49,23 +46,14 @@ export function post(id: string, extra: Partial<Vexo> = {}): Vexo {
   };
 }
 
-export type Mocks = ReadonlyArray<MockLink.MockedResponse>;
-
-/** Signs in as `userId` with a boost balance, and renders inside the store and a mocked client. */
-export function renderWith(ui: React.ReactElement, { mocks = [], userId = ME, balance = 5 }: { mocks?: Mocks; userId?: string; balance?: number } = {}) {
+/**
+ * Signs in as `userId` with a boost balance, and renders under the app's providers; the answers
+ * come from the test's fakeGraphQL service.
+ */
+export function renderWith(ui: React.ReactElement, { userId = ME, balance = 5 }: { userId?: string; balance?: number } = {}) {
   store.dispatch(setUserInformation({ id: userId, superBoostBalance: balance }));
-  const wrap = (inner: React.ReactElement) => (
-    <Provider store={store}>
-      <MockedProvider
-        mocks={mocks}
-        defaultOptions={{ mutate: { errorPolicy: 'all', fetchPolicy: 'no-cache' }, query: { errorPolicy: 'all', fetchPolicy: 'no-cache' } }}
-      >
-        {inner}
-      </MockedProvider>
-    </Provider>
-  );
-  const view = render(wrap(ui));
-  return { ...view, rerenderWithin: (next: React.ReactElement) => view.rerender(wrap(next)) };
+  const view = renderWithApp(ui);
+  return { ...view, rerenderWithin: (next: React.ReactElement) => view.rerender(next) };
 }
 
 /** Hands the thread state out of the provider, so a test can set targets and read them. */

@@ -1,11 +1,5 @@
-/* Shared by the card's and sheets' tests: the providers a card needs and record fixtures. */
-import { MockedProvider } from '@apollo/client/testing/react';
-import type { MockLink } from '@apollo/client/testing';
-import { render } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
+/* Records for the card, sheet and profile tests: posts of both kinds, the signed-in user and a stand-in navigation. */
 import { setUserInformation, store } from '@/store';
-import { LIGHT_THEME, ThemeContext } from '@/theme';
 import type { Vexo } from '@/vexo/types';
 
 export const ME = { id: 'me-1', firstName: 'Mia', lastName: 'Me', username: 'mia' };
@@ -46,19 +40,6 @@ export function citizenVexo(over: Partial<Vexo> = {}): Vexo {
 /** Signs the fixture user in; a null balance is an absent one. */
 export function signIn(balance: number | null = 3) {
   store.dispatch(setUserInformation({ ...ME, superBoostBalance: balance as number }));
-}
-
-/** Renders under the app store, a mocked GraphQL client and the light palette. */
-export function renderWithProviders(ui: React.ReactElement, mocks: MockLink.MockedResponse[] = []) {
-  const theme = { theme: LIGHT_THEME, setTheme: () => {} };
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <Provider store={store}>
-      <MockedProvider mocks={mocks.map((mock) => ({ delay: 0, ...mock }))}>
-        <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>
-      </MockedProvider>
-    </Provider>
-  );
-  return render(ui, { wrapper });
 }
 
 export const navigationMock = {

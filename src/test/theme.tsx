@@ -1,10 +1,8 @@
-/* Helpers shared by the component tests. */
+/* Drawing under a fixed palette, and reading a drawn element's style. */
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { AppTheme, DARK_THEME, LIGHT_THEME, ThemeContext } from '@/theme';
-
-export const THEMES = { light: LIGHT_THEME, dark: DARK_THEME } as const;
+import { AppTheme, LIGHT_THEME, ThemeContext } from '@/theme';
 
 /** Renders under a fixed palette. */
 export function renderWithTheme(ui: React.ReactElement, theme: AppTheme = LIGHT_THEME) {
