@@ -9,14 +9,13 @@ import path from 'node:path';
 import { serveDevExport } from './devBuild';
 import { expect, test as base } from './fixtures';
 import { BOB, graphqlAs, reachHome, signInOnScreen } from './flows';
-import { harnessInfo } from './harness/state';
 import { runInfo } from './harness/worker';
 import type { StaticServer } from './serve';
 
 const test = base.extend<object, { devWeb: StaticServer }>({
   devWeb: [
-    async ({}, use) => {
-      const { apiUrl } = harnessInfo();
+    async ({ harness }, use) => {
+      const { apiUrl } = harness;
       // The run's temporary folder names the run.
       const run = path.basename(runInfo().runDir);
       const server = await serveDevExport(apiUrl, run);
