@@ -23,10 +23,11 @@ export function pictureAddress(source: ImageSourcePropType | null | undefined): 
   return source?.uri;
 }
 
-export function Picture({ source, style, resizeMode = 'cover', testID, onLoad, onError }: PictureProps) {
+export function Picture({ source, style, resizeMode = 'cover', testID, onLoad, onError, accessibilityLabel }: PictureProps) {
   return unstable_createElement('img', {
     src: pictureAddress(source),
-    alt: '',
+    // A picture without a name is decoration, which screen readers pass over.
+    alt: accessibilityLabel ?? '',
     draggable: false,
     testID,
     onLoad,
