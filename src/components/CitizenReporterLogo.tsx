@@ -17,6 +17,7 @@ export function CitizenReporterLogo({ style, testID }: { style: StyleProp<ImageS
     <Picture
       testID={testID}
       source={palette.mode === PaletteModes.LIGHT ? LOGO : LOGO_DARK}
+      role="img"
       accessibilityLabel={t('a11y:citizen_reporter_logo')}
       style={style}
       resizeMode="contain"

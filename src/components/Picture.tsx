@@ -3,12 +3,10 @@
  * (Picture.web.tsx) draws a plain image element instead of react-native-web's image, which adds
  * two more elements, loads every picture a second time and measures its layout on every resize.
  */
-import React from 'react';
+import type React from 'react';
 import { Image, type ImageProps } from 'react-native';
 
-/** `accessibilityLabel` names a picture that says something (a logo); without one it is decoration. */
-export type PictureProps = Pick<ImageProps, 'source' | 'style' | 'resizeMode' | 'testID' | 'onLoad' | 'onError' | 'accessibilityLabel'>;
+/** A picture that says something (a logo) has `role="img"` and an `accessibilityLabel`; without them it is decoration. */
+export type PictureProps = Pick<ImageProps, 'source' | 'style' | 'resizeMode' | 'testID' | 'onLoad' | 'onError' | 'accessibilityLabel' | 'role'>;
 
-export function Picture({ accessibilityLabel, ...props }: PictureProps) {
-  return accessibilityLabel ? <Image {...props} role="img" accessibilityLabel={accessibilityLabel} /> : <Image {...props} />;
-}
+export const Picture: React.ComponentType<PictureProps> = Image;
