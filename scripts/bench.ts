@@ -166,7 +166,7 @@ interface Figures {
 async function measureProfile(browser: Browser, appUrl: string, bareUrl: string, profile: Profile, runs: number): Promise<Figures> {
   const figures: Figures = { app: [], bare: [] };
   for (let run = 1; run <= runs; run++) {
-    const order: Array<'app' | 'bare'> = run % 2 ? ['app', 'bare'] : ['bare', 'app'];
+    const order: ('app' | 'bare')[] = run % 2 ? ['app', 'bare'] : ['bare', 'app'];
     const line: string[] = [];
     for (const which of order) {
       const sample = await measure(browser, which === 'app' ? appUrl : bareUrl, profile);

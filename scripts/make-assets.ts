@@ -51,9 +51,9 @@ const INACTIVE = '#A0A4A4';
 type Output = { file: string; width: number; jpeg?: boolean };
 
 // jimp-compact comes with Expo's image tooling; it is only needed for the three JPEG pictures.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const loadJimp = (): {
   read(data: Buffer): Promise<{ quality(q: number): { getBufferAsync(mime: string): Promise<Buffer> } }>;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
 } => require('jimp-compact');
 
 async function render(svg: string, { file, width, jpeg }: Output): Promise<void> {

@@ -15,6 +15,7 @@ type ServerContext = GraphQLContext;
 export function createGraphQL(
   app: AppContext,
   guard: Guard = createGuard(app.config.graphqlLimits),
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- graphql-yoga's type for "no user context"
 ): YogaServerInstance<ServerContext, {}> {
   const log = (...args: unknown[]) => app.config.log(args.map(String).join(' '));
   return createYoga<ServerContext>({

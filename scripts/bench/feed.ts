@@ -145,7 +145,7 @@ async function coldStart(browser: Browser, context: BrowserContext, webUrl: stri
     const samples = { app: [] as StartSample[], bare: [] as StartSample[] };
     console.log(`\ncold start to the first feed card, signed in (${cards.length} cards on the bare page), ${runs} runs each:`);
     for (let run = 1; run <= runs; run++) {
-      const order: Array<'app' | 'bare'> = run % 2 ? ['app', 'bare'] : ['bare', 'app'];
+      const order: ('app' | 'bare')[] = run % 2 ? ['app', 'bare'] : ['bare', 'app'];
       const line: string[] = [];
       for (const which of order) {
         const sample = which === 'app' ? await timeFirstCard(context, webUrl) : await timeFirstCard(bareContext, bare.url);

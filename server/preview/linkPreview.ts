@@ -34,7 +34,7 @@ export function parseLink(text: string): URL {
   }
   try {
     checkLinkShape(url);
-  } catch (error) {
+  } catch {
     throw new NotALink(
       url.username !== '' || url.password !== ''
         ? 'link must not hold a user name or password'

@@ -24,7 +24,6 @@ export function cleanText(value: string | undefined | null, cap: number): string
   const text = value
     .replace(/<[^>]*>/g, ' ')
     .replace(/<[^>]*$/, ' ')
-    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2066-\u2069\ufeff]/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();

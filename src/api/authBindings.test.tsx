@@ -12,7 +12,7 @@ type Reply = { status: number; body: string | object } | Error;
 
 /** Answers every auth request with `reply` and records what was sent. */
 function answer(reply: Reply) {
-  const sent: Array<{ url: string; body: Record<string, unknown>; headers: Record<string, string> }> = [];
+  const sent: { url: string; body: Record<string, unknown>; headers: Record<string, string> }[] = [];
   global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     sent.push({
       url: String(input),

@@ -10,7 +10,7 @@ import { ThemeProvider } from '@/theme';
 import { AppStack } from './AppStack';
 import type { RootStackParamList } from './navigation/types';
 
-const mockShareListeners: Array<(item: SharedItem) => void> = [];
+const mockShareListeners: ((item: SharedItem) => void)[] = [];
 jest.mock('@/platform/shareReceiver', () => ({
   getInitialSharedItem: async () => null,
   addShareListener: (listener: (item: SharedItem) => void) => {
@@ -20,7 +20,7 @@ jest.mock('@/platform/shareReceiver', () => ({
 }));
 
 /** Each time the home tabs get a link to post, as the composer would open. */
-const mockDeliveries: Array<Record<string, unknown>> = [];
+const mockDeliveries: Record<string, unknown>[] = [];
 jest.mock('./screens', () => {
   const { Text } = require('react-native');
   const { useRoute } = require('@react-navigation/native');

@@ -2,9 +2,9 @@ import { BottomSheetModal, BottomSheetModalProps } from '@gorhom/bottom-sheet';
 import React, { forwardRef } from 'react';
 import { useTheme } from '@/theme';
 
-export type SheetModalProps = BottomSheetModalProps<any>;
+export type SheetModalProps = BottomSheetModalProps<unknown>;
 /** The handle of a sheet: present(), dismiss(), snapToIndex() and the rest. */
-export type SheetModalRef = BottomSheetModal<any>;
+export type SheetModalRef = BottomSheetModal<unknown>;
 
 /**
  * The app's bottom sheet. Every property goes to the library's modal sheet unchanged; only the
@@ -18,7 +18,7 @@ export const SheetModal = forwardRef<SheetModalRef, SheetModalProps>(function Sh
 ) {
   const { palette } = useTheme().theme;
   return (
-    <BottomSheetModal<any>
+    <BottomSheetModal<unknown>
       ref={ref}
       handleIndicatorStyle={handleIndicatorStyle ?? { backgroundColor: palette.text }}
       {...rest}

@@ -1,5 +1,4 @@
 /** The Vexo record as every list, card, store and details screen holds it. */
-import type { CategoryCode } from '@/utils/categories';
 
 export enum VexoTypeEnum {
   NEWS = 'NEWS',

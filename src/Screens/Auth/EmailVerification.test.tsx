@@ -99,7 +99,7 @@ describe('the resend countdown', () => {
     expect(sends(server)).toBe(1);
 
     // [ms to wait before the press, sends expected after it, wait message expected or null]
-    const steps: Array<[number, number, string | null]> = [
+    const steps: [number, number, string | null][] = [
       [10_000, 1, 'Hang on, we need to wait 50 seconds before you can resend'],
       [51_000, 2, null],
       [89_000, 2, 'Hang on, we need to wait 1 seconds before you can resend'],
@@ -221,7 +221,7 @@ describe('signing out', () => {
     await settle();
     fireEvent.press(screen.getByTestId('verification-logout'));
     expect(mockAlert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons] = mockAlert.mock.calls[0] as [string, string, Array<{ text: string; style?: string; onPress?: () => void }>];
+    const [title, message, buttons] = mockAlert.mock.calls[0] as [string, string, { text: string; style?: string; onPress?: () => void }[]];
     expect([title, message]).toEqual(['Logout', 'Are you sure you want to logout?']);
     expect(buttons.map(({ text, style }) => [text, style])).toEqual([
       ['Cancel', 'cancel'],

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { setUserInformation, store } from '@/store';
 import { fakeGraphQL, renderHome } from '@/test';
 import { Inbox } from './Inbox';

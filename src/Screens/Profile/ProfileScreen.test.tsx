@@ -1,6 +1,5 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
 import { fakeGraphQL, renderHome, type Answers } from '@/test';
 import { citizenVexo, linkVexo, ME, OTHER, signIn } from '@/test/records';
 import { profileNewsStore } from '@/vexo/stores';

@@ -96,7 +96,7 @@ describe('SettingsScreen', () => {
   it('signs out through the one sign-out only after the alert is confirmed', async () => {
     await openSettings();
     fireEvent.press(screen.getByTestId('settings-logout'));
-    const [title, message, buttons] = mockAlert.mock.calls[0] as [string, string, Array<{ text: string; onPress?: () => void }>];
+    const [title, message, buttons] = mockAlert.mock.calls[0] as [string, string, { text: string; onPress?: () => void }[]];
     expect([title, message]).toEqual(['Logout', 'Are you sure you want to logout?']);
     expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'Logout']);
     buttons[0].onPress?.();

@@ -18,7 +18,7 @@ jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: 
 
 const mockNavigation = { setOptions: jest.fn(), goBack: jest.fn(), canGoBack: () => true, dispatch: jest.fn(), navigate: jest.fn() };
 let mockParams: Record<string, unknown> = {};
-let mockFocus: Array<() => void> = [];
+let mockFocus: (() => void)[] = [];
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   return {

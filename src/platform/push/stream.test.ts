@@ -44,7 +44,7 @@ function streamResponse(chunks: string[], { status = 200, open = false } = {}) {
 
 const message = (id: string) => `data: ${JSON.stringify({ notification: { title: 't' }, data: { notificationId: id } })}\n\n`;
 
-function setup(responses: Array<ReturnType<typeof streamResponse> | Error>, tokens: Array<string | null>) {
+function setup(responses: (ReturnType<typeof streamResponse> | Error)[], tokens: (string | null)[]) {
   const calls: { url: string; init: RequestInit }[] = [];
   const received: unknown[] = [];
   const sleeps: number[] = [];

@@ -8,7 +8,7 @@ import type { CategoryCode } from '@/utils/categories';
 import type { ReactionType } from '@/vexo/types';
 
 interface ListState {
-  list: Array<{ id: string; [field: string]: unknown }>;
+  list: { id: string; [field: string]: unknown }[];
 }
 
 const byId = (state: ListState, id: string) => state.list.find((item) => item.id === id);
