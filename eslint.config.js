@@ -8,6 +8,45 @@ const prettier = require('eslint-config-prettier/flat');
 const tseslint = require('typescript-eslint');
 const globals = require('globals');
 
+// The app's floors, lowest first. A module imports from its own floor and the floors below it,
+// never from one above: what a floor offers can be used, tested and moved without the code that
+// uses it. Tests and the shared test helpers stand outside: they may draw the whole app.
+const APP_FLOORS = [
+  ['src/config.ts'], // build settings
+  ['src/theme'], // palette, fonts, the themed Text
+  ['src/i18n'], // translation tables and the t function
+  ['src/utils'], // small helpers: logging, toasts, categories, links, paging
+  ['src/platform'], // our layers over what the phone or the browser gives
+  ['src/store'], // the Redux store and its slices
+  ['src/api'], // the GraphQL client, auth requests, the session
+  ['src/navigation'], // route types, navigation hooks, deep and shared links
+  ['src/vexo', 'src/chat'], // records, documents, services and list stores of posts and messages
+  ['src/components'], // shared drawing blocks
+  ['src/posting', 'src/push'], // the report composer's parts; push messages and the foreground pop-up
+  ['src/startup'], // the signed-in start: routing by the user's record, push wiring, the launch post
+  ['src/Screens'], // one folder per screen area
+  ['src/app'], // the root component, its providers and the root stack
+  ['index.ts'], // the entry
+];
+
+const floorZones = APP_FLOORS.slice(0, -1).map((floor, index) => ({
+  target: floor,
+  from: APP_FLOORS.slice(index + 1).flat(),
+  message: `Imports only look down: ${floor.join(' and ')} may not import from a higher floor (APP_FLOORS in eslint.config.js).`,
+}));
+
+const layerZones = [
+  ...floorZones,
+  // The app bundle never holds the service, the browser tests or the tools.
+  { target: 'src', from: ['server', 'e2e', 'scripts'], message: 'The app does not import the service, the browser tests or the scripts.' },
+  // The database layer knows rows and statements, not the GraphQL layer above it.
+  {
+    target: 'server/db',
+    from: ['server/resolvers', 'server/schema', 'server/graphql.ts', 'server/loaders.ts', 'server/app.ts', 'server/main.ts'],
+    message: 'server/db does not import the GraphQL layer (resolvers, schema types, engine, loaders) or the server around it.',
+  },
+];
+
 module.exports = defineConfig([
   globalIgnores([
     'src/api/operations.generated.ts',
@@ -47,6 +86,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Imports only look down (see APP_FLOORS above).
+    files: ['src/**', 'server/**', 'index.ts'],
+    ignores: ['**/*.test.*', 'src/test/**', 'server/testing.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // The service, the browser tests and the scripts run in Node: no React in them (Playwright's

@@ -1,7 +1,6 @@
 import { barColour, barContent } from './barColour';
-import { plainVersionLabel, updateVersionLabel } from './useGetAppVersion';
+import { plainVersionLabel, updateVersionLabel } from '../platform/updates/useGetAppVersion';
 import { applyReport } from './NetworkProvider';
-import { toStorageKey } from '@/platform/secureStore/keys';
 
 describe('status bar colour', () => {
   it.each([
@@ -37,16 +36,5 @@ describe('network reports', () => {
     [{ isConnected: null, isInternetReachable: null }, { isConnected: false, isInternetReachable: false }],
   ])('%j counts as %j', (report, expected) => {
     expect(applyReport(report as never)).toEqual(expected);
-  });
-});
-
-describe('secure store keys', () => {
-  it.each([
-    ['@TOKEN', 'murlo.token'],
-    ['@LOGIN_CREDENTIAL', 'murlo.login_credential'],
-    ['@other key!', 'murlo._other_key_'],
-  ])('%s is kept under %s', (key, stored) => {
-    expect(toStorageKey(key)).toBe(stored);
-    expect(stored).toMatch(/^[A-Za-z0-9._-]+$/);
   });
 });

@@ -106,8 +106,3 @@ export interface Vexo {
   currentUserVexoMeBack?: { id: string } | null;
   votePercentage?: VotePercentage | null;
 }
-
-export interface UploadLink {
-  id: string;
-  presignedUrl: string;
-}

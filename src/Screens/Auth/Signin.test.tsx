@@ -17,7 +17,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const mockOpenLink = jest.fn();
-jest.mock('@/utils/openLink', () => ({ ...jest.requireActual('@/utils/openLink'), openLink: (url: string) => mockOpenLink(url) }));
+jest.mock('@/platform/openLink', () => ({ ...jest.requireActual('@/platform/openLink'), openLink: (url: string) => mockOpenLink(url) }));
 
 beforeEach(async () => {
   secureStore.__reset();

@@ -14,7 +14,7 @@ import { FormBinding, Link } from '@/components';
 import { PRIVACY_POLICY_URL, TERMS_URL } from '@/config';
 import { t, TransText } from '@/i18n';
 import { Text } from '@/theme';
-import { openLink } from '@/utils';
+import { openLink } from '@/platform/openLink';
 import { AuthFormFrame, AuthFormik, EmailField, PasswordField } from './AuthForm';
 import { AuthScroll, authStyles } from './AuthScroll';
 import { generatePassword } from './generatePassword';

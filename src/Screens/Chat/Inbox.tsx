@@ -7,7 +7,7 @@ import { Formik, type FormikHelpers } from 'formik';
 import React, { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
-import { isDevelopment } from '@/app/buildFlags';
+import { isDevelopment } from '@/utils/buildFlags';
 import { InboxSession, POLL_INTERVAL_MS } from '@/chat/InboxSession';
 import { messageService } from '@/chat/MessageService';
 import { generateItems, type TimelineItem } from '@/chat/timeline';

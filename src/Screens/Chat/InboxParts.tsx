@@ -12,7 +12,7 @@ import { AutoGrowTextInput, Paper, RemainingWordCount } from '@/components';
 import { t } from '@/i18n';
 import { FONT_SEMIBOLD, GRAY, LIGHT_GRAY, PRIMARY, readableOn, Text, WHITE, useTheme } from '@/theme';
 import { getPhoto, getUserDisplayName } from '@/utils/helpers';
-import { isWebAddress, openLink } from '@/utils/openLink';
+import { isWebAddress, openLink } from '@/platform/openLink';
 import { MESSAGE_MAX_LENGTH, type MessageFormValues } from './messageValidationSchema';
 
 export function ConversationHeader({ participant }: { participant?: ChatUser | null }) {

@@ -9,7 +9,7 @@ import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { signOut } from '@/api/session';
 import { useNavigateToMyProfileStack } from '@/app/navigation/hooks';
-import { useGetAppVersion } from '@/app/useGetAppVersion';
+import { useGetAppVersion } from '@/platform/updates/useGetAppVersion';
 import { Container } from '@/components';
 import { t } from '@/i18n';
 import { alert } from '@/platform/alert';

@@ -3,7 +3,7 @@ import React, { memo, useMemo } from 'react';
 import { SafeHtml } from '@/platform/html';
 import { useScreenWidth } from '../PhoneColumn';
 import { FONT_MEDIUM, PRIMARY, useTheme } from '@/theme';
-import { openLink } from '@/utils/openLink';
+import { openLink } from '@/platform/openLink';
 
 const SYSTEM_FONTS = [FONT_MEDIUM];
 const onLinkPress = (href: string) => {

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Platform } from 'react-native';
-import { openLink } from '@/utils/openLink';
+import { openLink } from '@/platform/openLink';
 import type { VexoMedia } from '@/vexo/types';
 import { CitizenReportBody } from './CitizenReportBody';
 import { DefaultPhoto } from './DefaultPhoto';
 import { fittedHeight, PreviewCarousel } from './PreviewCarousel';
 import { PreviewVideo } from './PreviewVideo';
 
-jest.mock('@/utils/openLink', () => ({ openLink: jest.fn() }));
+jest.mock('@/platform/openLink', () => ({ openLink: jest.fn() }));
 
 const image = (n: number): VexoMedia => ({ id: `i${n}`, content: { original: { url: `https://x/${n}.png` } } });
 

@@ -5,7 +5,8 @@
  */
 import { createSlice, PayloadAction } from '@reduxjs/toolkit';
 import type { CategoryCode } from '@/utils/categories';
-import type { ReactionType } from '@/vexo/types';
+
+type ReactionType = 'LIKE' | 'DISLIKE';
 
 interface ListState {
   list: { id: string; [field: string]: unknown }[];
