@@ -21,7 +21,7 @@ import { useAppFonts } from '@/theme/useAppFonts';
 import { toast, ToastHandle } from '@/utils/toast';
 import { AppStack } from './AppStack';
 import { barColour, barContent } from './barColour';
-import { isDevelopment } from '../utils/buildFlags';
+import { isDevelopment } from '@/utils/buildFlags';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Fallback } from './Fallback';
 import { GlobalStickyCard } from './GlobalStickyCard';

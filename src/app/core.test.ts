@@ -1,5 +1,5 @@
 import { barColour, barContent } from './barColour';
-import { plainVersionLabel, updateVersionLabel } from '../platform/updates/useGetAppVersion';
+import { plainVersionLabel, updateVersionLabel } from '@/platform/updates/useGetAppVersion';
 import { applyReport } from './NetworkProvider';
 
 describe('status bar colour', () => {
