@@ -1,4 +1,5 @@
-// Metro configuration: the default Expo setup, plus web-only redirects:
+// Metro configuration: the default Expo setup, a Babel transformer that patches a few packages'
+// sources as they are bundled (metro.transformer.js), plus web-only redirects:
 //  - react-native-pager-view has no web build, so on the web it resolves to our own pager;
 //  - the MaterialCommunityIcons set resolves to one over a font cut down to the icons the app draws
 //    (src/theme/iconNames.ts), so the browser loads neither the whole font nor its glyph map;
@@ -35,6 +36,13 @@ config.cacheStores = [
     root: process.env.MURLO_METRO_CACHE || path.join(projectRoot, 'node_modules', '.cache', 'metro'),
   }),
 ];
+
+// Expo's Babel transformer, with a few exact patches to packages' sources (see the file).
+const patchingTransformer = require('./metro.transformer');
+if (patchingTransformer.upstreamPath !== config.transformer.babelTransformerPath) {
+  throw new Error(`metro.transformer.js wraps ${patchingTransformer.upstreamPath}, but Expo uses ${config.transformer.babelTransformerPath}`);
+}
+config.transformer.babelTransformerPath = require.resolve('./metro.transformer');
 
 // The web build's Latin subsets of the app's typeface are woff2 files.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];

@@ -8,6 +8,7 @@
  *    the message matches `allowedConsoleErrors` (set per file or group with
  *    `test.use({ allowedConsoleErrors: [/401/] })` where an error is what the flow expects).
  *    The messages so far are in the `consoleErrors` fixture, for tests that assert on them.
+ *    Console warnings fail it the same way, unless they match `allowedConsoleWarnings` (same use).
  *  - `freshService()` restarts the worker's service with a new seeded database on the same port;
  *    flows that must start from a fresh database call it in `test.beforeEach` (or `beforeAll`).
  *    Whatever they do, each spec file starts on a service no other file has used.
@@ -22,6 +23,7 @@ import { WorkerHarness } from './harness/worker';
 
 export interface MurloFixtures {
   allowedConsoleErrors: RegExp[];
+  allowedConsoleWarnings: RegExp[];
   consoleErrors: string[];
   /** Internal: tells the worker's harness which spec file a test belongs to. */
   serviceForFile: void;
@@ -77,21 +79,23 @@ export const test = base.extend<MurloFixtures, MurloWorkerFixtures>({
     await use(harness.webUrl);
   },
   allowedConsoleErrors: [[], { option: true }],
+  allowedConsoleWarnings: [[], { option: true }],
   consoleErrors: async ({}, use) => {
     await use([]);
   },
-  page: async ({ page, consoleErrors, allowedConsoleErrors }, use) => {
+  page: async ({ page, consoleErrors, allowedConsoleErrors, allowedConsoleWarnings }, use) => {
     const unexpected: string[] = [];
-    const record = (text: string) => {
+    const record = (text: string, allowed = allowedConsoleErrors) => {
       consoleErrors.push(text);
-      if (!allowedConsoleErrors.some((pattern) => pattern.test(text))) unexpected.push(text);
+      if (!allowed.some((pattern) => pattern.test(text))) unexpected.push(text);
     };
     page.on('console', (message) => {
       if (message.type() === 'error') record(`console.error: ${describeConsole(message)}`);
+      if (message.type() === 'warning') record(`console.warn: ${describeConsole(message)}`, allowedConsoleWarnings);
     });
     page.on('pageerror', (error) => record(`uncaught: ${error.stack ?? error.message}`));
     await use(page);
-    expect(unexpected, 'console errors or uncaught errors in the page').toEqual([]);
+    expect(unexpected, 'console errors, warnings or uncaught errors in the page').toEqual([]);
   },
 });
 

@@ -18,7 +18,8 @@ async function readPicture(page: Page, url: string) {
     const canvas = document.createElement('canvas');
     canvas.width = image.naturalWidth;
     canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d')!;
+    // Read back pixel by pixel: the browser warns unless the canvas is made for reading.
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
     context.drawImage(image, 0, 0);
     const at = (x: number) => {
       const [r, , b] = context.getImageData(Math.floor(x * canvas.width), Math.floor(canvas.height / 2), 1, 1).data;

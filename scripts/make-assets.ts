@@ -26,9 +26,11 @@ import {
   WHITE,
   YELLOW,
 } from '../src/theme/colors';
+import { DARK_THEME } from '../src/theme/palette';
 import { roundedPolygonPath } from './make-icon-font';
 
 const ROOT = join(__dirname, '..');
+const DARK_LINK = DARK_THEME.palette.link;
 const ASSETS = join(ROOT, 'assets');
 const PUBLIC = join(ROOT, 'public');
 const IMAGES = join(ASSETS, 'images');
@@ -347,6 +349,13 @@ add(
   'citizen_reporter_logo.png',
   640,
   svg(640, 128, megaphone(4, 14, 1.0, PRIMARY, M_COLOR) + text(116, 82, 50, 'Citizen Reporter', { anchor: 'start' })),
+);
+// The same logo for the dark palette, where the brand blue would stand at 2.2:1 on the ground: the
+// dark palette's link blue and white letters.
+add(
+  'citizen_reporter_logo_dark.png',
+  640,
+  svg(640, 128, megaphone(4, 14, 1.0, DARK_LINK, M_COLOR) + text(116, 82, 50, 'Citizen Reporter', { anchor: 'start', fill: WHITE })),
 );
 
 // Card icons: the score star (on yellow) and the punch of Vexo backs (on the brand colour).

@@ -12,6 +12,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { client } from '@/api/client';
 import { PhoneColumn } from '@/components/PhoneColumn';
+import { ToastRegion } from '@/components/ToastRegion';
 import { AlertHost } from '@/platform/alert';
 import { setKeyboardDoneText } from '@/platform/keyboardToolbar';
 import { hideSplash } from '@/platform/splash';
@@ -25,9 +26,12 @@ import { isDevelopment } from '@/utils/buildFlags';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Fallback } from './Fallback';
 import { GlobalStickyCard } from './GlobalStickyCard';
+import { documentTitle } from './documentTitle';
 import { createLinking } from './linking';
 import { NetworkProvider } from './NetworkProvider';
 import { RootSheetHost } from './SheetHost';
+
+const DOCUMENT_TITLE = { formatter: documentTitle };
 
 function Spinner() {
   return (
@@ -51,11 +55,13 @@ function Shell() {
       <StatusBar backgroundColor={colour} barStyle={barContent(colour)} animated />
       <SafeAreaView edges={['top']} style={{ backgroundColor: colour }} />
       {isDevelopment ? <GlobalStickyCard text="Development Mode" type="error" /> : null}
-      <Toast ref={(ref) => toast.register(ref as unknown as ToastHandle | null)} />
+      <ToastRegion>
+        <Toast ref={(ref) => toast.register(ref as unknown as ToastHandle | null)} />
+      </ToastRegion>
       <ToastProvider>
         {/* The screens are drawn in a column of phone width; toasts and alerts stay centred on the window. */}
         <PhoneColumn>
-          <NavigationContainer linking={linking} fallback={<Spinner />}>
+          <NavigationContainer linking={linking} documentTitle={DOCUMENT_TITLE} fallback={<Spinner />}>
             <RootSheetHost>
               <NetworkProvider>
                 <AppStack />

@@ -19,6 +19,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const bare: NativeStackNavigationOptions = { headerShown: false, animationTypeForReplace: 'push', animation: 'fade' };
 const headerBack = () => <HeaderLeft />;
+const noTitle = () => null;
 
 export function AppStack() {
   const isLoggedIn = useSelector(selectIsLoggedIn);
@@ -64,7 +65,8 @@ export function AppStack() {
         name="EmailVerification"
         navigationKey={isLoggedIn ? 'signed-in' : 'signed-out'}
         component={rootScreens.EmailVerification}
-        options={{ title: '', headerShadowVisible: false, headerLeft: headerBack }}
+        // No title in the header (the screen shows its own heading), but the page still has a name.
+        options={{ title: t('auth:verify_your_email'), headerTitle: noTitle, headerShadowVisible: false, headerLeft: headerBack }}
       />
     </Stack.Navigator>
   );

@@ -10,7 +10,8 @@ export interface GlobalStickyCardProps {
 /** A full-width 30-point banner, such as the "Development Mode" bar of development builds. */
 export function GlobalStickyCard({ text, type }: GlobalStickyCardProps) {
   return (
-    <View style={[styles.bar, { backgroundColor: type === 'warning' ? WARNING : ERROR }]} testID="dev-banner">
+    // Drawn above the screens, outside the page's main landmark: a banner landmark of its own.
+    <View role="banner" style={[styles.bar, { backgroundColor: type === 'warning' ? WARNING : ERROR }]} testID="dev-banner">
       <Text style={styles.text}>{text}</Text>
     </View>
   );

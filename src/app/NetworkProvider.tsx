@@ -20,13 +20,23 @@ export const NetworkContext = createContext<NetworkState>({
   setIsInternetReachable: () => {},
 });
 
+/**
+ * The answer to a reachability check. Its (empty) body is read to the end: a browser cancels a
+ * response whose body is never read, and the check would end as an aborted request every time.
+ */
+export async function isReachableAnswer(response: Response): Promise<boolean> {
+  const reachable = response.status === 200;
+  await response.text().catch(() => undefined);
+  return reachable;
+}
+
 let configured = false;
 function configureReachability() {
   if (configured) return;
   configured = true;
   NetInfo.configure({
     reachabilityUrl: HEALTH_ENDPOINT,
-    reachabilityTest: async (response) => response.status === 200,
+    reachabilityTest: isReachableAnswer,
     reachabilityMethod: 'HEAD',
     useNativeReachability: false,
   });

@@ -26,6 +26,8 @@ export interface ButtonProps {
   customTextStyle?: StyleProp<TextStyle>;
   testId?: string;
   hidePressEffect?: boolean;
+  /** The name screen readers announce; needed when the button shows an icon without text. */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -48,6 +50,7 @@ export function Button({
   customTextStyle,
   testId,
   hidePressEffect = false,
+  accessibilityLabel,
 }: ButtonProps) {
   const { palette } = useTheme().theme;
   // The pressed state is kept here (not read from Pressable) so the grey look follows
@@ -72,6 +75,7 @@ export function Button({
     <Pressable
       testID={testId}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       disabled={disabled}
       onPress={onPress}
       onPressIn={() => setPressed(true)}

@@ -32,7 +32,8 @@ describe('Header', () => {
     const png = require('node:fs').readFileSync(require.resolve('../../assets/images/murlo_color.png')) as Buffer;
     const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
     renderWithTheme(<Header />);
-    expect(styleOf(screen.getByTestId('auth-header-logo')).aspectRatio).toBeCloseTo(width / height, 3);
+    const { width: drawnWidth, height: drawnHeight } = styleOf(screen.getByTestId('auth-header-logo'));
+    expect((drawnWidth as number) / (drawnHeight as number)).toBeCloseTo(width / height, 3);
   });
 });
 

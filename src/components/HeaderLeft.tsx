@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable } from 'react-native';
+import { t } from '@/i18n';
 import { useTheme } from '@/theme';
 
 /** The back chevron of stack headers: goes back one step in the screen's navigator. */
@@ -12,7 +13,7 @@ export function HeaderLeft() {
     <Pressable
       testID="header-back"
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('a11y:back')}
       hitSlop={8}
       onPress={() => navigation.goBack()}
     >

@@ -145,6 +145,7 @@ describe('tables', () => {
       onboarding: 30,
       chat: 7,
       validation: 1,
+      a11y: 20,
     });
   });
 

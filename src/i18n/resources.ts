@@ -1,3 +1,4 @@
+import a11y from './en/a11y';
 import activity from './en/activity';
 import auth from './en/auth';
 import chat from './en/chat';
@@ -25,6 +26,7 @@ export const englishTables = {
   onboarding,
   chat,
   validation,
+  a11y,
 } satisfies Record<string, TranslationTable>;
 
 export type Namespace = keyof typeof englishTables;

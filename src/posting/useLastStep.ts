@@ -50,7 +50,7 @@ export function usePublishToFeed(type: VexoTypeEnum, close: () => void) {
       void createVote(record.id, category);
       close();
       if (!store.getState().userAuth.isNewsPage) {
-        navigation.dispatch(CommonActions.navigate({ name: 'HomeBottomTab', params: { screen: 'VexoFeed' } }));
+        navigation.dispatch(CommonActions.navigate('HomeBottomTab', { screen: 'VexoFeed' }));
       }
     },
     [type, close, createVote, navigation],

@@ -13,4 +13,9 @@ const MaterialCommunityIcons = createIconSet(
   require('../../assets/fonts/material-community-subset.ttf'),
 );
 
+// An icon is a picture drawn with a font: left alone, a screen reader would read its glyph (a
+// private-use character) as text. Icons are hidden from it; a control that shows only an icon
+// carries a name of its own.
+MaterialCommunityIcons.defaultProps = { ...MaterialCommunityIcons.defaultProps, 'aria-hidden': true };
+
 export default MaterialCommunityIcons;

@@ -21,6 +21,14 @@ export const G_COLOR = '#69ADBE';
 export const M_COLOR = '#B2967B';
 export const BE_COLOR = '#4E0207';
 
+/**
+ * Darker stand-ins for LIGHT_GRAY (3.5:1 on white) and WARNING (1.6:1) where the light palette
+ * draws them as text, so the text keeps the 4.5:1 contrast that small text needs. The dark
+ * palette's ground is dark enough for the table's own colours.
+ */
+export const LIGHT_GRAY_TEXT = '#707070';
+export const WARNING_TEXT = '#8A6100';
+
 /** The values the preference slice's theme field can hold (it starts as lightTheme); no screen draws with them. */
 export const lightTheme = { color: '#2E2E2E', backgroundColor: '#FFFFFF' };
 export const darkTheme = { color: '#FFFFFF', backgroundColor: '#2E2E2E' };

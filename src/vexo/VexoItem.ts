@@ -10,8 +10,8 @@ import { log } from '@/utils/log';
 import { showToast, type ToastType } from '@/utils/toast';
 import { newsService } from './NewsService';
 import type { ReactionCount, ReactionType, Vexo } from './types';
-// The stores module builds items; this import is used only when an action runs.
-import { deleteVexoEverywhere, type VexoListStore } from './stores';
+import { deleteVexoEverywhere } from './everyList';
+import type { VexoListStore } from './stores';
 
 type CounterKey = keyof ReactionCount;
 const counterOf = (type: string): CounterKey => type.toLowerCase() as CounterKey;

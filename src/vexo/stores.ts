@@ -6,6 +6,7 @@
  */
 import { onSignOut } from '@/api/session';
 import { action, makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { deleteVexoEverywhere, registerVexoLists } from './everyList';
 import type { Vexo, VexoAuthor } from './types';
 import { VexoItem } from './VexoItem';
 
@@ -209,13 +210,8 @@ export function getStore(name?: StoreName | string | null): AnyVexoStore {
 
 export const allStores = (): AnyVexoStore[] => Object.values(STORES);
 
-/**
- * A deleted Vexo leaves every list that holds it, not only the one it was deleted from; the details
- * slots keep what they show.
- */
-export function deleteVexoEverywhere(id: string): void {
-  for (const store of allStores()) store.deleteVexo(id);
-}
+registerVexoLists(...allStores());
+export { deleteVexoEverywhere };
 
 let generation = 0;
 

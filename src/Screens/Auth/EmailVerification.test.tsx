@@ -41,8 +41,10 @@ const elapse = (ms: number) => act(async () => {
 const toastsOf = (type: string) => mockShow.mock.calls.filter(([, options]) => options?.type === type).map(([text]) => text);
 const typeCode = (code: string) => fireEvent.changeText(screen.getByTestId('otp-input'), code);
 const verifyDisabled = () => screen.getByTestId('verification-verify').props.accessibilityState?.disabled === true;
+// The boxes only picture the code, so screen readers skip them: queries must ask for hidden elements.
+const box = (index: number) => screen.getByTestId(`otp-box-${index}`, { includeHiddenElements: true });
 const markedBoxes = () =>
-  Array.from({ length: 6 }, (_, i) => screen.getByTestId(`otp-box-${i}`).props.accessibilityState?.selected).flatMap((selected, i) =>
+  Array.from({ length: 6 }, (_, i) => box(i).props.accessibilityState?.selected).flatMap((selected, i) =>
     selected ? [i] : [],
   );
 
@@ -78,10 +80,13 @@ describe('the code boxes', () => {
     render(<EmailVerification />);
     await settle();
     expect(markedBoxes()).toEqual([0]);
+    // A screen reader meets one field, named, instead of six boxes.
+    expect(screen.queryByTestId('otp-box-0')).toBeNull();
+    expect(screen.getByLabelText('Verification code')).toBe(screen.getByTestId('otp-input'));
     typeCode('12345');
     expect(verifyDisabled()).toBe(true);
     expect(markedBoxes()).toEqual([5]);
-    expect(screen.getByTestId('otp-box-4')).toHaveTextContent('5');
+    expect(box(4)).toHaveTextContent('5');
     typeCode('123456');
     expect(verifyDisabled()).toBe(false);
     expect(markedBoxes()).toEqual([]);

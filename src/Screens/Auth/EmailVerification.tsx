@@ -85,7 +85,9 @@ export function EmailVerification() {
   return (
     <AuthScroll routeName="EmailVerification" tallHeader={false}>
       <View style={styles.body}>
-        <Text style={styles.title}>{t('auth:verify_your_email')}</Text>
+        <Text role="heading" aria-level={1} style={styles.title}>
+          {t('auth:verify_your_email')}
+        </Text>
         <Text style={styles.line}>{`${t('auth:please_enter_the')} ${CODE_LENGTH} ${t('auth:digit_code_sent_to')}`}</Text>
         <Text testID="verification-email" style={styles.email}>
           {(email ?? '').toLowerCase()}

@@ -5,6 +5,7 @@
  */
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { t } from '@/i18n';
 import { BLACK, FONT_SEMIBOLD, OFF_WHITE, PRIMARY, Text, WHITE } from '@/theme';
 
 export interface OTPInputProps {
@@ -23,7 +24,14 @@ export function OTPInput({ code, setCode, codeLength, setIsPinReady }: OTPInputP
 
   return (
     <View style={styles.container}>
-      <Pressable testID="otp-boxes" style={styles.row} onPress={() => input.current?.focus()}>
+      {/* The boxes only picture the field's value: screen readers and the keyboard reach the field itself. */}
+      <Pressable
+        testID="otp-boxes"
+        style={styles.row}
+        focusable={false}
+        aria-hidden
+        onPress={() => input.current?.focus()}
+      >
         {Array.from({ length: codeLength }, (_, index) => {
           const current = index === code.length;
           return (
@@ -41,6 +49,7 @@ export function OTPInput({ code, setCode, codeLength, setIsPinReady }: OTPInputP
       <TextInput
         ref={input}
         testID="otp-input"
+        accessibilityLabel={t('a11y:verification_code')}
         value={code}
         onChangeText={setCode}
         maxLength={codeLength}
@@ -48,6 +57,8 @@ export function OTPInput({ code, setCode, codeLength, setIsPinReady }: OTPInputP
         returnKeyType="done"
         caretHidden
         autoComplete="one-time-code"
+        autoCapitalize="none"
+        autoCorrect={false}
         textContentType="oneTimeCode"
         style={styles.hidden}
       />

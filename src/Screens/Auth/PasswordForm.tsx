@@ -168,6 +168,7 @@ export function InputFrom({ type, onSubmitEnd, onSaved }: InputFromProps) {
                 <Pressable
                   testID={`${key}-eye`}
                   accessibilityRole="button"
+                  accessibilityLabel={visible[key] ? t('a11y:hide_password') : t('a11y:show_password')}
                   hitSlop={8}
                   style={styles.eye}
                   onPress={() => setVisible((current) => ({ ...current, [key]: !current[key] }))}

@@ -10,7 +10,7 @@ import { dayLabel, messageTime } from '@/chat/timeline';
 import type { ChatMessage, ChatUser } from '@/chat/types';
 import { AutoGrowTextInput, Paper, RemainingWordCount } from '@/components';
 import { t } from '@/i18n';
-import { FONT_SEMIBOLD, GRAY, LIGHT_GRAY, PRIMARY, readableOn, Text, WHITE, useTheme } from '@/theme';
+import { FONT_SEMIBOLD, GRAY, LIGHT_GRAY, LIGHT_GRAY_TEXT, PaletteModes, PRIMARY, readableOn, Text, WHITE, useTheme } from '@/theme';
 import { getPhoto, getUserDisplayName } from '@/utils/helpers';
 import { isWebAddress, openLink } from '@/platform/openLink';
 import { MESSAGE_MAX_LENGTH, type MessageFormValues } from './messageValidationSchema';
@@ -24,7 +24,7 @@ export function ConversationHeader({ participant }: { participant?: ChatUser | n
       <Pressable
         testID="conversation-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('a11y:back')}
         hitSlop={8}
         style={styles.back}
         onPress={() => navigation.goBack()}
@@ -48,9 +48,11 @@ export function ConversationHeader({ participant }: { participant?: ChatUser | n
 }
 
 export function DateTime({ date }: { date: string }) {
+  const { palette } = useTheme().theme;
+  const colour = palette.mode === PaletteModes.LIGHT ? LIGHT_GRAY_TEXT : LIGHT_GRAY;
   return (
     <View style={styles.day}>
-      <Text testID="conversation-day" style={styles.dayText}>
+      <Text testID="conversation-day" style={[styles.dayText, { color: colour }]}>
         {dayLabel(date)}
       </Text>
     </View>
@@ -119,7 +121,7 @@ export function MessageInput({ formProps }: { formProps: FormikProps<MessageForm
         <Pressable
           testID="message-send"
           accessibilityRole="button"
-          accessibilityLabel="Send"
+          accessibilityLabel={t('a11y:send')}
           disabled={!valid}
           style={styles.send}
           onPress={() => formProps.handleSubmit()}
@@ -138,7 +140,7 @@ const styles = StyleSheet.create({
   headerPhoto: { width: 62, height: 62, borderRadius: 31, borderWidth: 1, borderColor: GRAY },
   headerName: { fontSize: 17, fontFamily: FONT_SEMIBOLD, marginTop: 10 },
   day: { alignItems: 'center', marginBottom: 15 },
-  dayText: { color: LIGHT_GRAY, paddingVertical: 10, paddingHorizontal: 20 },
+  dayText: { paddingVertical: 10, paddingHorizontal: 20 },
   bubbleLine: { marginBottom: 15 },
   mineLine: { paddingLeft: 70, alignItems: 'flex-end' },
   theirLine: { paddingRight: 70, alignItems: 'flex-start' },

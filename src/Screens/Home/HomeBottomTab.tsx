@@ -46,6 +46,13 @@ const hidden = (options: BottomTabNavigationOptions): BottomTabNavigationOptions
 const backHeader: BottomTabNavigationOptions = { headerLeft: headerBack, headerTitleAlign: 'center' };
 const backHeaderFlat: BottomTabNavigationOptions = { ...backHeader, headerShadowVisible: false };
 
+/** The three tab buttons show pictures only: each is named for screen readers. */
+const TAB_OPTIONS = {
+  VexoFeed: { headerShown: false, tabBarAccessibilityLabel: t('common:news') },
+  murlo: { headerShown: false, tabBarAccessibilityLabel: t('news:create_your_vexo') },
+  MyProfileStack: { headerShown: false, tabBarAccessibilityLabel: t('a11y:profile') },
+} satisfies Partial<Record<keyof HomeTabParamList, BottomTabNavigationOptions>>;
+
 const ROUTE_OPTIONS = {
   Profile: hidden({ headerShown: false }),
   ProfileAbout: hidden({ ...backHeader, title: 'About' }),
@@ -120,14 +127,14 @@ export function HomeBottomTab() {
   return (
     <>
       <Tab.Navigator screenOptions={screenOptions} backBehavior="history">
-        <Tab.Screen name="VexoFeed" component={NewsFeedScreen} options={{ headerShown: false }} />
+        <Tab.Screen name="VexoFeed" component={NewsFeedScreen} options={TAB_OPTIONS.VexoFeed} />
         <Tab.Screen
           name="murlo"
           component={CreateMurloPlaceholder}
-          options={{ headerShown: false }}
+          options={TAB_OPTIONS.murlo}
           listeners={centreListeners}
         />
-        <Tab.Screen name="MyProfileStack" component={MyProfileStack} options={{ headerShown: false }} />
+        <Tab.Screen name="MyProfileStack" component={MyProfileStack} options={TAB_OPTIONS.MyProfileStack} />
         <Tab.Screen name="Profile" component={ProfileScreen} options={ROUTE_OPTIONS.Profile} />
         <Tab.Screen name="ProfileAbout" component={ProfileAboutScreen} options={ROUTE_OPTIONS.ProfileAbout} />
         <Tab.Screen name="Follow" component={FollowScreen} options={ROUTE_OPTIONS.Follow} />

@@ -10,6 +10,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useNavigateToHomeBottomTab } from '@/app/navigation/hooks';
 import { Paper } from '@/components';
+import { t } from '@/i18n';
 import { selectUnSeenNotificationCount } from '@/store';
 import { DARK_GRAY, FONT_BOLD, RED, Text, WHITE, useTheme } from '@/theme';
 import { GET_UNSEEN_CONVERSATION_COUNT } from '@/Screens/Chat/documents';
@@ -50,13 +51,13 @@ export function HomeHeader() {
   return (
     <Paper testID="home-header" style={styles.bar}>
       <View style={[styles.logoTile, { borderColor: light ? palette.background : palette.primary }]}>
-        <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+        <Image source={LOGO} role="img" aria-label={t('a11y:murlo_logo')} style={styles.logo} resizeMode="contain" />
       </View>
       <View style={styles.right}>
         <Pressable
           testID="home-header-chat"
           accessibilityRole="button"
-          accessibilityLabel="Chat"
+          accessibilityLabel={t('a11y:chat')}
           onPress={() => push({ screen: 'Chat' })}
         >
           <Image source={light ? CHAT : CHAT_DARK} style={styles.chat} resizeMode="contain" />
@@ -68,7 +69,7 @@ export function HomeHeader() {
         <Pressable
           testID="home-header-bell"
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
+          accessibilityLabel={t('a11y:notifications')}
           style={styles.gap}
           onPress={() => push({ screen: 'Notification', params: { screen: 'NotificationAll' } })}
         >

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { fakeGraphQL, renderHome } from '@/test';
+import { fakeGraphQL, renderHome, styleOf } from '@/test';
 import { NotificationHolder } from './NotificationHolder';
 import type { NotificationItem } from './types';
 
@@ -39,6 +39,14 @@ describe('NotificationHolder sentence and target', () => {
       expect(navigation.current?.getCurrentRoute()?.params).toMatchObject({ screen: 'VexoDetails', params: { newsId, storeName: 'feed' } }),
     );
     expect(fake.named('updateNotification')).toEqual([{ name: 'updateNotification', variables: { updateNotification: { isRead: true, id: 'n1' } } }]);
+  });
+
+  it.each([
+    ['an unread row, on the grey ground, in dark grey', false, '#636868'],
+    ['a read row, on white, in grey', true, '#D5D5D5'],
+  ])('the account placeholder of %s', (_case, isRead, colour) => {
+    renderRow(item({ isRead }));
+    expect(styleOf(screen.getByText('account-circle'))).toMatchObject({ color: colour });
   });
 
   it('a dislike shows the thumb-down badge', () => {

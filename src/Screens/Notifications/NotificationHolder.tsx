@@ -6,7 +6,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigateToVexoDetails } from '@/app/navigation/hooks';
-import { FONT_LIGHT, Text, useTheme } from '@/theme';
+import { DARK_GRAY, FONT_LIGHT, GRAY, type Palette, PaletteModes, Text, useTheme } from '@/theme';
 import { getUserDisplayName } from '@/utils/helpers';
 import { fromNow } from '@/utils/relativeTime';
 import { getActivityOnType, getActivityText, getNewsId } from './notificationText';
@@ -21,6 +21,12 @@ export interface NotificationHolderProps extends NotificationItem {
   /** A mouse or finger swipe just ended on this row: its press is not a tap. */
   isSwiping?: () => boolean;
 }
+
+/**
+ * An unread row lies on the palette's grey, where the grey account placeholder would vanish: there
+ * it is drawn dark (3.9:1 on the light grey, 8:1 on the dark palette's silver).
+ */
+const unreadPlaceholder = (palette: Palette) => (palette.mode === PaletteModes.LIGHT ? DARK_GRAY : palette.background);
 
 export function NotificationHolder({
   id,
@@ -62,7 +68,12 @@ export function NotificationHolder({
         isLast ? null : { borderBottomWidth: 3, borderBottomColor: read ? palette.secondary : palette.background },
       ]}
     >
-      <NotificationHolderAuthor activity={activity} activityType={activityType} profilePhoto={actor?.profilePhoto} />
+      <NotificationHolderAuthor
+        activity={activity}
+        activityType={activityType}
+        profilePhoto={actor?.profilePhoto}
+        placeholderColor={read ? GRAY : unreadPlaceholder(palette)}
+      />
       <View style={styles.right}>
         <NotificationHolderContent
           senderName={actor ? getUserDisplayName(actor) : ''}

@@ -49,9 +49,16 @@ export interface NotificationHolderAuthorProps {
   activity?: { reactionType?: string | null } | null;
   activityType?: string;
   profilePhoto?: MediaRecord | null;
+  /** The account placeholder's colour: GRAY, unless the ground under it is grey itself. */
+  placeholderColor?: string;
 }
 
-export function NotificationHolderAuthor({ activity, activityType, profilePhoto }: NotificationHolderAuthorProps) {
+export function NotificationHolderAuthor({
+  activity,
+  activityType,
+  profilePhoto,
+  placeholderColor = GRAY,
+}: NotificationHolderAuthorProps) {
   const uri = getPhoto(profilePhoto);
   // The placeholder stands until the picture has finished loading, whether it loaded or failed.
   const [loading, setLoading] = useState(true);
@@ -68,7 +75,7 @@ export function NotificationHolderAuthor({ activity, activityType, profilePhoto 
       ) : null}
       {!uri || loading ? (
         <View style={uri ? styles.overlay : null}>
-          <MaterialCommunityIcons name="account-circle" size={56} color={GRAY} />
+          <MaterialCommunityIcons name="account-circle" size={56} color={placeholderColor} />
         </View>
       ) : null}
       <NotificationIcon type={activityType} reactionType={activity?.reactionType?.toUpperCase()} />

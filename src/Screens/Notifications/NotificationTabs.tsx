@@ -118,6 +118,7 @@ export function NotificationTabs() {
               component={component}
               options={{
                 tabBarButtonTestID: `notification-tab-${name}`,
+                tabBarAccessibilityLabel: t(title),
                 tabBarLabel: ({ focused }) => <TabBarLabel focused={focused} title={t(title)} />,
               }}
             />

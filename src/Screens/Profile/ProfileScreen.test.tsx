@@ -87,9 +87,12 @@ describe('ProfileScreen', () => {
     expect(postTypes(service)).not.toContain('CITIZEN_REPORT');
     expect(service.named('getMyBookmarks')).toHaveLength(0);
 
+    // The tab in front is the selected one (the browser flows check the tab list around them).
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Links');
     fireEvent.press(screen.getByTestId('profile-tab-1'));
     expect(await screen.findByText('A report by ' + ME.id)).toBeTruthy();
     expect(postTypes(service)).toContain('CITIZEN_REPORT');
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Citizen Reporter');
 
     fireEvent.press(screen.getByTestId('profile-tab-2'));
     expect(await screen.findByText('A saved post')).toBeTruthy();

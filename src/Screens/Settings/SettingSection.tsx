@@ -30,14 +30,8 @@ export function SettingSectionItem({
   testID,
 }: SettingSectionItemProps) {
   const { palette } = useTheme().theme;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      // Not `disabled`: that would mark the controls inside as disabled too (aria-disabled on the web).
-      onPress={buttonActionDisable ? undefined : onPress}
-      style={settingStyles.item}
-    >
+  const content = (
+    <>
       <View style={settingStyles.itemLeft}>
         {icon ? (
           <MaterialCommunityIcons name={icon} size={24} color={iconColor ?? palette.text} style={settingStyles.icon} />
@@ -45,13 +39,28 @@ export function SettingSectionItem({
         <Text style={{ color: nameColor ?? palette.text }}>{name}</Text>
       </View>
       {rightChildren ? <View style={settingStyles.itemRight}>{rightChildren}</View> : null}
+    </>
+  );
+  // A row that ignores presses is a plain row, not a button: the control inside it is the one
+  // thing to press, and a button around it would nest one control in another.
+  if (buttonActionDisable) {
+    return (
+      <View testID={testID} style={settingStyles.item}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={settingStyles.item}>
+      {content}
     </Pressable>
   );
 }
 
 export function SectionHeader({ title }: { title: string }) {
   const { palette } = useTheme().theme;
-  return <Text style={[settingStyles.header, { color: `${palette.text}90` }]}>{title}</Text>;
+  // The palette's text colour at 69 % opacity: muted, and still 5:1 on either palette's ground.
+  return <Text style={[settingStyles.header, { color: `${palette.text}b0` }]}>{title}</Text>;
 }
 
 export interface SettingSectionProps {

@@ -124,7 +124,14 @@ export function SettingsScreen() {
             name={t('settings:dark_mode')}
             icon="theme-light-dark"
             buttonActionDisable
-            rightChildren={<Switch testID="settings-dark-switch" value={isDark} onValueChange={toggleDark} />}
+            rightChildren={
+              <Switch
+                testID="settings-dark-switch"
+                accessibilityLabel={t('settings:dark_mode')}
+                value={isDark}
+                onValueChange={toggleDark}
+              />
+            }
           />
         </SettingSection>
         {user.type === 'Admin' ? (

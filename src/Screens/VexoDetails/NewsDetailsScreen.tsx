@@ -9,9 +9,10 @@
 import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { HomeTabParamList } from '@/app/navigation/types';
 import { InformationCard, NewsLoader, Paper } from '@/components';
+import { CitizenReporterLogo } from '@/components/CitizenReporterLogo';
 import { t } from '@/i18n';
 import { setCurrentRouteName, useAppDispatch } from '@/store';
 import { log } from '@/utils/log';
@@ -23,11 +24,10 @@ import { RegularNewsDetailsScreen } from './RegularNewsDetailsScreen';
 import { VexoDetailsProvider } from './thread/VexoDetailsContext';
 import { vexoDetailsService } from './VexoDetailsService';
 
-const LOGO = require('@/../assets/images/citizen_reporter_logo.png');
 const EMPTY_PICTURE = require('@/../assets/images/news.png');
 
 export function CitizenReportHeaderTitle() {
-  return <Image testID="citizen-report-header-title" source={LOGO} style={styles.logo} resizeMode="contain" />;
+  return <CitizenReporterLogo testID="citizen-report-header-title" style={styles.logo} />;
 }
 
 export function EmptyNewsComponent() {

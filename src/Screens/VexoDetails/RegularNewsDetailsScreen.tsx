@@ -8,7 +8,7 @@ import { FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleSheet, V
 import { useSelector } from 'react-redux';
 import { t } from '@/i18n';
 import { loggedInUserInfo } from '@/store';
-import { OFF_WHITE, PRIMARY, Text, useTheme, WARNING } from '@/theme';
+import { OFF_WHITE, PaletteModes, PRIMARY, Text, useTheme, WARNING, WARNING_TEXT } from '@/theme';
 import type { StoreName } from '@/vexo/stores';
 import type { VexoItem } from '@/vexo/VexoItem';
 import type { CategoryCode } from '@/utils/categories';
@@ -168,7 +168,9 @@ export const RegularNewsDetailsScreen = observer(function RegularNewsDetailsScre
       ) : null}
       {foot === 'wait' ? (
         <View testID="wait-for-turn" style={styles.waitFrame}>
-          <Text style={styles.wait}>{t('news:you_cant_reply_wait_for_your_turn')}</Text>
+          <Text style={[styles.wait, { color: palette.mode === PaletteModes.LIGHT ? WARNING_TEXT : WARNING }]}>
+            {t('news:you_cant_reply_wait_for_your_turn')}
+          </Text>
         </View>
       ) : null}
     </KeyboardAvoidingView>
@@ -186,5 +188,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     alignItems: 'center',
   },
-  wait: { color: WARNING, textAlign: 'center' },
+  wait: { textAlign: 'center' },
 });

@@ -2,7 +2,7 @@
 import React, { memo, useMemo } from 'react';
 import { SafeHtml } from '@/platform/html';
 import { useScreenWidth } from '../PhoneColumn';
-import { FONT_MEDIUM, PRIMARY, useTheme } from '@/theme';
+import { FONT_MEDIUM, useTheme } from '@/theme';
 import { openLink } from '@/platform/openLink';
 
 const SYSTEM_FONTS = [FONT_MEDIUM];
@@ -24,9 +24,10 @@ export const CitizenReportBody = memo(function CitizenReportBody({ body }: { bod
         marginBottom: 16,
         whiteSpace: 'normal' as const,
       },
-      a: { color: PRIMARY },
+      // The palette's link colour: the brand colour on white, a lighter blue on the dark ground.
+      a: { color: palette.link },
     }),
-    [palette.text],
+    [palette.text, palette.link],
   );
   return (
     <SafeHtml html={body ?? ''} contentWidth={width} tagsStyles={tagsStyles} systemFonts={SYSTEM_FONTS} onLinkPress={onLinkPress} />

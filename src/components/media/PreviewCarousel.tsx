@@ -16,6 +16,7 @@ import {
   View,
 } from 'react-native';
 import { useScreenWidth } from '../PhoneColumn';
+import { t } from '@/i18n';
 import { PRIMARY, useTheme } from '@/theme';
 import { getPhotoUrl } from '@/utils/helpers';
 import type { VexoMedia } from '@/vexo/types';
@@ -113,12 +114,24 @@ export function PreviewCarousel({ images, media }: PreviewCarouselProps) {
         renderItem={({ item, index }) => <RenderItem item={item} width={width} onLoaded={(p) => onLoaded(index, p)} />}
       />
       {active > 0 ? (
-        <Pressable testID="preview-carousel-left" style={[styles.arrow, arrow, { left: 5 }]} onPress={() => goTo(active - 1)}>
+        <Pressable
+          testID="preview-carousel-left"
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y:previous_picture')}
+          style={[styles.arrow, arrow, { left: 5 }]}
+          onPress={() => goTo(active - 1)}
+        >
           <MaterialCommunityIcons name="arrow-left" size={20} color={palette.text} />
         </Pressable>
       ) : null}
       {active < pages.length - 1 ? (
-        <Pressable testID="preview-carousel-right" style={[styles.arrow, arrow, { right: 5 }]} onPress={() => goTo(active + 1)}>
+        <Pressable
+          testID="preview-carousel-right"
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y:next_picture')}
+          style={[styles.arrow, arrow, { right: 5 }]}
+          onPress={() => goTo(active + 1)}
+        >
           <MaterialCommunityIcons name="arrow-right" size={20} color={palette.text} />
         </Pressable>
       ) : null}

@@ -5,6 +5,7 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { t } from '@/i18n';
 import type { VexoMedia } from '@/vexo/types';
 import type { MediaItem } from './types';
 
@@ -50,6 +51,7 @@ function Player({ uri }: { uri: string }) {
         <Pressable
           testID="preview-video-sound"
           accessibilityRole="button"
+          accessibilityLabel={t('a11y:sound')}
           accessibilityState={{ selected: !muted }}
           onPress={() => setMuted((was) => !was)}
           style={styles.sound}

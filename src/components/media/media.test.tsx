@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { openLink } from '@/platform/openLink';
+import { renderWithTheme, styleOf } from '@/test';
+import { DARK_THEME, LIGHT_THEME } from '@/theme';
 import type { VexoMedia } from '@/vexo/types';
 import { CitizenReportBody } from './CitizenReportBody';
 import { DefaultPhoto } from './DefaultPhoto';
@@ -99,6 +101,15 @@ describe('DefaultPhoto', () => {
 });
 
 describe('CitizenReportBody', () => {
+  it.each([
+    ['light', LIGHT_THEME],
+    ['dark', DARK_THEME],
+  ])('draws its text in the %s palette\'s text colour, at the body size, and links in its link colour', (_name, theme) => {
+    renderWithTheme(<CitizenReportBody body={'<p>Plain words <a href="https://example.org/x">a link</a></p>'} />, theme);
+    expect(styleOf(screen.getByText(/Plain words/))).toMatchObject({ color: theme.palette.text, fontSize: 15, lineHeight: 30 });
+    expect(styleOf(screen.getByText('a link'))).toMatchObject({ color: theme.palette.link });
+  });
+
   it('draws text, leaves scripts and handlers out, and opens only web links', () => {
     const body =
       '<p onclick="alert(1)">Hello <b>there</b></p><script>window.hacked = 1</script>' +

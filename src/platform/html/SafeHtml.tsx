@@ -30,12 +30,18 @@ export function SafeHtml({ html, contentWidth, tagsStyles, baseStyle, systemFont
     }),
     [onLinkPress],
   );
+  // The cleaned tree is handed over parsed, without an html or body element of its own, so the
+  // renderer would never meet a `body` style: it becomes the root's style (under `baseStyle`).
+  const rootStyle = useMemo(
+    () => (tagsStyles?.body ? { ...tagsStyles.body, ...baseStyle } : baseStyle),
+    [tagsStyles, baseStyle],
+  );
   return (
     <RenderHTML
       source={source}
       contentWidth={contentWidth}
       tagsStyles={tagsStyles}
-      baseStyle={baseStyle}
+      baseStyle={rootStyle}
       systemFonts={systemFonts}
       renderersProps={renderersProps}
     />

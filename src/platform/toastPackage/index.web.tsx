@@ -12,6 +12,7 @@ import type { ToastType } from 'react-native-toast-notifications';
 import Toast from 'react-native-toast-notifications/lib/module/toast-container';
 import ToastContext from 'react-native-toast-notifications/lib/module/hook/context';
 import useToast from 'react-native-toast-notifications/lib/module/hook/useToast';
+import { ToastRegion } from '@/components/ToastRegion';
 
 type ProviderProps = React.ComponentProps<typeof Toast> & { children?: React.ReactNode };
 
@@ -24,7 +25,9 @@ export function ToastProvider({ children, ...props }: ProviderProps) {
   return (
     <ToastContext.Provider value={refState}>
       {children}
-      <Toast ref={toastRef} {...props} />
+      <ToastRegion>
+        <Toast ref={toastRef} {...props} />
+      </ToastRegion>
     </ToastContext.Provider>
   );
 }

@@ -46,17 +46,27 @@ export function CoverPhoto({ loading, failed, handleCoverPhoto, handleRemoveCove
           <Text style={styles.label}>{t('news:cover_photo')}</Text>
         </Pressable>
       ) : (
-        <Pressable testID="cover-photo" accessibilityRole="button" onPress={open}>
-          <Image testID="cover-photo-image" source={getPhotoUrl(localPhoto ?? null, remote, DEFAULT_COVER)} style={styles.picture} resizeMode="cover" />
+        // The marks lie over the picture beside its button, not inside it: a button in a button is
+        // no valid page, and the busy and failure marks let a press through to the picture.
+        <View>
+          <Pressable testID="cover-photo" accessibilityRole="button" accessibilityLabel={t('news:cover_photo')} onPress={open}>
+            <Image testID="cover-photo-image" source={getPhotoUrl(localPhoto ?? null, remote, DEFAULT_COVER)} style={styles.picture} resizeMode="cover" />
+          </Pressable>
           {loading ? (
-            <BusyLayer />
+            <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+              <BusyLayer />
+            </View>
           ) : !images || failed ? (
             <>
-              {failed ? <FailedMark testID="cover-photo-failed" /> : null}
+              {failed ? (
+                <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+                  <FailedMark testID="cover-photo-failed" />
+                </View>
+              ) : null}
               <DeleteButton testID="cover-photo-delete" size={24} onPress={handleRemoveCoverPhoto} />
             </>
           ) : null}
-        </Pressable>
+        </View>
       )}
       <ImagePickerModal hasModal={hasModal} setHasModal={setHasModal} handleImage={handleCoverPhoto} isMultiple={false} isCropping testID="cover-picker" />
     </View>

@@ -4,7 +4,8 @@
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useMemo } from 'react';
-import { Image, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { CitizenReporterLogo } from '@/components/CitizenReporterLogo';
 import { t } from '@/i18n';
 import { htmlToPlainText } from '@/platform/html/plainText';
 import { Text, WHITE } from '@/theme';
@@ -15,7 +16,6 @@ import { PreviewImage } from './PreviewImage';
 import { VexoScore } from './VexoScore';
 
 const CITIZEN_REPORTER = require('../../../../assets/images/citizen_reporter.png');
-const CITIZEN_REPORTER_LOGO = require('../../../../assets/images/citizen_reporter_logo.png');
 
 export interface CitizenReporterHolderProps {
   body?: string | null;
@@ -62,7 +62,7 @@ export const CitizenReporterHolder = memo(function CitizenReporterHolder({
       ) : null}
       {score !== undefined ? <VexoScore score={score} vexoMeBackCount={vexoMeBackCount} useFor="Holder" /> : null}
       <View style={styles.row}>
-        <Image source={CITIZEN_REPORTER_LOGO} style={styles.logo} resizeMode="contain" />
+        <CitizenReporterLogo style={styles.logo} />
         <Text testID="citizen-reporter-text" style={styles.text} numberOfLines={2}>
           {text || t('news:citizen_reporter')}
         </Text>

@@ -2,6 +2,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { t } from '@/i18n';
 import { GRAY, PRIMARY, Text } from '@/theme';
 import type { ReactionCount, ReactionType } from '@/vexo/types';
 
@@ -24,6 +25,9 @@ const THUMBS = [
   { type: 'DISLIKE', key: 'dislike', icon: 'thumb-down', outline: 'thumb-down-outline' },
 ] as const;
 
+/** Each thumb's name for screen readers (its count, when shown, follows). */
+const LABELS = { like: 'a11y:like', dislike: 'a11y:dislike' } as const;
+
 export function LikeDislike({
   id,
   parentId,
@@ -45,6 +49,7 @@ export function LikeDislike({
             key={type}
             testID={`reaction-${key}`}
             accessibilityRole="button"
+            accessibilityLabel={count ? `${t(LABELS[key])} ${count}` : t(LABELS[key])}
             accessibilityState={{ selected }}
             disabled={showForDemo}
             style={styles.thumb}

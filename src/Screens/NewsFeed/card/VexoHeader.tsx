@@ -72,7 +72,13 @@ export const VexoHeader = memo(function VexoHeader({
         />
       </View>
       <Button text={t('common:share')} onPress={onShare} testId="vexo-share" customStyle={styles.share} customTextStyle={styles.shareText} />
-      <Pressable testID="vexo-options" accessibilityRole="button" style={styles.dots} onPress={() => setHasModal(true)}>
+      <Pressable
+        testID="vexo-options"
+        accessibilityRole="button"
+        accessibilityLabel={t('a11y:options')}
+        style={styles.dots}
+        onPress={() => setHasModal(true)}
+      >
         <MaterialCommunityIcons name="dots-vertical" size={26} color={GRAY} />
       </Pressable>
       <HeaderOptions

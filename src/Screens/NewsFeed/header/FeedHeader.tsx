@@ -40,7 +40,7 @@ export function FeedHeader({ category, currentFeed, selectedTopic, handleCategor
         <Pressable
           testID="feed-header-search"
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={t('a11y:search')}
           style={styles.search}
           onPress={() => push({ screen: 'Search' })}
         >

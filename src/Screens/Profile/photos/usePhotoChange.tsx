@@ -77,7 +77,14 @@ export function PhotoControls({ change, title, box, testID, style }: PhotoContro
   const { hasModal, setHasModal, toggleSheet, sheetMounted, setPhotoUrl } = change;
   return (
     <>
-      <Pressable testID={testID} accessibilityRole="button" onPress={toggleSheet} style={[styles.camera, style]} hitSlop={6}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={toggleSheet}
+        style={[styles.camera, style]}
+        hitSlop={6}
+      >
         <MaterialCommunityIcons name="camera" size={20} color={WHITE} />
       </Pressable>
       {sheetMounted ? (

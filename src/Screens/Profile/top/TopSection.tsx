@@ -164,14 +164,19 @@ export function TopSection({ isMyProfile, accountId }: TopSectionProps) {
             <Pressable
               testID="profile-settings"
               accessibilityRole="button"
-              accessibilityLabel="Settings"
+              accessibilityLabel={t('a11y:settings')}
               onPress={() => openMyStack({ screen: 'Settings' })}
               style={styles.cog}
             >
               <MaterialCommunityIcons name="cog-outline" size={22} color={palette.text} />
             </Pressable>
           ) : (
-            <Pressable testID="profile-options" accessibilityRole="button" onPress={() => setOptionsOpen(true)}>
+            <Pressable
+              testID="profile-options"
+              accessibilityRole="button"
+              accessibilityLabel={t('a11y:options')}
+              onPress={() => setOptionsOpen(true)}
+            >
               <MaterialCommunityIcons name="dots-vertical" size={26} color={GRAY} />
             </Pressable>
           )}

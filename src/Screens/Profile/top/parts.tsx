@@ -17,7 +17,13 @@ const CHAT_PICTURE = require('../../../../assets/images/chat.png');
 export function BackButton() {
   const navigation = useNavigation();
   return (
-    <Pressable testID="profile-back" accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.back}>
+    <Pressable
+      testID="profile-back"
+      accessibilityRole="button"
+      accessibilityLabel={t('a11y:back')}
+      onPress={() => navigation.goBack()}
+      style={styles.back}
+    >
       <MaterialCommunityIcons name="arrow-left" size={25} color={WHITE} />
     </Pressable>
   );
@@ -140,6 +146,7 @@ export function FollowAndUnFollow({ user, isFollowing, handelFollow, busy }: Fol
       <Pressable
         testID="profile-chat"
         accessibilityRole="button"
+        accessibilityLabel={t('a11y:chat')}
         onPress={() => push({ screen: 'Inbox', params: { conversationId: '', participant: user } })}
       >
         <Image source={CHAT_PICTURE} style={styles.chat} />

@@ -211,6 +211,7 @@ function ComposerBody({
         </View>
         <Button
           testId="composer-send"
+          accessibilityLabel={t('a11y:send')}
           iconName="send"
           iconSize={24}
           customStyle={styles.send}

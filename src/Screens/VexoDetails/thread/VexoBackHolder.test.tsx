@@ -42,9 +42,11 @@ describe('the turn', () => {
   it('shows a green dot and the Reply link at the left while it is the user’s turn, a red dot and no link otherwise', () => {
     const { rerenderRow } = renderRow(vexoBack('vb1', bob, { currentUserAllowedToReply: true }));
     expect(screen.getByTestId('turn-dot-vb1')).toHaveStyle({ backgroundColor: '#4BB543' });
+    expect(screen.getByTestId('turn-dot-vb1')).toHaveAccessibleName('Your turn');
     expect(screen.getByTestId('reply-link-vb1')).toBeTruthy();
     rerenderRow(vexoBack('vb1', bob));
     expect(screen.getByTestId('turn-dot-vb1')).toHaveStyle({ backgroundColor: '#ff3333' });
+    expect(screen.getByTestId('turn-dot-vb1')).toHaveAccessibleName('Not your turn');
     expect(screen.queryByTestId('reply-link-vb1')).toBeNull();
   });
 

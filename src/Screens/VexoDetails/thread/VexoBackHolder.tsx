@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigateToProfile } from '@/app/navigation/hooks';
 import { t } from '@/i18n';
 import { GREEN, RED } from '@/theme';
+import { getUserDisplayName } from '@/utils/helpers';
 import { useCreateReportForVexoBack } from '@/vexo/bindings';
 import type { VexoBack } from '@/vexo/types';
 import { ReportModal } from '@/Screens/NewsFeed/sheets';
@@ -31,12 +32,14 @@ export function VexoBackHolder({ vexoBack, index }: VexoBackHolderProps) {
     <View style={styles.row} testID={`vexo-back-${vexoBack.id}`}>
       <View style={styles.line}>
         <View style={styles.left}>
-          <Pressable onPress={openProfile}>
+          <Pressable accessibilityRole="button" accessibilityLabel={getUserDisplayName(vexoBack.author)} onPress={openProfile}>
             <AuthorAvatar profilePhoto={vexoBack.author?.profilePhoto} />
           </Pressable>
           <View
             testID={`turn-dot-${vexoBack.id}`}
-            accessibilityLabel={allowed ? 'your turn' : 'not your turn'}
+            // A coloured dot says whose turn it is: a picture with a name, so screen readers say it too.
+            role="img"
+            aria-label={allowed ? t('a11y:your_turn') : t('a11y:not_your_turn')}
             style={[styles.dot, { backgroundColor: allowed ? GREEN : RED }]}
           />
         </View>

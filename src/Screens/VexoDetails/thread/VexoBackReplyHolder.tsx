@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useIsMyProfile, useNavigateToProfile } from '@/app/navigation/hooks';
+import { getUserDisplayName } from '@/utils/helpers';
 import type { VexoBackReply } from '@/vexo/types';
 import { AuthorAvatar } from './AuthorAvatar';
 import { VexoBackHeader } from './VexoBackHeader';
@@ -20,7 +21,12 @@ export function VexoBackReplyHolder({ reply, replyIndex, totalReplies, vexoBackI
   const [optionsOpen, setOptionsOpen] = useState(false);
   return (
     <View style={styles.line} testID={`reply-${reply.id}`}>
-      <Pressable onPress={openProfile} style={styles.avatar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={getUserDisplayName(reply.author)}
+        onPress={openProfile}
+        style={styles.avatar}
+      >
         <AuthorAvatar profilePhoto={reply.author?.profilePhoto} />
       </Pressable>
       <VexoBackHeader
