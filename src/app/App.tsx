@@ -28,7 +28,7 @@ import { Fallback } from './Fallback';
 import { GlobalStickyCard } from './GlobalStickyCard';
 import { documentTitle } from './documentTitle';
 import { createLinking } from './linking';
-import { NetworkProvider } from './NetworkProvider';
+import { NetworkProvider } from '@/platform/network';
 import { RootSheetHost } from './SheetHost';
 
 const DOCUMENT_TITLE = { formatter: documentTitle };

@@ -1,8 +1,8 @@
 /** The pop-up of a push message received while the app is in front: who, what, and a press to open it. */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { NotificationHolderAuthor } from '@/Screens/Notifications/NotificationHolderAuthor';
-import { NotificationHolderContent } from '@/Screens/Notifications/NotificationHolderContent';
+import { NotificationHolderAuthor } from '@/components/notifications/NotificationHolderAuthor';
+import { NotificationHolderContent } from '@/components/notifications/NotificationHolderContent';
 import type { PushMessage } from '@/platform/push/types';
 import { BLACK, OFF_WHITE } from '@/theme';
 

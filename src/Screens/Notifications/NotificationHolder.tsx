@@ -10,10 +10,10 @@ import { DARK_GRAY, FONT_LIGHT, GRAY, type Palette, PaletteModes, Text, useTheme
 import { getUserDisplayName } from '@/utils/helpers';
 import { fromNow } from '@/utils/relativeTime';
 import { getActivityOnType, getActivityText, getNewsId } from './notificationText';
-import { NotificationHolderAuthor } from './NotificationHolderAuthor';
-import { NotificationHolderContent } from './NotificationHolderContent';
+import { NotificationHolderAuthor } from '@/components/notifications/NotificationHolderAuthor';
+import { NotificationHolderContent } from '@/components/notifications/NotificationHolderContent';
 import type { NotificationItem } from './types';
-import { useUpdateNotification } from './useUpdateNotification';
+import { useUpdateNotification } from '@/push/useUpdateNotification';
 
 export interface NotificationHolderProps extends NotificationItem {
   index: number;

@@ -32,7 +32,7 @@ import {
   isSignedIn,
   requestMessagingPermission,
 } from '@/push/pushMessages';
-import { useUpdateNotification } from '@/Screens/Notifications/useUpdateNotification';
+import { useUpdateNotification } from '@/push/useUpdateNotification';
 import {
   decrementUnSeenNotificationCount,
   getUserPreference,

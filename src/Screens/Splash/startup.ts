@@ -3,7 +3,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { HomeTabTarget, RootStackParamList } from '@/app/navigation/types';
 import type { OnboardingProgress } from '@/store';
 import type { PushData } from '@/push/PopupForegroundNotification';
-import { LISTED_ACTIVITY_TYPES } from '@/Screens/Notifications/types';
+import { LISTED_ACTIVITY_TYPES } from '@/push/activityTypes';
 
 export const DAY_MS = 86_400_000;
 

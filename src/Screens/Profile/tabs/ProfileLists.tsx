@@ -11,7 +11,7 @@ import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 import { Tabs } from 'react-native-collapsible-tab-view';
 import { useIsMyProfile } from '@/app/navigation/hooks';
-import { NetworkContext } from '@/app/NetworkProvider';
+import { NetworkContext } from '@/platform/network';
 import { InformationCard, NoInternetCard } from '@/components';
 import { t } from '@/i18n';
 import { MurloWrapper } from '@/Screens/NewsFeed/card';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { Profiler, useState } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { NetworkError } from '@/api/client';
-import { NetworkContext } from '@/app/NetworkProvider';
+import { NetworkContext } from '@/platform/network';
 import { fakeGraphQL, networkDown, renderHome, type Answers } from '@/test';
 import { log } from '@/utils/log';
 import { ME, OTHER, signIn } from '@/test/records';

@@ -15,8 +15,7 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { Pressable, StyleSheet, View } from 'react-native';
 import { queryData } from '@/api/queryData';
 import { useNavigateToMyProfileStack } from '@/app/navigation/hooks';
-import { NetworkContext } from '@/app/NetworkProvider';
-import { useInternetRegained } from '@/app/useInternetRegained';
+import { NetworkContext, useInternetRegained } from '@/platform/network';
 import { Paper, ProfileLoader } from '@/components';
 import { t } from '@/i18n';
 import { HomeHeader } from '@/Screens/Home/HomeHeader';

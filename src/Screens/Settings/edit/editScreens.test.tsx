@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { NetworkContext } from '@/app/NetworkProvider';
+import { NetworkContext } from '@/platform/network';
 import { fakeGraphQL, renderHome } from '@/test';
 import { linkVexo, ME, signIn } from '@/test/records';
 import { loggedInUserInfo, setUserInformation, store } from '@/store';
