@@ -12,7 +12,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { client } from '@/api/client';
 import { PhoneColumn } from '@/components/PhoneColumn';
-import { ToastRegion } from '@/components/ToastRegion';
+import { ToastRegion } from '@/platform/toastPackage/ToastRegion';
 import { AlertHost } from '@/platform/alert';
 import { setKeyboardDoneText } from '@/platform/keyboardToolbar';
 import { hideSplash } from '@/platform/splash';
