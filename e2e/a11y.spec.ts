@@ -259,7 +259,7 @@ test.describe('accessibility', () => {
     // The header's logo in its dark-palette version (the brand blue would be too faint here).
     const logo = shown(page, 'citizen-report-header-title');
     await expect(logo).toHaveAccessibleName('Citizen Reporter');
-    await expect(logo.locator('img')).toHaveAttribute('src', /citizen_reporter_logo_dark/);
+    await expect(logo.locator('xpath=descendant-or-self::img')).toHaveAttribute('src', /citizen_reporter_logo_dark/);
     await expectAccessible(page, 'a citizen report in the dark palette');
 
     await page.getByRole('tab', { name: 'Profile' }).click();

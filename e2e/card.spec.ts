@@ -1,36 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ALICE, reachHome, signInOnScreen } from './flows';
-
-/** Signs in, waits for the feed (skipping the tutorial) and answers the access token. */
-async function signInToFeed(page: Page, account = ALICE): Promise<string> {
-  await page.goto('/');
-  const login = page.waitForResponse((r) => r.url().endsWith('/login') && r.request().method() === 'POST');
-  await signInOnScreen(page, account);
-  const { access_token } = (await (await login).json()) as { access_token: string };
-  await reachHome(page);
-  return access_token;
-}
-
-interface ServicePost {
-  currentUserReaction: string | null;
-  currentUserVote: string | null;
-  currentUserBookmarked: boolean;
-  currentUserSuperBoostCount: number;
-}
-
-/** The post as the service holds it for the token's user. */
-async function onService(apiUrl: string, token: string, id: string): Promise<ServicePost> {
-  const response = await fetch(`${apiUrl}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({
-      query: `query($id: String!) { getVexoById(vexoId: $id) { currentUserReaction currentUserVote currentUserBookmarked currentUserSuperBoostCount } }`,
-      variables: { id },
-    }),
-  });
-  return ((await response.json()) as { data: { getVexoById: ServicePost } }).data.getVexoById;
-}
+import { onService, reachHome, signInToFeed } from './flows';
 
 /** The first card of the feed whose author is not the signed-in user (its options offer Block). */
 async function firstCard(page: Page): Promise<{ card: Locator; id: string }> {

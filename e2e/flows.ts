@@ -26,6 +26,36 @@ export async function reachHome(page: Page) {
   await expect(home).toBeVisible();
 }
 
+/** Signs in, waits for the feed (skipping the tutorial) and answers the access token. */
+export async function signInToFeed(page: Page, account = ALICE): Promise<string> {
+  await page.goto('/');
+  const login = page.waitForResponse((r) => r.url().endsWith('/login') && r.request().method() === 'POST');
+  await signInOnScreen(page, account);
+  const { access_token } = (await (await login).json()) as { access_token: string };
+  await reachHome(page);
+  return access_token;
+}
+
+export interface ServicePost {
+  currentUserReaction: string | null;
+  currentUserVote: string | null;
+  currentUserBookmarked: boolean;
+  currentUserSuperBoostCount: number;
+}
+
+/** The post as the service holds it for the token's user. */
+export async function onService(apiUrl: string, token: string, id: string): Promise<ServicePost> {
+  const response = await fetch(`${apiUrl}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      query: `query($id: String!) { getVexoById(vexoId: $id) { currentUserReaction currentUserVote currentUserBookmarked currentUserSuperBoostCount } }`,
+      variables: { id },
+    }),
+  });
+  return ((await response.json()) as { data: { getVexoById: ServicePost } }).data.getVexoById;
+}
+
 export const BOB = { email: 'bob@murlo.test', password: 'Bob#2024' };
 const CLIENT = { client_id: '418307526', client_secret: 'mrl' };
 

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { initialScripts } from './harness/build';
@@ -5,9 +6,13 @@ import { expect, test } from './fixtures';
 import { reachHome, signInOnScreen } from './flows';
 
 // What the browser loads when: the signed-out screens come with the first file alone; the
-// signed-in screens, the sheets and their gesture and animation code arrive after sign-in.
+// splash, the home tabs and the feed arrive after sign-in with the modules the signed-in files
+// share; the rest (the tutorial, the other routes, the sheets with their gesture and animation
+// code) on first use, and at idle once the first card is drawn.
 
 const SIGNED_IN_FILE = /\/_expo\/static\/js\/web\/signedIn-[^/]*\.js$/;
+const SHARED_FILE = /\/_expo\/static\/js\/web\/__common-[^/]*\.js$/;
+const REST_FILE = /\/_expo\/static\/js\/web\/signedInRest-[^/]*\.js$/;
 
 function scriptsRequested(page: Page): string[] {
   const urls: string[] = [];
@@ -23,13 +28,40 @@ function requested(page: Page): string[] {
   return urls;
 }
 
+/** Signs in and skips the tutorial twice, after which a start goes straight to the feed. */
+async function signInPastTheTutorial(page: Page) {
+  await page.goto('/');
+  await signInOnScreen(page);
+  await reachHome(page);
+  await page.reload();
+  await reachHome(page);
+}
+
 test.describe('loading', () => {
-  test('the page loads one file of the app up front: no modules shared by lazily loaded files', ({ harness }) => {
-    // Metro puts what two lazily loaded files share into a "__common" file that index.html loads
-    // first; a second lazy boundary beside the signed-in file would bring one.
+  test('the page loads one file of the app up front, not the modules that lazily loaded files share', ({ harness }) => {
+    // Metro puts what two lazily loaded files share into a "__common" file that index.html would
+    // load first; the export takes it out and only lists it for the app to load later.
     const names = initialScripts(harness.webDir).map((file) => path.basename(file));
     expect(names.filter((name) => name.startsWith('__common'))).toEqual([]);
     expect(names.filter((name) => name.startsWith('index-'))).toHaveLength(1);
+    const html = fs.readFileSync(path.join(harness.webDir, 'index.html'), 'utf8');
+    const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
+    expect(tags.filter((tag) => tag.includes('__common'))).toEqual([]);
+  });
+
+  test('the files a signed-in start needs for its first card hold no sheet, gesture or animation library', ({ harness }) => {
+    const jsDir = path.join(harness.webDir, '_expo', 'static', 'js', 'web');
+    const files = fs.readdirSync(jsDir).filter((file) => file.endsWith('.js'));
+    const read = (pattern: RegExp) => files.filter((file) => pattern.test(`/_expo/static/js/web/${file}`)).map((file) => fs.readFileSync(path.join(jsDir, file), 'utf8'));
+    const firstCard = [...initialScripts(harness.webDir).map((file) => fs.readFileSync(file, 'utf8')), ...read(SIGNED_IN_FILE), ...read(SHARED_FILE)];
+    const rest = read(REST_FILE);
+    expect(firstCard.length).toBeGreaterThanOrEqual(3);
+    expect(rest).toHaveLength(1);
+    // Names these libraries carry in their code: found in the second signed-in file only.
+    for (const marker of ['Reanimated', 'GestureHandler', 'BottomSheetModal']) {
+      expect(rest[0], marker).toContain(marker);
+      expect(firstCard.filter((code) => code.includes(marker)), marker).toEqual([]);
+    }
   });
 
   test('the sign-in screen draws with the Latin Poppins files and the cut-down icon font, never the whole fonts', async ({
@@ -62,7 +94,7 @@ test.describe('loading', () => {
     await page.getByTestId('signin-email').fill('alice@murlo.test');
     await page.getByTestId('signin-continue').click();
     await expect(page.getByTestId('signin-password')).toBeVisible();
-    expect(scripts.filter((url) => SIGNED_IN_FILE.test(url))).toEqual([]);
+    expect(scripts.filter((url) => SIGNED_IN_FILE.test(url) || SHARED_FILE.test(url) || REST_FILE.test(url))).toEqual([]);
 
     await page.getByTestId('signin-password').fill('Alice#2024');
     await page.getByTestId('signin-continue').click();
@@ -70,25 +102,67 @@ test.describe('loading', () => {
     const home = page.getByTestId('route-VexoFeed');
     await expect(tutorial.or(home).first()).toBeVisible();
     expect(scripts.filter((url) => SIGNED_IN_FILE.test(url))).toHaveLength(1);
+    expect(scripts.filter((url) => SHARED_FILE.test(url))).toHaveLength(1);
   });
 
-  test('a signed-in start asks for the signed-in file at once, before the app has first drawn', async ({ page }) => {
+  test('the first card of a signed-in start comes before the second signed-in file, which follows at idle', async ({ page }) => {
+    await signInPastTheTutorial(page);
+    // When the first card is in the page, in page time.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        const w = window as unknown as { __firstCard?: number };
+        if (w.__firstCard === undefined && document.querySelector('[data-testid^="vexo-card-"]')) w.__firstCard = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await expect(page.locator('[data-testid^="vexo-card-"]').first()).toBeVisible();
+    const rest = await page.waitForFunction(
+      (pattern) => performance.getEntriesByType('resource').find((entry) => new RegExp(pattern).test(entry.name))?.startTime,
+      REST_FILE.source,
+    );
+    const firstCard = await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
+    expect(await rest.jsonValue()).toBeGreaterThan(firstCard);
+  });
+
+  test("a card's sheet asked for before the second file is in opens once it has come", async ({ page }) => {
+    await signInPastTheTutorial(page);
+    // The second file takes its time: the options are pressed while it is still on its way.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(REST_FILE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    const card = page.locator('[data-testid^="vexo-card-"]').first();
+    await expect(card).toBeVisible();
+    await card.getByTestId('vexo-options').click();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('header-options')).toBeHidden();
+    release();
+    await expect(page.getByTestId('header-options').getByTestId('option-bookmark')).toBeVisible();
+  });
+
+  test('a signed-in start asks for the signed-in files at once, beside the first file', async ({ page }) => {
     await page.goto('/');
     await signInOnScreen(page);
     await reachHome(page);
 
     // The page asks for the first screen's fonts itself; the app asks for its other fonts (the
-    // light face, the hexagon icons) once it has first drawn. The signed-in file, for a start that
-    // will be signed in, is asked for while the first file is still being run: before those.
+    // light face, the hexagon icons) once it has first drawn. The signed-in files, for a start
+    // that will be signed in, are asked for by the page as it is read: with the first file.
     const order: string[] = [];
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
       if (SIGNED_IN_FILE.test(pathname)) order.push('signed-in file');
+      else if (SHARED_FILE.test(pathname)) order.push('shared file');
+      else if (/\/index-[0-9a-f]+\.js$/.test(pathname)) order.push('first file');
       else if (/poppins-latin-300-normal|murlo-icons/.test(pathname)) order.push('later font');
     });
     await page.reload();
     await reachHome(page);
     expect(order).toContain('later font');
-    expect(order[0]).toBe('signed-in file');
+    // Asked for by the page itself as it is read, beside the first file.
+    expect(order.slice(0, 3).sort()).toEqual(['first file', 'shared file', 'signed-in file']);
   });
 });

@@ -88,7 +88,8 @@ test.describe('profile and cover photos', () => {
     await expect(page.getByTestId('tab-icon-profile-placeholder').filter({ visible: true })).toHaveCount(0);
     for (const icon of await icons.all()) await expect(icon.locator('img')).toHaveAttribute('src', /\/media\//);
     await page.getByTestId('tab-VexoFeed').filter({ visible: true }).click();
-    await expect(ownCard.getByTestId('account-thumbnail-image').locator('img')).toHaveAttribute('src', /\/media\//);
+    // In the browser the card's picture is the image element itself.
+    await expect(ownCard.getByTestId('account-thumbnail-image')).toHaveAttribute('src', /\/media\//);
   });
 
   test('the cover is cropped to a 16:9 box; zooming in narrows what it keeps', async ({ page, harness }) => {

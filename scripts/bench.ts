@@ -12,8 +12,9 @@
  *  - the aims: initial JS at most 400 KiB gzip, first input at most 2x the bare page (3x on the
  *    slow profile), at most 600 KB fetched before the first input.
  *
- * Then, signed in, the cold start to the first feed card beside a bare page of the same 10 cards,
- * and the cards mounted in a feed of 1,000 posts (scripts/bench/feed.ts).
+ * Then, signed in, the cold start to the first feed card beside a bare page of the same 10 cards and
+ * the stack's floor (the same cards under React Navigation, Redux and Apollo), on both profiles;
+ * the cards mounted in a feed of 1,000 posts; scrolling it at CPU 4x (scripts/bench/feed.ts).
  *
  * First it measures the service's feed and details reads (scripts/benchService.ts);
  * BENCH_SERVICE_ONLY=1 stops after that part, BENCH_WEB_ONLY=1 skips it.
@@ -21,8 +22,11 @@
  * It builds the web export (tree-shaken, as the browser tests use it) into dist-bench/web for a free
  * service port, or measures an existing export: BENCH_WEB_DIR=path (its service address is read from
  * <path>.build.json, else the app's default http://127.0.0.1:4000). BENCH_RUNS sets the runs on the
- * plain profile (5), BENCH_SLOW_RUNS on the slow one (3). It starts and stops its own service
- * (temporary database) and static servers, which serve compressed files as a host would.
+ * plain profile (5), BENCH_SLOW_RUNS on the slow one (3). BENCH_COMPARE=path[,path] measures other
+ * exports in the same runs, interleaved with it (each needs its <path>.build.json, for a service
+ * port of its own): before and after a change, side by side on one loaded machine. It starts and
+ * stops a service per export (temporary database) and static servers, which serve compressed
+ * files as a host would.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -36,7 +40,8 @@ import { freePorts } from '../e2e/harness/ports';
 import { startService, type RunningService } from '../e2e/harness/service';
 import { startStaticServer, type StaticServer } from '../e2e/serve';
 import { buildBarePage } from './bench/bare';
-import { benchFeed } from './bench/feed';
+import { benchFeed, type AppTarget } from './bench/feed';
+import { applyProfile, profileLabel, SLOW, type Profile } from './bench/profile';
 import { median, verdict } from './bench/stats';
 import { benchAuthorPages } from './benchAuthorPages';
 import { benchService } from './benchService';
@@ -50,11 +55,6 @@ const AIM_RATIO = 2;
 const AIM_SLOW_RATIO = 3;
 const AIM_BYTES_BEFORE_INPUT = 600_000;
 
-/** Chromium's network and CPU throttle for the slow profile. */
-const SLOW = { latency: 150, download: 1_600_000 / 8, upload: 750_000 / 8, cpu: 4 };
-
-type Profile = 'plain' | 'slow';
-
 interface Sample {
   ms: number;
   bytes: number;
@@ -63,17 +63,39 @@ interface Sample {
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 
-async function prepareExport(): Promise<{ dir: string; apiPort: number }> {
-  const given = process.env.BENCH_WEB_DIR;
-  if (given) {
-    const dir = path.resolve(given);
-    const origin = readBuildInfo(dir)?.apiOrigin ?? 'http://127.0.0.1:4000';
-    return { dir, apiPort: Number(new URL(origin).port) };
+interface Export {
+  name: string;
+  dir: string;
+  apiPort: number;
+}
+
+function givenExport(name: string, given: string): Export {
+  const dir = path.resolve(given);
+  const origin = readBuildInfo(dir)?.apiOrigin ?? 'http://127.0.0.1:4000';
+  return { name, dir, apiPort: Number(new URL(origin).port) };
+}
+
+/** The app's export (built now unless BENCH_WEB_DIR names one), then those of BENCH_COMPARE. */
+async function prepareExports(): Promise<Export[]> {
+  const compared = (process.env.BENCH_COMPARE ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((dir: string) => givenExport(path.basename(path.resolve(dir)), dir));
+  let app: Export;
+  if (process.env.BENCH_WEB_DIR) {
+    app = givenExport('app', process.env.BENCH_WEB_DIR);
+  } else {
+    const [apiPort] = await freePorts(1);
+    const dir = path.join(ROOT, 'dist-bench', 'web');
+    await buildWebExport(dir, `http://127.0.0.1:${apiPort}`);
+    app = { name: 'app', dir, apiPort };
   }
-  const [apiPort] = await freePorts(1);
-  const dir = path.join(ROOT, 'dist-bench', 'web');
-  await buildWebExport(dir, `http://127.0.0.1:${apiPort}`);
-  return { dir, apiPort };
+  const all = [app, ...compared];
+  const ports = all.map((entry) => entry.apiPort);
+  if (new Set(ports).size !== ports.length) {
+    throw new Error(`the compared exports must be built for different service ports: ${all.map((e) => `${e.dir} ${e.apiPort}`).join(', ')}`);
+  }
+  return all;
 }
 
 function sizes(file: string): { raw: number; gzip: number } {
@@ -82,12 +104,12 @@ function sizes(file: string): { raw: number; gzip: number } {
 }
 
 /** Prints the initial scripts and each later file; answers the initial gzip total. */
-function reportSizes(dir: string, bareDir: string): number {
+function reportSizes(name: string, dir: string): number {
   const initial = initialScripts(dir);
   if (initial.length === 0) throw new Error(`${dir}/index.html loads no script`);
   let raw = 0;
   let gzip = 0;
-  console.log('\ninitial JavaScript (scripts index.html loads):');
+  console.log(`\n${name}: initial JavaScript (scripts index.html loads):`);
   for (const file of initial) {
     const size = sizes(file);
     raw += size.raw;
@@ -107,8 +129,6 @@ function reportSizes(dir: string, bareDir: string): number {
     console.log(`  ${path.relative(dir, file)}  ${kib(size.raw)} raw, ${kib(size.gzip)} gzip`);
   }
   if (later.length === 0) console.log('  none');
-  const bare = sizes(path.join(bareDir, 'bare.js'));
-  console.log(`\nbare page: bare.js ${kib(bare.raw)} raw, ${kib(bare.gzip)} gzip`);
   return gzip;
 }
 
@@ -137,17 +157,7 @@ async function measure(browser: Browser, url: string, profile: Profile): Promise
   const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
   try {
     const page = await context.newPage();
-    if (profile === 'slow') {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: SLOW.latency,
-        downloadThroughput: SLOW.download,
-        uploadThroughput: SLOW.upload,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
-    }
+    await applyProfile(await context.newCDPSession(page), profile);
     await page.addInitScript(watchFirstInput(FIRST_INPUT));
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction('window.__firstInput', undefined, { timeout: 120_000 });
@@ -157,38 +167,39 @@ async function measure(browser: Browser, url: string, profile: Profile): Promise
   }
 }
 
-interface Figures {
-  app: Sample[];
-  bare: Sample[];
+interface Measured {
+  name: string;
+  url: string;
 }
 
-/** App and bare page interleaved, the order swapped every run so neither always goes first. */
-async function measureProfile(browser: Browser, appUrl: string, bareUrl: string, profile: Profile, runs: number): Promise<Figures> {
-  const figures: Figures = { app: [], bare: [] };
+/** The pages interleaved, each run starting with the next one so none always goes first. */
+async function measureProfile(browser: Browser, pages: Measured[], profile: Profile, runs: number): Promise<Map<Measured, Sample[]>> {
+  const figures = new Map<Measured, Sample[]>(pages.map((page) => [page, []]));
   for (let run = 1; run <= runs; run++) {
-    const order: ('app' | 'bare')[] = run % 2 ? ['app', 'bare'] : ['bare', 'app'];
     const line: string[] = [];
-    for (const which of order) {
-      const sample = await measure(browser, which === 'app' ? appUrl : bareUrl, profile);
-      figures[which].push(sample);
-      line.push(`${which} ${sample.ms.toFixed(0)} ms (${kb(sample.bytes)})`);
+    for (const page of pages.map((_, i) => pages[(i + run - 1) % pages.length])) {
+      const sample = await measure(browser, page.url, profile);
+      figures.get(page)!.push(sample);
+      line.push(`${page.name} ${sample.ms.toFixed(0)} ms (${kb(sample.bytes)})`);
     }
     console.log(`  run ${run}: ${line.join(', ')}`);
   }
   return figures;
 }
 
-function summarise(label: string, figures: Figures, aimRatio: number): void {
-  const app = median(figures.app.map((s) => s.ms));
-  const bare = median(figures.bare.map((s) => s.ms));
-  const ratio = app / bare;
-  console.log(`  median first input: app ${app.toFixed(0)} ms, bare page ${bare.toFixed(0)} ms`);
-  console.log(`  ratio app / bare (${label}): ${ratio.toFixed(2)}x (aim: at most ${aimRatio}x): ${verdict(ratio <= aimRatio)}`);
-  const bytes = median(figures.app.map((s) => s.bytes));
-  console.log(
-    `  fetched before the first input: app ${kb(bytes)}, bare page ${kb(median(figures.bare.map((s) => s.bytes)))}` +
-      ` (aim: app at most ${kb(AIM_BYTES_BEFORE_INPUT)}): ${verdict(bytes <= AIM_BYTES_BEFORE_INPUT)}`,
-  );
+function summarise(figures: Map<Measured, Sample[]>, aimRatio: number): void {
+  const measured = [...figures.keys()];
+  const bare = measured.at(-1)!;
+  const bareMs = median(figures.get(bare)!.map((s) => s.ms));
+  console.log(`  bare page: median first input ${bareMs.toFixed(0)} ms, ${kb(median(figures.get(bare)!.map((s) => s.bytes)))} fetched`);
+  for (const app of measured.slice(0, -1)) {
+    const ms = median(figures.get(app)!.map((s) => s.ms));
+    const bytes = median(figures.get(app)!.map((s) => s.bytes));
+    console.log(
+      `  ${app.name}: median first input ${ms.toFixed(0)} ms, ${(ms / bareMs).toFixed(2)}x the bare page (aim: at most ${aimRatio}x): ${verdict(ms / bareMs <= aimRatio)}; ` +
+        `fetched before it ${kb(bytes)} (aim: at most ${kb(AIM_BYTES_BEFORE_INPUT)}): ${verdict(bytes <= AIM_BYTES_BEFORE_INPUT)}`,
+    );
+  }
 }
 
 async function main(): Promise<void> {
@@ -197,41 +208,48 @@ async function main(): Promise<void> {
     await benchAuthorPages();
   }
   if (process.env.BENCH_SERVICE_ONLY) return;
-  const { dir, apiPort } = await prepareExport();
+  const exports = await prepareExports();
   const bareDir = path.join(ROOT, 'dist-bench', 'bare');
   await buildBarePage(bareDir, { entry: 'barePage.tsx' });
-  reportSizes(dir, bareDir);
+  for (const entry of exports) reportSizes(entry.name, entry.dir);
+  const bareSize = sizes(path.join(bareDir, 'bare.js'));
+  console.log(`\nbare page: bare.js ${kib(bareSize.raw)} raw, ${kib(bareSize.gzip)} gzip`);
 
   const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'murlo-bench-'));
-  let service: RunningService | undefined;
-  let web: StaticServer | undefined;
-  let bare: StaticServer | undefined;
+  const services: RunningService[] = [];
+  const servers: StaticServer[] = [];
   let browser: Browser | undefined;
   try {
-    service = await startService({
-      port: apiPort,
-      dbPath: path.join(dbDir, 'murlo.sqlite'),
-      testMode: false,
-      logFile: path.join(dbDir, 'service.log'),
-    });
-    const [webPort, barePort] = await freePorts(2);
-    web = await startStaticServer({ dir, port: webPort });
-    bare = await startStaticServer({ dir: bareDir, port: barePort });
+    const targets: AppTarget[] = [];
+    for (const [i, entry] of exports.entries()) {
+      const service = await startService({
+        port: entry.apiPort,
+        dbPath: path.join(dbDir, `murlo-${i}.sqlite`),
+        testMode: false,
+        logFile: path.join(dbDir, `service-${i}.log`),
+      });
+      services.push(service);
+      const [webPort] = await freePorts(1);
+      const web = await startStaticServer({ dir: entry.dir, port: webPort });
+      servers.push(web);
+      targets.push({ name: entry.name, url: web.url, dbPath: service.dbPath });
+    }
+    const [barePort] = await freePorts(1);
+    const bare = await startStaticServer({ dir: bareDir, port: barePort });
+    servers.push(bare);
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
 
-    console.log(`\nfirst input (${FIRST_INPUT}) on this machine, ${RUNS} runs each, new context every run:`);
-    summarise('this machine', await measureProfile(browser, web.url, bare.url, 'plain', RUNS), AIM_RATIO);
-    console.log(
-      `\nfirst input on the slow profile (${SLOW.download * 8 / 1e6} Mbit/s, ${SLOW.latency} ms, CPU x${SLOW.cpu}), ${SLOW_RUNS} runs each:`,
-    );
-    summarise('slow profile', await measureProfile(browser, web.url, bare.url, 'slow', SLOW_RUNS), AIM_SLOW_RATIO);
+    const pages: Measured[] = [...targets, { name: 'bare', url: bare.url }];
+    for (const [profile, runs, aim] of [['plain', RUNS, AIM_RATIO], ['slow', SLOW_RUNS, AIM_SLOW_RATIO]] as const) {
+      console.log(`\nfirst input (${FIRST_INPUT}) on ${profileLabel(profile)}, ${runs} runs each, new context every run:`);
+      summarise(await measureProfile(browser, pages, profile, runs), aim);
+    }
 
-    await benchFeed({ browser, webUrl: web.url, dbPath: service.dbPath, runs: RUNS, outDir: path.join(ROOT, 'dist-bench') });
+    await benchFeed({ browser, targets, runs: RUNS, slowRuns: SLOW_RUNS, outDir: path.join(ROOT, 'dist-bench') });
   } finally {
     await browser?.close();
-    await bare?.close();
-    await web?.close();
-    await service?.stop();
+    for (const server of servers) await server.close();
+    for (const service of services) await service.stop();
     fs.rmSync(dbDir, { recursive: true, force: true });
   }
 }

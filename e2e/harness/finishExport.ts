@@ -1,8 +1,9 @@
 /**
  * What a web export gets after `expo export`, wherever it is made (the browser tests, the bench,
  * `npm run export:web`): preload links for the fonts the first screen draws, so the browser
- * fetches them beside the script instead of after it has run, and compressed copies of the files
- * for the static server.
+ * fetches them beside the script instead of after it has run; the files that only the signed-in
+ * screens share taken out of the page's up-front scripts; and compressed copies of the files for
+ * the static server.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -31,7 +32,71 @@ export function preloadFirstScreenFonts(dir: string): string[] {
   return hrefs;
 }
 
+/** The element of index.html that lists the files loaded after the first one (read by src/app/laterScripts.web.ts). */
+export const LATER_SCRIPTS_ID = 'murlo-later-scripts';
+
+export interface LaterScripts {
+  /** Modules that two lazily loaded files share: loaded beside the first of them, not up front. */
+  shared: string[];
+  /** The first signed-in file, asked for at once by a page that starts signed in. */
+  signedIn: string[];
+}
+
+/**
+ * Runs in the page as it is parsed: a start whose kept state says signed in (the text under
+ * "root", each slice as JSON text inside a JSON object, as redux-persist writes it) asks for the
+ * signed-in files at once, beside the first file, instead of once that has run.
+ */
+export const SIGNED_IN_START_SCRIPT = `(function () {
+  try {
+    var scripts = JSON.parse(document.getElementById(${JSON.stringify(LATER_SCRIPTS_ID)}).textContent);
+    var root = JSON.parse(window.localStorage.getItem('root') || 'null');
+    var auth = root && typeof root.userAuth === 'string' ? JSON.parse(root.userAuth) : null;
+    if (!auth || auth.isLoggedIn !== true) return;
+    scripts.shared.concat(scripts.signedIn).forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.setAttribute('as', 'script');
+      link.href = href;
+      document.head.appendChild(link);
+    });
+  } catch (e) {}
+})();`;
+
+/**
+ * Metro puts the modules that two lazily loaded files share into a "__common" file and index.html
+ * loads it up front, though only the signed-in screens use it. Its script tags come out of the
+ * page; the page lists it instead, with the first signed-in file, and the app loads it beside the
+ * first lazily loaded file (src/app/laterScripts.web.ts). Answers what was listed.
+ */
+export function deferSharedScripts(dir: string): LaterScripts {
+  const indexHtml = path.join(dir, 'index.html');
+  const shared: string[] = [];
+  const html = fs.readFileSync(indexHtml, 'utf8').replace(
+    /<script\b[^>]*\bsrc="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>\s*/g,
+    (_tag, src: string) => {
+      shared.push(src);
+      return '';
+    },
+  );
+  const first = /<script\b[^>]*\bsrc="([^"]*\/)index-[0-9a-f]+\.js"/.exec(html);
+  if (!first) throw new Error(`${indexHtml} loads no index script`);
+  const jsDir = path.join(dir, ...first[1].split('/').filter(Boolean));
+  const signedIn = fs
+    .readdirSync(jsDir)
+    .filter((file) => /^signedIn-[0-9a-f]+\.js$/.test(file))
+    .map((file) => first[1] + file);
+  const scripts: LaterScripts = { shared, signedIn };
+  const listed =
+    `<script id="${LATER_SCRIPTS_ID}" type="application/json">${JSON.stringify(scripts)}</script>` +
+    `<script>${SIGNED_IN_START_SCRIPT}</script>`;
+  if (!html.includes('</head>')) throw new Error(`${indexHtml} has no </head>`);
+  fs.writeFileSync(indexHtml, html.replace('</head>', `${listed}</head>`));
+  return scripts;
+}
+
 export function finishWebExport(dir: string): void {
   preloadFirstScreenFonts(dir);
+  deferSharedScripts(dir);
   precompressExport(dir);
 }

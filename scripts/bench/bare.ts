@@ -5,7 +5,10 @@ import { precompressExport } from '../../e2e/harness/compress';
 import { ROOT } from '../../e2e/harness/paths';
 
 export interface BarePageOptions {
-  /** The page's script, beside this file: barePage.tsx (sign-in form) or bareFeed.tsx (feed cards). */
+  /**
+   * The page's script, beside this file: barePage.tsx (sign-in form), bareFeed.tsx (feed cards) or
+   * stackFeed.tsx (the same cards under the app's navigation, state and GraphQL libraries).
+   */
   entry: string;
   /** Constants the script reads, as esbuild `define`s of JSON values (e.g. the cards it draws). */
   constants?: Record<string, unknown>;
@@ -33,6 +36,9 @@ export async function buildBarePage(outDir: string, { entry, constants = {} }: B
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'globalThis', ...defines },
     nodePaths: [path.join(ROOT, 'node_modules')],
+    // Pictures the libraries draw (the navigation's back icon) are files beside the script.
+    loader: { '.png': 'file' },
+    publicPath: '/',
     logLevel: 'warning',
   });
   fs.writeFileSync(

@@ -1,7 +1,8 @@
 /**
- * The one GraphQL client. Its chain: a retry step (one more attempt after a failed exchange, with
- * a silent re-login first after HTTP 401), a header step that adds the bearer token (and sends
- * nothing when there is none), and HTTP.
+ * The one GraphQL client. Its chain: the answer of a query sent ahead for its screen
+ * (earlyAnswers.ts), a retry step (one more attempt after a failed exchange, with a silent
+ * re-login first after HTTP 401), a header step that adds the bearer token (and sends nothing when
+ * there is none), and HTTP.
  * Failures are judged by the HTTP status, whatever the body's content type.
  */
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, Observable } from '@apollo/client';
@@ -10,6 +11,7 @@ import { map } from 'rxjs';
 import { GRAPHQL_API_ENDPOINT } from '@/config';
 import { isPageLeaving } from '@/platform/pageLifecycle';
 import { log } from '@/utils/log';
+import { earlyAnswerLink } from './earlyAnswers';
 import { getToken, isReloginRefused, logout, retryLogin } from './session';
 
 /** An answer whose HTTP status is not a success. */
@@ -154,7 +156,7 @@ export function httpLink(uri: string = GRAPHQL_API_ENDPOINT, fetchImpl?: typeof 
 
 /** The client's request chain in front of `terminal`, the step that exchanges operations with the service. */
 export function createLink(terminal: ApolloLink = httpLink()): ApolloLink {
-  return ApolloLink.from([screenQueryLink, retryLink, authLink, terminal]);
+  return ApolloLink.from([screenQueryLink, earlyAnswerLink, retryLink, authLink, terminal]);
 }
 
 export function createClient(uri: string = GRAPHQL_API_ENDPOINT) {

@@ -13,6 +13,10 @@ const ROUTE_TITLES: Readonly<Record<string, string>> = {
   SetNewPassword: 'auth:set_new_password',
   VexoFeed: 'common:news',
   MyProfile: 'a11y:profile',
+  // The routes around a navigator, for the moment before the navigator inside has drawn (in the
+  // browser a route's file can arrive after it is focused).
+  MyProfileStack: 'a11y:profile',
+  Notification: 'a11y:notifications',
   Profile: 'a11y:profile',
   Settings: 'a11y:settings',
   Dashboard: 'settings:dashboard',

@@ -1,9 +1,13 @@
+import { sendEarly } from '@/api/earlyAnswers';
+import { CHECK_USER_STATUS } from '@/Screens/Splash/documents';
 import { preloadSignedInStart } from './screens';
+
+jest.mock('@/api/earlyAnswers', () => ({ ...jest.requireActual('@/api/earlyAnswers'), sendEarly: jest.fn() }));
 
 const mockSignedInLoaded = jest.fn();
 jest.mock('./signedIn', () => {
   mockSignedInLoaded();
-  return { SplashScreen: () => null, OnboardingScreen: () => null, HomeBottomTab: () => null };
+  return { SplashScreen: () => null, HomeBottomTab: () => null };
 });
 
 const record = (auth: object) => JSON.stringify({ userAuth: JSON.stringify(auth), _persist: '{"version":-1}' });
@@ -18,11 +22,13 @@ describe('preloadSignedInStart', () => {
   ])('loads nothing for %s', (_case, given) => {
     expect(preloadSignedInStart(given)).toBe(false);
     expect(mockSignedInLoaded).not.toHaveBeenCalled();
+    expect(sendEarly).not.toHaveBeenCalled();
   });
 
-  it('starts loading the signed-in screens for a kept signed-in state', async () => {
+  it('starts loading the signed-in screens and asks who the user is for a kept signed-in state', async () => {
     expect(preloadSignedInStart(storage(record({ isLoggedIn: true, isNewsPage: false })))).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(mockSignedInLoaded).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(sendEarly).mock.calls.map(([, query]) => query)).toEqual([CHECK_USER_STATUS]);
   });
 });

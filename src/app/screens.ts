@@ -1,20 +1,26 @@
 /**
- * The screen of each root route. Routes whose screens are not built yet show a stand-in with the
- * route's name and parameters. Every route but the sign-in screen loads lazily (see lazyScreen):
- * the signed-in routes from one file, the other signed-out routes from another.
+ * The screen of each root route. Every route but the sign-in screen loads lazily (see lazyScreen):
+ * the splash and the home tabs from the first signed-in file, the tutorial from the second, the
+ * other signed-out routes from a file of their own.
  */
+// First: files loaded later must find the files they share (the browser's build).
+import './laterScripts';
 import type React from 'react';
 import { Platform } from 'react-native';
+import { client } from '@/api/client';
+import { sendEarly } from '@/api/earlyAnswers';
 import { Signin } from '@/Screens/Auth/Signin';
+import { CHECK_USER_STATUS } from '@/Screens/Splash/documents';
 import { persistedAsSignedIn } from '@/store/persist';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigation/types';
 
 const Splash = lazyScreen(() => import('./signedIn').then((m) => m.SplashScreen));
+const Onboarding = lazyScreen(() => import('./signedInRest').then((m) => m.OnboardingScreen));
 
 export const rootScreens: Record<keyof RootStackParamList, React.ComponentType> = {
   Splash,
-  Onboarding: lazyScreen(() => import('./signedIn').then((m) => m.OnboardingScreen)),
+  Onboarding,
   HomeBottomTab: lazyScreen(() => import('./signedIn').then((m) => m.HomeBottomTab)),
   Signin: Signin,
   Signup: lazyScreen(() => import('./signedOut').then((m) => m.Signup)),
@@ -24,9 +30,10 @@ export const rootScreens: Record<keyof RootStackParamList, React.ComponentType> 
 };
 
 /**
- * In the browser, a start whose kept state says signed in loads the signed-in file at once, while
- * the state is restored and the fonts load, instead of once the splash screen is first drawn (the
- * key-value store is the page's localStorage there, readable before anything has started).
+ * In the browser, a start whose kept state says signed in loads the signed-in file and asks who
+ * the user is at once, while the state is restored and the fonts load, instead of once the splash
+ * screen is first drawn (the key-value store is the page's localStorage there, readable before
+ * anything has started). The splash screen is then given that answer.
  */
 export function preloadSignedInStart(storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage): boolean {
   let record: string | null = null;
@@ -37,7 +44,13 @@ export function preloadSignedInStart(storage: Pick<Storage, 'getItem'> | undefin
   }
   if (!persistedAsSignedIn(record)) return false;
   Splash.preload().catch(() => {});
+  sendEarly(client, CHECK_USER_STATUS);
   return true;
+}
+
+/** Starts loading the tutorial (in the browser a file of its own), for a start that will show it. */
+export function preloadTutorial(): void {
+  Onboarding.preload().catch(() => {});
 }
 
 if (Platform.OS === 'web') preloadSignedInStart();

@@ -1,9 +1,9 @@
 /**
- * Everything the signed-in routes draw, reached from the root only through `import('./signedIn')`
- * (see lazyScreen), so that the browser loads it in one file of its own after sign-in. Screens
- * under the home tabs are imported by the home navigator as usual and land in this file too.
+ * The first signed-in file of the browser build, reached from the root only through
+ * `import('./signedIn')` (see lazyScreen): the splash and the home tabs with the feed and its
+ * cards, all a returning user needs to see the first card. Everything else of the signed-in
+ * screens is in the second file (`./signedInRest`, see later.tsx); on phones all of it is in the
+ * one bundle.
  */
 export { SplashScreen } from '@/Screens/Splash/SplashScreen';
-export { OnboardingScreen } from '@/Screens/Onboarding/OnboardingScreen';
 export { HomeBottomTab } from '@/Screens/Home/HomeBottomTab';
-export { default as WebSheetProvider } from './WebSheetProvider';

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Picture } from './Picture';
 import { t } from '@/i18n';
 import { DARK_GRAY, FONT_MEDIUM, GRAY, PaletteModes, Text, useTheme } from '@/theme';
 import { getPhoto, getUserDisplayName } from '@/utils';
@@ -28,7 +29,7 @@ export function AccountThumbnail({ photo }: { photo: string | null | undefined }
   return (
     <View testID="account-thumbnail" style={styles.thumbnail}>
       {photo ? (
-        <Image
+        <Picture
           testID="account-thumbnail-image"
           source={{ uri: photo, cache: 'force-cache' }}
           style={styles.image}

@@ -3,7 +3,8 @@
  * stands at 2.2:1 on the dark ground, too faint to read.
  */
 import React from 'react';
-import { Image, ImageStyle, StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
+import { Picture } from './Picture';
 import { t } from '@/i18n';
 import { PaletteModes, useTheme } from '@/theme';
 
@@ -13,11 +14,11 @@ const LOGO_DARK = require('../../assets/images/citizen_reporter_logo_dark.png');
 export function CitizenReporterLogo({ style, testID }: { style: StyleProp<ImageStyle>; testID?: string }) {
   const { palette } = useTheme().theme;
   return (
-    <Image
+    <Picture
       testID={testID}
       source={palette.mode === PaletteModes.LIGHT ? LOGO : LOGO_DARK}
       role="img"
-      aria-label={t('a11y:citizen_reporter_logo')}
+      accessibilityLabel={t('a11y:citizen_reporter_logo')}
       style={style}
       resizeMode="contain"
     />

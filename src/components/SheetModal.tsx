@@ -9,8 +9,9 @@ export type SheetModalRef = BottomSheetModal<unknown>;
 /**
  * The app's bottom sheet. Every property goes to the library's modal sheet unchanged; only the
  * drag handle's colour follows the palette unless the caller styles the handle itself.
- * The sheet is drawn in the BottomSheetModalProvider that the app root mounts. Note that a
- * sheet sizes to its content unless `enableDynamicSizing={false}` is given.
+ * The sheet is drawn in the BottomSheetModalProvider that the app root mounts (in the browser,
+ * in its screen's sheet layer: SheetModal.web.tsx). Note that a sheet sizes to its content unless
+ * `enableDynamicSizing={false}` is given.
  */
 export const SheetModal = forwardRef<SheetModalRef, SheetModalProps>(function SheetModal(
   { handleIndicatorStyle, ...rest },

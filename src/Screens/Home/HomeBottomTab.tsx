@@ -11,19 +11,24 @@ import { Platform, View } from 'react-native';
 import type { HomeTabParamList, RootStackParamList } from '@/app/navigation/types';
 import { HeaderLeft, headerStyles } from '@/components';
 import { t } from '@/i18n';
-import { Chat, Inbox, UserSearchScreen } from '@/Screens/Chat';
-import { CreateCitizenReport } from '@/Screens/CreateCitizenReport/CreateCitizenReport';
-import { CreateVexo } from '@/Screens/CreateVexo/CreateVexo';
 import { NewsFeedScreen } from '@/Screens/NewsFeed/NewsFeedScreen';
-import { NotificationTabs } from '@/Screens/Notifications/NotificationTabs';
-import { ProfileAboutScreen, ProfileScreen } from '@/Screens/Profile';
-import { FollowScreen } from '@/Screens/Profile/follow/FollowScreen';
-import { MyProfileStack } from '@/Screens/Profile/MyProfileStack';
-import { SearchScreen } from '@/Screens/Search';
-import { NewsDetailsScreen } from '@/Screens/VexoDetails';
 import { PRIMARY, useTheme } from '@/theme';
 import { VexoTypeEnum } from '@/vexo/types';
-import { SelectVexoTypeModal } from './SelectVexoTypeModal';
+import {
+  Chat,
+  CreateCitizenReport,
+  CreateVexo,
+  FollowScreen,
+  Inbox,
+  MyProfileStack,
+  NewsDetailsScreen,
+  NotificationTabs,
+  ProfileAboutScreen,
+  ProfileScreen,
+  SearchScreen,
+  SelectVexoTypeModal,
+  UserSearchScreen,
+} from './homeParts';
 import { TabBarIcon } from './TabBarIcon';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();

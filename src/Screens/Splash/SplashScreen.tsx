@@ -4,7 +4,7 @@
  * messages, installs the pop-up for messages received in front and, on its way to the home tabs,
  * the handler of tapped notices, then opens the post that a link or a notice launched the app with.
  */
-import { CombinedGraphQLErrors, gql, type TypedDocumentNode } from '@apollo/client';
+import { CombinedGraphQLErrors } from '@apollo/client';
 import { useMutation, useQuery } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -15,6 +15,7 @@ import { useStore } from 'react-redux';
 import { UPDATE_PROFILE } from '@/api/accountMutations';
 import { environment, isDevelopment } from '@/utils/buildFlags';
 import { takeLaunchPost } from '@/app/linking';
+import { preloadTutorial } from '@/app/screens';
 import { useNavigateToHomeBottomTab, useNavigateToVexoDetails } from '@/app/navigation/hooks';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useInitialIncomingCreateVexoLink } from '@/app/sharedLinks';
@@ -53,35 +54,14 @@ import {
   resetNavigation,
   shouldSendDeviceRecord,
   startupRoute,
+  tutorialDue,
   type MeRecord,
 } from './startup';
-import type { CheckUserStatusQuery, CheckUserStatusQueryVariables } from '@/api/operations.generated';
+import { CHECK_USER_STATUS } from './documents';
+
+export { CHECK_USER_STATUS } from './documents';
 
 const splashPicture = require('../../../assets/images/splash.png');
-
-export const CHECK_USER_STATUS: TypedDocumentNode<CheckUserStatusQuery, CheckUserStatusQueryVariables> = gql`
-  query Me {
-    me {
-      id
-      email
-      isActive
-      isEmailVerified
-      superBoostBalance
-      category
-      profilePhoto {
-        content {
-          ... on MediaImage {
-            thumbnail {
-              url
-            }
-          }
-        }
-      }
-      username
-      type
-    }
-  }
-`;
 
 export const POPUP_DURATION_MS = 20_000;
 
@@ -125,6 +105,11 @@ export function SplashScreen() {
     notifyOnNetworkStatusChange: true,
     errorPolicy: 'all',
   });
+
+  // The tutorial loads beside the request when it is due, so the route to it does not wait.
+  useEffect(() => {
+    if (tutorialDue(getUserPreference(store.getState()).onboarding)) preloadTutorial();
+  }, [store]);
 
   // Device registration: once per mount, beside the request, never waited for.
   const registering = useRef(false);

@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { VexoMeBackLoader } from '@/components';
 import { t } from '@/i18n';
@@ -49,6 +49,7 @@ export const ListHeader = memo(function ListHeader({
   setIsSuperBoostAnimationPlaying,
 }: ListHeaderProps) {
   const isReport = item.type !== VexoTypeEnum.NEWS;
+  const content = useMemo(() => ({ createdAt: item.createdAt }), [item.createdAt]);
   return (
     <View testID="details-header">
       <SwipeReaction
@@ -60,7 +61,7 @@ export const ListHeader = memo(function ListHeader({
         <View>
           <VexoHeader
             author={item.author}
-            content={{ createdAt: item.createdAt }}
+            content={content}
             currentUserBookmarked={item.currentUserBookmarked}
             handleBookmark={handleBookmark}
             handleDeleteVexo={handleDeleteVexo}

@@ -2,10 +2,10 @@ import React from 'react';
 import { Pressable, Text as RNText, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { FONT_BOLD, FONT_SEMIBOLD, GRAY, Text, ThemeContext, WHITE } from '@/theme';
+import { FONT_BOLD, GRAY, Text, ThemeContext } from '@/theme';
 import { categories, type CategoryCode } from '@/utils/categories';
 
-import { HexagonIcon } from './HexagonIcon';
+import { HexagonBadge } from './HexagonBadge';
 
 /** Grey of an unchecked badge in every palette but the light one. */
 const UNCHECKED_DARK = '#8E8E8F';
@@ -82,28 +82,7 @@ export class Hexagon extends React.Component<HexagonProps> {
     const color = (checked && colorOf(code)) || uncheckedColor;
     const letterSize = code === 'G' ? size / 1.7 : size / 2.1;
 
-    return (
-      <View style={{ width: size, height: size }}>
-        <View style={styles.centre}>
-          <HexagonIcon
-            name="hexagon"
-            size={size}
-            color={color}
-            style={{ lineHeight: size }}
-            testID="hexagon-icon"
-          />
-        </View>
-        <View style={styles.centre} pointerEvents="none">
-          <Text
-            allowFontScaling={false}
-            style={[styles.letters, { fontSize: letterSize }]}
-            testID="hexagon-letters"
-          >
-            {code}
-          </Text>
-        </View>
-      </View>
-    );
+    return <HexagonBadge code={code} size={size} color={color} letterSize={letterSize} />;
   }
 }
 
@@ -179,20 +158,6 @@ function VoteWithWinningTag({ category, ...props }: VoteWithWinningTagProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  letters: {
-    color: WHITE,
-    fontFamily: FONT_SEMIBOLD,
-    textAlign: 'center',
-  },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -14,73 +14,15 @@
  * does the local service when it stores a body.
  */
 import { DomUtils, ElementType, parseDocument } from 'htmlparser2';
+import { DROPPED, GLOBAL_ATTRIBUTES, KEPT_ATTRIBUTES } from './htmlRules';
+
+export { DROPPED_TAGS } from './htmlRules';
 
 // The parser's node types, named through its own API (their package is the parser's dependency).
 type HtmlDocument = ReturnType<typeof parseDocument>;
 type ChildNode = HtmlDocument['children'][number];
 type Element = Extract<ChildNode, { attribs: Record<string, string> }>;
 type ParentNode = HtmlDocument | Element;
-
-/** Elements left out with everything inside them. */
-export const DROPPED_TAGS = [
-  'script',
-  'style',
-  'noscript',
-  'template',
-  'iframe',
-  'frame',
-  'frameset',
-  'noframes',
-  'noembed',
-  'object',
-  'embed',
-  'applet',
-  'param',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-  'option',
-  'optgroup',
-  'datalist',
-  'link',
-  'meta',
-  'base',
-  'title',
-  'head',
-  'svg',
-  'math',
-  'audio',
-  'video',
-  'source',
-  'track',
-  'picture',
-  'canvas',
-  'xmp',
-  'plaintext',
-];
-
-const DROPPED = new Set(DROPPED_TAGS);
-
-const GLOBAL_ATTRIBUTES = ['class', 'style', 'title', 'dir', 'lang'];
-
-/** The elements kept as they are, each with the attributes it may keep beside the global ones. */
-const KEPT_ATTRIBUTES: Record<string, readonly string[]> = {
-  a: ['href'],
-  img: ['src', 'alt', 'width', 'height'],
-  ol: ['start', 'type'],
-  li: ['value'],
-  td: ['colspan', 'rowspan'],
-  th: ['colspan', 'rowspan'],
-  ...Object.fromEntries(
-    [
-      'p', 'br', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'small',
-      'mark', 'code', 'pre', 'blockquote', 'q', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'dl', 'dt', 'dd', 'hr',
-      'table', 'thead', 'tbody', 'tfoot', 'tr', 'caption', 'figure', 'figcaption', 'abbr', 'cite',
-    ].map((name) => [name, []]),
-  ),
-};
 
 export interface CleanOptions {
   /**

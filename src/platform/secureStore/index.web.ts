@@ -78,10 +78,14 @@ function masterKey(): Promise<CryptoKey> {
 
 const secureStore: SecureStore = {
   async getItem(key) {
+    // The value and the key are read side by side: a start asks for the token before anything else
+    // can go to the service, and each step waits for the page's script to give way.
+    const key$ = masterKey();
+    key$.catch(() => {});
     const sealed = await run<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(toStorageKey(key)));
     if (!sealed) return null;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await masterKey(), sealed.data);
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await key$, sealed.data);
       return new TextDecoder().decode(plain);
     } catch {
       // A value sealed under a key that no longer exists cannot be read: treat it as absent.

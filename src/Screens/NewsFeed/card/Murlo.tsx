@@ -2,7 +2,7 @@
  * The card of one post in a list: header, title and preview (both open the details screen), the
  * action row, all inside the swipe layer; a super boost plays its animation over the card.
  */
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useNavigateToVexoDetails } from '@/app/navigation/hooks';
 import { Paper } from '@/components/Paper';
@@ -12,6 +12,7 @@ import type { StoreName } from '@/vexo/stores';
 import { VexoTypeEnum, type ReactionType } from '@/vexo/types';
 import type { VexoItem } from '@/vexo/VexoItem';
 import { ActionBar } from './ActionBar';
+import { prefetchCardSheets } from './cardSheets';
 import { CitizenReporterHolder } from './CitizenReporterHolder';
 import { NewsHolder } from './NewsHolder';
 import { SuperBoostAnimation } from './SuperBoostAnimation';
@@ -58,6 +59,7 @@ export const Murlo = memo(function Murlo({
     superBoostCount: news.superBoostCount,
   });
   const content = useMemo(() => ({ createdAt: news.createdAt }), [news.createdAt]);
+  useEffect(prefetchCardSheets, []);
 
   const onSuperBoost = useCallback(
     (id: string) => {

@@ -3,7 +3,8 @@
  * and a line of text in its place when there is no picture or it failed to load.
  */
 import React, { useEffect, useState } from 'react';
-import { Image, ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Picture } from '@/components/Picture';
 import { FONT_MEDIUM, Text, WHITE } from '@/theme';
 
 const DEFAULT_COVER = require('../../../../assets/images/default_cover_photo.jpg');
@@ -41,9 +42,9 @@ export function PreviewImage({ source, resizeMode, inset = 0, fallbackText, test
   }
   return (
     <View style={styles.area}>
-      {loading ? <Image source={DEFAULT_COVER} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+      {loading ? <Picture source={DEFAULT_COVER} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
       <View style={[styles.fill, inset ? { padding: inset } : null]}>
-        <Image
+        <Picture
           testID={testID}
           source={source}
           resizeMode={resizeMode}

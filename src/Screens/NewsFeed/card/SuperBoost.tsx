@@ -3,7 +3,8 @@
  * boost, which needs a balance of at least one; otherwise an alert says there is none.
  */
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleProp, StyleSheet, TextStyle, View } from 'react-native';
+import { Pressable, StyleProp, StyleSheet, TextStyle, View } from 'react-native';
+import { Picture } from '@/components/Picture';
 import { useSelector } from 'react-redux';
 import { t } from '@/i18n';
 import { alert } from '@/platform/alert';
@@ -63,7 +64,7 @@ export function SuperBoost({
         onPress={onPress}
         style={[styles.ring, { width: size, height: size, borderRadius: size / 2 }]}
       >
-        <Image
+        <Picture
           testID={count > 0 ? 'super-boost-rocket-coloured' : 'super-boost-rocket-gray'}
           source={count > 0 ? ROCKET : ROCKET_GRAY}
           style={{ width: size * 0.6, height: size * 0.6, transform: [{ rotate }] }}

@@ -6,7 +6,6 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { ReactionType } from '@/vexo/types';
 import SwipeReaction, { PRESS_AFTER_SWIPE_MS, SwipeSafePressable } from './SwipeReaction';
 
-
 function drag(translationX: number) {
   fireGestureHandler(getByGestureTestId('swipe-reaction-pan'), [
     { state: State.BEGAN, translationX: 0 },
@@ -42,6 +41,16 @@ describe('SwipeReaction', () => {
       expect(handleRemoveReaction.mock.calls).toEqual([['7']]);
       expect(handleAddReaction).not.toHaveBeenCalled();
     }
+  });
+
+  it('takes over only past 20 points of sideways travel, with no limit up or down', () => {
+    renderLayer(null);
+    // The test events below start the pan as taken over, so the threshold is read from the pan.
+    expect((getByGestureTestId('swipe-reaction-pan') as unknown as { config: object }).config).toEqual({
+      activeOffsetXStart: -20,
+      activeOffsetXEnd: 20,
+      testId: 'swipe-reaction-pan',
+    });
   });
 
   it.each([100, -100, 20])('a release at %p points sends nothing', (x) => {

@@ -2,11 +2,12 @@
  * The swipe layer around a card: the card follows a sideways drag, and a release more than 100
  * points out likes (right) or dislikes (left), or takes that reaction back. A thumb pops over the
  * card, and only when the pop ends is the reaction handed to the owner. The gesture and its
- * animations run on the interface thread; a mouse drag on the web works like a finger.
+ * animations run on the interface thread. The browser build draws the same layer on pointer
+ * events and CSS transforms instead (SwipeReaction.web.tsx).
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
-import { Pressable, type PressableProps, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   runOnJS,
@@ -28,6 +29,10 @@ import {
   type SwipeDirection,
   swipeOutcome,
 } from './swipeRules';
+import { createSwipeGuard, SwipeGuardContext } from './swipeGuard';
+import { swipeStyles } from './swipeStyles';
+
+export { PRESS_AFTER_SWIPE_MS, SwipeSafePressable } from './swipeGuard';
 
 export interface SwipeReactionProps {
   id: string;
@@ -51,24 +56,6 @@ export interface WrapperProps {
   swipeLeftTintStyle: AnimatedStyle;
 }
 
-/** How long after a swipe ends a press is still taken as the end of that swipe. */
-export const PRESS_AFTER_SWIPE_MS = 250;
-
-interface SwipeGuard {
-  /** True while a swipe runs and just after it: the press that ends a drag is not a tap. */
-  isSwiping: () => boolean;
-}
-const SwipeGuardContext = createContext<SwipeGuard>({ isSwiping: () => false });
-
-/**
- * A pressable inside the swipe layer. In browsers the mouse-up that ends a drag also lands as a
- * press on what is under the pointer; this one ignores it, so a swipe never opens the post.
- */
-export function SwipeSafePressable({ onPress, ...props }: PressableProps) {
-  const guard = useContext(SwipeGuardContext);
-  return <Pressable {...props} onPress={(event) => (guard.isSwiping() ? undefined : onPress?.(event))} />;
-}
-
 export function Wrapper({
   children,
   rightSwipeHandler,
@@ -79,20 +66,8 @@ export function Wrapper({
   swipeLeftTintStyle,
 }: WrapperProps) {
   const offset = useSharedValue(0);
-  const swiping = useRef({ active: false, endedAt: 0 });
-  const guard = useMemo<SwipeGuard>(
-    () => ({
-      isSwiping: () => swiping.current.active || Date.now() - swiping.current.endedAt < PRESS_AFTER_SWIPE_MS,
-    }),
-    [],
-  );
-  const started = useCallback(() => {
-    swiping.current.active = true;
-  }, []);
-  const ended = useCallback(() => {
-    if (!swiping.current.active) return;
-    swiping.current = { active: false, endedAt: Date.now() };
-  }, []);
+  const guard = useMemo(() => createSwipeGuard(), []);
+  const { started, ended } = guard;
   const pan = Gesture.Pan()
     .activeOffsetX([-ACTIVATION_DISTANCE, ACTIVATION_DISTANCE])
     .onStart(() => {
@@ -114,9 +89,9 @@ export function Wrapper({
   const cardStyle = useAnimatedStyle(() => ({ transform: [{ translateX: withSpring(offset.value) }] }));
 
   return (
-    <View style={styles.full}>
+    <View style={swipeStyles.full}>
       <GestureDetector gesture={pan}>
-        <Animated.View style={[cardStyle, styles.noSelect]} testID="swipe-reaction-card">
+        <Animated.View style={[cardStyle, swipeStyles.noSelect]} testID="swipe-reaction-card">
           <SwipeGuardContext.Provider value={guard}>{children}</SwipeGuardContext.Provider>
         </Animated.View>
       </GestureDetector>
@@ -128,7 +103,7 @@ export function Wrapper({
 
 function Thumb({ name, style, tint, testID }: { name: 'thumb-up' | 'thumb-down'; style: AnimatedStyle; tint: AnimatedStyle; testID: string }) {
   return (
-    <Animated.View pointerEvents="none" style={[styles.thumb, style]} testID={testID}>
+    <Animated.View pointerEvents="none" style={[swipeStyles.thumb, style]} testID={testID}>
       <MaterialCommunityIcons name={name} size={ICON_SIZE} color={WHITE} />
       <Animated.View style={[StyleSheet.absoluteFill, tint]}>
         <MaterialCommunityIcons name={name} size={ICON_SIZE} color={PRIMARY} />
@@ -199,17 +174,3 @@ export default function SwipeReaction({ id, currentUserReaction, handleAddReacti
     </Wrapper>
   );
 }
-
-const styles = StyleSheet.create({
-  full: { width: '100%' },
-  noSelect: { userSelect: 'none' } as object,
-  thumb: {
-    position: 'absolute',
-    top: '50%',
-    left: '50%',
-    marginTop: -ICON_SIZE / 2,
-    marginLeft: -ICON_SIZE / 2,
-    width: ICON_SIZE,
-    height: ICON_SIZE,
-  },
-});

@@ -16,8 +16,7 @@ import { fromNow } from '@/utils/relativeTime';
 import { useCreateReportForVexo } from '@/vexo/bindings';
 import type { StoreName } from '@/vexo/stores';
 import type { Vexo, VexoAuthor } from '@/vexo/types';
-import { HeaderOptions } from '../sheets/HeaderOptions';
-import { ReportModal } from '../sheets/ReportModal';
+import { HeaderOptions, ReportModal } from './cardSheets';
 
 export interface VexoHeaderProps {
   author?: VexoAuthor | null;
@@ -58,6 +57,8 @@ export const VexoHeader = memo(function VexoHeader({
     (options: string[], description: string) => createReport(account.id, news.id, options, description),
     [createReport, account.id, news.id],
   );
+  const openReport = useCallback(() => setReportOpen(true), []);
+  const closeReport = useCallback(() => setReportOpen(false), []);
 
   const subTitle = fromNow(content.createdAt);
   return (
@@ -90,9 +91,9 @@ export const VexoHeader = memo(function VexoHeader({
         news={news}
         author={account}
         storeName={storeName}
-        onReport={() => setReportOpen(true)}
+        onReport={openReport}
       />
-      <ReportModal isOpen={reportOpen} onClosed={() => setReportOpen(false)} title={t('report:report_vexo')} onReport={onReport} />
+      <ReportModal isOpen={reportOpen} onClosed={closeReport} title={t('report:report_vexo')} onReport={onReport} />
     </View>
   );
 });

@@ -1,6 +1,7 @@
 /** The score pill: the post's score on yellow beside its Vexo back count on the brand colour. */
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Picture } from '@/components/Picture';
 import { FONT_MEDIUM, PRIMARY, Text, WHITE, YELLOW } from '@/theme';
 
 const STAR = require('../../../../assets/images/star.png');
@@ -17,13 +18,13 @@ export function VexoScore({ score, vexoMeBackCount, useFor }: VexoScoreProps) {
   return (
     <View testID="vexo-score" style={[styles.pill, useFor ? styles.overHolder : styles.inFlow]}>
       <View style={[styles.part, styles.left]}>
-        <Image source={STAR} style={styles.icon} />
+        <Picture source={STAR} style={styles.icon} />
         <Text testID="vexo-score-value" style={styles.number}>
           {String(score)}
         </Text>
       </View>
       <View style={[styles.part, styles.right]}>
-        <Image source={PUNCH} style={styles.icon} />
+        <Picture source={PUNCH} style={styles.icon} />
         <Text testID="vexo-score-backs" style={styles.number}>
           {String(vexoMeBackCount ?? 0)}
         </Text>

@@ -11,8 +11,7 @@ import { t } from '@/i18n';
 import type { FeedType } from '@/store';
 import { DARK_GRAY, FONT_MEDIUM, Text, useTheme } from '@/theme';
 import type { CategoryCode } from '@/utils/categories';
-import { FeedCategoryModal } from './FeedCategoryModal';
-import { FeedTypeModal } from './FeedTypeModal';
+import { FeedCategoryModal, FeedTypeModal } from '../feedSheets';
 
 export interface FeedHeaderProps {
   category: CategoryCode;
