@@ -29,6 +29,9 @@ describe('imports only look down', () => {
     ['i18n', 'src/i18n/probe.ts', "import { log } from '@/utils/log';"],
     ['components', 'src/components/probe.tsx', "import { SplashScreen } from '@/Screens/Splash/SplashScreen';"],
     ['components', 'src/components/probe.tsx', "import { SplashScreen } from '../Screens/Splash/SplashScreen';"],
+    ['push', 'src/push/probe.tsx', "import { NotificationHolder } from '@/Screens/Notifications/NotificationHolder';"],
+    ['the start-up', 'src/startup/probe.ts', "import { SplashScreen } from '@/Screens/Splash/SplashScreen';"],
+    ['navigation', 'src/navigation/probe.ts', "import { rootScreens } from '@/app/screens';"],
     ['a screen', 'src/Screens/Probe/Probe.tsx', "import { rootScreens } from '@/app/screens';"],
     ['a screen', 'src/Screens/Probe/Probe.tsx', "import { App } from '../../app/App';"],
     ['the app', 'src/api/probe.ts', "import { main } from '../../server/main';"],
@@ -45,6 +48,7 @@ describe('imports only look down', () => {
 
   it.each([
     ['a screen takes navigation from its floor below', 'src/Screens/Probe/Probe.tsx', "import { useNavigateToProfile } from '@/navigation/hooks';"],
+    ['a screen takes the start-up', 'src/Screens/Probe/Probe.tsx', "import { useSignedInStart } from '@/startup';"],
     ['a component takes the theme', 'src/components/probe.tsx', "import { useTheme } from '@/theme';"],
     ['platform takes utils and config', 'src/platform/probe.ts', "import { log } from '@/utils/log';\nimport { AUTH_API_ENDPOINT } from '@/config';"],
     ['the app takes screens', 'src/app/probe.tsx', "import { SplashScreen } from '@/Screens/Splash/SplashScreen';"],

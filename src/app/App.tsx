@@ -27,7 +27,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { Fallback } from './Fallback';
 import { GlobalStickyCard } from './GlobalStickyCard';
 import { documentTitle } from './documentTitle';
-import { createLinking } from './linking';
+import { createLinking } from '@/navigation/linking';
 import { NetworkProvider } from '@/platform/network';
 import { RootSheetHost } from './SheetHost';
 

@@ -1,5 +1,5 @@
 import { sendEarly } from '@/api/earlyAnswers';
-import { CHECK_USER_STATUS } from '@/Screens/Splash/documents';
+import { CHECK_USER_STATUS } from '@/startup/documents';
 import { preloadSignedInStart } from './screens';
 
 jest.mock('@/api/earlyAnswers', () => ({ ...jest.requireActual('@/api/earlyAnswers'), sendEarly: jest.fn() }));

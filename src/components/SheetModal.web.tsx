@@ -43,7 +43,7 @@ export const SheetModal = forwardRef<SheetModalRef, SheetModalProps>(function Sh
   }, []);
 
   const element = (
-    <BottomSheetModal<any> ref={attach} handleIndicatorStyle={handleIndicatorStyle ?? { backgroundColor: palette.text }} {...rest} />
+    <BottomSheetModal<unknown> ref={attach} handleIndicatorStyle={handleIndicatorStyle ?? { backgroundColor: palette.text }} {...rest} />
   );
   useLayoutEffect(() => {
     registry?.set(key, element);

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { client } from '@/api/client';
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import { NetworkContext, type NetworkState } from '@/platform/network';
 import { store as appStore } from '@/store';
 import { AppTheme, LIGHT_THEME, ThemeContext, ThemeProvider } from '@/theme';

@@ -9,7 +9,7 @@ import type { FormikHelpers, FormikProps } from 'formik';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { LoginValues, useEmailExists, useLogin, useRegistration } from '@/api/authBindings';
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import { FormBinding, Link } from '@/components';
 import { PRIVACY_POLICY_URL, TERMS_URL } from '@/config';
 import { t, TransText } from '@/i18n';

@@ -5,7 +5,7 @@ import type { FormikProps } from 'formik';
 import React, { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Hyperlink from 'react-native-hyperlink';
-import { useIsMyProfile } from '@/app/navigation/hooks';
+import { useIsMyProfile } from '@/navigation/hooks';
 import { dayLabel, messageTime } from '@/chat/timeline';
 import type { ChatMessage, ChatUser } from '@/chat/types';
 import { AutoGrowTextInput, Paper, RemainingWordCount } from '@/components';

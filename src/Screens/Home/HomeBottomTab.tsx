@@ -8,7 +8,7 @@ import { createBottomTabNavigator, BottomTabNavigationOptions } from '@react-nav
 import { RouteProp, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, View } from 'react-native';
-import type { HomeTabParamList, RootStackParamList } from '@/app/navigation/types';
+import type { HomeTabParamList, RootStackParamList } from '@/navigation/types';
 import { HeaderLeft, headerStyles } from '@/components';
 import { t } from '@/i18n';
 import { NewsFeedScreen } from '@/Screens/NewsFeed/NewsFeedScreen';

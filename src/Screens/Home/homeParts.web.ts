@@ -1,5 +1,5 @@
 /** The home tabs' other routes and sheets in the browser, from the second signed-in file. */
-import { laterPart, laterScreen } from '@/app/later';
+import { laterPart, laterScreen } from '@/navigation/later';
 
 export const Chat = laterScreen((parts) => parts.Chat);
 export const Inbox = laterScreen((parts) => parts.Inbox);

@@ -5,7 +5,7 @@
  */
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigateToVexoDetails } from '@/app/navigation/hooks';
+import { useNavigateToVexoDetails } from '@/navigation/hooks';
 import { DARK_GRAY, FONT_LIGHT, GRAY, type Palette, PaletteModes, Text, useTheme } from '@/theme';
 import { getUserDisplayName } from '@/utils/helpers';
 import { fromNow } from '@/utils/relativeTime';

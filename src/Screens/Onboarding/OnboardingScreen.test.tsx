@@ -4,7 +4,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import { HeaderLeft } from '@/components';
 import { t } from '@/i18n';
 import { HomeBottomTab } from '@/Screens/Home/HomeBottomTab';

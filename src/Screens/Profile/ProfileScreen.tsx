@@ -9,7 +9,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Tabs, type TabBarProps } from 'react-native-collapsible-tab-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useIsMyProfile } from '@/app/navigation/hooks';
+import { useIsMyProfile } from '@/navigation/hooks';
 import { PHONE_COLUMN_MAX_WIDTH } from '@/components/phoneColumnWidth';
 import { t } from '@/i18n';
 import { useTheme } from '@/theme';

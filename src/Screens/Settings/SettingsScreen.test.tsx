@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import { HomeBottomTab } from '@/Screens/Home/HomeBottomTab';
 import { setSignIn, setUserInformation, store } from '@/store';
 import { fakeGraphQL, HOME_ANSWERS, renderStack, RouteStub } from '@/test';

@@ -8,7 +8,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { signOut } from '@/api/session';
-import { useNavigateToMyProfileStack } from '@/app/navigation/hooks';
+import { useNavigateToMyProfileStack } from '@/navigation/hooks';
 import { useGetAppVersion } from '@/platform/updates/useGetAppVersion';
 import { Container } from '@/components';
 import { t } from '@/i18n';

@@ -10,7 +10,7 @@ import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navig
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { HomeTabParamList } from '@/app/navigation/types';
+import type { HomeTabParamList } from '@/navigation/types';
 import { InformationCard, NewsLoader, Paper } from '@/components';
 import { CitizenReporterLogo } from '@/components/CitizenReporterLogo';
 import { t } from '@/i18n';

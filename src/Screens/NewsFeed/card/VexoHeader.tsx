@@ -5,7 +5,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useIsMyProfile, useNavigateToProfile } from '@/app/navigation/hooks';
+import { useIsMyProfile, useNavigateToProfile } from '@/navigation/hooks';
 import { AccountCard } from '@/components/AccountCard';
 import { Button } from '@/components/Button';
 import { t } from '@/i18n';

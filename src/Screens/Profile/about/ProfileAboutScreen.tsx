@@ -7,7 +7,7 @@ import { useQuery } from '@apollo/client/react';
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigateToMyProfileStack } from '@/app/navigation/hooks';
+import { useNavigateToMyProfileStack } from '@/navigation/hooks';
 import { Link } from '@/components';
 import { t } from '@/i18n';
 import { FONT_SEMIBOLD, GRAY, TOPICS_GRAY, Text, useTheme } from '@/theme';

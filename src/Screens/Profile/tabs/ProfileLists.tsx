@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 import { Tabs } from 'react-native-collapsible-tab-view';
-import { useIsMyProfile } from '@/app/navigation/hooks';
+import { useIsMyProfile } from '@/navigation/hooks';
 import { NetworkContext } from '@/platform/network';
 import { InformationCard, NoInternetCard } from '@/components';
 import { t } from '@/i18n';

@@ -14,7 +14,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { queryData } from '@/api/queryData';
-import { useNavigateToMyProfileStack } from '@/app/navigation/hooks';
+import { useNavigateToMyProfileStack } from '@/navigation/hooks';
 import { NetworkContext, useInternetRegained } from '@/platform/network';
 import { Paper, ProfileLoader } from '@/components';
 import { t } from '@/i18n';

@@ -10,7 +10,7 @@ import { InviteFriends, emailAddress, smsAddress } from './InviteFriends';
 import { InviteStatistics } from './InviteStatistics';
 
 const mockOpen = jest.fn();
-jest.mock('@/app/navigation/hooks', () => ({ useNavigateToMyProfileStack: () => mockOpen }));
+jest.mock('@/navigation/hooks', () => ({ useNavigateToMyProfileStack: () => mockOpen }));
 const mockAlert = jest.fn();
 jest.mock('@/platform/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
 jest.mock('@/platform/share', () => ({ shareMessage: jest.fn(async () => 'shared') }));

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigateToProfile } from '@/app/navigation/hooks';
+import { useNavigateToProfile } from '@/navigation/hooks';
 import { t } from '@/i18n';
 import { FONT_LIGHT, FONT_REGULAR, GRAY, Text } from '@/theme';
 import { getUserDisplayName } from '@/utils';

@@ -14,8 +14,8 @@ jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 const mockNavigate = jest.fn();
-jest.mock('@/app/navigation/hooks', () => ({
-  ...jest.requireActual('@/app/navigation/hooks'),
+jest.mock('@/navigation/hooks', () => ({
+  ...jest.requireActual('@/navigation/hooks'),
   useNavigateToProfile: () => mockNavigate,
 }));
 

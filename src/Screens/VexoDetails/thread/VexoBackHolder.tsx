@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigateToProfile } from '@/app/navigation/hooks';
+import { useNavigateToProfile } from '@/navigation/hooks';
 import { t } from '@/i18n';
 import { GREEN, RED } from '@/theme';
 import { getUserDisplayName } from '@/utils/helpers';

@@ -5,7 +5,7 @@
  */
 import { useLazyQuery } from '@apollo/client/react';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { useIsMyProfile } from '@/app/navigation/hooks';
+import { useIsMyProfile } from '@/navigation/hooks';
 import { t } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { getUserDisplayName } from '@/utils';

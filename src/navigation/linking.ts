@@ -15,7 +15,7 @@ import {
 } from '@react-navigation/native';
 import { Linking } from 'react-native';
 import { BASE_URL, DEV_BASE_URL } from '@/config';
-import type { RootStackParamList } from './navigation/types';
+import type { RootStackParamList } from './types';
 
 export const linkingConfig = {
   initialRouteName: 'HomeBottomTab',

@@ -1,4 +1,4 @@
-import { countsTowardBell, DAY_MS, pushTarget, shouldSendDeviceRecord, startupRoute } from './startup';
+import { countsTowardBell, DAY_MS, pushTarget, shouldSendDeviceRecord, startupRoute } from './decisions';
 
 describe('startupRoute', () => {
   it.each([

@@ -1,6 +1,6 @@
-/** The start-up decisions of the splash screen, free of React so they can be tested as tables. */
+/** The start-up decisions, free of React so they can be tested as tables. */
 import { CommonActions, StackActions } from '@react-navigation/native';
-import type { HomeTabTarget, RootStackParamList } from '@/app/navigation/types';
+import type { HomeTabTarget, RootStackParamList } from '@/navigation/types';
 import type { OnboardingProgress } from '@/store';
 import type { PushData } from '@/push/PopupForegroundNotification';
 import { LISTED_ACTIVITY_TYPES } from '@/push/activityTypes';

@@ -7,8 +7,8 @@ import { Provider } from 'react-redux';
 import type { SharedItem } from '@/platform/shareReceiver';
 import { setSignIn, setSignOut, store } from '@/store';
 import { ThemeProvider } from '@/theme';
-import { AppStack } from './AppStack';
-import type { RootStackParamList } from './navigation/types';
+import { AppStack } from '@/app/AppStack';
+import type { RootStackParamList } from './types';
 
 const mockShareListeners: ((item: SharedItem) => void)[] = [];
 jest.mock('@/platform/shareReceiver', () => ({
@@ -21,7 +21,7 @@ jest.mock('@/platform/shareReceiver', () => ({
 
 /** Each time the home tabs get a link to post, as the composer would open. */
 const mockDeliveries: Record<string, unknown>[] = [];
-jest.mock('./screens', () => {
+jest.mock('@/app/screens', () => {
   const { Text } = require('react-native');
   const { useRoute } = require('@react-navigation/native');
   const { useEffect } = require('react');
