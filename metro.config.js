@@ -40,7 +40,9 @@ config.cacheStores = [
 // Expo's Babel transformer, with a few exact patches to packages' sources (see the file).
 const patchingTransformer = require('./metro.transformer');
 if (patchingTransformer.upstreamPath !== config.transformer.babelTransformerPath) {
-  throw new Error(`metro.transformer.js wraps ${patchingTransformer.upstreamPath}, but Expo uses ${config.transformer.babelTransformerPath}`);
+  throw new Error(
+    `metro.transformer.js wraps ${patchingTransformer.upstreamPath}, but Expo uses ${config.transformer.babelTransformerPath}`,
+  );
 }
 config.transformer.babelTransformerPath = require.resolve('./metro.transformer');
 

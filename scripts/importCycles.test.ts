@@ -110,6 +110,10 @@ describe('findImportCycles', () => {
       'src/only.web.ts': '',
       'src/only.native.ts': '',
     });
-    expect(appModules(dir, 'src', platform).map((file) => relative(dir, file)).sort()).toEqual(expected);
+    expect(
+      appModules(dir, 'src', platform)
+        .map((file) => relative(dir, file))
+        .sort(),
+    ).toEqual(expected);
   });
 });

@@ -35,7 +35,13 @@ const onlyTypes = (elements: ts.NodeArray<ts.ImportSpecifier | ts.ExportSpecifie
 
 /** The specifiers a module loads while it is evaluated (`now`) and those it loads later (`later`). */
 export function runtimeImports(fileName: string, text: string): { now: string[]; later: string[] } {
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const source = ts.createSourceFile(
+    fileName,
+    text,
+    ts.ScriptTarget.Latest,
+    false,
+    fileName.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const now: string[] = [];
   const later: string[] = [];
   const visit = (node: ts.Node, found: string[]): void => {
@@ -43,13 +49,18 @@ export function runtimeImports(fileName: string, text: string): { now: string[];
       const clause = node.importClause;
       const typeOnly =
         clause?.isTypeOnly ||
-        (clause && !clause.name && clause.namedBindings && ts.isNamedImports(clause.namedBindings) && onlyTypes(clause.namedBindings.elements));
+        (clause &&
+          !clause.name &&
+          clause.namedBindings &&
+          ts.isNamedImports(clause.namedBindings) &&
+          onlyTypes(clause.namedBindings.elements));
       if (!typeOnly) found.push(node.moduleSpecifier.text);
       return;
     }
     if (ts.isExportDeclaration(node)) {
       if (node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-        const typeOnly = node.isTypeOnly || (node.exportClause && ts.isNamedExports(node.exportClause) && onlyTypes(node.exportClause.elements));
+        const typeOnly =
+          node.isTypeOnly || (node.exportClause && ts.isNamedExports(node.exportClause) && onlyTypes(node.exportClause.elements));
         if (!typeOnly) found.push(node.moduleSpecifier.text);
       }
       return;

@@ -47,10 +47,18 @@ describe('imports only look down', () => {
   });
 
   it.each([
-    ['a screen takes navigation from its floor below', 'src/Screens/Probe/Probe.tsx', "import { useNavigateToProfile } from '@/navigation/hooks';"],
+    [
+      'a screen takes navigation from its floor below',
+      'src/Screens/Probe/Probe.tsx',
+      "import { useNavigateToProfile } from '@/navigation/hooks';",
+    ],
     ['a screen takes the start-up', 'src/Screens/Probe/Probe.tsx', "import { useSignedInStart } from '@/startup';"],
     ['a component takes the theme', 'src/components/probe.tsx', "import { useTheme } from '@/theme';"],
-    ['platform takes utils and config', 'src/platform/probe.ts', "import { log } from '@/utils/log';\nimport { AUTH_API_ENDPOINT } from '@/config';"],
+    [
+      'platform takes utils and config',
+      'src/platform/probe.ts',
+      "import { log } from '@/utils/log';\nimport { AUTH_API_ENDPOINT } from '@/config';",
+    ],
     ['the app takes screens', 'src/app/probe.tsx', "import { SplashScreen } from '@/Screens/Splash/SplashScreen';"],
     ['a test may draw the whole app', 'src/components/probe.test.tsx', "import { App } from '@/app/App';"],
     ['utils takes its own floor', 'src/utils/probe.ts', "import { log } from './log';"],

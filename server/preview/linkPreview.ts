@@ -36,9 +36,7 @@ export function parseLink(text: string): URL {
     checkLinkShape(url);
   } catch {
     throw new NotALink(
-      url.username !== '' || url.password !== ''
-        ? 'link must not hold a user name or password'
-        : 'link must be an http or https address',
+      url.username !== '' || url.password !== '' ? 'link must not hold a user name or password' : 'link must be an http or https address',
     );
   }
   return url;

@@ -29,7 +29,12 @@ export function cleanText(value: string | undefined | null, cap: number): string
     .trim();
   if (text === '') return null;
   const chars = Array.from(text);
-  return chars.length > cap ? `${chars.slice(0, cap - 1).join('').trimEnd()}…` : text;
+  return chars.length > cap
+    ? `${chars
+        .slice(0, cap - 1)
+        .join('')
+        .trimEnd()}…`
+    : text;
 }
 
 /** An absolute http(s) address without credentials for `value` read against `base`, or null. */

@@ -135,10 +135,7 @@ describe('registrations', () => {
     const onRegistered = jest.fn();
     const { result } = renderHook(() => useSignupRegistration(onRegistered));
     await act(() =>
-      result.current[1](
-        { email: 'Bo@X.io', password: 'p', confirmPassword: 'p', termsAndConditionAgree: true },
-        { setErrors: jest.fn() },
-      ),
+      result.current[1]({ email: 'Bo@X.io', password: 'p', confirmPassword: 'p', termsAndConditionAgree: true }, { setErrors: jest.fn() }),
     );
     expect(sent[0].body).toEqual({ email: 'bo@x.io', password: 'p' });
     expect(onRegistered).toHaveBeenCalledWith('Bo@X.io');

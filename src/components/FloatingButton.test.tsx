@@ -8,7 +8,6 @@ import { FloatingButton, getFloatingButtonPadding } from './FloatingButton';
 
 jest.mock('@/platform/device', () => ({ hasNotch: jest.fn(() => false) }));
 
-
 describe('FloatingButton', () => {
   it('while loading shows the spinner and takes no presses', () => {
     const onPress = jest.fn();

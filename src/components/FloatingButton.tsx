@@ -45,11 +45,7 @@ export function FloatingButton({ text, onPress, disable, loading, testId, type =
   return (
     <View
       testID={testId ? `${testId}-bar` : undefined}
-      style={[
-        styles.bar,
-        { paddingBottom: getFloatingButtonPadding(), backgroundColor: palette.background },
-        shadow,
-      ]}
+      style={[styles.bar, { paddingBottom: getFloatingButtonPadding(), backgroundColor: palette.background }, shadow]}
     >
       <Button text={text} onPress={onPress} disable={disable} loading={loading} testId={testId} type={type} />
     </View>

@@ -13,16 +13,7 @@ export type SheetModalRef = BottomSheetModal<unknown>;
  * in its screen's sheet layer: SheetModal.web.tsx). Note that a sheet sizes to its content unless
  * `enableDynamicSizing={false}` is given.
  */
-export const SheetModal = forwardRef<SheetModalRef, SheetModalProps>(function SheetModal(
-  { handleIndicatorStyle, ...rest },
-  ref,
-) {
+export const SheetModal = forwardRef<SheetModalRef, SheetModalProps>(function SheetModal({ handleIndicatorStyle, ...rest }, ref) {
   const { palette } = useTheme().theme;
-  return (
-    <BottomSheetModal<unknown>
-      ref={ref}
-      handleIndicatorStyle={handleIndicatorStyle ?? { backgroundColor: palette.text }}
-      {...rest}
-    />
-  );
+  return <BottomSheetModal<unknown> ref={ref} handleIndicatorStyle={handleIndicatorStyle ?? { backgroundColor: palette.text }} {...rest} />;
 });

@@ -96,10 +96,7 @@ export interface LinkingEnvironment {
   getInitialURL?: () => Promise<string | null>;
 }
 
-export function createLinking(
-  isLoggedIn: () => boolean,
-  environment: LinkingEnvironment = {},
-): LinkingOptions<RootStackParamList> {
+export function createLinking(isLoggedIn: () => boolean, environment: LinkingEnvironment = {}): LinkingOptions<RootStackParamList> {
   const readInitialURL = environment.getInitialURL ?? (() => Linking.getInitialURL());
   // The first path resolved is the launch address (the browser resolves its address first; on
   // phones, the initial URL's path). It never becomes the first state: the splash opens its post.

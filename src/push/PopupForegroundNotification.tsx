@@ -17,21 +17,11 @@ export interface PopupForegroundNotificationProps {
 
 export function PopupForegroundNotification({ data, title, body, handleOnPress }: PopupForegroundNotificationProps) {
   return (
-    <Pressable
-      testID="push-popup"
-      accessibilityRole="button"
-      style={styles.row}
-      onPress={() => handleOnPress(data ?? {})}
-    >
+    <Pressable testID="push-popup" accessibilityRole="button" style={styles.row} onPress={() => handleOnPress(data ?? {})}>
       {/* A reaction arrives without its kind of reaction, so it always shows the thumb up. */}
       <NotificationHolderAuthor activityType={data?.activityType} profilePhoto={null} />
       <View style={styles.content}>
-        <NotificationHolderContent
-          senderName={data?.senderName}
-          text={` ${body ?? ''} `}
-          title={title}
-          style={styles.text}
-        />
+        <NotificationHolderContent senderName={data?.senderName} text={` ${body ?? ''} `} title={title} style={styles.text} />
       </View>
     </Pressable>
   );

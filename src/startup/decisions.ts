@@ -48,10 +48,7 @@ export function resetNavigation<Name extends keyof RootStackParamList>(name: Nam
   return CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] });
 }
 
-export type PushTargetAction =
-  | { kind: 'replace'; target: HomeTabTarget }
-  | { kind: 'push'; target: HomeTabTarget }
-  | { kind: 'none' };
+export type PushTargetAction = { kind: 'replace'; target: HomeTabTarget } | { kind: 'push'; target: HomeTabTarget } | { kind: 'none' };
 
 /**
  * What a pressed pop-up opens: its post or conversation in a new copy of the home tabs, or in

@@ -16,7 +16,13 @@ import { PopupForegroundNotification, type PushData } from '@/push/PopupForegrou
 import { hideAllToasts, showPopup } from '@/push/popupToasts';
 import { isSignedIn } from '@/push/pushMessages';
 import { useUpdateNotification } from '@/push/useUpdateNotification';
-import { decrementUnSeenNotificationCount, getUserPreference, incrementUnSeenNotificationCount, useAppDispatch, type RootState } from '@/store';
+import {
+  decrementUnSeenNotificationCount,
+  getUserPreference,
+  incrementUnSeenNotificationCount,
+  useAppDispatch,
+  type RootState,
+} from '@/store';
 import { WHITE } from '@/theme';
 import { countsTowardBell, pushTarget, replaceWithHomeTarget } from './decisions';
 

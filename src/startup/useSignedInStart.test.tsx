@@ -83,7 +83,13 @@ beforeEach(() => {
 
 describe('routing', () => {
   it.each([
-    ['an unverified e-mail: the verification', { isEmailVerified: false }, true, 'EmailVerification', { email: 'alice@murlo.test', afterVerifyGoTo: 'Splash' }],
+    [
+      'an unverified e-mail: the verification',
+      { isEmailVerified: false },
+      true,
+      'EmailVerification',
+      { email: 'alice@murlo.test', afterVerifyGoTo: 'Splash' },
+    ],
     ['before the tutorial: the tutorial without its header', {}, false, 'Onboarding', { showHeader: false }],
     ['after the tutorial: the home tabs with no link', {}, true, 'HomeBottomTab', { createVexoLink: '' }],
   ])('%s, as the only route', async (_name, fields, done, route, params) => {

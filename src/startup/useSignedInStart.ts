@@ -41,11 +41,7 @@ export function useSignedInStart(): SignedInStart {
 
   // An answer without `me` (GraphQL errors only) is neither routed nor stored: it fails like a request.
   const failure =
-    error && !CombinedGraphQLErrors.is(error)
-      ? error
-      : !loading && !data?.me
-        ? { message: t('activity:something_went_wrong') }
-        : undefined;
+    error && !CombinedGraphQLErrors.is(error) ? error : !loading && !data?.me ? { message: t('activity:something_went_wrong') } : undefined;
   const retry = useCallback(() => void refetch().catch(() => {}), [refetch]);
   return { loading, failure, retry };
 }

@@ -103,12 +103,9 @@ describe('input patterns', () => {
     expect(matchesUsername.test(name)).toBe(true);
   });
 
-  it.each(['', ' ', 'a b', ' abc', 'a_b', 'ab-c', 'josé', 'Ünal', 'abc\n', 'ab.c', '@abc'])(
-    'rejects the username %p',
-    (name) => {
-      expect(matchesUsername.test(name)).toBe(false);
-    },
-  );
+  it.each(['', ' ', 'a b', ' abc', 'a_b', 'ab-c', 'josé', 'Ünal', 'abc\n', 'ab.c', '@abc'])('rejects the username %p', (name) => {
+    expect(matchesUsername.test(name)).toBe(false);
+  });
 });
 
 describe('getUniqueId', () => {

@@ -3,13 +3,7 @@ import { NetworkError } from '@/api/client';
 import { AppProviders, fakeGraphQL, forVariables, networkDown, type Answer } from '@/test';
 import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
-import {
-  useCreateBlock,
-  useCreateReportForAccount,
-  useCreateReportForVexo,
-  useCreateReportForVexoBack,
-  useCreateVote,
-} from './bindings';
+import { useCreateBlock, useCreateReportForAccount, useCreateReportForVexo, useCreateReportForVexoBack, useCreateVote } from './bindings';
 import { showFailedError } from './showFailedError';
 
 const mockShow = jest.fn();

@@ -22,9 +22,7 @@ export function ChatAccountCard({ conversation }: { conversation: Conversation }
       testID={`chat-row-${conversation.id}`}
       accessibilityRole="button"
       style={styles.row}
-      onPress={() =>
-        push({ screen: 'Inbox', params: { conversationId: conversation.id, participant: participant } })
-      }
+      onPress={() => push({ screen: 'Inbox', params: { conversationId: conversation.id, participant: participant } })}
     >
       <AccountThumbnail photo={photo} />
       <View style={styles.middle}>

@@ -34,8 +34,7 @@ interface InboxParams {
 }
 
 const keyOf = (item: TimelineItem) => String(item.id);
-const renderItem = ({ item }: { item: TimelineItem }) =>
-  item.type === 'day' ? <DateTime date={item.date} /> : <Message item={item} />;
+const renderItem = ({ item }: { item: TimelineItem }) => (item.type === 'day' ? <DateTime date={item.date} /> : <Message item={item} />);
 
 /** The session of the screen, made once and closed when the screen goes. */
 function useInboxSession(params: InboxParams | undefined) {

@@ -42,10 +42,7 @@ export function UserCard(user: ChatUser) {
   const push = useNavigateToHomeBottomTab();
   return (
     <View testID={`user-card-${user.id}`} style={styles.card}>
-      <AccountCard
-        account={user}
-        handleOnPress={() => push({ screen: 'Inbox', params: { conversationId: '', participant: user } })}
-      />
+      <AccountCard account={user} handleOnPress={() => push({ screen: 'Inbox', params: { conversationId: '', participant: user } })} />
     </View>
   );
 }

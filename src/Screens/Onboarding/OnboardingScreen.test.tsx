@@ -82,8 +82,7 @@ const scrollTo = async (page: number) => {
 };
 const nextLabel = () => screen.getByTestId('onboarding-next');
 const skipHidden = () =>
-  StyleSheet.flatten(screen.getByTestId('onboarding-skip-slot', { includeHiddenElements: true }).props.style)
-    ?.opacity === 0;
+  StyleSheet.flatten(screen.getByTestId('onboarding-skip-slot', { includeHiddenElements: true }).props.style)?.opacity === 0;
 
 /** The root stack's routes, then the route in front. */
 const where = () => [(nav.getRootState()?.routes ?? []).map((route) => route.name), nav.getCurrentRoute()?.name];

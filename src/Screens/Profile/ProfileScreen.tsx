@@ -25,10 +25,7 @@ export function ProfileScreen() {
   const isMyProfile = useIsMyProfile(accountId);
   const { palette } = useTheme().theme;
   const width = Math.min(useWindowDimensions().width, PHONE_COLUMN_MAX_WIDTH);
-  const renderHeader = useCallback(
-    () => <TopSection accountId={accountId} isMyProfile={isMyProfile} />,
-    [accountId, isMyProfile],
-  );
+  const renderHeader = useCallback(() => <TopSection accountId={accountId} isMyProfile={isMyProfile} />, [accountId, isMyProfile]);
   const ground = { backgroundColor: palette.background };
   return (
     <SafeAreaView style={[styles.fill, ground]} edges={['top']} testID={isMyProfile ? 'route-MyProfile' : 'route-Profile'}>

@@ -104,5 +104,4 @@ describe('SettingsScreen', () => {
     act(() => buttons[1].onPress?.());
     expect(mockSignOut).toHaveBeenCalledTimes(1);
   });
-
 });

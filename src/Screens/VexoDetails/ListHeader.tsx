@@ -86,9 +86,7 @@ export const ListHeader = memo(function ListHeader({
             handleRemoveReaction={handleRemoveReaction}
             isVexoDetails
           />
-          {isSuperBoostAnimationPlaying ? (
-            <SuperBoostAnimation onAnimationFinish={() => setIsSuperBoostAnimationPlaying(false)} />
-          ) : null}
+          {isSuperBoostAnimationPlaying ? <SuperBoostAnimation onAnimationFinish={() => setIsSuperBoostAnimationPlaying(false)} /> : null}
         </View>
       </SwipeReaction>
       {isReport ? <CitizenReportBody body={item.body} /> : null}

@@ -141,13 +141,7 @@ export const NewsDetailsScreen = observer(function NewsDetailsScreen() {
   if (item) {
     body = (
       <VexoDetailsProvider refreshDetailsPage={reload}>
-        <RegularNewsDetailsScreen
-          vexoItem={item}
-          loading={firstLoad}
-          refetch={reload}
-          storeName={storeName}
-          onDeleted={goBack}
-        />
+        <RegularNewsDetailsScreen vexoItem={item} loading={firstLoad} refetch={reload} storeName={storeName} onDeleted={goBack} />
       </VexoDetailsProvider>
     );
   } else if (loading) {

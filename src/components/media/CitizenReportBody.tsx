@@ -29,7 +29,5 @@ export const CitizenReportBody = memo(function CitizenReportBody({ body }: { bod
     }),
     [palette.text, palette.link],
   );
-  return (
-    <SafeHtml html={body ?? ''} contentWidth={width} tagsStyles={tagsStyles} systemFonts={SYSTEM_FONTS} onLinkPress={onLinkPress} />
-  );
+  return <SafeHtml html={body ?? ''} contentWidth={width} tagsStyles={tagsStyles} systemFonts={SYSTEM_FONTS} onLinkPress={onLinkPress} />;
 });

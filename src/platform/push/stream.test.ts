@@ -115,17 +115,10 @@ describe('createPushStream', () => {
   });
 
   it('reconnects with the new token after a silent re-login, and stops once there is no token', async () => {
-    const { stream, calls } = setup([streamResponse([], { status: 401 }), streamResponse([message('1')])], [
-      'old',
-      'new',
-      null,
-    ]);
+    const { stream, calls } = setup([streamResponse([], { status: 401 }), streamResponse([message('1')])], ['old', 'new', null]);
     stream.start();
     await settle();
-    expect(calls.map((c) => (c.init.headers as Record<string, string>).authorization)).toEqual([
-      'Bearer old',
-      'Bearer new',
-    ]);
+    expect(calls.map((c) => (c.init.headers as Record<string, string>).authorization)).toEqual(['Bearer old', 'Bearer new']);
     expect(stream.running).toBe(false);
   });
 

@@ -72,7 +72,13 @@ export const VexoHeader = memo(function VexoHeader({
           handleOnPress={openProfile}
         />
       </View>
-      <Button text={t('common:share')} onPress={onShare} testId="vexo-share" customStyle={styles.share} customTextStyle={styles.shareText} />
+      <Button
+        text={t('common:share')}
+        onPress={onShare}
+        testId="vexo-share"
+        customStyle={styles.share}
+        customTextStyle={styles.shareText}
+      />
       <Pressable
         testID="vexo-options"
         accessibilityRole="button"

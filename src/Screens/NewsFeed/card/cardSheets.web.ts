@@ -5,6 +5,12 @@
  */
 import { laterPart, prefetchLaterParts } from '@/navigation/later';
 
-export const HeaderOptions = laterPart((parts) => parts.HeaderOptions, (props) => props.hasModal);
-export const ReportModal = laterPart((parts) => parts.ReportModal, (props) => props.isOpen);
+export const HeaderOptions = laterPart(
+  (parts) => parts.HeaderOptions,
+  (props) => props.hasModal,
+);
+export const ReportModal = laterPart(
+  (parts) => parts.ReportModal,
+  (props) => props.isOpen,
+);
 export const prefetchCardSheets = prefetchLaterParts;

@@ -163,7 +163,10 @@ export const HeaderOptions = memo(function HeaderOptions({
   const editable = Boolean(storeName);
   return (
     <>
-      <SheetModal ref={sheet} backdropComponent={ClosingBackdrop} onDismiss={() => {
+      <SheetModal
+        ref={sheet}
+        backdropComponent={ClosingBackdrop}
+        onDismiss={() => {
           dismissed();
           setHasModal(false);
         }}

@@ -55,11 +55,7 @@ export function InterestedInSection() {
         {isMyProfile ? (
           <>
             <Text style={styles.centred}>{t('profile:you_dont_have_any_interested_topics')}</Text>
-            <Link
-              text={t('profile:choose_topics')}
-              testID="about-choose-topics"
-              onPress={() => openMyStack({ screen: 'ChooseTopics' })}
-            />
+            <Link text={t('profile:choose_topics')} testID="about-choose-topics" onPress={() => openMyStack({ screen: 'ChooseTopics' })} />
           </>
         ) : (
           <Text style={styles.centred}>{t('profile:this_user_hasn_t_selected_any_topics_yet')}</Text>

@@ -89,5 +89,4 @@ export const useUpdateProfilePhoto = (onDone: (photo: MediaRecord) => void) =>
   useAttachPhoto(UPLOAD_PROFILE_PHOTO, 'uploadProfilePhoto', onDone);
 
 /** [updateProfile(uploadId), attaching] for the cover photo. */
-export const useUpdateCoverPhoto = (onDone: (photo: MediaRecord) => void) =>
-  useAttachPhoto(UPLOAD_COVER_PHOTO, 'uploadCoverPhoto', onDone);
+export const useUpdateCoverPhoto = (onDone: (photo: MediaRecord) => void) => useAttachPhoto(UPLOAD_COVER_PHOTO, 'uploadCoverPhoto', onDone);

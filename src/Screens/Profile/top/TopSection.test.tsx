@@ -172,7 +172,9 @@ describe('TopSection', () => {
     fireEvent.press(pill());
     expect(pill()).toHaveTextContent('Following');
     expect(followers()).toHaveTextContent('1');
-    await waitFor(() => expect(service.named('createFollowing')).toEqual([{ name: 'createFollowing', variables: { targetAccountId: OTHER.id } }]));
+    await waitFor(() =>
+      expect(service.named('createFollowing')).toEqual([{ name: 'createFollowing', variables: { targetAccountId: OTHER.id } }]),
+    );
     await waitFor(() => expect(pill().props.accessibilityState.disabled).toBe(false));
     expect(pill()).toHaveTextContent('Following');
     expect(screen.getByTestId('profile-follower-count').props.accessibilityState.disabled).toBe(false);

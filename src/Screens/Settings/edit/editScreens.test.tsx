@@ -14,7 +14,12 @@ jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 const SCREENS = [
-  { name: 'ProfileEditScreen', Screen: ProfileEditScreen, me: { firstName: 'Alice', lastName: null, bio: '', category: 'BE' }, field: 'firstName-input' },
+  {
+    name: 'ProfileEditScreen',
+    Screen: ProfileEditScreen,
+    me: { firstName: 'Alice', lastName: null, bio: '', category: 'BE' },
+    field: 'firstName-input',
+  },
   { name: 'UsernameEdit', Screen: UsernameEdit, me: { username: 'alice' }, field: 'username-input' },
 ];
 

@@ -44,7 +44,13 @@ export function VexoBackHeader({
           </Text>
         ) : null}
         {hideOptionIcon ? null : (
-          <Pressable testID="thread-options" accessibilityRole="button" accessibilityLabel={t('a11y:options')} hitSlop={8} onPress={handleOptionsPress}>
+          <Pressable
+            testID="thread-options"
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y:options')}
+            hitSlop={8}
+            onPress={handleOptionsPress}
+          >
             <MaterialCommunityIcons name="dots-vertical" size={20} color={GRAY} />
           </Pressable>
         )}

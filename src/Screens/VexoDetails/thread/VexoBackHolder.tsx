@@ -67,12 +67,7 @@ export function VexoBackHolder({ vexoBack, index }: VexoBackHolderProps) {
         vexoBack={{ content: vexoBack.title, id: vexoBack.id, index, author: vexoBack.author }}
         onReport={() => setReportOpen(true)}
       />
-      <ReportModal
-        isOpen={reportOpen}
-        onClosed={() => setReportOpen(false)}
-        title={t('report:report_vexo_back')}
-        onReport={onReport}
-      />
+      <ReportModal isOpen={reportOpen} onClosed={() => setReportOpen(false)} title={t('report:report_vexo_back')} onReport={onReport} />
     </View>
   );
 }

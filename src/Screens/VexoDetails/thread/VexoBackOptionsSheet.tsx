@@ -169,11 +169,7 @@ export function VexoBackOptionsSheet({ isOpen, setIsOpen, vexoBack, onReport }: 
       }}
       testID={`vexo-back-options-${vexoBack.id}`}
     >
-      {loading ? (
-        <ItemSkeleton length={2} />
-      ) : (
-        rows.map((row) => <OptionRow key={row.key} row={row} onPress={onPress} />)
-      )}
+      {loading ? <ItemSkeleton length={2} /> : rows.map((row) => <OptionRow key={row.key} row={row} onPress={onPress} />)}
     </ThreadSheet>
   );
 }
