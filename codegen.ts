@@ -48,6 +48,7 @@ export function codegenConfig(root: string): CodegenConfig {
     overwrite: true,
     silent: true,
     // Plugins come from this checkout's node_modules, whatever folder the output is made for.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     pluginLoader: (name: string) => require(name),
     generates: {
       [APP_TYPES]: {

@@ -3,7 +3,7 @@ import '@/i18n/setup';
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { AppRegistry } from 'react-native';
-import App from '@/app/App';
+import { App } from '@/app/App';
 import { appInfo } from '@/app/appInfo';
 import { getAppInstanceId } from '@/platform/analytics';
 import { keepFormsOnThePage } from '@/platform/forms';

@@ -6,7 +6,7 @@
 //  - react-native-toast-notifications resolves to our copy of its index (see
 //    src/platform/toastPackage/index.web.tsx): its provider assigns an exported `let`, which the
 //    web export's tree shaking (e2e/harness/build.ts) breaks.
-const crypto = require('crypto');
+const { createHash } = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -20,7 +20,7 @@ const publicSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 
 // Metro's default cache lives in the system temp folder and is shared by every checkout on the
 // machine, yet some transforms depend on where the project sits: the entry of a 'use dom'
@@ -30,7 +30,7 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256'
 // MURLO_METRO_CACHE points a build at a cache folder of its own (the browser tests' export does).
 const { FileStore } = require('metro-cache');
 const projectRoot = fs.realpathSync(__dirname);
-config.cacheVersion = `${config.cacheVersion}:${crypto.createHash('sha256').update(projectRoot).digest('hex').slice(0, 16)}`;
+config.cacheVersion = `${config.cacheVersion}:${createHash('sha256').update(projectRoot).digest('hex').slice(0, 16)}`;
 config.cacheStores = [
   new FileStore({
     root: process.env.MURLO_METRO_CACHE || path.join(projectRoot, 'node_modules', '.cache', 'metro'),
@@ -40,7 +40,9 @@ config.cacheStores = [
 // Expo's Babel transformer, with a few exact patches to packages' sources (see the file).
 const patchingTransformer = require('./metro.transformer');
 if (patchingTransformer.upstreamPath !== config.transformer.babelTransformerPath) {
-  throw new Error(`metro.transformer.js wraps ${patchingTransformer.upstreamPath}, but Expo uses ${config.transformer.babelTransformerPath}`);
+  throw new Error(
+    `metro.transformer.js wraps ${patchingTransformer.upstreamPath}, but Expo uses ${config.transformer.babelTransformerPath}`,
+  );
 }
 config.transformer.babelTransformerPath = require.resolve('./metro.transformer');
 

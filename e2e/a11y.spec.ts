@@ -66,8 +66,10 @@ async function expectAccessible(page: Page, screen: string) {
   expect(findings, `axe on ${screen}`).toEqual([]);
 
   const regions = await new AxeBuilder({ page }).withRules(['region']).analyze();
-  expect(regions.violations.flatMap((violation) => violation.nodes.map(describeNode)), `content outside landmarks on ${screen}`).toEqual([]);
-
+  expect(
+    regions.violations.flatMap((violation) => violation.nodes.map(describeNode)),
+    `content outside landmarks on ${screen}`,
+  ).toEqual([]);
 }
 
 async function expectTitle(page: Page, title: string) {
@@ -101,10 +103,10 @@ async function openHome(page: Page) {
 /** An unread notification for alice: bob likes one of her link posts. */
 async function bobLikesAlicesPost(apiUrl: string) {
   const bob = await graphqlAs(apiUrl, BOB);
-  const { getAllVexo } = await bob(
-    `query P($g: GetAllVexo!, $p: Pagination!) { getAllVexo(getAllVexo: $g, pagination: $p) { id } }`,
-    { g: { authorId: '1', type: 'NEWS' }, p: { page: 1, limit: 1 } },
-  );
+  const { getAllVexo } = await bob(`query P($g: GetAllVexo!, $p: Pagination!) { getAllVexo(getAllVexo: $g, pagination: $p) { id } }`, {
+    g: { authorId: '1', type: 'NEWS' },
+    p: { page: 1, limit: 1 },
+  });
   await bob(`mutation R($r: CreateReaction!) { createVexoReaction(createReaction: $r) { id } }`, {
     r: { parentId: getAllVexo[0].id, reactionType: 'LIKE' },
   });
@@ -186,10 +188,9 @@ test.describe('accessibility', () => {
 
   test('the chat list and a conversation', async ({ page, harness }) => {
     const bob = await graphqlAs(harness.apiUrl, BOB);
-    const { createConversation } = await bob(
-      `mutation C($c: CreateConversation!) { createConversation(createConversation: $c) { id } }`,
-      { c: { participantsIds: ['1'], type: 'PRIVATE' } },
-    );
+    const { createConversation } = await bob(`mutation C($c: CreateConversation!) { createConversation(createConversation: $c) { id } }`, {
+      c: { participantsIds: ['1'], type: 'PRIVATE' },
+    });
     await bob(`mutation M($m: CreateMessage!) { createMessage(createMessage: $m) { id } }`, {
       m: { conversationId: createConversation.id, message: 'Hello there' },
     });
@@ -247,7 +248,9 @@ test.describe('accessibility', () => {
     await page.getByRole('tab', { name: 'Profile' }).click();
     await shown(page, 'route-MyProfile').getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('switch', { name: 'Dark Mode' }).click();
-    await expect.poll(() => page.evaluate(() => getComputedStyle(document.body.querySelector('[data-testid="route-Settings"]')!).backgroundColor)).toBe('rgb(25, 27, 25)');
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body.querySelector('[data-testid="route-Settings"]')!).backgroundColor))
+      .toBe('rgb(25, 27, 25)');
 
     await page.getByRole('tab', { name: 'News' }).click();
     await expect(shown(page, 'vexo-card-title')).toBeVisible();

@@ -180,7 +180,13 @@ test.describe('dashboard and invitations', () => {
     const login = await fetch(`${harness.apiUrl}/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ grant_type: 'password', client_id: '418307526', client_secret: 'mrl', username: BOB.email, password: BOB.password }),
+      body: JSON.stringify({
+        grant_type: 'password',
+        client_id: '418307526',
+        client_secret: 'mrl',
+        username: BOB.email,
+        password: BOB.password,
+      }),
     });
     const { access_token: token } = (await login.json()) as { access_token: string };
     const answer = await fetch(`${harness.apiUrl}/graphql`, {

@@ -5,9 +5,7 @@ import { graphqlAs, reachHome, signInOnScreen } from './flows';
 
 async function signInAndReachHome(page: Page) {
   // The device record the splash screen registers is where the service sends the message.
-  const registered = page.waitForResponse(
-    (r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('UpdateMe'),
-  );
+  const registered = page.waitForResponse((r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('UpdateMe'));
   await page.goto('/');
   await signInOnScreen(page);
   await reachHome(page);
@@ -23,7 +21,7 @@ test.describe('push messages from activity', () => {
     api = await graphqlAs(harness.apiUrl);
   });
 
-  test('bob likes a post of alice\'s: her pop-up names him and the post, and opens it', async ({ page }) => {
+  test("bob likes a post of alice's: her pop-up names him and the post, and opens it", async ({ page }) => {
     await signInAndReachHome(page);
     const { me } = await api('{ me { id } }');
     const { getAllVexo } = await api(
@@ -48,9 +46,7 @@ test.describe('push messages from activity', () => {
     await expect(page.getByTestId('route-VexoDetails')).toBeVisible();
   });
 
-  test('bob writes to alice: her pop-up shows the message and opens the conversation, marking it read', async ({
-    page,
-  }) => {
+  test('bob writes to alice: her pop-up shows the message and opens the conversation, marking it read', async ({ page }) => {
     await signInAndReachHome(page);
     const { createConversation } = await api(
       `mutation C($createConversation: CreateConversation!) { createConversation(createConversation: $createConversation) { id } }`,

@@ -93,10 +93,7 @@ test.describe('auth', () => {
     await expect(tutorial).toHaveCount(0);
   });
 
-  test('a forgotten password is reset with the mailed code; the new one signs in, the old one is refused', async ({
-    page,
-    harness,
-  }) => {
+  test('a forgotten password is reset with the mailed code; the new one signs in, the old one is refused', async ({ page, harness }) => {
     const email = 'alice@murlo.test';
     const newPassword = 'Alice#2025new';
     await page.goto('/');
@@ -132,7 +129,10 @@ test.describe('auth', () => {
     await expectSignedIn(page);
   });
 
-  test('a new address is signed up by one Continue, verified with the mailed code and taken through the tutorial', async ({ page, harness }) => {
+  test('a new address is signed up by one Continue, verified with the mailed code and taken through the tutorial', async ({
+    page,
+    harness,
+  }) => {
     const email = 'New.Comer@Murlo.test';
     // Until the address is verified the service refuses every write but those of this road: the
     // app sends none of the others (the splash screen's device record is one it takes).
@@ -144,9 +144,7 @@ test.describe('auth', () => {
         () => undefined,
       );
     });
-    const registered = page.waitForResponse(
-      (r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('UpdateMe'),
-    );
+    const registered = page.waitForResponse((r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('UpdateMe'));
     await page.goto('/');
     await page.getByTestId('signin-email').fill(email);
     await page.getByTestId('signin-continue').click();
@@ -172,9 +170,7 @@ test.describe('auth', () => {
       // Wait for the page to settle in front before pressing again.
       await expect
         .poll(() =>
-          page
-            .getByTestId(`onboarding-page-${pageIndex}`)
-            .evaluate((element) => Math.round(element.getBoundingClientRect().left)),
+          page.getByTestId(`onboarding-page-${pageIndex}`).evaluate((element) => Math.round(element.getBoundingClientRect().left)),
         )
         .toBe(0);
     }

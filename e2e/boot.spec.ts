@@ -3,10 +3,7 @@ import { expect, test, visibleRoutes } from './fixtures';
 // The page fixture fails each test on any console error or uncaught error in the page.
 
 test.describe('boot', () => {
-  test('a development build boots signed out on Signin, with the development banner', async ({
-    page,
-    consoleErrors,
-  }) => {
+  test('a development build boots signed out on Signin, with the development banner', async ({ page, consoleErrors }) => {
     await page.goto('/');
     await expect(page.getByTestId('route-Signin')).toBeVisible();
     await expect(page.getByTestId('dev-banner')).toContainText('Development Mode');

@@ -31,7 +31,9 @@ test.describe('the Vexo card in the feed', () => {
     await expect(page.locator('[data-testid^="vexo-card-"]').first()).toBeVisible();
     // A post the user has not reacted to yet (the seed has reactions on some).
     let id = '';
-    const testIds = await page.locator('[data-testid^="vexo-card-"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!));
+    const testIds = await page
+      .locator('[data-testid^="vexo-card-"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!));
     for (const testId of testIds.filter((t) => /^vexo-card-\d+$/.test(t))) {
       const candidate = testId.replace('vexo-card-', '');
       if ((await onService(harness.apiUrl, token, candidate)).currentUserReaction === null) {

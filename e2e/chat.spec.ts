@@ -21,22 +21,28 @@ async function bobsPage(browser: Browser, baseURL: string) {
 
 /** "rgb(r, g, b)" as "#rrggbb". */
 const hex = (rgb: string) =>
-  `#${(rgb.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`;
+  `#${(rgb.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((n) => Number(n).toString(16).padStart(2, '0'))
+    .join('')}`;
 
 /** The contrast of each part of the newest bubble from the other party against the bubble. */
 async function theirBubbleContrast(page: Page) {
-  const colours = await page.getByTestId('message-theirs').first().evaluate((line) => {
-    // The bubble is the line's one child; the time is the bubble's last.
-    const bubble = line.firstElementChild!;
-    const text = bubble.querySelector('[data-testid="message-text"]')!;
-    const link = [...text.querySelectorAll('*')].find((part) => part.textContent?.startsWith('https://'));
-    return {
-      ground: getComputedStyle(bubble).backgroundColor,
-      text: getComputedStyle(text).color,
-      link: link ? getComputedStyle(link).color : '',
-      time: getComputedStyle(bubble.lastElementChild!).color,
-    };
-  });
+  const colours = await page
+    .getByTestId('message-theirs')
+    .first()
+    .evaluate((line) => {
+      // The bubble is the line's one child; the time is the bubble's last.
+      const bubble = line.firstElementChild!;
+      const text = bubble.querySelector('[data-testid="message-text"]')!;
+      const link = [...text.querySelectorAll('*')].find((part) => part.textContent?.startsWith('https://'));
+      return {
+        ground: getComputedStyle(bubble).backgroundColor,
+        text: getComputedStyle(text).color,
+        link: link ? getComputedStyle(link).color : '',
+        time: getComputedStyle(bubble.lastElementChild!).color,
+      };
+    });
   const ground = hex(colours.ground);
   return {
     ground,
@@ -62,11 +68,7 @@ test.describe('chat between two accounts', () => {
     } = await api(CREATE_CONVERSATION, { createConversation: { participantsIds: ['1'], type: 'PRIVATE' } }));
   });
 
-  test('a message typed by one shows on the other side within the poll and is marked read', async ({
-    page,
-    browser,
-    harness,
-  }) => {
+  test('a message typed by one shows on the other side within the poll and is marked read', async ({ page, browser, harness }) => {
     // Two accounts, two poll intervals and Bob's 20 s pop-up of the message over his send button.
     test.slow();
     await openApp(page);
@@ -118,7 +120,7 @@ test.describe('chat between two accounts', () => {
     await bob.context().close();
   });
 
-  test('once Alice blocks Bob his message is refused with the service\'s reason and never reaches her screen', async ({
+  test("once Alice blocks Bob his message is refused with the service's reason and never reaches her screen", async ({
     page,
     browser,
     harness,

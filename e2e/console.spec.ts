@@ -122,15 +122,11 @@ test.describe('a quiet console', () => {
     await freshService();
   });
 
-  test('a newcomer reads the tutorial, the feed, a post, the profile tabs, settings, chat and notifications', async ({
-    page,
-    harness,
-  }) => {
+  test('a newcomer reads the tutorial, the feed, a post, the profile tabs, settings, chat and notifications', async ({ page, harness }) => {
     const bob = await graphqlAs(harness.apiUrl, BOB);
-    const { createConversation } = await bob(
-      `mutation C($c: CreateConversation!) { createConversation(createConversation: $c) { id } }`,
-      { c: { participantsIds: ['1'], type: 'PRIVATE' } },
-    );
+    const { createConversation } = await bob(`mutation C($c: CreateConversation!) { createConversation(createConversation: $c) { id } }`, {
+      c: { participantsIds: ['1'], type: 'PRIVATE' },
+    });
     await signIn(page);
     await readTutorial(page);
 

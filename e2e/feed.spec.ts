@@ -128,9 +128,7 @@ test.describe('feed filter', () => {
     await signInToFeed(page, BOB);
     await page.getByTestId('feed-header-category').click();
     await page.getByTestId('feed-category-BE').click();
-    await expect(
-      page.getByText('Your account type is M, please migrate to BE to see the BE type content.'),
-    ).toBeVisible();
+    await expect(page.getByText('Your account type is M, please migrate to BE to see the BE type content.')).toBeVisible();
     await expect(page.getByTestId('feed-header-category')).toHaveAttribute('aria-label', 'G');
   });
 });

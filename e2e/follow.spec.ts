@@ -15,8 +15,7 @@ test.describe('follow lists', () => {
     const bobId = ((await asBob(ME)) as { me: { id: string } }).me.id;
     const aliceId = ((await asAlice(ME)) as { me: { id: string } }).me.id;
     await asBob('mutation ($id: String!) { createFollowing(targetAccountId: $id) { id } }', { id: aliceId });
-    const aliceFollowsBob = async () =>
-      ((await asAlice(IS_FOLLOWING, { id: bobId })) as { getIsFollowingV2: boolean }).getIsFollowingV2;
+    const aliceFollowsBob = async () => ((await asAlice(IS_FOLLOWING, { id: bobId })) as { getIsFollowingV2: boolean }).getIsFollowingV2;
 
     await page.goto('/');
     await signInOnScreen(page);

@@ -24,11 +24,7 @@ function marked(dbPath: string): boolean {
   }
 }
 
-test('freshService restarts the service on the same address with a new database', async ({
-  harness,
-  freshService,
-  request,
-}) => {
+test('freshService restarts the service on the same address with a new database', async ({ harness, freshService, request }) => {
   const before = await freshService();
   mark(before.dbPath);
 

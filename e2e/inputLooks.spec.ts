@@ -58,7 +58,7 @@ test.describe('form inputs', () => {
     await expectNoFocusOutline(page.getByTestId('signin-email'));
   });
 
-  test('a title\'s counter stands clear of its text, and the focused title has no outline', async ({ page }) => {
+  test("a title's counter stands clear of its text, and the focused title has no outline", async ({ page }) => {
     await page.goto('/');
     await signInOnScreen(page);
     await reachHome(page);
@@ -79,7 +79,7 @@ test.describe('form inputs', () => {
     await expectCounterClear(linkTitle, page.getByTestId('create-vexo').getByTestId('title-count'));
   });
 
-  test('the Vexo back field\'s counter stands clear of its text, and the focused field has no outline', async ({ page }) => {
+  test("the Vexo back field's counter stands clear of its text, and the focused field has no outline", async ({ page }) => {
     await page.goto('/');
     await signInOnScreen(page);
     await reachHome(page);

@@ -56,7 +56,7 @@ test.describe('link composer', () => {
   test('a typed link gets its preview, and the post stands first in the feed', async ({ page, harness }) => {
     const previews: string[] = [];
     page.on('request', (request) => {
-      const body = request.method() === 'POST' ? request.postData() ?? '' : '';
+      const body = request.method() === 'POST' ? (request.postData() ?? '') : '';
       if (body.includes('createPostAttachmentLink(')) previews.push(body);
     });
     await signInToFeed(page);
@@ -68,10 +68,9 @@ test.describe('link composer', () => {
     // Typing letter by letter sent one preview request, for the whole link.
     expect(previews).toHaveLength(1);
     await postAndFindFirst(page, '  Harbour is open again  ');
-
   });
 
-  test('one\'s own link post is edited from its card: title and topics', async ({ page, harness }) => {
+  test("one's own link post is edited from its card: title and topics", async ({ page, harness }) => {
     await postFixtureAs(harness.apiUrl, ALICE, 'Before the edit');
     await signInToFeed(page);
     const card = page.locator('[data-testid^="vexo-card-"]').filter({ hasText: 'Before the edit' }).first();

@@ -52,21 +52,27 @@ test.describe('loading', () => {
   test('the files a signed-in start needs for its first card hold no sheet, gesture or animation library', ({ harness }) => {
     const jsDir = path.join(harness.webDir, '_expo', 'static', 'js', 'web');
     const files = fs.readdirSync(jsDir).filter((file) => file.endsWith('.js'));
-    const read = (pattern: RegExp) => files.filter((file) => pattern.test(`/_expo/static/js/web/${file}`)).map((file) => fs.readFileSync(path.join(jsDir, file), 'utf8'));
-    const firstCard = [...initialScripts(harness.webDir).map((file) => fs.readFileSync(file, 'utf8')), ...read(SIGNED_IN_FILE), ...read(SHARED_FILE)];
+    const read = (pattern: RegExp) =>
+      files.filter((file) => pattern.test(`/_expo/static/js/web/${file}`)).map((file) => fs.readFileSync(path.join(jsDir, file), 'utf8'));
+    const firstCard = [
+      ...initialScripts(harness.webDir).map((file) => fs.readFileSync(file, 'utf8')),
+      ...read(SIGNED_IN_FILE),
+      ...read(SHARED_FILE),
+    ];
     const rest = read(REST_FILE);
     expect(firstCard.length).toBeGreaterThanOrEqual(3);
     expect(rest).toHaveLength(1);
     // Names these libraries carry in their code: found in the second signed-in file only.
     for (const marker of ['Reanimated', 'GestureHandler', 'BottomSheetModal']) {
       expect(rest[0], marker).toContain(marker);
-      expect(firstCard.filter((code) => code.includes(marker)), marker).toEqual([]);
+      expect(
+        firstCard.filter((code) => code.includes(marker)),
+        marker,
+      ).toEqual([]);
     }
   });
 
-  test('the sign-in screen draws with the Latin Poppins files and the cut-down icon font, never the whole fonts', async ({
-    page,
-  }) => {
+  test('the sign-in screen draws with the Latin Poppins files and the cut-down icon font, never the whole fonts', async ({ page }) => {
     const urls = requested(page);
     await page.goto('/');
     await expect(page.getByTestId('route-Signin')).toBeVisible();
@@ -75,9 +81,9 @@ test.describe('loading', () => {
     expect(fonts.filter((url) => /material-community-subset\.[0-9a-f]+\.ttf$/.test(url))).toHaveLength(1);
     expect(fonts.filter((url) => /MaterialCommunityIcons|Poppins_\d+/.test(url))).toEqual([]);
     // The first screen's fonts are preloaded by index.html, so they load beside the script.
-    const preloaded = await page.locator('link[rel="preload"][as="font"]').evaluateAll((links) =>
-      links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
-    );
+    const preloaded = await page
+      .locator('link[rel="preload"][as="font"]')
+      .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
     const firstScreen = fonts.filter((url) => !/poppins-latin-300|murlo-icons/.test(url));
     expect(preloaded.sort()).toEqual([...new Set(firstScreen)].sort());
     // The faces the first screen draws are loaded by the time it shows.

@@ -58,10 +58,9 @@ test.describe('notification centre', () => {
     await page.goto('/');
     await signInOnScreen(page);
     await reachHome(page);
-    const { createConversation } = await api(
-      `mutation C($c: CreateConversation!) { createConversation(createConversation: $c) { id } }`,
-      { c: { participantsIds: ['1'], type: 'PRIVATE' } },
-    );
+    const { createConversation } = await api(`mutation C($c: CreateConversation!) { createConversation(createConversation: $c) { id } }`, {
+      c: { participantsIds: ['1'], type: 'PRIVATE' },
+    });
     await api(`mutation M($m: CreateMessage!) { createMessage(createMessage: $m) { id } }`, {
       m: { message: 'See you at the tram stop', conversationId: createConversation.id },
     });
@@ -110,7 +109,11 @@ test.describe('notification centre', () => {
         { timeout: 20000 },
       )
       .toBe(before.length - 1);
-    await expect.poll(async () => (await alice(`{ getAllNotification(getAllNotification: { page: 1, limit: 50 }) { id } }`)).getAllNotification.length).toBe(before.length - 1);
+    await expect
+      .poll(
+        async () => (await alice(`{ getAllNotification(getAllNotification: { page: 1, limit: 50 }) { id } }`)).getAllNotification.length,
+      )
+      .toBe(before.length - 1);
 
     await page.getByTestId('notifications-read-all').click();
     // The list loads again once the service has marked everything read.
@@ -120,7 +123,11 @@ test.describe('notification centre', () => {
     await page.getByRole('button', { name: 'Read all' }).last().click();
     await reloaded;
     await expect
-      .poll(async () => (await alice(`{ getAllNotification(getAllNotification: { page: 1, limit: 50 }) { isRead } }`)).getAllNotification.every((n: { isRead: boolean }) => n.isRead))
+      .poll(async () =>
+        (await alice(`{ getAllNotification(getAllNotification: { page: 1, limit: 50 }) { isRead } }`)).getAllNotification.every(
+          (n: { isRead: boolean }) => n.isRead,
+        ),
+      )
       .toBe(true);
     await page.screenshot({ path: test.info().outputPath('centre.png') });
   });

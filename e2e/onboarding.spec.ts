@@ -28,9 +28,7 @@ async function expectPageInFront(page: Page, index: number) {
   await expect.poll(() => pageInFront(page)).toBe(index);
   // The list has come to rest on the page: it is exactly in view.
   await expect
-    .poll(() =>
-      page.getByTestId(`onboarding-page-${index}`).evaluate((el) => Math.round(el.getBoundingClientRect().left)),
-    )
+    .poll(() => page.getByTestId(`onboarding-page-${index}`).evaluate((el) => Math.round(el.getBoundingClientRect().left)))
     .toBe(0);
 }
 
@@ -80,9 +78,7 @@ test.describe('tutorial', () => {
     await expect(tutorial(page)).toHaveCount(0);
   });
 
-  test('the mouse drags and wheels the pages; the footer follows; back from the last page restores Skip', async ({
-    page,
-  }) => {
+  test('the mouse drags and wheels the pages; the footer follows; back from the last page restores Skip', async ({ page }) => {
     await signIn(page, ALICE);
     await expect(tutorial(page)).toBeVisible();
     const list = page.getByTestId('onboarding-list');

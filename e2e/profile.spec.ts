@@ -37,7 +37,8 @@ test.describe('profile screen', () => {
     const asBob = await graphqlAs(harness.apiUrl);
     const bobId = await idOf(asBob);
     const aliceId = await idOf(asAlice);
-    const bob = async () => ((await asAlice(COUNTS, { id: bobId })) as { getUserById: { followerCount: number; isFollowing: boolean } }).getUserById;
+    const bob = async () =>
+      ((await asAlice(COUNTS, { id: bobId })) as { getUserById: { followerCount: number; isFollowing: boolean } }).getUserById;
     const alice = async () => ((await asAlice(COUNTS, { id: aliceId })) as { getUserById: { followingCount: number } }).getUserById;
     const before = await bob();
     const aliceFollowingBefore = (await alice()).followingCount;
@@ -66,7 +67,9 @@ test.describe('profile screen', () => {
 
     await profile.getByTestId('profile-tab-1').click();
     for (const title of await firstTitles(asAlice, bobId, 'CITIZEN_REPORT')) {
-      await expect(profile.getByTestId('profile-citizen-list').getByTestId('vexo-card-title').getByText(title, { exact: true })).toBeVisible();
+      await expect(
+        profile.getByTestId('profile-citizen-list').getByTestId('vexo-card-title').getByText(title, { exact: true }),
+      ).toBeVisible();
     }
 
     // Follow state and counts, on the screen and on the service.
@@ -95,7 +98,10 @@ test.describe('profile screen', () => {
     await expect(page.getByTestId(`follow-row-${aliceId}`).filter({ visible: true })).toBeVisible();
   });
 
-  test('own profile from the tab bar: saved posts, the about page, and its own posts again after another profile', async ({ page, harness }) => {
+  test('own profile from the tab bar: saved posts, the about page, and its own posts again after another profile', async ({
+    page,
+    harness,
+  }) => {
     const asAlice = await graphqlAs(harness.apiUrl, ALICE);
     const asBob = await graphqlAs(harness.apiUrl);
     const aliceId = await idOf(asAlice);
@@ -204,7 +210,9 @@ test.describe('profile screen', () => {
     const newcomer = { email: 'newcomer@murlo.test', password: 'Newcomer#2025' };
     expect((await fetch(`${harness.apiUrl}/register`, post(newcomer))).status).toBe(201);
     await fetch(`${harness.apiUrl}/send-email-verification-code`, post({ email: newcomer.email }));
-    const mails = (await (await fetch(`${harness.apiUrl}/__test/outbox?to=${encodeURIComponent(newcomer.email)}`)).json()) as { body: string }[];
+    const mails = (await (await fetch(`${harness.apiUrl}/__test/outbox?to=${encodeURIComponent(newcomer.email)}`)).json()) as {
+      body: string;
+    }[];
     const code = /\b(\d{6})\b/.exec(mails[0].body)![1];
     expect((await fetch(`${harness.apiUrl}/verify-email`, post({ email: newcomer.email, code }))).status).toBe(200);
 

@@ -29,9 +29,7 @@ test.describe('push messages in front', () => {
 
   test('a message pops up; a press marks its notification read and opens the post', async ({ page, harness }) => {
     // The device record the splash screen registers is where the service sends the message.
-    const registered = page.waitForResponse(
-      (r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('UpdateMe'),
-    );
+    const registered = page.waitForResponse((r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('UpdateMe'));
     await signIn(page);
     await reachHome(page);
     expect((await (await registered).json()).data.updateMe).toBeTruthy();
@@ -55,9 +53,7 @@ test.describe('push messages in front', () => {
     await expect(page.getByTestId('details-title').filter({ visible: true })).toBeVisible();
   });
 
-  test('a reload on a post address opens the post after the splash screen, but not on the way to the tutorial', async ({
-    page,
-  }) => {
+  test('a reload on a post address opens the post after the splash screen, but not on the way to the tutorial', async ({ page }) => {
     await signIn(page);
     await reachHome(page); // the tutorial skipped once: it shows again at the next start
 
@@ -82,13 +78,8 @@ test.describe('push messages after a sign-out', () => {
     await freshService();
   });
 
-  test('a notice sent after the sign-out shows no pop-up, and the signed-out app sends nothing', async ({
-    page,
-    harness,
-  }) => {
-    const registered = page.waitForResponse(
-      (r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('UpdateMe'),
-    );
+  test('a notice sent after the sign-out shows no pop-up, and the signed-out app sends nothing', async ({ page, harness }) => {
+    const registered = page.waitForResponse((r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('UpdateMe'));
     await signIn(page);
     await reachHome(page);
     await registered;
@@ -119,4 +110,3 @@ test.describe('push messages after a sign-out', () => {
     expect(await visibleRoutes(page)).toEqual(['route-Signin']);
   });
 });
-

@@ -98,7 +98,11 @@ async function postReportAs(apiUrl: string, title: string): Promise<string> {
     [0, 200, 250],
   ] as [number, number, number][]) {
     const { createCitizenReporterUploadLink: link } = await alice(`mutation { createCitizenReporterUploadLink { id presignedUrl } }`);
-    const put = await fetch(link.presignedUrl, { method: 'PUT', headers: { 'Content-Type': 'image/png' }, body: new Uint8Array(png(40, 30, colour)) });
+    const put = await fetch(link.presignedUrl, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/png' },
+      body: new Uint8Array(png(40, 30, colour)),
+    });
     expect(put.ok).toBe(true);
     ids.push(link.id);
   }
@@ -256,10 +260,13 @@ test.describe('citizen-report composer', () => {
     expect(answer.data.createVexo.videos).toHaveLength(1);
     await expect(page.getByTestId('vexo-card-title').first()).toHaveText('Storm over the bay');
     await page.getByTestId('vexo-card-open').first().click();
-    await expect(page.getByTestId('route-VexoDetails').locator('video')).toHaveAttribute('src', answer.data.createVexo.videos[0].content.url);
+    await expect(page.getByTestId('route-VexoDetails').locator('video')).toHaveAttribute(
+      'src',
+      answer.data.createVexo.videos[0].content.url,
+    );
   });
 
-  test('one\'s own report is edited: title, topics, a picture removed and one added', async ({ page, harness }) => {
+  test("one's own report is edited: title, topics, a picture removed and one added", async ({ page, harness }) => {
     const id = await postReportAs(harness.apiUrl, 'Report before the edit');
     await page.goto('/');
     await signInOnScreen(page);

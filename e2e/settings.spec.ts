@@ -29,8 +29,7 @@ async function openSettings(page: Page) {
   await expect(page.getByTestId('route-Settings')).toBeVisible();
 }
 
-const background = (page: Page) =>
-  page.getByTestId('route-Settings').evaluate((element) => getComputedStyle(element).backgroundColor);
+const background = (page: Page) => page.getByTestId('route-Settings').evaluate((element) => getComputedStyle(element).backgroundColor);
 
 test.describe('settings', () => {
   test.beforeEach(async ({ freshService }) => {

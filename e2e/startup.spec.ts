@@ -91,7 +91,9 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('route-Signin')).toHaveCount(0);
 
     const local = await page.evaluate(() =>
-      Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`).join('\n'),
+      Object.keys(localStorage)
+        .map((key) => `${key}=${localStorage.getItem(key)}`)
+        .join('\n'),
     );
     const stored = await indexedDbText(page);
     // The secure store holds the token and the credential, sealed.
@@ -112,9 +114,7 @@ test.describe('start-up', () => {
   test.describe('a service out of reach', () => {
     test.use({ allowedConsoleErrors: [/net::ERR_FAILED/] });
 
-    test('the splash screen shows the error card with the version; its retry routes once the service answers', async ({
-      page,
-    }) => {
+    test('the splash screen shows the error card with the version; its retry routes once the service answers', async ({ page }) => {
       await signIn(page);
       await page.route('**/graphql', (route) => route.abort('failed'));
       await page.reload();

@@ -52,7 +52,10 @@ async function blankPoint(card: Locator): Promise<{ x: number; y: number }> {
 
 /** The first card of the feed by another account that holds a link, scrolled into view. */
 async function linkCard(page: Page): Promise<{ card: Locator; id: string }> {
-  const card = page.locator('[data-testid^="vexo-card-"]').filter({ has: page.getByTestId('news-holder') }).first();
+  const card = page
+    .locator('[data-testid^="vexo-card-"]')
+    .filter({ has: page.getByTestId('news-holder') })
+    .first();
   await expect(card).toBeVisible();
   await card.scrollIntoViewIfNeeded();
   return { card, id: (await card.getAttribute('data-testid'))!.replace('vexo-card-', '') };

@@ -98,7 +98,9 @@ async function prepareExports(): Promise<Export[]> {
   const all = [app, ...compared];
   const ports = all.map((entry) => entry.apiPort);
   if (new Set(ports).size !== ports.length) {
-    throw new Error(`the compared exports must be built for different service ports: ${all.map((e) => `${e.dir} ${e.apiPort}`).join(', ')}`);
+    throw new Error(
+      `the compared exports must be built for different service ports: ${all.map((e) => `${e.dir} ${e.apiPort}`).join(', ')}`,
+    );
   }
   return all;
 }
@@ -248,7 +250,10 @@ async function main(): Promise<void> {
       const bare = await startStaticServer({ dir: bareDir, port: barePort });
       servers.push(bare);
       const pages: Measured[] = [...targets, { name: 'bare', url: bare.url }];
-      for (const [profile, runs, aim] of [['plain', RUNS, AIM_RATIO], ['slow', SLOW_RUNS, AIM_SLOW_RATIO]] as const) {
+      for (const [profile, runs, aim] of [
+        ['plain', RUNS, AIM_RATIO],
+        ['slow', SLOW_RUNS, AIM_SLOW_RATIO],
+      ] as const) {
         console.log(`\nfirst input (${FIRST_INPUT}) on ${profileLabel(profile)}, ${runs} runs each, new context every run:`);
         summarise(await measureProfile(browser, pages, profile, runs), aim);
       }

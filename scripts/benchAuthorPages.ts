@@ -52,9 +52,11 @@ function seed(db: Database): { big: number; small: number } {
     const user = db.prepare("INSERT INTO users (email, password_hash, username) VALUES (?, 'x', ?)");
     const big = Number(user.run('bench-big@murlo.test', 'benchbig').lastInsertRowid);
     const small = Number(user.run('bench-small@murlo.test', 'benchsmall').lastInsertRowid);
-    const viewers = (db.prepare('SELECT id FROM users WHERE id NOT IN (?, ?) ORDER BY id LIMIT 3').all(big, small) as {
-      id: number;
-    }[]).map((r) => r.id);
+    const viewers = (
+      db.prepare('SELECT id FROM users WHERE id NOT IN (?, ?) ORDER BY id LIMIT 3').all(big, small) as {
+        id: number;
+      }[]
+    ).map((r) => r.id);
     db.prepare("INSERT OR IGNORE INTO topics (name) VALUES ('Sport')").run();
     const post = db.prepare(
       "INSERT INTO vexos (author_id, type, title, body, created_at) VALUES (?, 'CITIZEN_REPORT', ?, '<p>A report</p>', ?)",
@@ -66,7 +68,10 @@ function seed(db: Database): { big: number; small: number } {
     const reply = db.prepare("INSERT INTO vexo_back_replies (vexo_back_id, author_id, body) VALUES (?, ?, 'A reply')");
     const opinions = ['G', 'M', 'BE'];
     const start = Date.UTC(2025, 0, 1);
-    for (const [author, count] of [[big, BIG], [small, SMALL]]) {
+    for (const [author, count] of [
+      [big, BIG],
+      [small, SMALL],
+    ]) {
       for (let i = 0; i < count; i++) {
         const at = new Date(start + i * 60_000).toISOString();
         const id = Number(post.run(author, `Post ${i}`, at).lastInsertRowid);

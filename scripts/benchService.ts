@@ -80,11 +80,19 @@ async function benchOverload(service: TestService, token: string, body: string):
   const admitted = feed.filter((a) => a.status === 200).map((a) => a.ms);
   const times = (answers: Timed[]) => answers.map((a) => a.ms);
   const notOk = (answers: Timed[]) => answers.filter((a) => a.status !== 200).length;
-  console.log(`\noverload: ${OVERLOAD_CLIENTS} keep-alive clients on getMyFeed for ${OVERLOAD_MS / 1000} s (GRAPHQL_MAX_IN_FLIGHT ${service.ctx.config.graphqlMaxInFlight}, GRAPHQL_STARTS_PER_TURN ${service.ctx.config.graphqlStartsPerTurn}):`);
-  console.log(`  ${feed.length} requests, ${((100 * refused) / Math.max(1, feed.length)).toFixed(1)}% refused (503), ${feed.length - refused - admitted.length} failed otherwise`);
+  console.log(
+    `\noverload: ${OVERLOAD_CLIENTS} keep-alive clients on getMyFeed for ${OVERLOAD_MS / 1000} s (GRAPHQL_MAX_IN_FLIGHT ${service.ctx.config.graphqlMaxInFlight}, GRAPHQL_STARTS_PER_TURN ${service.ctx.config.graphqlStartsPerTurn}):`,
+  );
+  console.log(
+    `  ${feed.length} requests, ${((100 * refused) / Math.max(1, feed.length)).toFixed(1)}% refused (503), ${feed.length - refused - admitted.length} failed otherwise`,
+  );
   console.log(`  admitted: p50 ${ms(admitted, 0.5)}, p95 ${ms(admitted, 0.95)}`);
-  console.log(`  /health: p50 ${ms(times(health), 0.5)}, p95 ${ms(times(health), 0.95)}, max ${ms(times(health), 1)} (${health.length} probes, ${notOk(health)} not 200)`);
-  console.log(`  sign-in: p50 ${ms(times(signIn), 0.5)}, p95 ${ms(times(signIn), 0.95)} (${signIn.length} probes, ${notOk(signIn)} not 200)`);
+  console.log(
+    `  /health: p50 ${ms(times(health), 0.5)}, p95 ${ms(times(health), 0.95)}, max ${ms(times(health), 1)} (${health.length} probes, ${notOk(health)} not 200)`,
+  );
+  console.log(
+    `  sign-in: p50 ${ms(times(signIn), 0.5)}, p95 ${ms(times(signIn), 0.95)} (${signIn.length} probes, ${notOk(signIn)} not 200)`,
+  );
 }
 
 export async function benchService(): Promise<void> {

@@ -39,7 +39,9 @@ async function main() {
   if (process.argv.includes('--check')) {
     const problems = await codegenProblems(root);
     if (problems.length > 0) {
-      console.error(`Generated GraphQL types are out of date (run npm run codegen, then declare each document with its types):\n  ${problems.join('\n  ')}`);
+      console.error(
+        `Generated GraphQL types are out of date (run npm run codegen, then declare each document with its types):\n  ${problems.join('\n  ')}`,
+      );
       process.exit(1);
     }
     console.log('generated GraphQL types are current');

@@ -9,7 +9,9 @@ describe('the rich-text editor assets', () => {
 
   it('declare the family "poppins" with the face as a TrueType data address', () => {
     const { poppins, EDITOR_THEME_CSS } = require('../src/platform/richText/editorAssets');
-    expect(poppins).toMatch(/^@font-face\{font-family:"poppins";font-weight:normal;font-style:normal;font-display:swap;src:url\(data:font\/ttf;base64,[A-Za-z0-9+/=]+\) format\("truetype"\);\}$/);
+    expect(poppins).toMatch(
+      /^@font-face\{font-family:"poppins";font-weight:normal;font-style:normal;font-display:swap;src:url\(data:font\/ttf;base64,[A-Za-z0-9+/=]+\) format\("truetype"\);\}$/,
+    );
     // Every rule of the theme is on the editor's own classes.
     const preludes: string[] = String(EDITOR_THEME_CSS).match(/[^{}]+(?=\{)/g) ?? [];
     const selectors = preludes.filter((p) => !p.trim().startsWith('@')).flatMap((p) => p.split(','));

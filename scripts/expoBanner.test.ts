@@ -38,7 +38,12 @@ describe('the dev server screen report', () => {
   ])('%s: reported once its last line is out, the output untouched', async (_name, screen, expected) => {
     const end = write('Logs for your project will appear below. \x1b[2mPress Ctrl+C to exit.\x1b[22m\n', 'a later log line\n');
     const { report, stdout } = await runWithHook(`${screen}${end}`);
-    expect(report.split('\n').filter(Boolean).map((line) => JSON.parse(line))).toEqual([expected]);
+    expect(
+      report
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line)),
+    ).toEqual([expected]);
     expect(stdout).toContain('Logs for your project will appear below.');
     expect(stdout).toMatch(/a later log line\n$/);
   });

@@ -13,7 +13,14 @@ function exportDir(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'murlo-finish-'));
   const js = path.join(dir, ...JS.split('/').filter(Boolean));
   fs.mkdirSync(js, { recursive: true });
-  for (const file of ['__expo-metro-runtime-aa.js', '__common-bb.js', 'index-cc.js', 'signedIn-dd.js', 'signedInRest-ee.js', 'signedOut-ff.js']) {
+  for (const file of [
+    '__expo-metro-runtime-aa.js',
+    '__common-bb.js',
+    'index-cc.js',
+    'signedIn-dd.js',
+    'signedInRest-ee.js',
+    'signedOut-ff.js',
+  ]) {
     fs.writeFileSync(path.join(js, file), '');
   }
   fs.writeFileSync(

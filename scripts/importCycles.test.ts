@@ -1,119 +1,119 @@
-/**
- * A module of the app that imports, directly or through others, a module that imports it back is
- * a require cycle: Metro warns about each one when the bundle loads, and whichever of the two runs
- * first sees the other's exports still undefined. This walks the imports that stay in the bundle
- * (type-only imports are dropped by the compiler, `import()` loads later) for the phone and the
- * web build, and finds none.
- */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
-import ts from 'typescript';
+import { appModules, findImportCycles, runtimeImports, type Platform } from './importCycles';
 
 const ROOT = join(__dirname, '..');
-const SRC = join(ROOT, 'src');
 
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'test' ? [] : sources(full);
-    return /\.tsx?$/.test(entry.name) && !/\.(test|d)\.tsx?$/.test(entry.name) ? [full] : [];
+describe('import circles of the app', () => {
+  // From the entry and from every module of the bundle, so that a file only loaded later (through
+  // import() or a function's require) or by nothing yet is walked as well.
+  it.each<Platform>(['native', 'web'])('none runs as the modules of the %s bundle load', (platform) => {
+    const starts = ['index.ts', ...appModules(ROOT, 'src', platform).map((file) => relative(ROOT, file))];
+    expect(findImportCycles(ROOT, starts, platform).map((cycle) => cycle.join(' -> '))).toEqual([]);
   });
-}
+});
 
-/** The specifiers a file loads when it runs: imports and re-exports with a value, and require(). */
-function runtimeImports(fileName: string, text: string): string[] {
-  const file = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
-  const found: string[] = [];
-  const visit = (node: ts.Node) => {
-    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      const clause = node.importClause;
-      const named = clause?.namedBindings;
-      const onlyTypes =
-        clause?.isTypeOnly ||
-        (clause && !clause.name && named && ts.isNamedImports(named) && named.elements.length > 0 && named.elements.every((e) => e.isTypeOnly));
-      if (!onlyTypes) found.push(node.moduleSpecifier.text);
-    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-      const clause = node.exportClause;
-      const onlyTypes =
-        node.isTypeOnly || (clause && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly));
-      if (!onlyTypes) found.push(node.moduleSpecifier.text);
-    } else if (
-      ts.isCallExpression(node) &&
-      ts.isIdentifier(node.expression) &&
-      node.expression.text === 'require' &&
-      node.arguments.length === 1 &&
-      ts.isStringLiteral(node.arguments[0])
-    ) {
-      found.push(node.arguments[0].text);
+describe('runtimeImports', () => {
+  it.each([
+    ["import { a, type B } from './x';", ['./x'], []],
+    ["import type { B } from './x';", [], []],
+    ["import { type B } from './x';", [], []],
+    ["import './x';", ['./x'], []],
+    ["import x from './x';", ['./x'], []],
+    ["export { a } from './x'; export type { B } from './y'; export { type C } from './z';", ['./x'], []],
+    ["export * from './x';", ['./x'], []],
+    ["const a = require('./x'); const later = () => import('./y');", ['./x'], ['./y']],
+    ["export function load() { return require('./x'); }", [], ['./x']],
+    ["const Screen = lazy(() => import('./x').then((m) => m.Screen));", [], ['./x']],
+  ])('%s loads %j now and %j later', (text, now, later) => {
+    expect(runtimeImports('a.tsx', text)).toEqual({ now, later });
+  });
+});
+
+describe('findImportCycles', () => {
+  let dir: string;
+  const tree = (files: Record<string, string>) => {
+    dir = mkdtempSync(join(tmpdir(), 'import-cycles-'));
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, name)), { recursive: true });
+      writeFileSync(join(dir, name), text);
     }
-    ts.forEachChild(node, visit);
   };
-  visit(file);
-  return found;
-}
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-/** The app file a specifier names on a platform ('web' files win there), or null for packages and assets. */
-function resolve(from: string, specifier: string, platform: 'web' | 'native'): string | null {
-  let base: string;
-  if (specifier.startsWith('@/')) base = join(SRC, specifier.slice(2));
-  else if (specifier.startsWith('.')) base = join(dirname(from), specifier);
-  else return null;
-  const endings = platform === 'web' ? ['.web.tsx', '.web.ts', '.tsx', '.ts'] : ['.native.tsx', '.native.ts', '.tsx', '.ts'];
-  const candidates = [base, ...endings.map((end) => base + end), ...endings.map((end) => join(base, 'index' + end))];
-  for (const candidate of candidates.slice(1)) if (existsSync(candidate)) return candidate;
-  return null;
-}
+  it.each([
+    ['an import', "import { b } from './b';", "import { a } from './a';"],
+    ['a re-export', "export { b } from './b';", "import './a';"],
+    ['a require at the top', "const b = require('./b');", "export * from './a';"],
+    ['the app alias', "import { b } from '@/b';", "import { a } from './a';"],
+  ])('finds a circle through %s', (_, a, b) => {
+    tree({ 'index.ts': "import './src/a';", 'src/a.ts': a, 'src/b.ts': b });
+    expect(findImportCycles(dir, ['index.ts'], 'native')).toEqual([['src/a.ts', 'src/b.ts', 'src/a.ts']]);
+  });
 
-/** Every cycle of the graph, each as the path from its first module back to it. */
-function findCycles(graph: Map<string, string[]>): string[][] {
-  const cycles: string[][] = [];
-  const state = new Map<string, 'open' | 'done'>();
-  const stack: string[] = [];
-  const walk = (node: string) => {
-    state.set(node, 'open');
-    stack.push(node);
-    for (const next of graph.get(node) ?? []) {
-      if (state.get(next) === 'open') cycles.push([...stack.slice(stack.indexOf(next)), next]);
-      else if (!state.has(next)) walk(next);
-    }
-    stack.pop();
-    state.set(node, 'done');
-  };
-  for (const node of graph.keys()) if (!state.has(node)) walk(node);
-  return cycles;
-}
-
-describe('import cycles', () => {
-  const files = sources(SRC);
-  const texts = new Map(files.map((file) => [file, readFileSync(file, 'utf8')]));
-
-  it.each(['native', 'web'] as const)('the %s build has no require cycle among the app modules', (platform) => {
-    const graph = new Map<string, string[]>();
-    for (const file of files) {
-      if (platform === 'native' && /\.web\.tsx?$/.test(file)) continue;
-      const targets = runtimeImports(file, texts.get(file)!)
-        .map((specifier) => resolve(file, specifier, platform))
-        .filter((target): target is string => target !== null);
-      graph.set(file, targets);
-    }
-    const cycles = findCycles(graph).map((cycle) => cycle.map((file) => relative(ROOT, file)).join(' -> '));
-    expect(cycles).toEqual([]);
+  it('finds a circle through three modules and none in a chain', () => {
+    tree({ 'index.ts': "import './src/a';", 'src/a.ts': "import './b';", 'src/b.ts': "import './c';", 'src/c.ts': "import './a';" });
+    expect(findImportCycles(dir, ['index.ts'], 'native')).toEqual([['src/a.ts', 'src/b.ts', 'src/c.ts', 'src/a.ts']]);
+    writeFileSync(join(dir, 'src/c.ts'), 'export const c = 1;');
+    expect(findImportCycles(dir, ['index.ts'], 'native')).toEqual([]);
   });
 
   it.each([
-    ["import { a, type B } from './x';", ['./x']],
-    ["import type { B } from './x';", []],
-    ["import { type B } from './x';", []],
-    ["export { a } from './x'; export type { B } from './y';", ['./x']],
-    ["const a = require('./x'); const later = () => import('./y');", ['./x']],
-    ["import './x';", ['./x']],
-  ])('reads the imports that run in %p', (text, expected) => {
-    expect(runtimeImports('a.ts', text)).toEqual(expected);
+    ['a type-only import', "import type { B } from './b';"],
+    ['type-only names', "import { type B } from './b'; export { type B as C } from './b';"],
+    ['import()', "export const load = () => import('./b');"],
+    ['a require inside a function', "export function load() { return require('./b'); }"],
+  ])('leaves out %s, which is no link of a circle', (_, a) => {
+    tree({ 'index.ts': "import './src/a';", 'src/a.ts': a, 'src/b.ts': "import { a } from './a';" });
+    expect(findImportCycles(dir, ['index.ts'], 'native')).toEqual([]);
   });
 
-  it('finds a cycle through three modules and none in a chain', () => {
-    const cycle = new Map([['a', ['b']], ['b', ['c']], ['c', ['a']]]);
-    expect(findCycles(cycle)).toEqual([['a', 'b', 'c', 'a']]);
-    expect(findCycles(new Map([['a', ['b']], ['b', ['c']], ['c', []]]))).toEqual([]);
+  it('finds a circle among the modules a file loaded later brings', () => {
+    tree({
+      'index.ts': "export const load = () => import('./src/lazy');",
+      'src/lazy.ts': "import { a } from './a';",
+      'src/a.ts': "import { b } from './b';",
+      'src/b.ts': "import { a } from './a';",
+    });
+    expect(findImportCycles(dir, ['index.ts'], 'web')).toEqual([['src/a.ts', 'src/b.ts', 'src/a.ts']]);
+  });
+
+  it('finds a circle that nothing loads yet once its module is a start', () => {
+    tree({ 'index.ts': '', 'src/a.ts': "import './b';", 'src/b.ts': "import './a';" });
+    expect(findImportCycles(dir, ['index.ts'], 'native')).toEqual([]);
+    expect(findImportCycles(dir, ['index.ts', 'src/a.ts'], 'native')).toEqual([['src/a.ts', 'src/b.ts', 'src/a.ts']]);
+  });
+
+  it('resolves the platform file of each bundle', () => {
+    tree({
+      'index.ts': "import './src/a';",
+      'src/a.ts': "import { layer } from './layer';",
+      'src/layer/index.ts': 'export const layer = 1;',
+      'src/layer/index.web.ts': "import { a } from '../a';",
+    });
+    expect(findImportCycles(dir, ['index.ts'], 'native')).toEqual([]);
+    expect(findImportCycles(dir, ['index.ts'], 'web')).toEqual([['src/a.ts', 'src/layer/index.web.ts', 'src/a.ts']]);
+  });
+
+  it.each<[Platform, string[]]>([
+    ['native', ['src/a.ts', 'src/layer/index.ts', 'src/only.native.ts']],
+    ['web', ['src/a.ts', 'src/layer/index.web.ts', 'src/only.web.ts']],
+  ])('takes the modules of the %s bundle: no tests, test helpers or files another platform replaces', (platform, expected) => {
+    tree({
+      'src/a.ts': '',
+      'src/a.test.ts': '',
+      'src/types.d.ts': '',
+      'src/test/render.tsx': '',
+      'src/layer/index.ts': '',
+      'src/layer/index.web.ts': '',
+      'src/only.web.ts': '',
+      'src/only.native.ts': '',
+    });
+    expect(
+      appModules(dir, 'src', platform)
+        .map((file) => relative(dir, file))
+        .sort(),
+    ).toEqual(expected);
   });
 });

@@ -98,9 +98,30 @@ function superBoost() {
   const rocket = layer('rocket', op, { p: rise }, [
     // Window, fins, nose and body, drawn front to back.
     group(ellipse(16, 16, 0, -14), fill('#FFFFFF')),
-    group(path([[-14, 14], [-28, 34], [-14, 30]]), fill('#4E0207')),
-    group(path([[14, 14], [28, 34], [14, 30]]), fill('#4E0207')),
-    group(path([[-14, -28], [0, -52], [14, -28]]), fill('#FF3333')),
+    group(
+      path([
+        [-14, 14],
+        [-28, 34],
+        [-14, 30],
+      ]),
+      fill('#4E0207'),
+    ),
+    group(
+      path([
+        [14, 14],
+        [28, 34],
+        [14, 30],
+      ]),
+      fill('#4E0207'),
+    ),
+    group(
+      path([
+        [-14, -28],
+        [0, -52],
+        [14, -28],
+      ]),
+      fill('#FF3333'),
+    ),
     group(rect(28, 62, 10, 0, 0), fill('#175873')),
   ]);
   const flame = layer(

@@ -12,20 +12,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import {
-  BE_COLOR,
-  BLACK,
-  DARK_GRAY,
-  G_COLOR,
-  GRAY,
-  GREEN,
-  M_COLOR,
-  ORANGE,
-  PRIMARY,
-  RED,
-  WHITE,
-  YELLOW,
-} from '../src/theme/colors';
+import { BE_COLOR, BLACK, DARK_GRAY, G_COLOR, GRAY, GREEN, M_COLOR, ORANGE, PRIMARY, RED, WHITE, YELLOW } from '../src/theme/colors';
 import { DARK_THEME } from '../src/theme/palette';
 import { roundedPolygonPath } from './make-icon-font';
 
@@ -38,9 +25,7 @@ const IMAGES = join(ASSETS, 'images');
 const ONBOARDING = join(IMAGES, 'onboarding');
 
 const POPPINS = join(ROOT, 'node_modules/@expo-google-fonts/poppins');
-const FONT_FILES = ['400Regular', '500Medium', '600SemiBold', '700Bold'].map((face) =>
-  join(POPPINS, face, `Poppins_${face}.ttf`),
-);
+const FONT_FILES = ['400Regular', '500Medium', '600SemiBold', '700Bold'].map((face) => join(POPPINS, face, `Poppins_${face}.ttf`));
 
 /** Light tint of the brand colour, the ground of the illustrations. */
 const TINT = '#E4EFF3';
@@ -53,9 +38,9 @@ const INACTIVE = '#A0A4A4';
 type Output = { file: string; width: number; jpeg?: boolean };
 
 // jimp-compact comes with Expo's image tooling; it is only needed for the three JPEG pictures.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const loadJimp = (): {
   read(data: Buffer): Promise<{ quality(q: number): { getBufferAsync(mime: string): Promise<Buffer> } }>;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
 } => require('jimp-compact');
 
 async function render(svg: string, { file, width, jpeg }: Output): Promise<void> {
@@ -88,10 +73,7 @@ function hexagonPath(cx: number, cy: number, w: number): string {
   const x0 = cx - w / 2;
   const y0 = cy - h / 2;
   const at = (fx: number, fy: number): [number, number] => [x0 + fx * w, y0 + fy * h];
-  return roundedPolygonPath(
-    [at(0.5, 0), at(1, 0.278), at(1, 0.719), at(0.5, 1), at(0, 0.719), at(0, 0.278)],
-    w * 0.08,
-  );
+  return roundedPolygonPath([at(0.5, 0), at(1, 0.278), at(1, 0.719), at(0.5, 1), at(0, 0.719), at(0, 0.278)], w * 0.08);
 }
 
 const hexagon = (cx: number, cy: number, w: number, fill: string, extra = ''): string =>
@@ -359,7 +341,11 @@ add(
 );
 
 // Card icons: the score star (on yellow) and the punch of Vexo backs (on the brand colour).
-add('star.png', 96, svg(96, 96, `<path d="${starPath(48, 51, 44, 19)}" fill="${WHITE}" stroke="${WHITE}" stroke-width="4" stroke-linejoin="round"/>`));
+add(
+  'star.png',
+  96,
+  svg(96, 96, `<path d="${starPath(48, 51, 44, 19)}" fill="${WHITE}" stroke="${WHITE}" stroke-width="4" stroke-linejoin="round"/>`),
+);
 add(
   'punch.png',
   96,
@@ -479,8 +465,7 @@ add(
 // ---------------------------------------------------------------------------------------------
 // Tutorial pages (one folder per page)
 
-const onboarding = (page: string, file: string, width: number, body: string) =>
-  add(file, width, body, { dir: join(ONBOARDING, page) });
+const onboarding = (page: string, file: string, width: number, body: string) => add(file, width, body, { dir: join(ONBOARDING, page) });
 
 // How to post: the two share icons, the paste bar and the create button.
 onboarding(
@@ -501,7 +486,11 @@ onboarding(
   svg(
     60,
     60,
-    line(16, 30, 44, 14, PRIMARY, 5) + line(16, 30, 44, 46, PRIMARY, 5) + circle(16, 30, 9, PRIMARY) + circle(44, 14, 9, PRIMARY) + circle(44, 46, 9, PRIMARY),
+    line(16, 30, 44, 14, PRIMARY, 5) +
+      line(16, 30, 44, 46, PRIMARY, 5) +
+      circle(16, 30, 9, PRIMARY) +
+      circle(44, 14, 9, PRIMARY) +
+      circle(44, 46, 9, PRIMARY),
   ),
 );
 onboarding(

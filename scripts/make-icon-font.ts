@@ -13,9 +13,12 @@ import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 // svg2ttf ships no types; its call shape is (svgFontText, options) => { buffer: Uint8Array }.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const svg2ttf: (svg: string, options?: { ts?: number; description?: string; url?: string; version?: string }) => {
+const svg2ttf: (
+  svg: string,
+  options?: { ts?: number; description?: string; url?: string; version?: string },
+) => {
   buffer: Uint8Array;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
 } = require('svg2ttf');
 
 const ROOT = join(__dirname, '..');

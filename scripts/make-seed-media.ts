@@ -45,20 +45,22 @@ function drawing(scene: Scene): string {
       body = [40, 100, 150, 230, 290, 360, 410]
         .map((x, i) => {
           const h = 90 + ((i * 53) % 120);
-          const windows = Array.from({ length: 4 }, (_, k) =>
-            `<rect x="${x + 10}" y="${H - h + 15 + k * 22}" width="10" height="10" fill="${accent}"/>`,
+          const windows = Array.from(
+            { length: 4 },
+            (_, k) => `<rect x="${x + 10}" y="${H - h + 15 + k * 22}" width="10" height="10" fill="${accent}"/>`,
           ).join('');
           return `<rect x="${x}" y="${H - h}" width="48" height="${h}" fill="${ground}"/>${windows}`;
         })
         .join('');
       break;
     case 'waves':
-      body = [0, 1, 2]
-        .map(
-          (k) =>
-            `<path d="M0 ${170 + k * 40} Q 60 ${150 + k * 40} 120 ${170 + k * 40} T 240 ${170 + k * 40} T 360 ${170 + k * 40} T 480 ${170 + k * 40} V 300 H 0 Z" fill="${ground}" opacity="${0.5 + k * 0.25}"/>`,
-        )
-        .join('') + `<circle cx="380" cy="70" r="30" fill="${accent}"/>`;
+      body =
+        [0, 1, 2]
+          .map(
+            (k) =>
+              `<path d="M0 ${170 + k * 40} Q 60 ${150 + k * 40} 120 ${170 + k * 40} T 240 ${170 + k * 40} T 360 ${170 + k * 40} T 480 ${170 + k * 40} V 300 H 0 Z" fill="${ground}" opacity="${0.5 + k * 0.25}"/>`,
+          )
+          .join('') + `<circle cx="380" cy="70" r="30" fill="${accent}"/>`;
       break;
     case 'hills':
       body = `<ellipse cx="120" cy="300" rx="220" ry="130" fill="${accent}"/><ellipse cx="360" cy="310" rx="240" ry="150" fill="${ground}"/>`;
@@ -66,13 +68,21 @@ function drawing(scene: Scene): string {
     case 'chart':
       body =
         [60, 120, 180, 240, 300, 360]
-          .map((x, i) => `<rect x="${x}" y="${250 - (40 + i * 28)}" width="36" height="${40 + i * 28}" rx="4" fill="${accent}" opacity="${0.55 + i * 0.08}"/>`)
-          .join('') + `<polyline points="60,200 140,170 220,180 300,120 380,90 440,60" fill="none" stroke="#E76F51" stroke-width="8" stroke-linecap="round"/>`;
+          .map(
+            (x, i) =>
+              `<rect x="${x}" y="${250 - (40 + i * 28)}" width="36" height="${40 + i * 28}" rx="4" fill="${accent}" opacity="${0.55 + i * 0.08}"/>`,
+          )
+          .join('') +
+        `<polyline points="60,200 140,170 220,180 300,120 380,90 440,60" fill="none" stroke="#E76F51" stroke-width="8" stroke-linecap="round"/>`;
       break;
     case 'leaf':
-      body = `<rect y="230" width="${W}" height="70" fill="${ground}"/>` +
+      body =
+        `<rect y="230" width="${W}" height="70" fill="${ground}"/>` +
         [90, 200, 310, 400]
-          .map((x) => `<polygon points="${x},60 ${x - 50},230 ${x + 50},230" fill="${accent}"/><rect x="${x - 8}" y="230" width="16" height="30" fill="#6B4226"/>`)
+          .map(
+            (x) =>
+              `<polygon points="${x},60 ${x - 50},230 ${x + 50},230" fill="${accent}"/><rect x="${x - 8}" y="230" width="16" height="30" fill="#6B4226"/>`,
+          )
           .join('');
       break;
     case 'ball':
@@ -80,7 +90,10 @@ function drawing(scene: Scene): string {
       break;
     case 'planet':
       body =
-        Array.from({ length: 40 }, (_, i) => `<circle cx="${(i * 97) % W}" cy="${(i * 61) % H}" r="${1 + (i % 3)}" fill="#FFFFFF" opacity="0.8"/>`).join('') +
+        Array.from(
+          { length: 40 },
+          (_, i) => `<circle cx="${(i * 97) % W}" cy="${(i * 61) % H}" r="${1 + (i % 3)}" fill="#FFFFFF" opacity="0.8"/>`,
+        ).join('') +
         `<circle cx="240" cy="150" r="70" fill="${accent}"/><ellipse cx="240" cy="150" rx="120" ry="22" fill="none" stroke="#FFD166" stroke-width="8"/>`;
       break;
   }

@@ -12,14 +12,17 @@ const { PATCHES, applyPatches } = require('../metro.transformer') as {
 };
 
 describe('metro source patches', () => {
-  it.each(PATCHES.map((patch) => [patch.file, patch] as const))('%s: the patched text stands once in the installed file', (_file, patch) => {
-    const filename = join(ROOT, 'node_modules', patch.file);
-    const installed = readFileSync(filename, 'utf8');
-    expect(installed.split(patch.from)).toHaveLength(2);
-    const patched = applyPatches(filename, installed);
-    expect(patched).toContain(patch.to);
-    expect(patched).not.toContain(patch.from);
-  });
+  it.each(PATCHES.map((patch) => [patch.file, patch] as const))(
+    '%s: the patched text stands once in the installed file',
+    (_file, patch) => {
+      const filename = join(ROOT, 'node_modules', patch.file);
+      const installed = readFileSync(filename, 'utf8');
+      expect(installed.split(patch.from)).toHaveLength(2);
+      const patched = applyPatches(filename, installed);
+      expect(patched).toContain(patch.to);
+      expect(patched).not.toContain(patch.from);
+    },
+  );
 
   it('finds the file by the path Metro gives, relative to the project root', () => {
     const [patch] = PATCHES;

@@ -148,11 +148,7 @@ const bannerDone = new Promise((resolve) => {
 const args = process.argv.slice(2);
 const portArg = args.findIndex((arg) => arg === '--port' || arg === '-p' || arg.startsWith('--port='));
 const metroPort =
-  portArg === -1
-    ? (process.env.RCT_METRO_PORT ?? '8081')
-    : args[portArg].includes('=')
-      ? args[portArg].split('=')[1]
-      : args[portArg + 1];
+  portArg === -1 ? (process.env.RCT_METRO_PORT ?? '8081') : args[portArg].includes('=') ? args[portArg].split('=')[1] : args[portArg + 1];
 
 /** Whether the dev server answers (within 10 minutes: a first start transforms a lot). */
 async function metroAnswers() {
@@ -172,10 +168,7 @@ async function metroAnswers() {
 // printed after that screen, as the last thing to read; if its end is not seen (another Expo
 // version), 30 s after the dev server first answers.
 const metroUp = metroAnswers();
-const report = await Promise.race([
-  bannerDone,
-  metroUp.then((up) => (up ? sleep(30_000) : new Promise(() => {}))).then(() => undefined),
-]);
+const report = await Promise.race([bannerDone, metroUp.then((up) => (up ? sleep(30_000) : new Promise(() => {}))).then(() => undefined)]);
 if (!stopping && (report !== undefined || (await metroUp))) {
   const web = report?.web ?? `http://localhost:${metroPort}`;
   console.log(`\n[start] web app: ${web} (open it in a browser; the service is ${serviceUrl})\n`);

@@ -4,7 +4,8 @@
 #   npm run test:unit / test:server / test:e2e   one kind
 # A fresh clone needs nothing else: node_modules and the browser are installed when missing.
 #
-# First the generated GraphQL types are checked (scripts/codegen.ts). Then the builds and the type
+# First, failing fast, the lint (ESLint, with the import floors), the formatting (Prettier) and the
+# generated GraphQL types (scripts/codegen.ts) are checked. Then the builds and the type
 # check (native config, Android bundle, the browser tests' web export, tsc) run side by side, each
 # into a log of its own: a step's summary is printed when it ends, a failed step's whole output,
 # and the other steps are stopped. The test runners follow one at a time, as
@@ -22,6 +23,8 @@ bold() { printf '\033[1m%s\033[0m\n' "$*"; }
 # group of its own and stopped with everything it started.
 run_step() {
   case "$1" in
+    lint) npm run --silent lint ;;
+    format) npm run --silent format:check ;;
     codegen) npm run --silent codegen:check ;;
     types) npx tsc --noEmit -p . ;;
     jest) npx jest --ci ;;
@@ -73,7 +76,10 @@ if [[ ! -d node_modules ]]; then
   npm ci
 fi
 
-# First, as it takes seconds: generated GraphQL types that are out of date fail before any build.
+# First, as they take seconds: an import that climbs a floor, an unformatted file or generated
+# GraphQL types that are out of date fail before any build.
+serial_step lint "lint (npm run lint)"
+serial_step format "formatting (npm run format:check)"
 serial_step codegen "generated GraphQL types are current (npm run codegen:check)"
 
 bold "==> browser (ensure Chromium)"

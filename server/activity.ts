@@ -73,8 +73,7 @@ function draft(ctx: AppContext, activity: Activity): Draft | undefined {
     }
     case 'VexoBackReply': {
       const reply = statement(ctx.db, 'SELECT vexo_back_id FROM vexo_back_replies WHERE id = ?').get(activity.replyId) as
-        | { vexo_back_id: number }
-        | undefined;
+        { vexo_back_id: number } | undefined;
       const back = reply && findVexoBack(ctx.db, reply.vexo_back_id);
       const post = back && findVexo(ctx.db, back.vexo_id);
       if (!back || !post) return undefined;

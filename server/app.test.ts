@@ -138,7 +138,10 @@ describe('HTTP surface', () => {
         await fetch(`${service.url}/login`, { method: 'POST', headers: { origin: ORIGIN }, body: '{' }),
         await fetch(`${service.url}/login`, { headers: { origin: ORIGIN } }),
       ];
-      assert.deepEqual(answers.map((a) => a.status), [404, 400, 405]);
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        [404, 400, 405],
+      );
       for (const answer of answers) assertCors(answer.headers);
     });
   });
@@ -151,14 +154,39 @@ describe('HTTP surface', () => {
       ['an empty body to /login', () => fetch(`${service.url}/login`, { method: 'POST' }), 400, 'invalid_json'],
       ['malformed JSON to /graphql', () => graphql(authed(), '{"query": '), 400, 'invalid_json'],
       ['a query that is not a string', () => graphql(authed(), JSON.stringify({ query: 42 })), 400, 'invalid_request'],
-      ['variables that are not an object', () => graphql(authed(), JSON.stringify({ query: '{ me { id } }', variables: [1] })), 400, 'invalid_request'],
-      ['an operationName that is not a string', () => graphql(authed(), JSON.stringify({ query: '{ me { id } }', operationName: 3 })), 400, 'invalid_request'],
-      ['a body over the size limit', () => fetch(`${service.url}/login`, { method: 'POST', body: JSON.stringify({ pad: 'x'.repeat(1024 * 1024) }) }), 413, 'payload_too_large'],
-      ['an oversized GraphQL body', () => graphql(authed(), JSON.stringify({ query: `{ me { id } } #${'x'.repeat(1024 * 1024)}` })), 413, 'payload_too_large'],
+      [
+        'variables that are not an object',
+        () => graphql(authed(), JSON.stringify({ query: '{ me { id } }', variables: [1] })),
+        400,
+        'invalid_request',
+      ],
+      [
+        'an operationName that is not a string',
+        () => graphql(authed(), JSON.stringify({ query: '{ me { id } }', operationName: 3 })),
+        400,
+        'invalid_request',
+      ],
+      [
+        'a body over the size limit',
+        () => fetch(`${service.url}/login`, { method: 'POST', body: JSON.stringify({ pad: 'x'.repeat(1024 * 1024) }) }),
+        413,
+        'payload_too_large',
+      ],
+      [
+        'an oversized GraphQL body',
+        () => graphql(authed(), JSON.stringify({ query: `{ me { id } } #${'x'.repeat(1024 * 1024)}` })),
+        413,
+        'payload_too_large',
+      ],
       ['an unknown route', () => fetch(`${service.url}/api/users`), 404, 'not_found'],
       ['the test routes outside test mode', () => fetch(`${service.url}/__test/outbox?to=${alice.email}`), 404, 'not_found'],
       ['a prototype key as a route', () => fetch(`${service.url}/constructor`), 404, 'not_found'],
-      ['GET /graphql', () => fetch(`${service.url}/graphql?query={me{id}}`, { headers: { authorization: authed() } }), 405, 'method_not_allowed'],
+      [
+        'GET /graphql',
+        () => fetch(`${service.url}/graphql?query={me{id}}`, { headers: { authorization: authed() } }),
+        405,
+        'method_not_allowed',
+      ],
       ['DELETE /health', () => fetch(`${service.url}/health`, { method: 'DELETE' }), 405, 'method_not_allowed'],
     ];
     for (const [label, send, status, error] of cases) {
@@ -222,7 +250,7 @@ describe('test-mode routes', () => {
   });
   after(() => service.stop());
 
-  it('lists an address\'s mails newest first, and only that address\'s', async () => {
+  it("lists an address's mails newest first, and only that address's", async () => {
     service.ctx.sendMail('Alice@Murlo.test', 'first', 'code 111111');
     service.ctx.sendMail(bob.email, 'for bob', 'code 222222');
     service.ctx.sendMail(alice.email, 'second', 'code 333333');

@@ -12,15 +12,7 @@ import { expireTokensOfUser, pruneExpiredTokens } from './auth/tokens';
 import { openDatabase } from './db';
 import { findUserByEmail } from './db/users';
 import { createGraphQL, handleGraphQL } from './graphql';
-import {
-  ClientGone,
-  HttpError,
-  corsHeaders,
-  parseJsonObject,
-  readBody,
-  sendJson,
-  stringField,
-} from './http';
+import { ClientGone, HttpError, corsHeaders, parseJsonObject, readBody, sendJson, stringField } from './http';
 import { createMailer, outboxFor } from './mail';
 import { PushHub } from './push/hub';
 import { pushRoutes, pushTestRoutes } from './push/routes';
@@ -31,19 +23,13 @@ import { removePartialUploads, storageRoutes } from './storage/uploads';
 import { describeSeed, seedContentIfEmpty } from './seedContent';
 import { seedInvitesIfEmpty } from './db/profile';
 
-type Handler = (
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  headers: Record<string, string>,
-) => Promise<void> | void;
+type Handler = (req: IncomingMessage, res: ServerResponse, url: URL, headers: Record<string, string>) => Promise<void> | void;
 
 /** Routes by path, then by method. */
 type Routes = Record<string, Partial<Record<string, Handler>>>;
 
 /** The answer to a GraphQL request past the most in flight: at once, before anything is read. */
-const busy = () =>
-  new HttpError(503, 'unavailable', 'The service is busy: try again in a moment', {}, { 'retry-after': '1' });
+const busy = () => new HttpError(503, 'unavailable', 'The service is busy: try again in a moment', {}, { 'retry-after': '1' });
 
 function buildRoutes(ctx: AppContext): Routes {
   const yoga = createGraphQL(ctx);
@@ -132,12 +118,7 @@ export function createRequestHandler(ctx: AppContext) {
       const handler = Object.hasOwn(route, method) ? route[method] : undefined;
       if (!handler) {
         const allow = [...Object.keys(route), 'OPTIONS'].join(', ');
-        sendJson(
-          res,
-          405,
-          { error: 'method_not_allowed', message: `${method} is not allowed on ${url.pathname}` },
-          { ...headers, allow },
-        );
+        sendJson(res, 405, { error: 'method_not_allowed', message: `${method} is not allowed on ${url.pathname}` }, { ...headers, allow });
         return;
       }
       await handler(req, res, url, headers);
@@ -154,12 +135,7 @@ export function createRequestHandler(ctx: AppContext) {
         return;
       }
       if (error instanceof HttpError) {
-        sendJson(
-          res,
-          error.status,
-          { error: error.code, message: error.message, ...error.extra },
-          { ...headers, ...error.headers },
-        );
+        sendJson(res, error.status, { error: error.code, message: error.message, ...error.extra }, { ...headers, ...error.headers });
       } else {
         // The path only: a query string may carry an upload link's signature.
         ctx.config.log(`internal error on ${req.method} ${(req.url ?? '').split('?')[0]}: ${(error as Error)?.stack ?? error}`);

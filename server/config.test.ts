@@ -5,7 +5,7 @@ import { DEFAULT_THROTTLES } from './auth/throttle';
 import { DEFAULT_DB_PATH, configFromEnv } from './config';
 
 describe('configFromEnv', () => {
-  it('has safe defaults equal to the app\'s build defaults', () => {
+  it("has safe defaults equal to the app's build defaults", () => {
     const config = configFromEnv({});
     assert.equal(config.host, '127.0.0.1');
     assert.equal(config.port, 4000);
@@ -65,7 +65,13 @@ describe('configFromEnv', () => {
   });
 
   it('turns test mode on only for 1 or true', () => {
-    for (const [value, on] of [['1', true], ['true', true], ['0', false], ['', false], ['yes', false]] as const) {
+    for (const [value, on] of [
+      ['1', true],
+      ['true', true],
+      ['0', false],
+      ['', false],
+      ['yes', false],
+    ] as const) {
       assert.equal(configFromEnv({ MURLO_TEST_MODE: value }).testMode, on, value);
     }
   });
@@ -81,7 +87,13 @@ describe('configFromEnv: limits and addresses', () => {
   it('reads the public origin, refusing anything but an http(s) origin', () => {
     assert.equal(configFromEnv({}).publicOrigin, undefined);
     assert.equal(configFromEnv({ PUBLIC_ORIGIN: 'https://api.murlo.test/' }).publicOrigin, 'https://api.murlo.test');
-    for (const value of ['api.murlo.test', 'ftp://api.murlo.test', 'https://api.murlo.test/v1', 'https://a@api.murlo.test', 'https://api.murlo.test/?x=1']) {
+    for (const value of [
+      'api.murlo.test',
+      'ftp://api.murlo.test',
+      'https://api.murlo.test/v1',
+      'https://a@api.murlo.test',
+      'https://api.murlo.test/?x=1',
+    ]) {
       assert.throws(() => configFromEnv({ PUBLIC_ORIGIN: value }), /must be an origin/, value);
     }
   });
@@ -126,7 +138,12 @@ describe('configFromEnv: limits and addresses', () => {
   it('shows the schema only in development and test mode', () => {
     const shown = (env: Record<string, string>) => configFromEnv(env).graphqlLimits.exposeSchema;
     assert.deepEqual(
-      [shown({}), shown({ NODE_ENV: 'production' }), shown({ NODE_ENV: 'development' }), shown({ MURLO_TEST_MODE: '1', NODE_ENV: 'production' })],
+      [
+        shown({}),
+        shown({ NODE_ENV: 'production' }),
+        shown({ NODE_ENV: 'development' }),
+        shown({ MURLO_TEST_MODE: '1', NODE_ENV: 'production' }),
+      ],
       [false, false, true, true],
     );
   });

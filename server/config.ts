@@ -86,13 +86,7 @@ export const DEFAULT_DB_PATH = path.join(__dirname, '.data', 'murlo.sqlite');
 const text = (value: string | undefined, fallback: string): string =>
   value === undefined || value.trim() === '' ? fallback : value.trim();
 
-function integer(
-  name: string,
-  value: string | undefined,
-  fallback: number,
-  min: number,
-  max = Number.MAX_SAFE_INTEGER,
-): number {
+function integer(name: string, value: string | undefined, fallback: number, min: number, max = Number.MAX_SAFE_INTEGER): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < min || n > max) {
@@ -155,7 +149,12 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       {
         ...DEFAULT_THROTTLES,
         registrationsPerClient: {
-          points: integer('REGISTRATIONS_PER_CLIENT_PER_HOUR', env.REGISTRATIONS_PER_CLIENT_PER_HOUR, DEFAULT_THROTTLES.registrationsPerClient.points, 1),
+          points: integer(
+            'REGISTRATIONS_PER_CLIENT_PER_HOUR',
+            env.REGISTRATIONS_PER_CLIENT_PER_HOUR,
+            DEFAULT_THROTTLES.registrationsPerClient.points,
+            1,
+          ),
           seconds: DEFAULT_THROTTLES.registrationsPerClient.seconds,
         },
       },

@@ -36,7 +36,10 @@ describe('names of the generated types', () => {
       ...extractDocuments('/c.ts', 'const F = gql`fragment F on User { id }`;'),
     ]);
     assert.deepEqual(problems, []);
-    assert.deepEqual(operations.map((op) => op.resultType), ['MeQuery', 'UsernameQuery']);
+    assert.deepEqual(
+      operations.map((op) => op.resultType),
+      ['MeQuery', 'UsernameQuery'],
+    );
     assert.equal(fragments.length, 1);
   });
 

@@ -82,7 +82,10 @@ export function typedDocuments(documents: FoundDocument[]): {
   for (const op of operations) {
     const earlier = byType.get(op.resultType);
     if (earlier) {
-      problem(op.document, `${op.resultType} also names the types of ${earlier.document.constant} in ${earlier.document.file}:${earlier.document.line}`);
+      problem(
+        op.document,
+        `${op.resultType} also names the types of ${earlier.document.constant} in ${earlier.document.file}:${earlier.document.line}`,
+      );
     } else {
       byType.set(op.resultType, op);
     }

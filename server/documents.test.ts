@@ -12,19 +12,25 @@ import { loadSchemaSDL } from './schema';
 const ROOT = path.resolve(__dirname, '..');
 const schema = buildSchema(loadSchemaSDL());
 
-describe('the app\'s GraphQL documents', () => {
+describe("the app's GraphQL documents", () => {
   const documents = findDocuments(path.join(ROOT, 'src'));
   const result = checkDocuments(schema, documents);
 
   it('all parse and validate against the schema', (t) => {
     t.diagnostic(`${documents.length} documents, ${result.operations.length} operations, ${result.fragments.length} fragments`);
-    assert.deepEqual(result.problems.map((p) => formatProblem(p, ROOT)), []);
+    assert.deepEqual(
+      result.problems.map((p) => formatProblem(p, ROOT)),
+      [],
+    );
   });
 
-  it('all stay within the service\'s query limits', () => {
+  it("all stay within the service's query limits", () => {
     const limits = DEFAULT_GRAPHQL_LIMITS;
     const withLimits = checkDocuments(schema, documents, limitRules(limits));
-    assert.deepEqual(withLimits.problems.map((p) => formatProblem(p, ROOT)), []);
+    assert.deepEqual(
+      withLimits.problems.map((p) => formatProblem(p, ROOT)),
+      [],
+    );
     const overTokens = operationsOf(documents)
       .map((op) => ({ op, tokens: tokenCount(op.text) }))
       .filter(({ tokens }) => tokens > limits.maxTokens)
@@ -83,18 +89,29 @@ describe('the document check itself', () => {
   it('validates an operation with fragments from other files, spread transitively', () => {
     const result = checkDocuments(schema, findDocuments(dir));
     assert.deepEqual(result.problems, []);
-    assert.deepEqual(result.operations.map((o) => o.name), ['Me']);
+    assert.deepEqual(
+      result.operations.map((o) => o.name),
+      ['Me'],
+    );
     assert.deepEqual(result.fragments.sort(), ['Account', 'Photo']);
   });
 
   const faults: [string, string, RegExp][] = [
     ['an unknown field', 'query Me { me { id nickname } }', /Me: .*Cannot query field "nickname"/],
-    ['a wrong variable type', 'mutation UpdateMe($u: String!) { updateMe(updateUser: $u) { id } }', /UpdateMe: .*Variable "\$u" of type "String!"/],
+    [
+      'a wrong variable type',
+      'mutation UpdateMe($u: String!) { updateMe(updateUser: $u) { id } }',
+      /UpdateMe: .*Variable "\$u" of type "String!"/,
+    ],
     ['a missing fragment', 'query Me { me { ...Nowhere } }', /Me: .*Unknown fragment "Nowhere"/],
     ['a fragment on an unknown type', 'fragment Bad on Unheard { id }', /Bad: .*Unknown type "Unheard"/],
     ['a selection missing on a union', 'query Me { me { profilePhoto { content } } }', /Me: .*must have a selection/],
     ['a syntax error', 'query Me { me { id }', /Syntax Error/],
-    ['an Int for the millisecond time stamp', 'mutation Dev($t: Int) { updateMe(updateUser: { device: { deviceType: "IOS", fcmToken: "x", fcmTimestamp: $t } }) { id } }', /Dev: .*Variable "\$t" of type "Int"/],
+    [
+      'an Int for the millisecond time stamp',
+      'mutation Dev($t: Int) { updateMe(updateUser: { device: { deviceType: "IOS", fcmToken: "x", fcmTimestamp: $t } }) { id } }',
+      /Dev: .*Variable "\$t" of type "Int"/,
+    ],
   ];
   for (const [label, text, message] of faults) {
     it(`reports ${label} with its file, line and name`, () => {

@@ -187,11 +187,7 @@ export function operationsOf(documents: FoundDocument[]): { name: string; file: 
  * transitively, wherever they are defined) and each fragment against `schema`. `extraRules` are
  * checked on operations beside the standard rules (the service's limits, say).
  */
-export function checkDocuments(
-  schema: GraphQLSchema,
-  documents: FoundDocument[],
-  extraRules: ValidationRule[] = [],
-) {
+export function checkDocuments(schema: GraphQLSchema, documents: FoundDocument[], extraRules: ValidationRule[] = []) {
   const { operations, fragments, problems } = collect(documents);
 
   const report = (located: Located<DefinitionNode>, name: string, errors: readonly GraphQLError[]) => {

@@ -71,9 +71,15 @@ describe('Pacer', () => {
     const turns = Array.from({ length: 5 }, (_, i) => pacer.turn().then(() => started.push([i, turn])));
     await Promise.all(turns);
     ticking = false;
-    assert.deepEqual(started.map(([i]) => i), [0, 1, 2, 3, 4]);
+    assert.deepEqual(
+      started.map(([i]) => i),
+      [0, 1, 2, 3, 4],
+    );
     const perTurn = new Map<number, number>();
     for (const [, t] of started) perTurn.set(t, (perTurn.get(t) ?? 0) + 1);
-    assert.ok([...perTurn.values()].every((n) => n <= 2), JSON.stringify(started));
+    assert.ok(
+      [...perTurn.values()].every((n) => n <= 2),
+      JSON.stringify(started),
+    );
   });
 });

@@ -15,6 +15,7 @@ type ServerContext = GraphQLContext;
 export function createGraphQL(
   app: AppContext,
   guard: Guard = createGuard(app.config.graphqlLimits),
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- graphql-yoga's type for "no user context"
 ): YogaServerInstance<ServerContext, {}> {
   const log = (...args: unknown[]) => app.config.log(args.map(String).join(' '));
   return createYoga<ServerContext>({
@@ -63,11 +64,7 @@ export async function handleGraphQL(
   const token = bearerToken(req);
   const user = token ? userForToken(app.db, token) : undefined;
   if (!token || !user) {
-    throw new HttpError(
-      401,
-      'unauthorized',
-      token ? 'The access token is unknown or expired' : 'A bearer token is required',
-    );
+    throw new HttpError(401, 'unauthorized', token ? 'The access token is unknown or expired' : 'A bearer token is required');
   }
 
   const body = parseJsonObject(await readBody(req, app.config.maxBodyBytes));
@@ -75,11 +72,7 @@ export async function handleGraphQL(
     throw new HttpError(400, 'invalid_request', 'The field "query" must be a GraphQL document');
   }
   const variables = body.variables;
-  if (
-    variables !== undefined &&
-    variables !== null &&
-    (typeof variables !== 'object' || Array.isArray(variables))
-  ) {
+  if (variables !== undefined && variables !== null && (typeof variables !== 'object' || Array.isArray(variables))) {
     throw new HttpError(400, 'invalid_request', 'The field "variables" must be an object');
   }
   checkVariablesDepth(variables, app.config.graphqlLimits.maxVariablesDepth);

@@ -35,12 +35,28 @@ describe('the GraphQL guard', () => {
 
   const attacks: [string, () => string, RegExp][] = [
     ['10,000 aliases of me', () => JSON.stringify({ query: `{ ${aliases(10_000, 'me { id }')} }` }), /Token limit of 1000/],
-    ['100 aliases of me (within the token limit)', () => JSON.stringify({ query: `{ ${aliases(100, 'me { id }')} }` }), /Aliases limit of 15/],
-    ['10,000 aliases of createUploadLink', () => JSON.stringify({ query: `mutation { ${aliases(10_000, 'createUploadLink { id }')} }` }), /Token limit/],
-    ['100 aliases of createUploadLink', () => JSON.stringify({ query: `mutation { ${aliases(100, 'createUploadLink { id }')} }` }), /Aliases limit/],
+    [
+      '100 aliases of me (within the token limit)',
+      () => JSON.stringify({ query: `{ ${aliases(100, 'me { id }')} }` }),
+      /Aliases limit of 15/,
+    ],
+    [
+      '10,000 aliases of createUploadLink',
+      () => JSON.stringify({ query: `mutation { ${aliases(10_000, 'createUploadLink { id }')} }` }),
+      /Token limit/,
+    ],
+    [
+      '100 aliases of createUploadLink',
+      () => JSON.stringify({ query: `mutation { ${aliases(100, 'createUploadLink { id }')} }` }),
+      /Aliases limit/,
+    ],
     ['300 aliases of a page of 100 posts', () => JSON.stringify({ query: `{ ${aliases(300, PAGE)} }` }), /Token limit/],
     ['a selection nested 5,000 deep', () => JSON.stringify({ query: `{ me ${nested(5000, '{ id ', '}', 'x')} }` }), /Token limit/],
-    ['a list literal nested 5,000 deep', () => JSON.stringify({ query: `{ getVexoTopics(x: ${nested(5000, '[', ']', '1')}) }` }), /Token limit/],
+    [
+      'a list literal nested 5,000 deep',
+      () => JSON.stringify({ query: `{ getVexoTopics(x: ${nested(5000, '[', ']', '1')}) }` }),
+      /Token limit/,
+    ],
     ['31 directives', () => JSON.stringify({ query: `{ me ${'@skip(if: false) '.repeat(31)} { id } }` }), /Directives limit of 20/],
     [
       'variables nested 5,000 deep',
@@ -95,7 +111,14 @@ describe('the GraphQL guard', () => {
       yoga.fetch(
         'http://127.0.0.1/graphql',
         { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query }) },
-        { ...service.ctx, user, tokenHash: hashToken('x'), origin: service.url, client: '127.0.0.1', loaders: createLoaders(service.ctx.db, 1) },
+        {
+          ...service.ctx,
+          user,
+          tokenHash: hashToken('x'),
+          origin: service.url,
+          client: '127.0.0.1',
+          loaders: createLoaders(service.ctx.db, 1),
+        },
       );
     // Each differs by its comment: refused ones (too many tokens) and valid ones with a long comment.
     for (let i = 0; i < 6; i++) {
@@ -119,7 +142,10 @@ describe('BoundedCache', () => {
     cache.set('cc', 3);
     cache.get('aa'); // now the most recent
     cache.set('dd', 4); // over 3 entries: bb goes
-    assert.deepEqual(['aa', 'bb', 'cc', 'dd'].map((k) => cache.get(k)), [1, undefined, 3, 4]);
+    assert.deepEqual(
+      ['aa', 'bb', 'cc', 'dd'].map((k) => cache.get(k)),
+      [1, undefined, 3, 4],
+    );
     cache.set('eeeeee', 5); // 2 + 2 + 2 + 6 = 12 characters: the oldest go until 10 or fewer
     assert.ok(cache.keyChars <= 10);
     assert.equal(cache.get('eeeeee'), 5);

@@ -2,12 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerConfig } from './config';
 
 /** Answers one method of one route; CORS headers for the answer are passed in. */
-export type RouteHandler = (
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  headers: Record<string, string>,
-) => Promise<void> | void;
+export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL, headers: Record<string, string>) => Promise<void> | void;
 
 /**
  * Routes by path, then by method. A path may end in "/:id", which matches any one last segment;
@@ -55,10 +50,7 @@ export function isAllowedOrigin(origin: string, config: Pick<ServerConfig, 'cors
 }
 
 /** CORS headers for an answer to `req`; every answer carries them, errors included. */
-export function corsHeaders(
-  req: IncomingMessage,
-  config: Pick<ServerConfig, 'corsOrigins'>,
-): Record<string, string> {
+export function corsHeaders(req: IncomingMessage, config: Pick<ServerConfig, 'corsOrigins'>): Record<string, string> {
   const headers: Record<string, string> = {
     'access-control-allow-methods': ALLOWED_METHODS,
     'access-control-allow-headers': ALLOWED_HEADERS,
@@ -72,12 +64,7 @@ export function corsHeaders(
   return headers;
 }
 
-export function sendJson(
-  res: ServerResponse,
-  status: number,
-  body: unknown,
-  headers: Record<string, string> = {},
-): void {
+export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     ...headers,
@@ -96,8 +83,7 @@ export function sendJson(
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
-    const tooLarge = () =>
-      new HttpError(413, 'payload_too_large', `The request body is larger than ${limit} bytes`);
+    const tooLarge = () => new HttpError(413, 'payload_too_large', `The request body is larger than ${limit} bytes`);
     const chunks: Buffer[] = [];
     let size = 0;
     let over = Number.isFinite(declared) && declared > limit;

@@ -97,8 +97,14 @@ describe('batched reads', () => {
     const first = (await page('alice', 25, 1)).body.data.getAllVexo;
     const third = (await page('alice', 25, 3)).body.data.getAllVexo;
     const newestFirst = [...posts].reverse().map(String);
-    assert.deepEqual(first.map((v: { id: string }) => v.id), newestFirst.slice(0, 25));
-    assert.deepEqual(third.map((v: { id: string }) => v.id), newestFirst.slice(50, 60));
+    assert.deepEqual(
+      first.map((v: { id: string }) => v.id),
+      newestFirst.slice(0, 25),
+    );
+    assert.deepEqual(
+      third.map((v: { id: string }) => v.id),
+      newestFirst.slice(50, 60),
+    );
     const sample = first[3];
     assert.deepEqual(sample.topics, ['Sports']);
     assert.equal(sample.images.length, 2);
@@ -152,10 +158,40 @@ describe('the stored category of a post', () => {
   const cases: [string, [number, string][], string | null][] = [
     ['no vote', [], null],
     ['one vote', [[1, 'G']], 'G'],
-    ['most votes win', [[1, 'BE'], [2, 'G'], [3, 'G']], 'G'],
-    ['a tie goes to BE over M', [[1, 'M'], [2, 'BE']], 'BE'],
-    ['a tie goes to M over G', [[1, 'G'], [2, 'M']], 'M'],
-    ['a changed vote counts once', [[1, 'G'], [2, 'M'], [1, 'M']], 'M'],
+    [
+      'most votes win',
+      [
+        [1, 'BE'],
+        [2, 'G'],
+        [3, 'G'],
+      ],
+      'G',
+    ],
+    [
+      'a tie goes to BE over M',
+      [
+        [1, 'M'],
+        [2, 'BE'],
+      ],
+      'BE',
+    ],
+    [
+      'a tie goes to M over G',
+      [
+        [1, 'G'],
+        [2, 'M'],
+      ],
+      'M',
+    ],
+    [
+      'a changed vote counts once',
+      [
+        [1, 'G'],
+        [2, 'M'],
+        [1, 'M'],
+      ],
+      'M',
+    ],
   ];
   for (const [label, votes, expected] of cases) {
     it(`follows the votes: ${label}`, () => {
@@ -181,7 +217,10 @@ describe('the stored category of a post', () => {
 
   it('is filled in for the votes a database held before the column existed', () => {
     const db = open();
-    migrate(db, MIGRATIONS.filter((m) => m.id < '021'));
+    migrate(
+      db,
+      MIGRATIONS.filter((m) => m.id < '021'),
+    );
     const post = usersAndPost(db);
     db.prepare("INSERT INTO votes (user_id, vexo_id, opinion) VALUES (2, ?, 'M'), (3, ?, 'M'), (1, ?, 'G')").run(post, post, post);
     migrate(db);

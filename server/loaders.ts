@@ -22,15 +22,23 @@ function loader<V>(read: (ids: readonly number[]) => Map<number, V>, missing: ()
 const zero = () => 0;
 const no = () => false;
 const nothing = () => null;
-const empty = <T>() => (): T[] => [];
+const empty =
+  <T>() =>
+  (): T[] => [];
 
 /** Makes the loaders of one request, for the account `viewerId`. */
 export function createLoaders(db: Database, viewerId: number) {
   const loaders = {
     userById: loader<UserRow | null>((ids) => b.usersByIds(db, ids), nothing),
     vexoById: loader<VexoRow | null>((ids) => b.vexosByIds(db, ids), nothing),
-    reactionCountByVexoId: loader((ids) => b.reactionCounts(db, 'vexo', ids), () => ({ like: 0, dislike: 0 })),
-    reactionCountByVexoBackId: loader((ids) => b.reactionCounts(db, 'vexoBack', ids), () => ({ like: 0, dislike: 0 })),
+    reactionCountByVexoId: loader(
+      (ids) => b.reactionCounts(db, 'vexo', ids),
+      () => ({ like: 0, dislike: 0 }),
+    ),
+    reactionCountByVexoBackId: loader(
+      (ids) => b.reactionCounts(db, 'vexoBack', ids),
+      () => ({ like: 0, dislike: 0 }),
+    ),
     viewerReactionByVexoId: loader<ReactionType | null>((ids) => b.reactionsOfUser(db, 'vexo', viewerId, ids), nothing),
     viewerReactionByVexoBackId: loader<ReactionType | null>((ids) => b.reactionsOfUser(db, 'vexoBack', viewerId, ids), nothing),
     superBoostCountByVexoId: loader((ids) => b.superBoostCounts(db, 'vexo', ids), zero),
@@ -39,7 +47,10 @@ export function createLoaders(db: Database, viewerId: number) {
     viewerSuperBoostCountByVexoBackId: loader((ids) => b.superBoostCounts(db, 'vexoBack', ids, viewerId), zero),
     viewerBookmarkedByVexoId: loader((ids) => b.bookmarksOfUser(db, viewerId, ids), no),
     viewerVoteByVexoId: loader<Category | null>((ids) => b.votesOfUser(db, viewerId, ids), nothing),
-    voteCountsByVexoId: loader<Record<Category, number>>((ids) => b.voteCountsOf(db, ids), () => ({ G: 0, M: 0, BE: 0 })),
+    voteCountsByVexoId: loader<Record<Category, number>>(
+      (ids) => b.voteCountsOf(db, ids),
+      () => ({ G: 0, M: 0, BE: 0 }),
+    ),
     topicsByVexoId: loader((ids) => b.topicsOfVexos(db, ids), empty<string>()),
     /** Every picture and video of a post, all uses together, by position. */
     mediaByVexoId: loader((ids) => b.mediaOfVexos(db, ids), empty<MediaRow>()),

@@ -27,9 +27,8 @@ export function createMailer(db: Database, log: (line: string) => void): SendMai
 /** Messages to `to`, newest first. */
 export function outboxFor(db: Database, to: string): OutboxMessage[] {
   return statement(
-      db,
-      `SELECT id, to_email AS "to", subject, body, created_at AS createdAt FROM outbox
+    db,
+    `SELECT id, to_email AS "to", subject, body, created_at AS createdAt FROM outbox
        WHERE to_email = ? ORDER BY id DESC`,
-    )
-    .all(normalizeEmail(to)) as OutboxMessage[];
+  ).all(normalizeEmail(to)) as OutboxMessage[];
 }

@@ -6,13 +6,9 @@ async function main(): Promise<void> {
   const config = configFromEnv();
   const service = await startService(config);
   console.log(`database ${config.dbPath}${config.testMode ? ' (test mode)' : ''}`);
-  console.log(
-    service.seeded ? 'seeded accounts (e-mail / password):' : 'seed accounts (first passwords):',
-  );
+  console.log(service.seeded ? 'seeded accounts (e-mail / password):' : 'seed accounts (first passwords):');
   for (const account of SEED_ACCOUNTS) {
-    const notes = [account.type === 'Admin' ? 'admin' : '', account.isEmailVerified ? '' : 'unverified']
-      .filter(Boolean)
-      .join(', ');
+    const notes = [account.type === 'Admin' ? 'admin' : '', account.isEmailVerified ? '' : 'unverified'].filter(Boolean).join(', ');
     console.log(`  ${account.email} / ${account.password}${notes ? ` (${notes})` : ''}`);
   }
   // Harnesses read the port from this line; keep its form.

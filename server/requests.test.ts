@@ -42,14 +42,41 @@ describe('request bodies', () => {
   }
 
   const illFormed: [string, string, () => Promise<{ status: number; body: string }>][] = [
-    ['a lone surrogate in a GraphQL variable', '/graphql', () =>
-      send(`${service.url}/graphql`, { ...json, authorization: `Bearer ${token}` }, `{"query":${JSON.stringify(BIO)},"variables":{"bio":"half \\ud83d of a pair"}}`)],
-    ['a lone trailing surrogate in a field name', '/graphql', () =>
-      send(`${service.url}/graphql`, { ...json, authorization: `Bearer ${token}` }, `{"query":${JSON.stringify(BIO)},"variables":{"\\udc00":"x"}}`)],
-    ['a lone surrogate in an auth field', '/is-email-exists', () =>
-      send(`${service.url}/is-email-exists`, json, '{"email":"a\\ud800@murlo.test"}')],
-    ['bytes that are not UTF-8', '/is-email-exists', () =>
-      send(`${service.url}/is-email-exists`, json, Buffer.concat([Buffer.from('{"email":"a'), Buffer.from([0xc3, 0x28]), Buffer.from('@murlo.test"}')]))],
+    [
+      'a lone surrogate in a GraphQL variable',
+      '/graphql',
+      () =>
+        send(
+          `${service.url}/graphql`,
+          { ...json, authorization: `Bearer ${token}` },
+          `{"query":${JSON.stringify(BIO)},"variables":{"bio":"half \\ud83d of a pair"}}`,
+        ),
+    ],
+    [
+      'a lone trailing surrogate in a field name',
+      '/graphql',
+      () =>
+        send(
+          `${service.url}/graphql`,
+          { ...json, authorization: `Bearer ${token}` },
+          `{"query":${JSON.stringify(BIO)},"variables":{"\\udc00":"x"}}`,
+        ),
+    ],
+    [
+      'a lone surrogate in an auth field',
+      '/is-email-exists',
+      () => send(`${service.url}/is-email-exists`, json, '{"email":"a\\ud800@murlo.test"}'),
+    ],
+    [
+      'bytes that are not UTF-8',
+      '/is-email-exists',
+      () =>
+        send(
+          `${service.url}/is-email-exists`,
+          json,
+          Buffer.concat([Buffer.from('{"email":"a'), Buffer.from([0xc3, 0x28]), Buffer.from('@murlo.test"}')]),
+        ),
+    ],
   ];
   for (const [label, , request] of illFormed) {
     it(`refuses ${label} with a clear error and stores nothing`, async () => {
@@ -88,7 +115,7 @@ describe('addresses handed out', () => {
     return [link.presignedUrl as string, ...media];
   };
 
-  it('builds every address on the service\'s own origin, whatever the Host header says', async () => {
+  it("builds every address on the service's own origin, whatever the Host header says", async () => {
     const service = await startTestService();
     try {
       for (const url of await linkAndMedia(service, 'evil.example')) assert.ok(url.startsWith(`${service.url}/`), url);

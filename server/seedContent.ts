@@ -20,22 +20,11 @@ import type { Database } from 'better-sqlite3';
 import type { ServerConfig } from './config';
 import { follow } from './db/feed';
 import { findUserByEmail, type Category, type UserRow } from './db/users';
-import {
-  addBookmark,
-  addTopics,
-  insertReply,
-  insertVexo,
-  insertVexoBack,
-  setReaction,
-  setVote,
-  type ReactionType,
-} from './db/vexo';
+import { addBookmark, addTopics, insertReply, insertVexo, insertVexoBack, setReaction, setVote, type ReactionType } from './db/vexo';
 import { SEED_ACCOUNTS } from './seed';
 import { storeFileAsUpload } from './storage/uploads';
 
-export const SEED_TOPICS = [
-  'Business', 'Climate', 'Culture', 'Health', 'Local', 'Politics', 'Science', 'Sport', 'Technology', 'World',
-];
+export const SEED_TOPICS = ['Business', 'Climate', 'Culture', 'Health', 'Local', 'Politics', 'Science', 'Sport', 'Technology', 'World'];
 
 const PICTURES = ['sunrise', 'city', 'sea', 'hills', 'market', 'forest', 'stadium', 'space'];
 const MEDIA_DIR = path.join(__dirname, 'seed-media');
@@ -147,10 +136,7 @@ export interface SeedSummary {
 }
 
 /** Fills an empty database (no posts, no topics) with content; answers what it seeded, or nothing. */
-export function seedContentIfEmpty(
-  db: Database,
-  config: Pick<ServerConfig, 'dbPath'>,
-): SeedSummary | undefined {
+export function seedContentIfEmpty(db: Database, config: Pick<ServerConfig, 'dbPath'>): SeedSummary | undefined {
   const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
   if (count('SELECT COUNT(*) AS n FROM vexos') > 0 || count('SELECT COUNT(*) AS n FROM topics') > 0) return undefined;
   const seedUsers = SEED_ACCOUNTS.map((a) => findUserByEmail(db, a.email)).filter((u): u is UserRow => Boolean(u));
@@ -163,11 +149,19 @@ export function seedContentIfEmpty(
     addTopics(db, SEED_TOPICS);
 
     const ctx = { db, config };
-    const upload = (owner: number, picture: string) =>
-      storeFileAsUpload(ctx, owner, path.join(MEDIA_DIR, `${picture}.png`), 'image/png');
+    const upload = (owner: number, picture: string) => storeFileAsUpload(ctx, owner, path.join(MEDIA_DIR, `${picture}.png`), 'image/png');
     const summary: SeedSummary = {
-      posts: 0, links: 0, reports: 0, topics: SEED_TOPICS.length, pictures: 0,
-      reactions: 0, votes: 0, superBoosts: 0, vexoBacks: 0, replies: 0, follows: 0,
+      posts: 0,
+      links: 0,
+      reports: 0,
+      topics: SEED_TOPICS.length,
+      pictures: 0,
+      reactions: 0,
+      votes: 0,
+      superBoosts: 0,
+      vexoBacks: 0,
+      replies: 0,
+      follows: 0,
     };
     const start = Date.now() - 3 * 24 * 3600 * 1000;
     const categories: Category[] = ['G', 'M', 'BE'];
@@ -176,7 +170,7 @@ export function seedContentIfEmpty(
     const entries = [
       ...LINKS.map((l, i) => ({ kind: 'link' as const, i, link: l })),
       ...REPORTS.map((r, i) => ({ kind: 'report' as const, i, report: r })),
-    ].sort((a, b) => (a.i * 2 + (a.kind === 'report' ? 1 : 0)) - (b.i * 2 + (b.kind === 'report' ? 1 : 0)));
+    ].sort((a, b) => a.i * 2 + (a.kind === 'report' ? 1 : 0) - (b.i * 2 + (b.kind === 'report' ? 1 : 0)));
 
     entries.forEach((entry, n) => {
       const author = users[n % users.length];
@@ -184,7 +178,11 @@ export function seedContentIfEmpty(
       const category = categories[n % 3];
       if (entry.kind === 'link') {
         const [title, publisher, topics] = entry.link;
-        const slug = title.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 60);
+        const slug = title
+          .toLowerCase()
+          .replace(/[^a-z0-9]+/g, '-')
+          .replace(/^-|-$/g, '')
+          .slice(0, 60);
         const address = `https://news.example/${slug}`;
         const withPicture = n % 4 !== 3;
         const picture = withPicture ? upload(author.id, PICTURES[n % PICTURES.length]) : undefined;
@@ -282,27 +280,43 @@ function seedFixedPosts(db: Database, [alice, bob, carol]: UserRow[], summary: S
     publisher,
   });
   const thread = insertVexo(db, {
-    authorId: bob.id, type: 'NEWS', title: SEED_POSTS.THREAD_POST.title,
+    authorId: bob.id,
+    type: 'NEWS',
+    title: SEED_POSTS.THREAD_POST.title,
     link: { ...link('night-trains', 'World Report'), title: SEED_POSTS.THREAD_POST.title },
-    topics: ['World', 'Climate'], category: 'G', createdAt: at(6),
+    topics: ['World', 'Climate'],
+    category: 'G',
+    createdAt: at(6),
   });
   setReaction(db, { kind: 'vexo', id: thread.id }, alice.id, 'LIKE');
   const back = insertVexoBack(db, thread.id, alice.id, DEEP_THREAD.back, at(5.5));
   DEEP_THREAD.replies.forEach((text, i) => insertReply(db, back, i % 2 === 0 ? bob.id : alice.id, text, at(5 - i * 0.5)));
   // In a fresh database these take the ids of SEED_POSTS, in this order (a test holds them to it).
   insertVexo(db, {
-    authorId: bob.id, type: 'NEWS', title: SEED_POSTS.QUIET_POST.title,
+    authorId: bob.id,
+    type: 'NEWS',
+    title: SEED_POSTS.QUIET_POST.title,
     link: { ...link('harbour-works-ama', 'Metro Daily'), title: SEED_POSTS.QUIET_POST.title },
-    topics: ['Local'], category: 'M', createdAt: at(4),
+    topics: ['Local'],
+    category: 'M',
+    createdAt: at(4),
   });
   insertVexo(db, {
-    authorId: bob.id, type: 'CITIZEN_REPORT', title: SEED_POSTS.SCRIPT_REPORT.title,
-    body: SCRIPT_REPORT_BODY, topics: ['Local', 'Politics'], category: 'M', createdAt: at(3),
+    authorId: bob.id,
+    type: 'CITIZEN_REPORT',
+    title: SEED_POSTS.SCRIPT_REPORT.title,
+    body: SCRIPT_REPORT_BODY,
+    topics: ['Local', 'Politics'],
+    category: 'M',
+    createdAt: at(3),
   });
   insertVexo(db, {
-    authorId: carol.id, type: 'NEWS', title: SEED_POSTS.UNRATED_POST.title,
+    authorId: carol.id,
+    type: 'NEWS',
+    title: SEED_POSTS.UNRATED_POST.title,
     link: { ...link('new-footbridge', 'Metro Daily'), title: SEED_POSTS.UNRATED_POST.title },
-    topics: ['Local'], createdAt: at(2),
+    topics: ['Local'],
+    createdAt: at(2),
   });
   summary.posts += 4;
   summary.links += 3;
@@ -311,7 +325,12 @@ function seedFixedPosts(db: Database, [alice, bob, carol]: UserRow[], summary: S
   summary.reactions += 1;
   summary.vexoBacks += 1;
   summary.replies += DEEP_THREAD.replies.length;
-  const follows: [UserRow, UserRow][] = [[alice, bob], [bob, alice], [bob, carol], [carol, alice]];
+  const follows: [UserRow, UserRow][] = [
+    [alice, bob],
+    [bob, alice],
+    [bob, carol],
+    [carol, alice],
+  ];
   for (const [follower, followed] of follows) follow(db, follower.id, followed.id);
   summary.follows = follows.length;
 }

@@ -49,10 +49,7 @@ export async function readJson(response: Response): Promise<JsonAnswer> {
   return { status: response.status, headers: response.headers, body };
 }
 
-export async function startTestService(
-  overrides: Partial<ServerConfig> = {},
-  dir: string = tempDir(),
-): Promise<TestService> {
+export async function startTestService(overrides: Partial<ServerConfig> = {}, dir: string = tempDir()): Promise<TestService> {
   const logs: string[] = [];
   const config: ServerConfig = {
     ...configFromEnv({}),
@@ -81,8 +78,7 @@ export async function startTestService(
       if (answer.status !== 200) throw new Error(`login ${username}: ${JSON.stringify(answer.body)}`);
       return answer.body.access_token as string;
     },
-    gql: (token, query, variables) =>
-      post('/graphql', { query, variables }, { authorization: `Bearer ${token}` }),
+    gql: (token, query, variables) => post('/graphql', { query, variables }, { authorization: `Bearer ${token}` }),
     async stop(keep = false) {
       await service.close();
       if (!keep) fs.rmSync(dir, { recursive: true, force: true });
@@ -92,7 +88,7 @@ export async function startTestService(
 
 /** Waits until `done()` holds, polling every 10 ms for at most `ms`; answers whether it held. */
 export async function until(done: () => boolean, ms = 10_000): Promise<boolean> {
-  for (const end = Date.now() + ms; !done() && Date.now() < end; ) await new Promise((r) => setTimeout(r, 10));
+  for (const end = Date.now() + ms; !done() && Date.now() < end;) await new Promise((r) => setTimeout(r, 10));
   return done();
 }
 
@@ -167,13 +163,13 @@ export function markVerified(service: TestService, email: string): void {
 }
 
 /** Signs the three seed accounts in: fills `tokens` and `ids` (the accounts' GraphQL ids) by name. */
-export async function signInSeedAccounts(
-  service: TestService,
-  tokens: Record<string, string>,
-  ids: Record<string, string>,
-): Promise<void> {
+export async function signInSeedAccounts(service: TestService, tokens: Record<string, string>, ids: Record<string, string>): Promise<void> {
   const [alice, bob, carol] = SEED_ACCOUNTS;
-  for (const [who, a] of [['alice', alice], ['bob', bob], ['carol', carol]] as const) {
+  for (const [who, a] of [
+    ['alice', alice],
+    ['bob', bob],
+    ['carol', carol],
+  ] as const) {
     tokens[who] = await service.token(a.email, a.password);
     ids[who] = (await service.gql(tokens[who], '{ me { id } }')).body.data.me.id;
   }
@@ -255,16 +251,20 @@ export function installLoopbackOnly(): LoopbackOnly {
       if (!net.isIP(host) && lookup) {
         // Whatever the lookup under test answers, only loopback addresses reach the connect.
         options.lookup = ((hostname: string, opts: object, callback: (...a: unknown[]) => void) =>
-          lookup(hostname, opts as never, ((error: Error | null, address: unknown, family?: number) => {
-            if (error) return callback(error);
-            const list = Array.isArray(address) ? (address as { address: string }[]) : [{ address: String(address) }];
-            const outside = list.filter((a) => !LOOPBACK.test(a.address));
-            if (outside.length > 0) {
-              refused.push(...outside.map((a) => a.address));
-              return callback(new Error('test network: lookup answered an address that is not loopback'));
-            }
-            return callback(null, address, family);
-          }) as never)) as net.LookupFunction;
+          lookup(
+            hostname,
+            opts as never,
+            ((error: Error | null, address: unknown, family?: number) => {
+              if (error) return callback(error);
+              const list = Array.isArray(address) ? (address as { address: string }[]) : [{ address: String(address) }];
+              const outside = list.filter((a) => !LOOPBACK.test(a.address));
+              if (outside.length > 0) {
+                refused.push(...outside.map((a) => a.address));
+                return callback(new Error('test network: lookup answered an address that is not loopback'));
+              }
+              return callback(null, address, family);
+            }) as never,
+          )) as net.LookupFunction;
       }
     }
     return original.apply(this, args);
@@ -273,9 +273,11 @@ export function installLoopbackOnly(): LoopbackOnly {
 }
 
 /** For tests: a name lookup over a fixed table; names it does not know fail like a missing name. */
-export const tableResolve = (entries: Record<string, string[]>, calls: string[] = []): Resolve => async (name) => {
-  calls.push(name);
-  const found = entries[name];
-  if (!found) throw Object.assign(new Error(`getaddrinfo ENOTFOUND ${name}`), { code: 'ENOTFOUND' });
-  return found.map((address) => ({ address, family: address.includes(':') ? 6 : 4 }));
-};
+export const tableResolve =
+  (entries: Record<string, string[]>, calls: string[] = []): Resolve =>
+  async (name) => {
+    calls.push(name);
+    const found = entries[name];
+    if (!found) throw Object.assign(new Error(`getaddrinfo ENOTFOUND ${name}`), { code: 'ENOTFOUND' });
+    return found.map((address) => ({ address, family: address.includes(':') ? 6 : 4 }));
+  };

@@ -2,14 +2,10 @@
  * Build settings. The web export and the Metro bundler inline EXPO_PUBLIC_* values at build time,
  * so each one is read by its literal name. The defaults match the local service in server/.
  */
-const read = (value: string | undefined, fallback: string): string =>
-  value === undefined || value === '' ? fallback : value;
+const read = (value: string | undefined, fallback: string): string => (value === undefined || value === '' ? fallback : value);
 
 export const AUTH_API_ENDPOINT = read(process.env.EXPO_PUBLIC_AUTH_API_ENDPOINT, 'http://127.0.0.1:4000');
-export const GRAPHQL_API_ENDPOINT = read(
-  process.env.EXPO_PUBLIC_GRAPHQL_API_ENDPOINT,
-  'http://127.0.0.1:4000/graphql',
-);
+export const GRAPHQL_API_ENDPOINT = read(process.env.EXPO_PUBLIC_GRAPHQL_API_ENDPOINT, 'http://127.0.0.1:4000/graphql');
 /**
  * The origin the service's media are served from (the GraphQL service's own): the only place a
  * picture in a report body may come from.

@@ -66,11 +66,7 @@ export function readBuildInfo(outDir: string): BuildInfo | null {
  * e2e/.artifacts/tmp, not the checkout's one in node_modules/.cache, which `npm start` and the
  * Android bundle use) and clear it, and the result is checked for the address it was built for.
  */
-export async function buildWebExport(
-  outDir: string,
-  apiOrigin: string,
-  environment: BuildEnvironment = 'development',
-): Promise<void> {
+export async function buildWebExport(outDir: string, apiOrigin: string, environment: BuildEnvironment = 'development'): Promise<void> {
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.rmSync(buildInfoFile(outDir), { force: true });
   const started = Date.now();
@@ -92,9 +88,7 @@ export async function buildWebExport(
     throw new Error(`expo export wrote no index.html into ${outDir}`);
   }
   if (!exportMentions(outDir, `${apiOrigin}/graphql`)) {
-    throw new Error(
-      `the web export in ${outDir} does not contain ${apiOrigin}/graphql: the build settings were not inlined`,
-    );
+    throw new Error(`the web export in ${outDir} does not contain ${apiOrigin}/graphql: the build settings were not inlined`);
   }
   finishWebExport(outDir);
   const info: BuildInfo = { apiOrigin, environment, builtAt: new Date().toISOString() };
@@ -111,9 +105,7 @@ export function buildTestExport(): Promise<void> {
 export function testExportBuiltAt(): string | null {
   const info = readBuildInfo(WEB_EXPORT_DIR);
   const usable =
-    info?.apiOrigin === E2E_BUILD_ORIGIN &&
-    info.environment === 'development' &&
-    fs.existsSync(path.join(WEB_EXPORT_DIR, 'index.html'));
+    info?.apiOrigin === E2E_BUILD_ORIGIN && info.environment === 'development' && fs.existsSync(path.join(WEB_EXPORT_DIR, 'index.html'));
   return usable ? info.builtAt : null;
 }
 
@@ -133,9 +125,7 @@ export function initialScripts(outDir: string): string[] {
 export function exportMentions(outDir: string, text: string): boolean {
   const jsDir = path.join(outDir, '_expo', 'static', 'js');
   const files = fs.existsSync(jsDir) ? (fs.readdirSync(jsDir, { recursive: true }) as string[]) : [];
-  return files.some(
-    (file) => file.endsWith('.js') && fs.readFileSync(path.join(jsDir, file), 'utf8').includes(text),
-  );
+  return files.some((file) => file.endsWith('.js') && fs.readFileSync(path.join(jsDir, file), 'utf8').includes(text));
 }
 
 // `npx tsx e2e/harness/build.ts` builds the browser tests' export alone (`npm test` does, beside

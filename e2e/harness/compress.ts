@@ -9,7 +9,21 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 /** Kinds of file worth compressing; pictures, videos and woff2 fonts are compressed already. */
-export const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.xml', '.ttf', '.otf', '.ico', '.wasm']);
+export const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.xml',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.wasm',
+]);
 const MIN_SIZE = 1024;
 
 export const ENCODINGS = [

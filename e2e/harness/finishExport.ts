@@ -72,13 +72,12 @@ export const SIGNED_IN_START_SCRIPT = `(function () {
 export function deferSharedScripts(dir: string): LaterScripts {
   const indexHtml = path.join(dir, 'index.html');
   const shared: string[] = [];
-  const html = fs.readFileSync(indexHtml, 'utf8').replace(
-    /<script\b[^>]*\bsrc="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>\s*/g,
-    (_tag, src: string) => {
+  const html = fs
+    .readFileSync(indexHtml, 'utf8')
+    .replace(/<script\b[^>]*\bsrc="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>\s*/g, (_tag, src: string) => {
       shared.push(src);
       return '';
-    },
-  );
+    });
   const first = /<script\b[^>]*\bsrc="([^"]*\/)index-[0-9a-f]+\.js"/.exec(html);
   if (!first) throw new Error(`${indexHtml} loads no index script`);
   const jsDir = path.join(dir, ...first[1].split('/').filter(Boolean));

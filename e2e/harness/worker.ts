@@ -70,11 +70,11 @@ export class WorkerHarness implements HarnessHandle {
   ) {
     this.service = service;
     // Every read counts as a use of the service: the test or hook reading it is about to use it.
-    const self = this;
     const read = <T>(value: () => T) => {
-      self.touch();
+      this.touch();
       return value();
     };
+    const dbPath = () => this.service?.dbPath ?? '';
     this.info = {
       get webUrl() {
         return read(() => web.url);
@@ -83,7 +83,7 @@ export class WorkerHarness implements HarnessHandle {
         return read(() => `http://127.0.0.1:${apiPort}`);
       },
       get dbPath() {
-        return read(() => self.service?.dbPath ?? '');
+        return read(dbPath);
       },
       get webDir() {
         return read(() => webDir);

@@ -43,7 +43,9 @@ export function Card({ card }: { card: BareCard }) {
       <Text style={styles.title}>{card.title ?? ''}</Text>
       <View style={styles.holder}>
         {picture ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" /> : <View style={styles.picture} />}
-        <Text style={styles.score}>{like - dislike + (card.superBoostCount ?? 0)} · {card.vexoMeBackCount ?? 0}</Text>
+        <Text style={styles.score}>
+          {like - dislike + (card.superBoostCount ?? 0)} · {card.vexoMeBackCount ?? 0}
+        </Text>
         {card.type === 'NEWS' ? (
           <View style={styles.texts}>
             {link.publisher ? <Text style={styles.small}>{link.publisher}</Text> : null}
@@ -56,7 +58,9 @@ export function Card({ card }: { card: BareCard }) {
         )}
       </View>
       <View style={styles.actions}>
-        <Text>▲ {like}  ▼ {dislike}</Text>
+        <Text>
+          ▲ {like} ▼ {dislike}
+        </Text>
         <Text>{card.superBoostCount ?? 0}</Text>
         <View style={styles.hexagon} />
       </View>
@@ -81,4 +85,3 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 12, marginBottom: 10 },
   hexagon: { width: 35, height: 35, backgroundColor: GRAY },
 });
-

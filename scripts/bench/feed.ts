@@ -47,7 +47,10 @@ const SCROLL_RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS ?? 1));
  * performance trace (.trace.json, with style, layout and paint); both open in DevTools.
  */
 const PROFILE_DIR = process.env.BENCH_SCROLL_PROFILE;
-const SCROLL_CPUS = (process.env.BENCH_SCROLL_CPU ?? `${SLOW.cpu},1`).split(',').map(Number).filter((rate: number) => rate >= 1);
+const SCROLL_CPUS = (process.env.BENCH_SCROLL_CPU ?? `${SLOW.cpu},1`)
+  .split(',')
+  .map(Number)
+  .filter((rate: number) => rate >= 1);
 /** The wheel's step and pace while scrolling: 2,000 px a second, a quick flick through the feed. */
 const WHEEL_PX = 100;
 const WHEEL_EVERY_MS = 50;
@@ -71,7 +74,8 @@ export interface AppTarget {
 const CARD_SELECTOR = '[data-testid^="vexo-card-"]';
 const countCards = (page: Page) =>
   page.evaluate(
-    (selector) => [...document.querySelectorAll(selector)].filter((el) => /^vexo-card-\d+$/.test(el.getAttribute('data-testid') ?? '')).length,
+    (selector) =>
+      [...document.querySelectorAll(selector)].filter((el) => /^vexo-card-\d+$/.test(el.getAttribute('data-testid') ?? '')).length,
     CARD_SELECTOR,
   );
 
@@ -254,15 +258,25 @@ async function coldStart(pages: StartPage[], profile: Profile, runs: number): Pr
     console.log(`  ${page.name}: ${ratioLine('first card / bare page', ms / med(bare, (s) => s.ms), AIMS[profile].bare)}`);
     console.log(`  ${page.name}: ${ratioLine('first card / stack floor', ms / med(floor, (s) => s.ms), AIMS[profile].floor)}`);
     console.log(
-      `  ${page.name}: long tasks before the first card / bare page: ${(med(page, (s) => s.longTaskMs) / Math.max(1, med(bare, (s) => s.longTaskMs))).toFixed(1)}x`,
+      `  ${page.name}: long tasks before the first card / bare page: ${(
+        med(page, (s) => s.longTaskMs) /
+        Math.max(
+          1,
+          med(bare, (s) => s.longTaskMs),
+        )
+      ).toFixed(1)}x`,
     );
     if (profile === 'plain') {
-      console.log(`  ${page.name}: bytes before the first card ${kib(bytes)} (aim: at most ${kib(AIM_BYTES_BEFORE_CARD)}): ${verdict(bytes <= AIM_BYTES_BEFORE_CARD)}`);
+      console.log(
+        `  ${page.name}: bytes before the first card ${kib(bytes)} (aim: at most ${kib(AIM_BYTES_BEFORE_CARD)}): ${verdict(bytes <= AIM_BYTES_BEFORE_CARD)}`,
+      );
     }
     const steps = Object.keys(samples.get(page)![0]?.marks ?? {})
       .map((name) => [name, med(page, (s) => s.marks[name] ?? NaN)] as const)
       .sort((a, b) => a[1] - b[1]);
-    console.log(`  ${page.name}'s way there (medians, ms from navigation start): ${steps.map(([name, ms]) => `${name} ${round(ms)}`).join(', ')}`);
+    console.log(
+      `  ${page.name}'s way there (medians, ms from navigation start): ${steps.map(([name, ms]) => `${name} ${round(ms)}`).join(', ')}`,
+    );
   }
 }
 
@@ -274,7 +288,7 @@ async function longFeed(target: AppTarget, context: BrowserContext): Promise<voi
     await page.goto(target.url);
     await page.locator(CARD_SELECTOR).first().waitFor({ timeout: 60_000 });
     let most = 0;
-    for (let idle = 0; idle < 40; ) {
+    for (let idle = 0; idle < 40;) {
       const answered = pages.length;
       // A little up, then to the end: setting the same end again would fire no scroll event.
       // (Not the node's scrollTo: react-native-web replaces it with the ScrollView's own.)
@@ -291,7 +305,9 @@ async function longFeed(target: AppTarget, context: BrowserContext): Promise<voi
     }
     const held = pages.reduce((sum, records) => sum + records.length, 0);
     const mounted = await countCards(page);
-    console.log(`  ${target.name}: a feed of ${held} posts (${pages.length} page answers) scrolled to its end: cards mounted at the end ${mounted}, at most while scrolling ${most} (aim: at most about ${AIM_MOUNTED}): ${verdict(most <= AIM_MOUNTED)}`);
+    console.log(
+      `  ${target.name}: a feed of ${held} posts (${pages.length} page answers) scrolled to its end: cards mounted at the end ${mounted}, at most while scrolling ${most} (aim: at most about ${AIM_MOUNTED}): ${verdict(most <= AIM_MOUNTED)}`,
+    );
     if (held < FEED_POSTS) console.log(`  (the feed ended before ${FEED_POSTS} posts: the figure holds for ${held})`);
   } finally {
     await page.close();
@@ -338,12 +354,18 @@ export function droppedShare(frames: number[]): number {
 type ScrollInput = 'touch' | 'wheel';
 
 /** Scrolls the list under `box` for `ms` with `input`. */
-async function scrollFor(page: Page, cdp: CDPSession, box: { x: number; y: number; width: number; height: number }, input: ScrollInput, ms: number) {
+async function scrollFor(
+  page: Page,
+  cdp: CDPSession,
+  box: { x: number; y: number; width: number; height: number },
+  input: ScrollInput,
+  ms: number,
+) {
   const end = Date.now() + ms;
   const x = Math.round(box.x + box.width / 2);
   if (input === 'wheel') {
     await page.mouse.move(x, box.y + box.height / 2);
-    for (let next = Date.now(); Date.now() < end; ) {
+    for (let next = Date.now(); Date.now() < end;) {
       await page.mouse.wheel(0, WHEEL_PX);
       next += WHEEL_EVERY_MS;
       const wait = next - Date.now();
@@ -356,7 +378,7 @@ async function scrollFor(page: Page, cdp: CDPSession, box: { x: number; y: numbe
   while (Date.now() < end) {
     let y = foot;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let next = Date.now(); y > top && Date.now() < end; ) {
+    for (let next = Date.now(); y > top && Date.now() < end;) {
       y = Math.max(top, y - (TOUCH_PX_PER_S * TOUCH_STEP_MS) / 1000);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
       next += TOUCH_STEP_MS;
@@ -412,14 +434,19 @@ async function scrolling(targets: AppTarget[], contexts: Map<AppTarget, BrowserC
   for (const cpu of SCROLL_CPUS) {
     for (const [input, how] of inputs) {
       const runs = SCROLL_RUNS > 1 ? `, ${SCROLL_RUNS} runs each (medians)` : '';
-      console.log(`\nscrolling the feed for ${SCROLL_SECONDS} s with ${how}, CPU ${cpu === 1 ? 'at full speed' : `${cpu}x slower`}${runs}:`);
+      console.log(
+        `\nscrolling the feed for ${SCROLL_SECONDS} s with ${how}, CPU ${cpu === 1 ? 'at full speed' : `${cpu}x slower`}${runs}:`,
+      );
       const samples = new Map<AppTarget, ScrollFigures[]>(targets.map((target) => [target, []]));
       for (let run = 0; run < SCROLL_RUNS; run++) {
         // Each run starts with the next export, so none always goes first.
         for (const target of targets.map((_, i) => targets[(i + run) % targets.length])) {
           const figures = await scrollFeed(contexts.get(target)!, target.name, target.url, cpu, input);
           samples.get(target)!.push(figures);
-          if (SCROLL_RUNS > 1) console.log(`  run ${run + 1} ${target.name}: ${(figures.dropped * 100).toFixed(1)} % dropped, ${figures.longTasks} long tasks`);
+          if (SCROLL_RUNS > 1)
+            console.log(
+              `  run ${run + 1} ${target.name}: ${(figures.dropped * 100).toFixed(1)} % dropped, ${figures.longTasks} long tasks`,
+            );
         }
       }
       for (const target of targets) {
@@ -481,7 +508,9 @@ export async function benchFeed({ browser, targets, runs, slowRuns, outDir, scro
       servers.push(bare);
       const floor = await referencePage(path.join(outDir, 'stack-feed'), 'stackFeed.tsx', cards);
       servers.push(floor);
-      console.log(`\nreference pages: the same ${cards.length} cards, bare (react-native-web alone) and the stack floor (with React Navigation's tabs, Redux and Apollo)`);
+      console.log(
+        `\nreference pages: the same ${cards.length} cards, bare (react-native-web alone) and the stack floor (with React Navigation's tabs, Redux and Apollo)`,
+      );
       const pages: StartPage[] = [
         ...targets.map((target) => ({ name: target.name, url: target.url, context: contexts.get(target)!, isApp: true })),
         { name: 'bare', url: bare.url, context: referenceContext, isApp: false },

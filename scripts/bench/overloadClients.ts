@@ -30,15 +30,25 @@ export interface OverloadOutput {
 }
 
 /** One request; status 0 for a failure or no answer within 15 s. */
-function timedRequest(url: string, method: string, agent: http.Agent | false, body?: string, headers: Record<string, string> = {}): Promise<Timed> {
+function timedRequest(
+  url: string,
+  method: string,
+  agent: http.Agent | false,
+  body?: string,
+  headers: Record<string, string> = {},
+): Promise<Timed> {
   const started = performance.now();
   return new Promise((resolve) => {
     const done = (status: number) => resolve({ status, ms: performance.now() - started });
-    const req = http.request(url, { method, agent, headers: body ? { 'content-type': 'application/json', ...headers } : headers, timeout: 15_000 }, (res) => {
-      res.resume();
-      res.on('end', () => done(res.statusCode ?? 0));
-      res.on('error', () => done(0));
-    });
+    const req = http.request(
+      url,
+      { method, agent, headers: body ? { 'content-type': 'application/json', ...headers } : headers, timeout: 15_000 },
+      (res) => {
+        res.resume();
+        res.on('end', () => done(res.statusCode ?? 0));
+        res.on('error', () => done(0));
+      },
+    );
     req.on('timeout', () => req.destroy());
     req.on('error', () => done(0));
     req.end(body);

@@ -25,10 +25,17 @@ export function fillPosts(db: Database, count: number): void {
       const author = users[i % users.length];
       const news = i % 3 !== 0;
       const id = Number(
-        post.run(author, news ? 'NEWS' : 'CITIZEN_REPORT', `Bench post ${i}`, news ? null : '<p>body</p>',
-          news ? `https://news.example/${i}` : null, news ? `https://news.example/${i}` : null,
-          news ? `Bench post ${i}` : null, news ? 'Bench Daily' : null,
-          new Date(start + i * 60_000).toISOString()).lastInsertRowid,
+        post.run(
+          author,
+          news ? 'NEWS' : 'CITIZEN_REPORT',
+          `Bench post ${i}`,
+          news ? null : '<p>body</p>',
+          news ? `https://news.example/${i}` : null,
+          news ? `https://news.example/${i}` : null,
+          news ? `Bench post ${i}` : null,
+          news ? 'Bench Daily' : null,
+          new Date(start + i * 60_000).toISOString(),
+        ).lastInsertRowid,
       );
       topic.run(id, topics[i % topics.length]);
       vote.run(author, id, ['G', 'M', 'BE'][i % 3]);

@@ -34,8 +34,7 @@ describe('account routes', () => {
       headers: { 'content-type': 'application/json', accept: 'application/json' },
       body: typeof body === 'string' ? body : JSON.stringify(body),
     }).then(readJson);
-  const user = (email: string) =>
-    service.ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email.toLowerCase()) as any;
+  const user = (email: string) => service.ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email.toLowerCase()) as any;
   /** The code of the newest mail to `email`. */
   const lastCode = (email: string): string => {
     const [mail] = outboxFor(service.ctx.db, email);
@@ -176,7 +175,10 @@ describe('account routes', () => {
     });
 
     it('accepts the right code after four wrong tries, but not after five', async () => {
-      for (const [wrongTries, status] of [[4, 200], [5, 400]] as const) {
+      for (const [wrongTries, status] of [
+        [4, 200],
+        [5, 400],
+      ] as const) {
         const email = await fresh();
         await post('/send-email-verification-code', { email });
         const code = lastCode(email);
@@ -280,8 +282,16 @@ describe('account routes', () => {
     const refusals: [string, (victim: string, attackerToken: string) => Record<string, unknown>, RegExp][] = [
       ['no token at all', (email) => ({ email, password: 'Stolen#2025' }), /token is required/],
       ['an empty token', (email) => ({ email, password: 'Stolen#2025', resetPasswordToken: '' }), /token is required/],
-      ['a made-up token', (email) => ({ email, password: 'Stolen#2025', resetPasswordToken: 'A'.repeat(43) }), /expired or was already used/],
-      ['the token of another account', (email, token) => ({ email, password: 'Stolen#2025', resetPasswordToken: token }), /expired or was already used/],
+      [
+        'a made-up token',
+        (email) => ({ email, password: 'Stolen#2025', resetPasswordToken: 'A'.repeat(43) }),
+        /expired or was already used/,
+      ],
+      [
+        'the token of another account',
+        (email, token) => ({ email, password: 'Stolen#2025', resetPasswordToken: token }),
+        /expired or was already used/,
+      ],
       ['a token that is a number', (email) => ({ email, password: 'Stolen#2025', resetPasswordToken: 42 }), /must be a string/],
     ];
     for (const [label, body, description] of refusals) {

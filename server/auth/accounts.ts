@@ -3,22 +3,8 @@
 import crypto from 'node:crypto';
 import type { AppContext } from '../context';
 import { isUniqueViolation } from '../db';
-import {
-  findUserByEmail,
-  findUserByUsername,
-  insertUser,
-  normalizeEmail,
-  setPasswordHash,
-  type UserRow,
-} from '../db/users';
-import {
-  HttpError,
-  parseJsonObject,
-  readBody,
-  sendJson,
-  stringField,
-  type RouteTable,
-} from '../http';
+import { findUserByEmail, findUserByUsername, insertUser, normalizeEmail, setPasswordHash, type UserRow } from '../db/users';
+import { HttpError, parseJsonObject, readBody, sendJson, stringField, type RouteTable } from '../http';
 import { checkCode, consumeResetToken, issueCode, issueResetToken, isLiveResetToken, type CodePurpose } from './codes';
 import { hashPassword, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from './passwords';
 import { clientOf } from './throttle';
@@ -46,17 +32,18 @@ function emailOf(body: Record<string, unknown>): string {
 function newPasswordOf(body: Record<string, unknown>): string {
   const password = stringField(body, 'password', 1000);
   if (password.length < PASSWORD_MIN_LENGTH || password.length > PASSWORD_MAX_LENGTH) {
-    throw refuse(
-      'invalid_password',
-      `The password must be ${PASSWORD_MIN_LENGTH} to ${PASSWORD_MAX_LENGTH} characters`,
-    );
+    throw refuse('invalid_password', `The password must be ${PASSWORD_MIN_LENGTH} to ${PASSWORD_MAX_LENGTH} characters`);
   }
   return password;
 }
 
 /** A username for a new account: the letters and digits of the e-mail's local part, then digits. */
 function uniqueUsername(ctx: AppContext, email: string): string {
-  const base = email.split('@')[0].replace(/[^A-Za-z0-9]/g, '').toLowerCase() || 'user';
+  const base =
+    email
+      .split('@')[0]
+      .replace(/[^A-Za-z0-9]/g, '')
+      .toLowerCase() || 'user';
   // Usernames are at most 20 characters: the local part is cut to leave room for the digits.
   for (let digits = 4; digits <= 9; digits++) {
     for (let attempt = 0; attempt < 5; attempt++) {
@@ -182,11 +169,10 @@ async function verifyEmail(ctx: AppContext, body: Record<string, unknown>, clien
 
 function markVerified(ctx: AppContext, userId: number): void {
   statement(
-      ctx.db,
-      `UPDATE users SET is_email_verified = 1, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+    ctx.db,
+    `UPDATE users SET is_email_verified = 1, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
        WHERE id = ? AND is_email_verified = 0`,
-    )
-    .run(userId);
+  ).run(userId);
 }
 
 async function forgotPassword(ctx: AppContext, body: Record<string, unknown>, client: string): Promise<Reply> {
@@ -203,12 +189,7 @@ async function verifyForPasswordReset(ctx: AppContext, body: Record<string, unkn
   const user = await requireCode(ctx, body, 'reset_password', client);
   // The right code also proves that the address is the user's.
   markVerified(ctx, user.id);
-  const resetPasswordToken = issueResetToken(
-    ctx.db,
-    user.id,
-    ctx.config.now(),
-    ctx.config.resetTokenTtlSeconds,
-  );
+  const resetPasswordToken = issueResetToken(ctx.db, user.id, ctx.config.now(), ctx.config.resetTokenTtlSeconds);
   return {
     status: 200,
     body: { message: 'The code is correct: choose a new password', data: { resetPasswordToken } },
@@ -216,8 +197,7 @@ async function verifyForPasswordReset(ctx: AppContext, body: Record<string, unkn
 }
 
 async function setNewPassword(ctx: AppContext, body: Record<string, unknown>): Promise<Reply> {
-  const invalidToken = () =>
-    new HttpError(400, 'invalid_token', 'This password reset has expired or was already used: ask for a new code');
+  const invalidToken = () => new HttpError(400, 'invalid_token', 'This password reset has expired or was already used: ask for a new code');
   const email = normalizeEmail(stringField(body, 'email', EMAIL_MAX));
   if (body.resetPasswordToken === undefined || body.resetPasswordToken === null || body.resetPasswordToken === '') {
     throw new HttpError(400, 'invalid_request', 'A password reset token is required: ask for a new code');
@@ -271,8 +251,7 @@ function withDescription(error: unknown): unknown {
 }
 
 export function accountRoutes(ctx: AppContext): RouteTable {
-  const post =
-    (handle: (ctx: AppContext, body: Record<string, unknown>, client: string) => Reply | Promise<Reply>, describe = false) =>
+  const post = (handle: (ctx: AppContext, body: Record<string, unknown>, client: string) => Reply | Promise<Reply>, describe = false) =>
     ({
       POST: async (req, res, _url, headers) => {
         try {

@@ -26,12 +26,7 @@ function hashCode(salt: string, code: string): Buffer {
  * same purpose: only the newest code mailed is good, and an account holds one code per purpose
  * however often it asks. Returns the code in clear, for the mail.
  */
-export function issueCode(
-  db: Database,
-  userId: number,
-  purpose: CodePurpose,
-  settings: CodeSettings,
-): string {
+export function issueCode(db: Database, userId: number, purpose: CodePurpose, settings: CodeSettings): string {
   const code = String(crypto.randomInt(0, 10 ** CODE_LENGTH)).padStart(CODE_LENGTH, '0');
   const salt = crypto.randomBytes(16).toString('hex');
   const now = settings.now();
@@ -64,22 +59,15 @@ interface CodeRow {
  * Checks a typed code against the account's live code of that purpose. A right code is spent
  * at once (single use); a wrong one counts a try, and the last allowed wrong try spends it.
  */
-export function checkCode(
-  db: Database,
-  userId: number,
-  purpose: CodePurpose,
-  typed: string,
-  settings: CodeSettings,
-): CodeCheck {
+export function checkCode(db: Database, userId: number, purpose: CodePurpose, typed: string, settings: CodeSettings): CodeCheck {
   const now = settings.now();
   return db.transaction((): CodeCheck => {
     const row = statement(
       db,
-        `SELECT id, salt, code_hash, attempts FROM email_codes
+      `SELECT id, salt, code_hash, attempts FROM email_codes
          WHERE user_id = ? AND purpose = ? AND spent_at IS NULL AND expires_at > ?
          ORDER BY id DESC LIMIT 1`,
-      )
-      .get(userId, purpose, now) as CodeRow | undefined;
+    ).get(userId, purpose, now) as CodeRow | undefined;
     if (!row) return 'none';
     const expected = Buffer.from(row.code_hash, 'hex');
     if (crypto.timingSafeEqual(hashCode(row.salt, typed), expected)) {
@@ -88,11 +76,7 @@ export function checkCode(
     }
     const attempts = row.attempts + 1;
     const spent = attempts >= settings.maxAttempts;
-    statement(db, 'UPDATE email_codes SET attempts = ?, spent_at = ? WHERE id = ?').run(
-      attempts,
-      spent ? now : null,
-      row.id,
-    );
+    statement(db, 'UPDATE email_codes SET attempts = ?, spent_at = ? WHERE id = ?').run(attempts, spent ? now : null, row.id);
     return spent ? 'spent' : 'wrong';
   })();
 }
@@ -106,10 +90,12 @@ export function pruneCodes(db: Database, now: number): void {
 /** Issues a reset token for the account; it is kept as its sha256 only, like access tokens. */
 export function issueResetToken(db: Database, userId: number, now: number, ttlSeconds: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  statement(
-      db,
-    `INSERT INTO password_reset_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)`,
-  ).run(userId, hashToken(token), now, now + ttlSeconds * 1000);
+  statement(db, `INSERT INTO password_reset_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)`).run(
+    userId,
+    hashToken(token),
+    now,
+    now + ttlSeconds * 1000,
+  );
   return token;
 }
 
@@ -118,10 +104,9 @@ export function isLiveResetToken(db: Database, userId: number, token: string, no
   return (
     statement(
       db,
-        `SELECT 1 FROM password_reset_tokens
+      `SELECT 1 FROM password_reset_tokens
          WHERE token_hash = ? AND user_id = ? AND used_at IS NULL AND expires_at > ?`,
-      )
-      .get(hashToken(token), userId, now) !== undefined
+    ).get(hashToken(token), userId, now) !== undefined
   );
 }
 
@@ -131,19 +116,15 @@ export function isLiveResetToken(db: Database, userId: number, token: string, no
  */
 export function consumeResetToken(db: Database, userId: number, token: string, now: number): boolean {
   const used = statement(
-      db,
-      `UPDATE password_reset_tokens SET used_at = ?
+    db,
+    `UPDATE password_reset_tokens SET used_at = ?
        WHERE token_hash = ? AND user_id = ? AND used_at IS NULL AND expires_at > ?`,
-    )
-    .run(now, hashToken(token), userId, now).changes;
+  ).run(now, hashToken(token), userId, now).changes;
   if (used !== 1) return false;
-  statement(db, 'UPDATE password_reset_tokens SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
+  statement(db, 'UPDATE password_reset_tokens SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, userId);
+  statement(db, `UPDATE email_codes SET spent_at = ? WHERE user_id = ? AND purpose = 'reset_password' AND spent_at IS NULL`).run(
     now,
     userId,
   );
-  statement(
-      db,
-    `UPDATE email_codes SET spent_at = ? WHERE user_id = ? AND purpose = 'reset_password' AND spent_at IS NULL`,
-  ).run(now, userId);
   return true;
 }

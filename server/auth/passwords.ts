@@ -12,9 +12,7 @@ export const PASSWORD_MAX_LENGTH = 64;
 
 function scrypt(password: string, salt: Buffer, n: number, r: number, p: number, keyLength: number) {
   return new Promise<Buffer>((resolve, reject) => {
-    crypto.scrypt(password, salt, keyLength, { N: n, r, p, maxmem: 256 * n * r }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
+    crypto.scrypt(password, salt, keyLength, { N: n, r, p, maxmem: 256 * n * r }, (error, key) => (error ? reject(error) : resolve(key)));
   });
 }
 

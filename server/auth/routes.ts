@@ -14,8 +14,7 @@ export interface TokenResponse {
 }
 
 /** An OAuth error answer: 400 with `error` and `error_description` (and `message`, like every refusal). */
-const oauthError = (error: string, description: string) =>
-  new HttpError(400, error, description, { error_description: description });
+const oauthError = (error: string, description: string) => new HttpError(400, error, description, { error_description: description });
 
 /**
  * POST /login: the OAuth 2.0 password grant. `username` is the e-mail; fields beyond the
@@ -32,9 +31,7 @@ export async function login(ctx: AppContext, req: IncomingMessage): Promise<Toke
   const username = stringField(body, 'username', 320);
   const password = stringField(body, 'password', 1000);
 
-  const clientOk =
-    safeEqual(clientId, ctx.config.oauthClientId) &&
-    safeEqual(clientSecret, ctx.config.oauthClientSecret);
+  const clientOk = safeEqual(clientId, ctx.config.oauthClientId) && safeEqual(clientSecret, ctx.config.oauthClientSecret);
   if (!clientOk) throw oauthError('invalid_grant', 'Invalid client credentials');
 
   // Wrong passwords are counted per address and per client, each try before its check; past the
@@ -43,9 +40,7 @@ export async function login(ctx: AppContext, req: IncomingMessage): Promise<Toke
   const email = normalizeEmail(username);
   await ctx.throttles.wrongPasswords.reserve(email, client);
   const user = findUserByEmail(ctx.db, email);
-  const passwordOk = user
-    ? await verifyPassword(password, user.password_hash)
-    : await verifyAgainstDummy(password);
+  const passwordOk = user ? await verifyPassword(password, user.password_hash) : await verifyAgainstDummy(password);
   if (!user || !passwordOk) throw oauthError('invalid_grant', 'Invalid e-mail or password');
   await ctx.throttles.wrongPasswords.release(email, client);
   if (!user.is_active) throw oauthError('invalid_grant', 'This account is disabled');

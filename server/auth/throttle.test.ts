@@ -20,7 +20,9 @@ describe('auth throttles', () => {
   afterEach(() => service.stop());
 
   const post = (route: string, body: unknown): Promise<JsonAnswer> =>
-    fetch(service.url + route, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(readJson);
+    fetch(service.url + route, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(
+      readJson,
+    );
   /** Sends `n` requests one after another; answers their statuses. */
   const times = async (n: number, send: (i: number) => Promise<JsonAnswer>) => {
     const statuses: number[] = [];
@@ -57,7 +59,9 @@ describe('auth throttles', () => {
       const code = lastCode(alice.email);
       // Four wrong tries per code stay under the five a code survives.
       const tries = Math.min(4, allowed - statuses.length);
-      statuses = statuses.concat(await times(tries, () => post('/verify-email-for-password-reset', { email: alice.email, code: wrong(code) })));
+      statuses = statuses.concat(
+        await times(tries, () => post('/verify-email-for-password-reset', { email: alice.email, code: wrong(code) })),
+      );
     }
     assert.deepEqual(statuses, Array(allowed).fill(400));
     // Past the allowance even the right code waits.
@@ -112,7 +116,10 @@ describe('auth throttles', () => {
     it('checks at most the allowance of parallel sign-ins for one account, and lets the right one wait', async () => {
       const { result: answers, hashes } = await guesses(300, 280, (password) => service.login(alice.email, password));
       assert.equal(hashes, DEFAULT_THROTTLES.wrongPasswordsPerEmail.points);
-      assert.ok(answers.every((a) => a.status === 400 || a.status === 429), statuses(answers));
+      assert.ok(
+        answers.every((a) => a.status === 400 || a.status === 429),
+        statuses(answers),
+      );
       assertTooMany(answers[280], /wrong passwords/);
     });
 
@@ -149,20 +156,34 @@ describe('auth throttles', () => {
     );
     const allowed = DEFAULT_THROTTLES.registrationsPerClient.points;
     assert.equal(answers.filter((a) => a.status === 201).length, allowed);
-    assertTooMany(answers.find((a) => a.status !== 201)!, /accounts created/);
+    assertTooMany(
+      answers.find((a) => a.status !== 201)!,
+      /accounts created/,
+    );
     assert.ok(answers.every((a) => a.status === 201 || a.status === 429));
     assert.equal(users(), before + allowed);
   });
 
   const perClient: [string, number, (i: number) => [string, unknown]][] = [
     ['e-mail lookups', DEFAULT_THROTTLES.lookupsPerClient.points, (i) => ['/is-email-exists', { email: `someone${i}@murlo.test` }]],
-    ['code requests for many addresses', DEFAULT_THROTTLES.codeMailsPerClient.points, (i) => ['/forgot-password', { email: `someone${i}@murlo.test` }]],
-    ['wrong codes for many addresses', DEFAULT_THROTTLES.wrongCodesPerClient.points, (i) => ['/verify-email', { email: `someone${i}@murlo.test`, code: '123456' }]],
+    [
+      'code requests for many addresses',
+      DEFAULT_THROTTLES.codeMailsPerClient.points,
+      (i) => ['/forgot-password', { email: `someone${i}@murlo.test` }],
+    ],
+    [
+      'wrong codes for many addresses',
+      DEFAULT_THROTTLES.wrongCodesPerClient.points,
+      (i) => ['/verify-email', { email: `someone${i}@murlo.test`, code: '123456' }],
+    ],
   ];
   for (const [label, allowed, request] of perClient) {
     it(`limits ${label} from one client`, async () => {
       const statuses = await times(allowed, (i) => post(...request(i)));
-      assert.ok(statuses.every((s) => s !== 429), `refused within the allowance: ${statuses.join(',')}`);
+      assert.ok(
+        statuses.every((s) => s !== 429),
+        `refused within the allowance: ${statuses.join(',')}`,
+      );
       assert.equal((await post(...request(allowed))).status, 429);
     });
   }

@@ -65,8 +65,7 @@ function tooMany(what: string, res: RateLimiterRes): HttpError {
   );
 }
 
-const isLimiterAnswer = (value: unknown): value is RateLimiterRes =>
-  typeof value === 'object' && value !== null && 'msBeforeNext' in value;
+const isLimiterAnswer = (value: unknown): value is RateLimiterRes => typeof value === 'object' && value !== null && 'msBeforeNext' in value;
 
 /** One counter: `what` names the counted thing in the refusal ("wrong codes"). */
 export class Throttle {

@@ -32,8 +32,11 @@ export function privateConversation(db: Database, a: number, b: number, now: str
     const found = statement(db, 'SELECT * FROM conversations WHERE pair_key = ?').get(key) as ConversationRow | undefined;
     if (found) return found;
     const id = Number(
-      statement(db, `INSERT INTO conversations (type, pair_key, created_at, last_activity_at) VALUES ('PRIVATE', ?, ?, ?)`)
-        .run(key, now, now).lastInsertRowid,
+      statement(db, `INSERT INTO conversations (type, pair_key, created_at, last_activity_at) VALUES ('PRIVATE', ?, ?, ?)`).run(
+        key,
+        now,
+        now,
+      ).lastInsertRowid,
     );
     const join = statement(db, 'INSERT INTO conversation_participants (conversation_id, user_id) VALUES (?, ?)');
     join.run(id, a);
@@ -45,46 +48,45 @@ export function privateConversation(db: Database, a: number, b: number, now: str
 /** The conversation when `userId` takes part in it; undefined otherwise (also when it does not exist). */
 export function conversationOfParticipant(db: Database, conversationId: number, userId: number): ConversationRow | undefined {
   return statement(
-      db,
-      `SELECT c.* FROM conversations c
+    db,
+    `SELECT c.* FROM conversations c
        JOIN conversation_participants p ON p.conversation_id = c.id AND p.user_id = ?
        WHERE c.id = ?`,
-    )
-    .get(userId, conversationId) as ConversationRow | undefined;
+  ).get(userId, conversationId) as ConversationRow | undefined;
 }
 
 /** A page of the account's conversations, the one with the newest message (or newest made) first. */
 export function conversationsOf(db: Database, userId: number, offset: number, limit: number): ConversationRow[] {
   return statement(
-      db,
-      `SELECT c.* FROM conversations c
+    db,
+    `SELECT c.* FROM conversations c
        JOIN conversation_participants p ON p.conversation_id = c.id AND p.user_id = ?
        ORDER BY c.last_activity_at DESC, c.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, limit, offset) as ConversationRow[];
+  ).all(userId, limit, offset) as ConversationRow[];
 }
 
 /** The participants' accounts: everyone but the viewer first (by id), the viewer last. */
 export function participantsOf(db: Database, conversationId: number, viewerId: number): UserRow[] {
   return statement(
-      db,
-      `SELECT u.* FROM conversation_participants p JOIN users u ON u.id = p.user_id
+    db,
+    `SELECT u.* FROM conversation_participants p JOIN users u ON u.id = p.user_id
        WHERE p.conversation_id = ? ORDER BY u.id = ?, u.id`,
-    )
-    .all(conversationId, viewerId) as UserRow[];
+  ).all(conversationId, viewerId) as UserRow[];
 }
 
 /** The other participants' ids. */
 export function otherParticipantIds(db: Database, conversationId: number, userId: number): number[] {
   return (
-    statement(db, 'SELECT user_id FROM conversation_participants WHERE conversation_id = ? AND user_id <> ? ORDER BY user_id')
-      .all(conversationId, userId) as { user_id: number }[]
+    statement(db, 'SELECT user_id FROM conversation_participants WHERE conversation_id = ? AND user_id <> ? ORDER BY user_id').all(
+      conversationId,
+      userId,
+    ) as { user_id: number }[]
   ).map((r) => r.user_id);
 }
 
 export function lastMessageOf(db: Database, conversationId: number): MessageRow | undefined {
-  return statement(db, 'SELECT * FROM messages WHERE conversation_id = ? ORDER BY created_at DESC, id DESC LIMIT 1')
-    .get(conversationId) as MessageRow | undefined;
+  return statement(db, 'SELECT * FROM messages WHERE conversation_id = ? ORDER BY created_at DESC, id DESC LIMIT 1').get(conversationId) as
+    MessageRow | undefined;
 }
 
 /**
@@ -97,11 +99,10 @@ const NOT_SENT_AFTER_A_BLOCK = `NOT EXISTS (
 /** The newest message the viewer sees. */
 export function lastMessageFor(db: Database, conversationId: number, viewer: number): MessageRow | undefined {
   return statement(
-      db,
-      `SELECT m.* FROM messages m WHERE m.conversation_id = @conversationId AND ${NOT_SENT_AFTER_A_BLOCK}
+    db,
+    `SELECT m.* FROM messages m WHERE m.conversation_id = @conversationId AND ${NOT_SENT_AFTER_A_BLOCK}
        ORDER BY m.created_at DESC, m.id DESC LIMIT 1`,
-    )
-    .get({ conversationId, viewer }) as MessageRow | undefined;
+  ).get({ conversationId, viewer }) as MessageRow | undefined;
 }
 
 /** A page of the messages the viewer sees stored at or before `until`, newest first. */
@@ -114,12 +115,11 @@ export function messagesUntil(
   limit: number,
 ): MessageRow[] {
   return statement(
-      db,
-      `SELECT m.* FROM messages m WHERE m.conversation_id = @conversationId AND m.created_at <= @until
+    db,
+    `SELECT m.* FROM messages m WHERE m.conversation_id = @conversationId AND m.created_at <= @until
          AND ${NOT_SENT_AFTER_A_BLOCK}
        ORDER BY m.created_at DESC, m.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ conversationId, viewer, until, limit, offset }) as MessageRow[];
+  ).all({ conversationId, viewer, until, limit, offset }) as MessageRow[];
 }
 
 /**
@@ -128,12 +128,11 @@ export function messagesUntil(
  */
 export function messagesFrom(db: Database, conversationId: number, viewer: number, from: string, limit: number): MessageRow[] {
   return statement(
-      db,
-      `SELECT m.* FROM messages m WHERE m.conversation_id = @conversationId AND m.created_at >= @from
+    db,
+    `SELECT m.* FROM messages m WHERE m.conversation_id = @conversationId AND m.created_at >= @from
          AND ${NOT_SENT_AFTER_A_BLOCK}
        ORDER BY m.created_at, m.id LIMIT @limit`,
-    )
-    .all({ conversationId, viewer, from, limit }) as MessageRow[];
+  ).all({ conversationId, viewer, from, limit }) as MessageRow[];
 }
 
 /**
@@ -145,11 +144,13 @@ export function insertMessage(db: Database, conversationId: number, senderId: nu
     const newest = lastMessageOf(db, conversationId)?.created_at;
     const at = newest !== undefined && newest >= now ? new Date(Date.parse(newest) + 1).toISOString() : now;
     const id = Number(
-      statement(
-      db,
-          `INSERT INTO messages (conversation_id, sender_id, message, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
-        )
-        .run(conversationId, senderId, text, at, at).lastInsertRowid,
+      statement(db, `INSERT INTO messages (conversation_id, sender_id, message, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`).run(
+        conversationId,
+        senderId,
+        text,
+        at,
+        at,
+      ).lastInsertRowid,
     );
     statement(db, 'UPDATE conversations SET last_activity_at = ? WHERE id = ?').run(at, conversationId);
     return statement(db, 'SELECT * FROM messages WHERE id = ?').get(id) as MessageRow;
@@ -159,11 +160,10 @@ export function insertMessage(db: Database, conversationId: number, senderId: nu
 /** Marks read the messages that others sent in the conversation; answers how many changed. */
 export function markConversationRead(db: Database, conversationId: number, readerId: number): number {
   return statement(
-      db,
-      `UPDATE messages SET is_read = 1
+    db,
+    `UPDATE messages SET is_read = 1
        WHERE conversation_id = ? AND is_read = 0 AND (sender_id IS NULL OR sender_id <> ?)`,
-    )
-    .run(conversationId, readerId).changes;
+  ).run(conversationId, readerId).changes;
 }
 
 /** The account's conversations that hold a message from someone else, not read yet, that it sees. */
@@ -171,11 +171,10 @@ export function unseenConversationCount(db: Database, viewer: number): number {
   return (
     statement(
       db,
-        `SELECT COUNT(DISTINCT m.conversation_id) AS n FROM conversation_participants p
+      `SELECT COUNT(DISTINCT m.conversation_id) AS n FROM conversation_participants p
          JOIN messages m ON m.conversation_id = p.conversation_id
          WHERE p.user_id = @viewer AND m.is_read = 0 AND (m.sender_id IS NULL OR m.sender_id <> @viewer)
            AND ${NOT_SENT_AFTER_A_BLOCK}`,
-      )
-      .get({ viewer }) as { n: number }
+    ).get({ viewer }) as { n: number }
   ).n;
 }

@@ -32,11 +32,10 @@ export function feedPage(db: Database, q: FeedQuery): VexoRow[] {
   if (q.feedType === 'TOPICS') where.push('v.id IN (SELECT vexo_id FROM vexo_topics WHERE topic = @topic)');
   if (q.feedType === 'FOLLOWING') where.push('v.author_id IN (SELECT followed_id FROM follows WHERE follower_id = @viewer)');
   return statement(
-      db,
-      `SELECT v.* FROM vexos v WHERE ${where.join(' AND ')}
+    db,
+    `SELECT v.* FROM vexos v WHERE ${where.join(' AND ')}
        ORDER BY v.created_at DESC, v.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ until: q.until, viewer: q.viewerId, topic: q.topic, limit: q.limit, offset: q.offset }) as VexoRow[];
+  ).all({ until: q.until, viewer: q.viewerId, topic: q.topic, limit: q.limit, offset: q.offset }) as VexoRow[];
 }
 
 export interface FollowRow {
@@ -49,8 +48,7 @@ export interface FollowRow {
 /** Follows `followedId`; a repeated follow keeps the first row. Answers the row. */
 export function follow(db: Database, followerId: number, followedId: number): FollowRow {
   statement(db, 'INSERT OR IGNORE INTO follows (follower_id, followed_id) VALUES (?, ?)').run(followerId, followedId);
-  return statement(db, 'SELECT * FROM follows WHERE follower_id = ? AND followed_id = ?')
-    .get(followerId, followedId) as FollowRow;
+  return statement(db, 'SELECT * FROM follows WHERE follower_id = ? AND followed_id = ?').get(followerId, followedId) as FollowRow;
 }
 
 export function unfollow(db: Database, followerId: number, followedId: number): void {
@@ -69,6 +67,9 @@ export function followPage(
   page: { offset: number; limit: number },
 ): FollowRow[] {
   const column = side === 'followers' ? 'followed_id' : 'follower_id';
-  return statement(db, `SELECT * FROM follows WHERE ${column} = ? ORDER BY id DESC LIMIT ? OFFSET ?`)
-    .all(accountId, page.limit, page.offset) as FollowRow[];
+  return statement(db, `SELECT * FROM follows WHERE ${column} = ? ORDER BY id DESC LIMIT ? OFFSET ?`).all(
+    accountId,
+    page.limit,
+    page.offset,
+  ) as FollowRow[];
 }

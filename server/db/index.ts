@@ -27,9 +27,5 @@ export function openDatabase(dbPath: string): { db: Database; applied: string[] 
 
 /** True when `error` is SQLite refusing a row for breaking a UNIQUE constraint. */
 export function isUniqueViolation(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
-  );
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }

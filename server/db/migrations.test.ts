@@ -8,14 +8,15 @@ import { startTestService, tempDir } from '../testing';
 import { MIGRATIONS, migrate } from './migrations';
 
 const tables = (db: BetterSqlite3.Database) =>
-  (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[]).map(
-    (r) => r.name,
-  );
+  (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[]).map((r) => r.name);
 
 describe('migrations', () => {
   it('are numbered, unique and in order', () => {
     const ids = MIGRATIONS.map((m) => m.id);
-    assert.ok(ids.every((id) => /^\d{3}_[a-z0-9_]+$/.test(id)), ids.join());
+    assert.ok(
+      ids.every((id) => /^\d{3}_[a-z0-9_]+$/.test(id)),
+      ids.join(),
+    );
     assert.deepEqual([...ids].sort(), ids);
     assert.equal(new Set(ids.map((id) => id.slice(0, 3))).size, ids.length);
   });
@@ -49,7 +50,14 @@ describe('migrations', () => {
 
   it('refuse two migrations with one id', () => {
     const db = new BetterSqlite3(':memory:');
-    assert.throws(() => migrate(db, [{ id: '001_a', sql: '' }, { id: '001_a', sql: '' }]), /duplicate/);
+    assert.throws(
+      () =>
+        migrate(db, [
+          { id: '001_a', sql: '' },
+          { id: '001_a', sql: '' },
+        ]),
+      /duplicate/,
+    );
     db.close();
   });
 });

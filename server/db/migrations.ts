@@ -156,9 +156,7 @@ export function migrate(db: Database, migrations: Migration[] = MIGRATIONS): str
   )`);
   const ids = migrations.map((m) => m.id);
   if (new Set(ids).size !== ids.length) throw new Error('duplicate migration id');
-  const done = new Set(
-    (db.prepare('SELECT id FROM migrations').all() as { id: string }[]).map((r) => r.id),
-  );
+  const done = new Set((db.prepare('SELECT id FROM migrations').all() as { id: string }[]).map((r) => r.id));
   const record = db.prepare('INSERT INTO migrations (id) VALUES (?)');
   const applied: string[] = [];
   for (const m of [...migrations].sort((a, b) => a.id.localeCompare(b.id))) {

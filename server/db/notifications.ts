@@ -43,23 +43,22 @@ export const LISTED_ACTIVITY_TYPES: readonly ActivityType[] = ['Reaction', 'Supe
 
 export function insertNotification(db: Database, n: NewNotification): NotificationRow {
   const info = statement(
-      db,
-      `INSERT INTO notifications
+    db,
+    `INSERT INTO notifications
          (user_id, actor_id, activity_type, activity_id, reaction_type, news_id, conversation_id, parent_id, is_seen)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      n.userId,
-      n.actorId ?? null,
-      n.activityType,
-      n.activityId ?? null,
-      n.reactionType ?? null,
-      n.newsId ?? null,
-      n.conversationId ?? null,
-      n.parentId ?? null,
-      // A message is never listed, so it never counts towards the bell's unseen number.
-      n.activityType === 'Message' ? 1 : 0,
-    );
+  ).run(
+    n.userId,
+    n.actorId ?? null,
+    n.activityType,
+    n.activityId ?? null,
+    n.reactionType ?? null,
+    n.newsId ?? null,
+    n.conversationId ?? null,
+    n.parentId ?? null,
+    // A message is never listed, so it never counts towards the bell's unseen number.
+    n.activityType === 'Message' ? 1 : 0,
+  );
   return findNotification(db, Number(info.lastInsertRowid))!;
 }
 
@@ -68,18 +67,12 @@ export function findNotification(db: Database, id: number): NotificationRow | un
 }
 
 /** Sets the read mark of the recipient's own notification; undefined when it is not theirs. */
-export function setNotificationRead(
-  db: Database,
-  id: number,
-  userId: number,
-  isRead: boolean,
-): NotificationRow | undefined {
+export function setNotificationRead(db: Database, id: number, userId: number, isRead: boolean): NotificationRow | undefined {
   const changes = statement(
-      db,
-      `UPDATE notifications SET is_read = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+    db,
+    `UPDATE notifications SET is_read = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
        WHERE id = ? AND user_id = ?`,
-    )
-    .run(isRead ? 1 : 0, id, userId).changes;
+  ).run(isRead ? 1 : 0, id, userId).changes;
   return changes === 1 ? findNotification(db, id) : undefined;
 }
 
@@ -92,12 +85,11 @@ export function notificationsOf(
   limit: number,
 ): NotificationRow[] {
   return statement(
-      db,
-      `SELECT * FROM notifications
+    db,
+    `SELECT * FROM notifications
        WHERE user_id = ? AND activity_type IN (SELECT value FROM json_each(?))
        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, JSON.stringify(activityType ? [activityType] : LISTED_ACTIVITY_TYPES), limit, offset) as NotificationRow[];
+  ).all(userId, JSON.stringify(activityType ? [activityType] : LISTED_ACTIVITY_TYPES), limit, offset) as NotificationRow[];
 }
 
 /** Deletes the recipient's own notification; false when it is not theirs (or does not exist). */
@@ -112,11 +104,10 @@ export function deleteNotificationRow(db: Database, id: number): void {
 /** Marks every unread notification of the recipient read; answers how many changed. */
 export function markAllNotificationsRead(db: Database, userId: number): number {
   return statement(
-      db,
-      `UPDATE notifications SET is_read = 1, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+    db,
+    `UPDATE notifications SET is_read = 1, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
        WHERE user_id = ? AND is_read = 0`,
-    )
-    .run(userId).changes;
+  ).run(userId).changes;
 }
 
 /** Marks every unseen notification of the recipient seen (the bell's count goes to 0). */
@@ -127,28 +118,21 @@ export function markAllNotificationsSeen(db: Database, userId: number): number {
 /** Marks read the recipient's notifications of messages in one conversation. */
 export function markMessageNotificationsRead(db: Database, userId: number, conversationId: string): number {
   return statement(
-      db,
-      `UPDATE notifications SET is_read = 1, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+    db,
+    `UPDATE notifications SET is_read = 1, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
        WHERE user_id = ? AND activity_type = 'Message' AND conversation_id = ? AND is_read = 0`,
-    )
-    .run(userId, conversationId).changes;
+  ).run(userId, conversationId).changes;
 }
 
 /**
  * The newest notification of one actor's reaction to one parent, for the recipient: a changed
  * reaction replaces it instead of piling up.
  */
-export function reactionNotificationOf(
-  db: Database,
-  userId: number,
-  actorId: number,
-  parentId: string,
-): NotificationRow | undefined {
+export function reactionNotificationOf(db: Database, userId: number, actorId: number, parentId: string): NotificationRow | undefined {
   return statement(
-      db,
-      `SELECT * FROM notifications
+    db,
+    `SELECT * FROM notifications
        WHERE user_id = ? AND actor_id = ? AND activity_type = 'Reaction' AND parent_id = ?
        ORDER BY id DESC LIMIT 1`,
-    )
-    .get(userId, actorId, parentId) as NotificationRow | undefined;
+  ).get(userId, actorId, parentId) as NotificationRow | undefined;
 }

@@ -62,10 +62,7 @@ export function applyVexoChange(db: Database, vexoId: number, authorId: number, 
     if (change.cover !== undefined) for (const row of existing) if (row.media_for === 'VEXO_COVER_PHOTO') dropMedia(row);
 
     const next = (statement(db, 'SELECT COALESCE(MAX(position), -1) + 1 AS n FROM media WHERE vexo_id = ?').get(vexoId) as { n: number }).n;
-    const insert = statement(
-      db,
-      'INSERT INTO media (upload_id, owner_id, kind, media_for, vexo_id, position) VALUES (?, ?, ?, ?, ?, ?)',
-    );
+    const insert = statement(db, 'INSERT INTO media (upload_id, owner_id, kind, media_for, vexo_id, position) VALUES (?, ?, ?, ?, ?, ?)');
     change.addImages.forEach((u, i) => insert.run(u, authorId, 'image', 'VEXO_IMAGE', vexoId, next + i));
     change.addVideos.forEach((u, i) => insert.run(u, authorId, 'video', 'VEXO_VIDEO', vexoId, next + i));
     if (change.cover !== undefined) insert.run(change.cover, authorId, 'image', 'VEXO_COVER_PHOTO', vexoId, 0);
@@ -75,10 +72,11 @@ export function applyVexoChange(db: Database, vexoId: number, authorId: number, 
       const topic = statement(db, 'INSERT INTO vexo_topics (vexo_id, topic, position) VALUES (?, ?, ?)');
       change.topics.forEach((name, i) => topic.run(vexoId, name, i));
     }
-    statement(
-      db,
-      'UPDATE vexos SET title = COALESCE(?, title), body = COALESCE(?, body), is_edited = 1 WHERE id = ?',
-    ).run(change.title ?? null, change.body ?? null, vexoId);
+    statement(db, 'UPDATE vexos SET title = COALESCE(?, title), body = COALESCE(?, body), is_edited = 1 WHERE id = ?').run(
+      change.title ?? null,
+      change.body ?? null,
+      vexoId,
+    );
     return { vexo: findVexo(db, vexoId)!, freed };
   })();
 }

@@ -28,13 +28,15 @@ export function setPhoto(
   const { column, mediaFor } = SLOTS[slot];
   return db.transaction(() => {
     // Column names come from the fixed table above.
-    const old = statement(db, `SELECT m.id, m.upload_id FROM users u JOIN media m ON m.id = u.${column} WHERE u.id = ?`)
-      .get(userId) as { id: number; upload_id: string } | undefined;
-    const info = statement(db, `INSERT INTO media (upload_id, owner_id, kind, media_for) VALUES (?, ?, 'image', ?)`)
-      .run(uploadId, userId, mediaFor);
+    const old = statement(db, `SELECT m.id, m.upload_id FROM users u JOIN media m ON m.id = u.${column} WHERE u.id = ?`).get(userId) as
+      { id: number; upload_id: string } | undefined;
+    const info = statement(db, `INSERT INTO media (upload_id, owner_id, kind, media_for) VALUES (?, ?, 'image', ?)`).run(
+      uploadId,
+      userId,
+      mediaFor,
+    );
     const id = Number(info.lastInsertRowid);
-    statement(db, `UPDATE users SET ${column} = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?`)
-      .run(id, userId);
+    statement(db, `UPDATE users SET ${column} = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?`).run(id, userId);
     if (old) {
       statement(db, 'DELETE FROM media WHERE id = ?').run(old.id);
       statement(db, 'DELETE FROM uploads WHERE id = ?').run(old.upload_id);
@@ -44,11 +46,7 @@ export function setPhoto(
 }
 
 /** A page of the posts `userId` saved, most recently saved first, without authors it blocked. */
-export function bookmarkPage(
-  db: Database,
-  userId: number,
-  page: { offset: number; limit: number },
-): { id: number; vexo: VexoRow }[] {
+export function bookmarkPage(db: Database, userId: number, page: { offset: number; limit: number }): { id: number; vexo: VexoRow }[] {
   const rows = statement(
     db,
     `SELECT b.id AS bookmark_id, v.* FROM bookmarks b JOIN vexos v ON v.id = b.vexo_id

@@ -20,11 +20,10 @@ export function searchUsers(db: Database, viewerId: number, text: string, page: 
   const params = { viewer: viewerId, p: containsPattern(text) };
   const total = (statement(db, `SELECT COUNT(*) AS n FROM users WHERE ${where}`).get(params) as { n: number }).n;
   const rows = statement(
-      db,
-      `SELECT * FROM users WHERE ${where}
+    db,
+    `SELECT * FROM users WHERE ${where}
        ORDER BY first_name COLLATE NOCASE, last_name COLLATE NOCASE, id LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...params, limit: page.limit, offset: page.offset }) as UserRow[];
+  ).all({ ...params, limit: page.limit, offset: page.offset }) as UserRow[];
   return { rows, total };
 }
 
@@ -42,7 +41,10 @@ export function searchVexos(
     AND (title LIKE @p ESCAPE '\\' OR link_title LIKE @p ESCAPE '\\' OR link_publisher LIKE @p ESCAPE '\\')`;
   const params = { viewer: viewer.id, p: containsPattern(text) };
   const total = (statement(db, `SELECT COUNT(*) AS n FROM vexos WHERE ${where}`).get(params) as { n: number }).n;
-  const rows = statement(db, `SELECT * FROM vexos WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`)
-    .all({ ...params, limit: page.limit, offset: page.offset }) as VexoRow[];
+  const rows = statement(db, `SELECT * FROM vexos WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`).all({
+    ...params,
+    limit: page.limit,
+    offset: page.offset,
+  }) as VexoRow[];
   return { rows, total };
 }

@@ -80,17 +80,14 @@ export function vexosOfAuthor(
   page: { offset: number; limit: number },
 ): VexoRow[] {
   return statement(
-      db,
-      `SELECT * FROM vexos WHERE author_id = ? AND type = ? AND (? IS NULL OR category = ?)
+    db,
+    `SELECT * FROM vexos WHERE author_id = ? AND type = ? AND (? IS NULL OR category = ?)
        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(authorId, type, category, category, page.limit, page.offset) as VexoRow[];
+  ).all(authorId, type, category, category, page.limit, page.offset) as VexoRow[];
 }
 
 export function listTopics(db: Database): string[] {
-  return (statement(db, 'SELECT name FROM topics ORDER BY name COLLATE NOCASE').all() as { name: string }[]).map(
-    (r) => r.name,
-  );
+  return (statement(db, 'SELECT name FROM topics ORDER BY name COLLATE NOCASE').all() as { name: string }[]).map((r) => r.name);
 }
 
 /** The stored spelling of each known topic name, looked up without case; unknown names are left out. */
@@ -109,8 +106,7 @@ export function setReaction(db: Database, parent: Parent, userId: number, type: 
   const column = parentColumn(parent);
   return db.transaction(() => {
     statement(db, `DELETE FROM reactions WHERE ${column} = ? AND user_id = ?`).run(parent.id, userId);
-    const info = statement(db, `INSERT INTO reactions (user_id, ${column}, type) VALUES (?, ?, ?)`)
-      .run(userId, parent.id, type);
+    const info = statement(db, `INSERT INTO reactions (user_id, ${column}, type) VALUES (?, ?, ?)`).run(userId, parent.id, type);
     return Number(info.lastInsertRowid);
   })();
 }
@@ -132,8 +128,10 @@ export function superBoostCount(db: Database, parent: Parent, userId?: number): 
 /** Spends one of the giver's boosts on `parent`; undefined (and nothing changed) when none is left. */
 export function giveSuperBoost(db: Database, parent: Parent, userId: number): number | undefined {
   return db.transaction(() => {
-    const spent = statement(db, 'UPDATE users SET super_boost_balance = super_boost_balance - 1 WHERE id = ? AND super_boost_balance > 0')
-      .run(userId);
+    const spent = statement(
+      db,
+      'UPDATE users SET super_boost_balance = super_boost_balance - 1 WHERE id = ? AND super_boost_balance > 0',
+    ).run(userId);
     if (spent.changes === 0) return undefined;
     const info = statement(db, `INSERT INTO super_boosts (user_id, ${parentColumn(parent)}) VALUES (?, ?)`).run(userId, parent.id);
     return Number(info.lastInsertRowid);
@@ -149,7 +147,7 @@ export function votePercentage(counts: Record<Category, number>): { g: number; m
 /** One vote per user and post: a second vote changes the first. */
 export function setVote(db: Database, vexoId: number, userId: number, opinion: Category): number {
   statement(
-      db,
+    db,
     `INSERT INTO votes (user_id, vexo_id, opinion) VALUES (?, ?, ?)
      ON CONFLICT (vexo_id, user_id) DO UPDATE SET opinion = excluded.opinion`,
   ).run(userId, vexoId, opinion);
@@ -166,14 +164,11 @@ export function removeBookmark(db: Database, vexoId: number, userId: number): vo
 }
 
 export function vexoBackOf(db: Database, vexoId: number, userId: number): VexoBackRow | undefined {
-  return statement(db, 'SELECT * FROM vexo_backs WHERE vexo_id = ? AND author_id = ?').get(vexoId, userId) as
-    | VexoBackRow
-    | undefined;
+  return statement(db, 'SELECT * FROM vexo_backs WHERE vexo_id = ? AND author_id = ?').get(vexoId, userId) as VexoBackRow | undefined;
 }
 
 export function repliesOf(db: Database, vexoBackId: number): ReplyRow[] {
-  return statement(db, 'SELECT * FROM vexo_back_replies WHERE vexo_back_id = ? ORDER BY created_at, id')
-    .all(vexoBackId) as ReplyRow[];
+  return statement(db, 'SELECT * FROM vexo_back_replies WHERE vexo_back_id = ? ORDER BY created_at, id').all(vexoBackId) as ReplyRow[];
 }
 
 /** Deletes a post with everything hanging from it; returns the upload ids whose files it used. */
@@ -217,31 +212,27 @@ export function insertVexo(db: Database, vexo: NewVexo): VexoRow {
   return db.transaction(() => {
     const info = statement(
       db,
-        `INSERT INTO vexos (author_id, type, title, body, exeat_link, user_link, link_title, link_image,
+      `INSERT INTO vexos (author_id, type, title, body, exeat_link, user_link, link_title, link_image,
            link_logo, link_publisher, created_at)
          VALUES (@authorId, @type, @title, @body, @exeatLink, @userLink, @linkTitle, @linkImage, @linkLogo,
            @linkPublisher, COALESCE(@createdAt, strftime('%Y-%m-%dT%H:%M:%fZ', 'now')))`,
-      )
-      .run({
-        authorId: vexo.authorId,
-        type: vexo.type,
-        title: vexo.title,
-        body: vexo.body ?? null,
-        exeatLink: vexo.link?.exeatLink ?? null,
-        userLink: vexo.link?.userLink ?? null,
-        linkTitle: vexo.link?.title ?? null,
-        linkImage: vexo.link?.image ?? null,
-        linkLogo: vexo.link?.logo ?? null,
-        linkPublisher: vexo.link?.publisher ?? null,
-        createdAt: vexo.createdAt ?? null,
-      });
+    ).run({
+      authorId: vexo.authorId,
+      type: vexo.type,
+      title: vexo.title,
+      body: vexo.body ?? null,
+      exeatLink: vexo.link?.exeatLink ?? null,
+      userLink: vexo.link?.userLink ?? null,
+      linkTitle: vexo.link?.title ?? null,
+      linkImage: vexo.link?.image ?? null,
+      linkLogo: vexo.link?.logo ?? null,
+      linkPublisher: vexo.link?.publisher ?? null,
+      createdAt: vexo.createdAt ?? null,
+    });
     const id = Number(info.lastInsertRowid);
     const topic = statement(db, 'INSERT INTO vexo_topics (vexo_id, topic, position) VALUES (?, ?, ?)');
     vexo.topics.forEach((name, i) => topic.run(id, name, i));
-    const media = statement(
-      db,
-      `INSERT INTO media (upload_id, owner_id, kind, media_for, vexo_id, position) VALUES (?, ?, ?, ?, ?, ?)`,
-    );
+    const media = statement(db, `INSERT INTO media (upload_id, owner_id, kind, media_for, vexo_id, position) VALUES (?, ?, ?, ?, ?, ?)`);
     (vexo.imageUploadIds ?? []).forEach((u, i) => media.run(u, vexo.authorId, 'image', 'VEXO_IMAGE', id, i));
     (vexo.videoUploadIds ?? []).forEach((u, i) => media.run(u, vexo.authorId, 'video', 'VEXO_VIDEO', id, i));
     if (vexo.coverPhotoUploadId) media.run(vexo.coverPhotoUploadId, vexo.authorId, 'image', 'VEXO_COVER_PHOTO', id, 0);
@@ -252,21 +243,19 @@ export function insertVexo(db: Database, vexo: NewVexo): VexoRow {
 
 export function insertVexoBack(db: Database, vexoId: number, authorId: number, title: string, createdAt?: string): number {
   const info = statement(
-      db,
-      `INSERT INTO vexo_backs (vexo_id, author_id, title, created_at)
+    db,
+    `INSERT INTO vexo_backs (vexo_id, author_id, title, created_at)
        VALUES (?, ?, ?, COALESCE(?, strftime('%Y-%m-%dT%H:%M:%fZ', 'now')))`,
-    )
-    .run(vexoId, authorId, title, createdAt ?? null);
+  ).run(vexoId, authorId, title, createdAt ?? null);
   return Number(info.lastInsertRowid);
 }
 
 export function insertReply(db: Database, vexoBackId: number, authorId: number, body: string, createdAt?: string): number {
   const info = statement(
-      db,
-      `INSERT INTO vexo_back_replies (vexo_back_id, author_id, body, created_at)
+    db,
+    `INSERT INTO vexo_back_replies (vexo_back_id, author_id, body, created_at)
        VALUES (?, ?, ?, COALESCE(?, strftime('%Y-%m-%dT%H:%M:%fZ', 'now')))`,
-    )
-    .run(vexoBackId, authorId, body, createdAt ?? null);
+  ).run(vexoBackId, authorId, body, createdAt ?? null);
   return Number(info.lastInsertRowid);
 }
 

@@ -62,17 +62,28 @@ describe('fetchPage', () => {
       const port = (server.address() as AddressInfo).port;
       const to = (location: string) => res.writeHead(302, { location }).end();
       switch (req.url) {
-        case '/ok/page': return void res.writeHead(200, { 'content-type': 'text/html' }).end('<title>ok</title>');
-        case '/ok/hop': return to('/ok/page');
-        case '/ok/loop': return to('/ok/loop');
-        case '/ok/to-private': return to('http://10.0.0.7/inside');
-        case '/ok/to-metadata-name': return to(`http://metadata.test:${port}/ok/page`);
-        case '/ok/to-outside-path': return to('/secret');
-        case '/ok/to-ftp': return to('ftp://files.example/x');
-        case '/ok/big': return void res.writeHead(200, { 'content-type': 'text/html' }).end('x'.repeat(100_000));
-        case '/ok/slow': return void res.writeHead(200, { 'content-type': 'text/html' }).write('<title>');
-        case '/ok/missing': return void res.writeHead(404).end();
-        default: return void res.writeHead(200, { 'content-type': 'text/html' }).end('<title>not for previews</title>');
+        case '/ok/page':
+          return void res.writeHead(200, { 'content-type': 'text/html' }).end('<title>ok</title>');
+        case '/ok/hop':
+          return to('/ok/page');
+        case '/ok/loop':
+          return to('/ok/loop');
+        case '/ok/to-private':
+          return to('http://10.0.0.7/inside');
+        case '/ok/to-metadata-name':
+          return to(`http://metadata.test:${port}/ok/page`);
+        case '/ok/to-outside-path':
+          return to('/secret');
+        case '/ok/to-ftp':
+          return to('ftp://files.example/x');
+        case '/ok/big':
+          return void res.writeHead(200, { 'content-type': 'text/html' }).end('x'.repeat(100_000));
+        case '/ok/slow':
+          return void res.writeHead(200, { 'content-type': 'text/html' }).write('<title>');
+        case '/ok/missing':
+          return void res.writeHead(404).end();
+        default:
+          return void res.writeHead(200, { 'content-type': 'text/html' }).end('<title>not for previews</title>');
       }
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -145,7 +156,10 @@ describe('fetchPage', () => {
       };
       await assert.rejects(fetchPage(link(), options), (error: Error) => error instanceof FetchRefused && message.test(error.message));
       assert.deepEqual(net.refused, [], 'nothing left for a non-loopback address');
-      assert.ok(hits.slice(before).every((h) => h.startsWith('/ok/')), `fetched ${hits.slice(before).join(', ')}`);
+      assert.ok(
+        hits.slice(before).every((h) => h.startsWith('/ok/')),
+        `fetched ${hits.slice(before).join(', ')}`,
+      );
     });
   }
 

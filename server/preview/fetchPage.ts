@@ -130,7 +130,11 @@ interface Answer {
   body: Buffer;
 }
 
-function requestOnce(url: URL, options: Required<Omit<FetchOptions, 'allowLoopbackUrl'>> & FetchOptions, deadline: number): Promise<Answer> {
+function requestOnce(
+  url: URL,
+  options: Required<Omit<FetchOptions, 'allowLoopbackUrl'>> & FetchOptions,
+  deadline: number,
+): Promise<Answer> {
   checkLinkShape(url);
   const host = bareHost(url.hostname);
   // net.connect skips the lookup for a literal address, so a literal is checked here.

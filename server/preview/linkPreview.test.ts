@@ -35,11 +35,29 @@ describe('buildLinkPreview', () => {
   });
 
   const pictures: [string, (o: string) => string, (o: string) => string | null][] = [
-    ['a secure_url picture and a touch icon on loopback', (o) => `<meta property="og:image:secure_url" content="${o}/admin/shot.png"><link rel="apple-touch-icon" href="http://[::1]:9/icon.png">`, () => null],
-    ['pictures on names that lead to loopback or private addresses', () => '<meta property="og:image" content="http://localhost:9/a.png"><link rel="icon" href="https://intranet.test/favicon.ico">', () => null],
-    ['pictures on IPv6 forms of loopback', () => '<meta property="og:image" content="http://[::ffff:0:127.0.0.1]/a.png"><link rel="icon" href="http://[64:ff9b:1::7f00:1]/i.png">', () => null],
+    [
+      'a secure_url picture and a touch icon on loopback',
+      (o) =>
+        `<meta property="og:image:secure_url" content="${o}/admin/shot.png"><link rel="apple-touch-icon" href="http://[::1]:9/icon.png">`,
+      () => null,
+    ],
+    [
+      'pictures on names that lead to loopback or private addresses',
+      () => '<meta property="og:image" content="http://localhost:9/a.png"><link rel="icon" href="https://intranet.test/favicon.ico">',
+      () => null,
+    ],
+    [
+      'pictures on IPv6 forms of loopback',
+      () =>
+        '<meta property="og:image" content="http://[::ffff:0:127.0.0.1]/a.png"><link rel="icon" href="http://[64:ff9b:1::7f00:1]/i.png">',
+      () => null,
+    ],
     ['a picture on a name that does not resolve', () => '<meta property="og:image" content="https://nowhere.test/a.png">', () => null],
-    ['a public picture and an icon on the allowed page', (o) => `<meta property="og:image" content="https://img.public.test/a.png"><link rel="icon" href="${o}/ok/icon.png">`, (o) => `https://img.public.test/a.png|${o}/ok/icon.png`],
+    [
+      'a public picture and an icon on the allowed page',
+      (o) => `<meta property="og:image" content="https://img.public.test/a.png"><link rel="icon" href="${o}/ok/icon.png">`,
+      (o) => `https://img.public.test/a.png|${o}/ok/icon.png`,
+    ],
   ];
   for (const [label, tags, expected] of pictures) {
     it(`keeps the image and logo only where a fetch could go: ${label}`, async () => {

@@ -34,11 +34,9 @@ export function parseLink(text: string): URL {
   }
   try {
     checkLinkShape(url);
-  } catch (error) {
+  } catch {
     throw new NotALink(
-      url.username !== '' || url.password !== ''
-        ? 'link must not hold a user name or password'
-        : 'link must be an http or https address',
+      url.username !== '' || url.password !== '' ? 'link must not hold a user name or password' : 'link must be an http or https address',
     );
   }
   return url;

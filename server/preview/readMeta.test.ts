@@ -59,7 +59,10 @@ describe('readMeta', () => {
   }
 
   it('caps long texts', () => {
-    const meta = readMeta(head(`<meta property="og:title" content="${'w'.repeat(5000)}"><meta name="description" content="${'d '.repeat(5000)}">`), PAGE);
+    const meta = readMeta(
+      head(`<meta property="og:title" content="${'w'.repeat(5000)}"><meta name="description" content="${'d '.repeat(5000)}">`),
+      PAGE,
+    );
     assert.equal(Array.from(meta.title!).length, 300);
     assert.ok(meta.title!.endsWith('…'));
     assert.ok(Array.from(meta.description!).length <= 1000);

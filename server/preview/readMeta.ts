@@ -24,13 +24,17 @@ export function cleanText(value: string | undefined | null, cap: number): string
   const text = value
     .replace(/<[^>]*>/g, ' ')
     .replace(/<[^>]*$/, ' ')
-    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2066-\u2069\ufeff]/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
   if (text === '') return null;
   const chars = Array.from(text);
-  return chars.length > cap ? `${chars.slice(0, cap - 1).join('').trimEnd()}…` : text;
+  return chars.length > cap
+    ? `${chars
+        .slice(0, cap - 1)
+        .join('')
+        .trimEnd()}…`
+    : text;
 }
 
 /** An absolute http(s) address without credentials for `value` read against `base`, or null. */

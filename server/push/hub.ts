@@ -179,9 +179,7 @@ export class PushHub {
     const markDelivered = statement(this.db, 'UPDATE push_queue SET delivered_at = ? WHERE id = ?');
     const result: PushResult = { devices: tokens.length, delivered: 0, queued: 0 };
     for (const token of tokens) {
-      const id = Number(
-        insert.run(userId, token, payload, now, now + this.settings.queueTtlSeconds * 1000).lastInsertRowid,
-      );
+      const id = Number(insert.run(userId, token, payload, now, now + this.settings.queueTtlSeconds * 1000).lastInsertRowid);
       let sent = false;
       for (const connection of this.connections.get(token) ?? []) {
         // A stream opened by the device's former owner gets nothing of the new owner's.
@@ -231,11 +229,10 @@ export class PushHub {
     const now = this.settings.now();
     const rows = statement(
       this.db,
-        `SELECT id, payload FROM push_queue
+      `SELECT id, payload FROM push_queue
          WHERE fcm_token = ? AND user_id = ? AND delivered_at IS NULL AND expires_at > ?
          ORDER BY id`,
-      )
-      .all(connection.fcmToken, connection.userId, now) as { id: number; payload: string }[];
+    ).all(connection.fcmToken, connection.userId, now) as { id: number; payload: string }[];
     const markDelivered = statement(this.db, 'UPDATE push_queue SET delivered_at = ? WHERE id = ?');
     for (const row of rows) {
       if (!this.write(connection, row.id, row.payload)) break;

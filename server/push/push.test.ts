@@ -127,7 +127,11 @@ describe('web push', () => {
     it('answers the preflight for the custom header', async () => {
       const response = await fetch(`${service.url}/push/stream`, {
         method: 'OPTIONS',
-        headers: { origin: ORIGIN, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization, x-device-token' },
+        headers: {
+          origin: ORIGIN,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization, x-device-token',
+        },
       });
       assert.equal(response.status, 204);
       assert.equal(response.headers.get('access-control-allow-origin'), ORIGIN);
@@ -139,8 +143,18 @@ describe('web push', () => {
       ['no bearer token', () => ({ 'x-device-token': 'alice-web' }), 401, 'unauthorized'],
       ['an unknown bearer token', () => ({ authorization: 'Bearer nope', 'x-device-token': 'alice-web' }), 401, 'unauthorized'],
       ['no device token', () => ({ authorization: `Bearer ${tokens.alice}` }), 400, 'invalid_request'],
-      ['the device token of another account', () => ({ authorization: `Bearer ${tokens.bob}`, 'x-device-token': 'alice-web' }), 403, 'forbidden'],
-      ['a device token nobody registered', () => ({ authorization: `Bearer ${tokens.alice}`, 'x-device-token': 'unknown-device' }), 403, 'forbidden'],
+      [
+        'the device token of another account',
+        () => ({ authorization: `Bearer ${tokens.bob}`, 'x-device-token': 'alice-web' }),
+        403,
+        'forbidden',
+      ],
+      [
+        'a device token nobody registered',
+        () => ({ authorization: `Bearer ${tokens.alice}`, 'x-device-token': 'unknown-device' }),
+        403,
+        'forbidden',
+      ],
     ];
     for (const [label, headers, status, error] of refused) {
       it(`refuses ${label} with ${status} JSON`, async () => {
@@ -154,7 +168,9 @@ describe('web push', () => {
 
     it('ends at the next heartbeat once the access token has expired', async () => {
       const token = await service.token(carol.email, carol.password);
-      await service.gql(token, UPDATE_PROFILE, { updateUser: { device: { deviceType: 'Android', fcmToken: 'carol-web', fcmTimestamp: 1 } } });
+      await service.gql(token, UPDATE_PROFILE, {
+        updateUser: { device: { deviceType: 'Android', fcmToken: 'carol-web', fcmTimestamp: 1 } },
+      });
       const stream = await openStream(service.url, { authorization: `Bearer ${token}`, 'x-device-token': 'carol-web' });
       streams.push(stream);
       assert.equal(stream.response.status, 200);
@@ -170,7 +186,14 @@ describe('web push', () => {
     it('delivers a live message with every PushMessage field as a string', async () => {
       await register('bob', 'bob-web');
       const stream = await connect('bob', 'bob-web');
-      const sent = await notify({ email: bob.email, actorEmail: alice.email, activityType: 'SuperBoost', newsId: '42', title: 'Big news', body: 'boosted' });
+      const sent = await notify({
+        email: bob.email,
+        actorEmail: alice.email,
+        activityType: 'SuperBoost',
+        newsId: '42',
+        title: 'Big news',
+        body: 'boosted',
+      });
       assert.equal(sent.status, 200);
       assert.equal(sent.body.delivered, 1);
       const event = await stream.nextMessage();
@@ -230,7 +253,7 @@ describe('web push', () => {
       stream.close();
     });
 
-    it('moves a token between accounts: the old owner\'s stream ends and gets nothing of the new owner\'s', async () => {
+    it("moves a token between accounts: the old owner's stream ends and gets nothing of the new owner's", async () => {
       await register('alice', 'shared-laptop');
       const aliceStream = await connect('alice', 'shared-laptop');
       assert.deepEqual(await aliceStream.next(), { comment: 'connected' });
@@ -238,7 +261,9 @@ describe('web push', () => {
       await register('bob', 'shared-laptop');
       assert.equal(await aliceStream.nextMessage(), null);
       const again = await readJson(
-        await fetch(`${service.url}/push/stream`, { headers: { authorization: `Bearer ${tokens.alice}`, 'x-device-token': 'shared-laptop' } }),
+        await fetch(`${service.url}/push/stream`, {
+          headers: { authorization: `Bearer ${tokens.alice}`, 'x-device-token': 'shared-laptop' },
+        }),
       );
       assert.equal(again.status, 403);
 
@@ -299,7 +324,7 @@ describe('web push', () => {
   describe('updateNotification', () => {
     const isRead = async (id: string) => (await readJson(await fetch(`${service.url}/__test/notification/${id}`))).body.isRead;
 
-    it('marks the owner\'s own notification read, and back', async () => {
+    it("marks the owner's own notification read, and back", async () => {
       const { body } = await notify({ email: bob.email, actorEmail: alice.email });
       assert.equal(await isRead(body.notificationId), false);
       const answer = await service.gql(tokens.bob, UPDATE_NOTIFICATION, { updateNotification: { id: body.notificationId, isRead: true } });
@@ -309,7 +334,7 @@ describe('web push', () => {
       assert.equal(back.body.data.updateNotification.isRead, false);
     });
 
-    it('refuses another account\'s notification, and unknown ids, with the same GraphQL error', async () => {
+    it("refuses another account's notification, and unknown ids, with the same GraphQL error", async () => {
       const { body } = await notify({ email: bob.email, actorEmail: alice.email });
       for (const id of [body.notificationId, '999999', 'abc', '-1']) {
         const answer = await service.gql(tokens.alice, UPDATE_NOTIFICATION, { updateNotification: { id, isRead: true } });
@@ -352,7 +377,13 @@ describe('push streams under load', () => {
   const streams: Stream[] = [];
   before(async () => {
     // A long heartbeat: whatever ends a stream here must end it at once.
-    service = await startTestService({ testMode: true, pushHeartbeatMs: 60_000, pushMaxStreamsPerDevice: 2, pushMaxStreamsPerAccount: 3, pushMaxStreams: 6 });
+    service = await startTestService({
+      testMode: true,
+      pushHeartbeatMs: 60_000,
+      pushMaxStreamsPerDevice: 2,
+      pushMaxStreamsPerAccount: 3,
+      pushMaxStreams: 6,
+    });
     tokens.alice = await service.token(alice.email, alice.password);
     tokens.bob = await service.token(bob.email, bob.password);
   });
@@ -361,7 +392,9 @@ describe('push streams under load', () => {
     await service.stop();
   });
   const register = async (token: string, fcmToken: string) => {
-    const answer = await service.gql(token, UPDATE_PROFILE, { updateUser: { device: { deviceType: 'Android', fcmToken, fcmTimestamp: Date.now() } } });
+    const answer = await service.gql(token, UPDATE_PROFILE, {
+      updateUser: { device: { deviceType: 'Android', fcmToken, fcmTimestamp: Date.now() } },
+    });
     assert.equal(answer.body.errors, undefined);
   };
   const connect = async (token: string, fcmToken: string) => {
@@ -409,11 +442,9 @@ describe('push streams under load', () => {
     const other = await service.token(alice.email, alice.password);
     await register(other, 'revoked-1');
     const stream = await connect(other, 'revoked-1');
-    const changed = await service.gql(
-      tokens.alice,
-      'mutation C($c: ChangePasswordInput!) { changePassword(changePassword: $c) }',
-      { c: { previousPassword: alice.password, newPassword: 'Another#2024' } },
-    );
+    const changed = await service.gql(tokens.alice, 'mutation C($c: ChangePasswordInput!) { changePassword(changePassword: $c) }', {
+      c: { previousPassword: alice.password, newPassword: 'Another#2024' },
+    });
     assert.equal(changed.body.errors, undefined);
     assert.equal(await stream.next(1000), null);
     // The session that changed it keeps its own streams.
@@ -428,12 +459,20 @@ describe('push streams under load', () => {
     await register(token, 'reset-1');
     const stream = await connect(token, 'reset-1');
     const post = (route: string, body: unknown) =>
-      fetch(service.url + route, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(readJson);
+      fetch(service.url + route, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(
+        readJson,
+      );
     assert.equal((await post('/forgot-password', { email: bob.email })).status, 200);
-    const mail = service.ctx.db.prepare('SELECT body FROM outbox WHERE to_email = ? ORDER BY id DESC LIMIT 1').get(bob.email) as { body: string };
+    const mail = service.ctx.db.prepare('SELECT body FROM outbox WHERE to_email = ? ORDER BY id DESC LIMIT 1').get(bob.email) as {
+      body: string;
+    };
     const code = /code is (\d{6})/.exec(mail.body)![1];
     const verified = await post('/verify-email-for-password-reset', { email: bob.email, code });
-    const reset = await post('/set-new-password', { email: bob.email, password: 'Another#2024', resetPasswordToken: verified.body.data.resetPasswordToken });
+    const reset = await post('/set-new-password', {
+      email: bob.email,
+      password: 'Another#2024',
+      resetPasswordToken: verified.body.data.resetPasswordToken,
+    });
     assert.equal(reset.status, 200);
     assert.equal(await stream.next(1000), null);
   });
@@ -444,7 +483,12 @@ describe('the push allowance under throwaway accounts', () => {
   const accounts = testAccounts(() => service);
   const open: http.IncomingMessage[] = [];
   before(async () => {
-    service = await startTestService({ pushHeartbeatMs: 60_000, pushMaxStreams: 20, pushMaxStreamsUnverified: 5, pushMaxStreamsPerClient: 8 });
+    service = await startTestService({
+      pushHeartbeatMs: 60_000,
+      pushMaxStreams: 20,
+      pushMaxStreamsUnverified: 5,
+      pushMaxStreamsPerClient: 8,
+    });
     await accounts.signInSeeded();
   });
   after(async () => {

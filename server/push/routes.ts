@@ -1,23 +1,9 @@
 import type { AppContext } from '../context';
 import { clientOf } from '../auth/throttle';
 import { userForToken } from '../auth/tokens';
-import {
-  ACTIVITY_TYPES,
-  findNotification,
-  insertNotification,
-  type ActivityType,
-  type NotificationRow,
-} from '../db/notifications';
+import { ACTIVITY_TYPES, findNotification, insertNotification, type ActivityType, type NotificationRow } from '../db/notifications';
 import { findUserByEmail, findUserById, type UserRow } from '../db/users';
-import {
-  HttpError,
-  bearerToken,
-  parseJsonObject,
-  readBody,
-  sendJson,
-  stringField,
-  type RouteTable,
-} from '../http';
+import { HttpError, bearerToken, parseJsonObject, readBody, sendJson, stringField, type RouteTable } from '../http';
 import type { PushResult } from './hub';
 import { statement } from '../db/statements';
 
@@ -72,9 +58,7 @@ export function notify(ctx: AppContext, n: Notify): { notification: Notification
 
 /** The owner of a registered device token, if any. */
 function deviceOwner(ctx: AppContext, fcmToken: string): number | undefined {
-  const row = statement(ctx.db, 'SELECT user_id FROM devices WHERE fcm_token = ?').get(fcmToken) as
-    | { user_id: number }
-    | undefined;
+  const row = statement(ctx.db, 'SELECT user_id FROM devices WHERE fcm_token = ?').get(fcmToken) as { user_id: number } | undefined;
   return row?.user_id;
 }
 
@@ -89,11 +73,7 @@ export function pushRoutes(ctx: AppContext): RouteTable {
         const token = bearerToken(req);
         const user = token ? userForToken(ctx.db, token) : undefined;
         if (!token || !user) {
-          throw new HttpError(
-            401,
-            'unauthorized',
-            token ? 'The access token is unknown or expired' : 'A bearer token is required',
-          );
+          throw new HttpError(401, 'unauthorized', token ? 'The access token is unknown or expired' : 'A bearer token is required');
         }
         const fcmToken = req.headers[DEVICE_TOKEN_HEADER];
         if (typeof fcmToken !== 'string' || fcmToken.trim() === '' || fcmToken.length > 4096) {

@@ -80,8 +80,12 @@ describe('access rules', () => {
   const db = () => service.ctx.db;
   /** Every table's rows, but the sign-in tokens. */
   const snapshot = () =>
-    (db().prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('tokens', 'sqlite_sequence') ORDER BY name").pluck().all() as string[])
-      .map((t) => [t, db().prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]);
+    (
+      db()
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('tokens', 'sqlite_sequence') ORDER BY name")
+        .pluck()
+        .all() as string[]
+    ).map((t) => [t, db().prepare(`SELECT * FROM "${t}" ORDER BY rowid`).all()]);
 
   before(async () => {
     service = await startTestService();
@@ -93,7 +97,7 @@ describe('access rules', () => {
 
     it('is refused every other mutation with EMAIL_NOT_VERIFIED, and nothing is written', async () => {
       const refused = MUTATIONS.filter((m) => !OPEN.includes(m.name));
-      assert.ok(refused.length > 30, 'the schema\'s mutations are all here');
+      assert.ok(refused.length > 30, "the schema's mutations are all here");
       const before = snapshot();
       const answers = await Promise.all(refused.map((m) => call('carol', m.query, m.variables)));
       const codes = Object.fromEntries(answers.map((a, i) => [refused[i].name, a.body.errors?.[0]?.extensions?.code]));
@@ -116,13 +120,21 @@ describe('access rules', () => {
     it('may mail its password and set a new one', async () => {
       assert.equal(await ok('carol', SEND_PASSWORD, { sendPasswordEmail: { password: carol.password } }), true);
       const changed = 'Carol#2025';
-      assert.equal(await ok('carol', CHANGE_PASSWORD, { changePassword: { previousPassword: carol.password, newPassword: changed } }), true);
-      assert.equal(await ok('carol', CHANGE_PASSWORD, { changePassword: { previousPassword: changed, newPassword: carol.password } }), true);
+      assert.equal(
+        await ok('carol', CHANGE_PASSWORD, { changePassword: { previousPassword: carol.password, newPassword: changed } }),
+        true,
+      );
+      assert.equal(
+        await ok('carol', CHANGE_PASSWORD, { changePassword: { previousPassword: changed, newPassword: carol.password } }),
+        true,
+      );
     });
 
     it('writes once its code has verified the address, with the same session', async () => {
       const post = (route: string, body: unknown) =>
-        fetch(service.url + route, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(readJson);
+        fetch(service.url + route, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(
+          readJson,
+        );
       const alice = await newAccount('followed');
       assert.equal((await call('carol', FOLLOW, { targetAccountId: ids[alice] })).body.errors[0].extensions.code, 'EMAIL_NOT_VERIFIED');
       assert.equal((await post('/send-email-verification-code', { email: carol.email })).status, 200);
@@ -141,15 +153,27 @@ describe('access rules', () => {
     const backId = (id: number) => `vb${id}`;
 
     before(async () => {
-      [blocker, blocked, other] = [await newAccount('blocker'), await newAccount('blocked', { superBoostBalance: 5 }), await newAccount('other')];
+      [blocker, blocked, other] = [
+        await newAccount('blocker'),
+        await newAccount('blocked', { superBoostBalance: 5 }),
+        await newAccount('other'),
+      ];
       const post = (author: string, title: string) =>
-        insertVexo(db(), { authorId: Number(ids[author]), type: 'NEWS', title, topics: [], link: { exeatLink: 'https://a.example', userLink: 'https://a.example' } }).id;
+        insertVexo(db(), {
+          authorId: Number(ids[author]),
+          type: 'NEWS',
+          title,
+          topics: [],
+          link: { exeatLink: 'https://a.example', userLink: 'https://a.example' },
+        }).id;
       made.post = String(post(blocker, 'the blocker posts'));
       made.quiet = String(post(blocker, 'no Vexo back yet'));
       made.othersPost = String(post(other, 'someone else posts'));
       made.back = backId(insertVexoBack(db(), Number(made.othersPost), Number(ids[blocker]), 'the blocker answers'));
       made.threadBack = backId(insertVexoBack(db(), Number(made.post), Number(ids[blocked]), 'an earlier Vexo back'));
-      made.conversation = (await ok(blocked, CREATE_CONVERSATION, { createConversation: { participantsIds: [ids[blocker]], type: 'PRIVATE' } })).id;
+      made.conversation = (
+        await ok(blocked, CREATE_CONVERSATION, { createConversation: { participantsIds: [ids[blocker]], type: 'PRIVATE' } })
+      ).id;
       await ok(blocked, CREATE_MESSAGE, { createMessage: { message: 'before the block', conversationId: made.conversation } });
       await ok(blocked, REACT, { createReaction: { parentId: made.post, reactionType: 'LIKE' } });
       await ok(blocked, FOLLOW, { targetAccountId: ids[blocker] });
@@ -161,7 +185,10 @@ describe('access rules', () => {
       ['a conversation', () => [CREATE_CONVERSATION, { createConversation: { participantsIds: [ids[blocker]], type: 'PRIVATE' } }]],
       ['a follow', () => [FOLLOW, { targetAccountId: ids[blocker] }]],
       ['a reaction to a post', () => [REACT, { createReaction: { parentId: made.post, reactionType: 'DISLIKE' } }]],
-      ['a reaction to a Vexo back, through the post\'s field', () => [REACT, { createReaction: { parentId: made.back, reactionType: 'LIKE' } }]],
+      [
+        "a reaction to a Vexo back, through the post's field",
+        () => [REACT, { createReaction: { parentId: made.back, reactionType: 'LIKE' } }],
+      ],
       ['a reaction to a Vexo back', () => [BACK_REACT, { createReaction: { parentId: made.back, reactionType: 'LIKE' } }]],
       ['a vote', () => [VOTE, { createVote: { opinion: 'G', parentId: made.post } }]],
       ['a super boost of a post', () => [BOOST, { createSuperBoost: { parentId: made.post } }]],
@@ -197,14 +224,32 @@ describe('access rules', () => {
       insertMessage(db(), Number(made.conversation), Number(ids[blocked]), 'after the block', late);
       const texts = (rows: { message: string }[]) => rows.map((r) => r.message);
       const seenBy = async (who: string) => ({
-        poll: texts(await ok(who, LATEST, { latestMessageInput: { lastMessageTime: '2000-01-01T00:00:00.000Z', conversationId: made.conversation } })),
-        page: texts(await ok(who, PAGE, { filter: { currentTime: '2100-01-01T00:00:00.000Z', conversationId: made.conversation }, pagination: { page: 1, limit: 10 } })),
-        last: (await ok(who, CONVERSATIONS, { pagination: { page: 1, limit: 10 } })).find((c: any) => c.id === made.conversation).lastMessage.message,
+        poll: texts(
+          await ok(who, LATEST, { latestMessageInput: { lastMessageTime: '2000-01-01T00:00:00.000Z', conversationId: made.conversation } }),
+        ),
+        page: texts(
+          await ok(who, PAGE, {
+            filter: { currentTime: '2100-01-01T00:00:00.000Z', conversationId: made.conversation },
+            pagination: { page: 1, limit: 10 },
+          }),
+        ),
+        last: (await ok(who, CONVERSATIONS, { pagination: { page: 1, limit: 10 } })).find((c: any) => c.id === made.conversation)
+          .lastMessage.message,
       });
       assert.deepEqual(await seenBy(blocker), { poll: ['before the block'], page: ['before the block'], last: 'before the block' });
-      assert.deepEqual(await seenBy(blocked), { poll: ['before the block', 'after the block'], page: ['after the block', 'before the block'], last: 'after the block' });
+      assert.deepEqual(await seenBy(blocked), {
+        poll: ['before the block', 'after the block'],
+        page: ['after the block', 'before the block'],
+        last: 'after the block',
+      });
       db().prepare('UPDATE messages SET is_read = 1 WHERE conversation_id = ?').run(Number(made.conversation));
-      insertMessage(db(), Number(made.conversation), Number(ids[blocked]), 'unread, after the block', new Date(Date.now() + 120_000).toISOString());
+      insertMessage(
+        db(),
+        Number(made.conversation),
+        Number(ids[blocked]),
+        'unread, after the block',
+        new Date(Date.now() + 120_000).toISOString(),
+      );
       assert.equal(await ok(blocker, UNSEEN), 0);
     });
   });

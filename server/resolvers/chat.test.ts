@@ -74,11 +74,21 @@ describe('chat', () => {
       assert.equal(await open(y, x), first);
       assert.equal(await open(x, y), first);
       const [seenByX] = await ok(x, GET_CONVERSATIONS, { pagination: { page: 1, limit: 10 } });
-      assert.deepEqual(seenByX.participants.map((p: { id: string }) => p.id), [ids[y], ids[x]]);
+      assert.deepEqual(
+        seenByX.participants.map((p: { id: string }) => p.id),
+        [ids[y], ids[x]],
+      );
       assert.deepEqual([seenByX.id, seenByX.lastMessage, seenByX.createdAt], [first, null, iso(clock)]);
       const [seenByY] = await ok(y, GET_CONVERSATIONS, { pagination: { page: 1, limit: 10 } });
-      assert.deepEqual(seenByY.participants.map((p: { id: string }) => p.id), [ids[x], ids[y]]);
-      assert.deepEqual(await ok(y, GET_CONVERSATION, { conversationId: first }), { id: first, createdAt: iso(clock), participants: [{ id: ids[x] }, { id: ids[y] }] });
+      assert.deepEqual(
+        seenByY.participants.map((p: { id: string }) => p.id),
+        [ids[x], ids[y]],
+      );
+      assert.deepEqual(await ok(y, GET_CONVERSATION, { conversationId: first }), {
+        id: first,
+        createdAt: iso(clock),
+        participants: [{ id: ids[x] }, { id: ids[y] }],
+      });
     });
 
     const refused: [string, (me: string) => Record<string, unknown>, RegExp][] = [
@@ -106,9 +116,25 @@ describe('chat', () => {
       const c = await open(x, y);
       const typed = `  ${'m'.repeat(88)}  `;
       const sent = await send(x, c, typed);
-      assert.deepEqual({ ...sent, id: undefined }, { __typename: 'Message', id: undefined, isRead: false, message: typed, sender: { __typename: 'User', id: ids[x] }, updatedAt: iso(clock) });
+      assert.deepEqual(
+        { ...sent, id: undefined },
+        {
+          __typename: 'Message',
+          id: undefined,
+          isRead: false,
+          message: typed,
+          sender: { __typename: 'User', id: ids[x] },
+          updatedAt: iso(clock),
+        },
+      );
       const [row] = await ok(y, GET_CONVERSATIONS, { pagination: { page: 1, limit: 10 } });
-      assert.deepEqual(row.lastMessage, { __typename: 'Message', message: typed, createdAt: iso(clock), isRead: false, sender: { __typename: 'User', id: ids[x] } });
+      assert.deepEqual(row.lastMessage, {
+        __typename: 'Message',
+        message: typed,
+        createdAt: iso(clock),
+        isRead: false,
+        sender: { __typename: 'User', id: ids[x] },
+      });
     });
 
     const badText: [string, string, RegExp][] = [
@@ -146,7 +172,7 @@ describe('chat', () => {
       assert.equal((await page(y, c, iso(clock), 1, 1))[0].message, 'after the window');
     });
 
-    it('polls at or after lastMessageTime, oldest first, so the newest held message\'s time misses nothing', async () => {
+    it("polls at or after lastMessageTime, oldest first, so the newest held message's time misses nothing", async () => {
       const [x, y] = [await newAccount('x'), await newAccount('y')];
       const c = await open(x, y);
       const first = await send(x, c, 'one');
@@ -156,7 +182,10 @@ describe('chat', () => {
       await send(x, c, 'two');
       await send(y, c, 'three');
       const polled = await latest(y, c, held.createdAt);
-      assert.deepEqual(polled.map((m: { message: string }) => m.message), ['one', 'two', 'three']);
+      assert.deepEqual(
+        polled.map((m: { message: string }) => m.message),
+        ['one', 'two', 'three'],
+      );
       const times = polled.map((m: { createdAt: string }) => m.createdAt);
       assert.deepEqual(times, [iso(clock), iso(clock + 1), iso(clock + 2)], 'times within a conversation only grow');
       assert.deepEqual(await latest(y, c, iso(clock + 3)), []);
@@ -173,7 +202,10 @@ describe('chat', () => {
       const firstPoll = await latest(y, c, start);
       assert.equal(firstPoll.length, 100);
       const secondPoll = await latest(y, c, firstPoll[99].createdAt);
-      assert.deepEqual(secondPoll.map((m: { message: string }) => m.message), ['n99', 'n100', 'n101', 'n102', 'n103', 'n104']);
+      assert.deepEqual(
+        secondPoll.map((m: { message: string }) => m.message),
+        ['n99', 'n100', 'n101', 'n102', 'n103', 'n104'],
+      );
     });
 
     const badTimes = ['yesterday', '2030-05-01', '2030-05-01T10:00:00', '2030-13-01T10:00:00Z', '+275760-09-13T00:00:00.000Z', ''];
@@ -198,16 +230,19 @@ describe('chat', () => {
   });
 
   describe('read marks and unseen counts', () => {
-    it('readMessage marks only the other party\'s messages, and the unseen count follows', async () => {
+    it("readMessage marks only the other party's messages, and the unseen count follows", async () => {
       const [x, y] = [await newAccount('x'), await newAccount('y')];
       const c = await open(x, y);
       await send(x, c, 'from x');
       await send(y, c, 'from y');
-      const unseen = async () => [(await ok(x, UNSEEN)), (await ok(y, UNSEEN))];
+      const unseen = async () => [await ok(x, UNSEEN), await ok(y, UNSEEN)];
       assert.deepEqual(await unseen(), [1, 1]);
       assert.equal(await ok(y, READ_MESSAGE, { conversationId: c }), true);
       const read = (await page(x, c, iso(clock + 10))).map((m: { message: string; isRead: boolean }) => [m.message, m.isRead]);
-      assert.deepEqual(read, [['from y', false], ['from x', true]]);
+      assert.deepEqual(read, [
+        ['from y', false],
+        ['from x', true],
+      ]);
       assert.deepEqual(await unseen(), [1, 0]);
       // Reading again, or with nothing unread, is no error.
       assert.equal(await ok(y, READ_MESSAGE, { conversationId: c }), true);
@@ -226,7 +261,7 @@ describe('chat', () => {
   });
 
   describe('getConversations', () => {
-    it('pages the account\'s own conversations, the newest message first, with an empty page past the end', async () => {
+    it("pages the account's own conversations, the newest message first, with an empty page past the end", async () => {
       const [x, y, z, w] = [await newAccount('x'), await newAccount('y'), await newAccount('z'), await newAccount('w')];
       const withY = await open(x, y);
       clock += 1000;
@@ -238,24 +273,40 @@ describe('chat', () => {
       const pageOf = async (p: number) =>
         (await ok(x, GET_CONVERSATIONS, { pagination: { page: p, limit: 2 } })).map((c: { id: string }) => c.id);
       assert.deepEqual([await pageOf(1), await pageOf(2), await pageOf(3)], [[withY, withW], [withZ], []]);
-      assert.deepEqual((await ok(z, GET_CONVERSATIONS, { pagination: { page: 1, limit: 10 } })).map((c: { id: string }) => c.id), [withZ]);
+      assert.deepEqual(
+        (await ok(z, GET_CONVERSATIONS, { pagination: { page: 1, limit: 10 } })).map((c: { id: string }) => c.id),
+        [withZ],
+      );
     });
   });
 
   describe('push of a message', () => {
-    it('records an unlisted Message notification and pushes it to the recipient\'s devices only', async () => {
+    it("records an unlisted Message notification and pushes it to the recipient's devices only", async () => {
       const [x, y] = [await newAccount('x'), await newAccount('y')];
       await ok(y, UPDATE_PROFILE, { updateUser: { device: { deviceType: 'Android', fcmToken: `${y}-phone`, fcmTimestamp: 1 } } });
       await ok(x, UPDATE_PROFILE, { updateUser: { device: { deviceType: 'Android', fcmToken: `${x}-phone`, fcmTimestamp: 1 } } });
       const c = await open(x, y);
       await send(x, c, 'hello https://example.com');
-      const queued = (db().prepare('SELECT user_id, fcm_token, payload FROM push_queue WHERE fcm_token IN (?, ?)').all(`${x}-phone`, `${y}-phone`) as { user_id: number; fcm_token: string; payload: string }[]);
+      const queued = db()
+        .prepare('SELECT user_id, fcm_token, payload FROM push_queue WHERE fcm_token IN (?, ?)')
+        .all(`${x}-phone`, `${y}-phone`) as { user_id: number; fcm_token: string; payload: string }[];
       assert.equal(queued.length, 1);
       assert.equal(queued[0].fcm_token, `${y}-phone`);
-      const note = db().prepare('SELECT * FROM notifications WHERE user_id = ?').get(Number(ids[y])) as { id: number; activity_type: string; is_seen: number };
+      const note = db().prepare('SELECT * FROM notifications WHERE user_id = ?').get(Number(ids[y])) as {
+        id: number;
+        activity_type: string;
+        is_seen: number;
+      };
       assert.deepEqual(JSON.parse(queued[0].payload), {
         notification: { title: 'hello https://example.com', body: 'message to you' },
-        data: { screen: 'Inbox', newsId: '', conversationId: c, notificationId: String(note.id), activityType: 'Message', senderName: `@${x}` },
+        data: {
+          screen: 'Inbox',
+          newsId: '',
+          conversationId: c,
+          notificationId: String(note.id),
+          activityType: 'Message',
+          senderName: `@${x}`,
+        },
       });
       assert.equal(note.is_seen, 1, 'a message does not count towards the bell');
       assert.deepEqual(await ok(y, NOTIFICATIONS, { getAllNotification: { page: 1, limit: 10 } }), []);
@@ -279,22 +330,54 @@ describe('chat', () => {
   describe('operations as the wrong user', () => {
     // Each case: who tries what against whose record; it must be refused and change nothing.
     const cases: [string, () => Promise<[string, string, Record<string, unknown>]>][] = [
-      ['reading another pair\'s messages', async () => ['carol', GET_MESSAGE, { filter: { currentTime: iso(clock), conversationId: await open('alice', 'bob') }, pagination: { page: 1, limit: 10 } }]],
-      ['polling another pair\'s messages', async () => ['carol', GET_LATEST_MESSAGE, { latestMessageInput: { lastMessageTime: iso(0), conversationId: await open('alice', 'bob') } }]],
-      ['writing into another pair\'s conversation', async () => ['carol', CREATE_MESSAGE, { createMessage: { message: 'hi', conversationId: await open('alice', 'bob') } }]],
-      ['marking another pair\'s messages read', async () => {
-        const c = await open('alice', 'bob');
-        await send('alice', c, 'unread');
-        return ['carol', READ_MESSAGE, { conversationId: c }];
-      }],
-      ['reading another pair\'s conversation', async () => ['carol', GET_CONVERSATION, { conversationId: await open('alice', 'bob') }]],
-            ['a conversation that does not exist', async () => ['carol', READ_MESSAGE, { conversationId: '987654' }]],
-      ['deleting another account\'s notification', async () => ['carol', DELETE_NOTIFICATION, { deleteNotification: { id: await bobsNotification() } }]],
-      ['marking another account\'s notification read', async () => ['carol', UPDATE_NOTIFICATION, { updateNotification: { id: await bobsNotification(), isRead: true } }]],
+      [
+        "reading another pair's messages",
+        async () => [
+          'carol',
+          GET_MESSAGE,
+          { filter: { currentTime: iso(clock), conversationId: await open('alice', 'bob') }, pagination: { page: 1, limit: 10 } },
+        ],
+      ],
+      [
+        "polling another pair's messages",
+        async () => [
+          'carol',
+          GET_LATEST_MESSAGE,
+          { latestMessageInput: { lastMessageTime: iso(0), conversationId: await open('alice', 'bob') } },
+        ],
+      ],
+      [
+        "writing into another pair's conversation",
+        async () => ['carol', CREATE_MESSAGE, { createMessage: { message: 'hi', conversationId: await open('alice', 'bob') } }],
+      ],
+      [
+        "marking another pair's messages read",
+        async () => {
+          const c = await open('alice', 'bob');
+          await send('alice', c, 'unread');
+          return ['carol', READ_MESSAGE, { conversationId: c }];
+        },
+      ],
+      ["reading another pair's conversation", async () => ['carol', GET_CONVERSATION, { conversationId: await open('alice', 'bob') }]],
+      ['a conversation that does not exist', async () => ['carol', READ_MESSAGE, { conversationId: '987654' }]],
+      [
+        "deleting another account's notification",
+        async () => ['carol', DELETE_NOTIFICATION, { deleteNotification: { id: await bobsNotification() } }],
+      ],
+      [
+        "marking another account's notification read",
+        async () => ['carol', UPDATE_NOTIFICATION, { updateNotification: { id: await bobsNotification(), isRead: true } }],
+      ],
     ];
     /** An unread notification of bob's, from a reaction of alice's to a post of his. */
     const bobsNotification = async () => {
-      const post = insertVexo(db(), { authorId: Number(ids.bob), type: 'NEWS', title: 'Bob posts', topics: [], link: { exeatLink: 'https://b.example', userLink: 'https://b.example' } });
+      const post = insertVexo(db(), {
+        authorId: Number(ids.bob),
+        type: 'NEWS',
+        title: 'Bob posts',
+        topics: [],
+        link: { exeatLink: 'https://b.example', userLink: 'https://b.example' },
+      });
       await ok('alice', REACT, { createReaction: { parentId: String(post.id), reactionType: 'LIKE' } });
       return String(db().prepare('SELECT MAX(id) FROM notifications WHERE user_id = ?').pluck().get(Number(ids.bob)));
     };
@@ -309,7 +392,7 @@ describe('chat', () => {
       });
     }
 
-    it('marks all read and all seen for the caller\'s own notifications only', async () => {
+    it("marks all read and all seen for the caller's own notifications only", async () => {
       const id = await bobsNotification();
       const mark = () => db().prepare('SELECT is_read, is_seen FROM notifications WHERE id = ?').get(Number(id));
       assert.equal(await ok('carol', READ_ALL), true);

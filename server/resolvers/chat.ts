@@ -115,8 +115,7 @@ export const chatResolvers = {
   Message: {
     id: (m) => String(m.id),
     isRead: (m) => m.is_read === 1,
-    sender: (m, _, ctx) =>
-      m.sender_id === null ? null : ctx.loaders.userById.load(m.sender_id),
+    sender: (m, _, ctx) => (m.sender_id === null ? null : ctx.loaders.userById.load(m.sender_id)),
     createdAt: (m) => m.created_at,
     updatedAt: (m) => m.updated_at,
   },

@@ -7,5 +7,4 @@ export const badInput = (message: string, field?: string): GraphQLError =>
   });
 
 /** A refused action on something the signed-in account may not change. */
-export const forbidden = (message: string): GraphQLError =>
-  new GraphQLError(message, { extensions: { code: 'FORBIDDEN' } });
+export const forbidden = (message: string): GraphQLError => new GraphQLError(message, { extensions: { code: 'FORBIDDEN' } });

@@ -34,8 +34,12 @@ describe('feed, post details, counters and report checks', () => {
     clock += 1;
     const at = opts.at ?? new Date(Date.parse('2031-05-01T00:00:00.000Z') + clock * 60_000).toISOString();
     const row = insertVexo(db(), {
-      authorId: ids[who], type: 'NEWS', title: `${who} ${clock}`, topics: opts.topics ?? [],
-      category: opts.category === undefined ? 'G' : opts.category, createdAt: at,
+      authorId: ids[who],
+      type: 'NEWS',
+      title: `${who} ${clock}`,
+      topics: opts.topics ?? [],
+      category: opts.category === undefined ? 'G' : opts.category,
+      createdAt: at,
       link: { exeatLink: 'https://a.example', userLink: 'https://a.example' },
     });
     return String(row.id);
@@ -52,7 +56,11 @@ describe('feed, post details, counters and report checks', () => {
 
   before(async () => {
     service = await startTestService();
-    for (const [who, account] of [['alice', alice], ['bob', bob], ['carol', carol]] as const) {
+    for (const [who, account] of [
+      ['alice', alice],
+      ['bob', bob],
+      ['carol', carol],
+    ] as const) {
       tokens[who] = await service.token(account.email, account.password);
       ids[who] = (db().prepare('SELECT id FROM users WHERE email = ?').get(account.email) as { id: number }).id;
     }
@@ -81,7 +89,7 @@ describe('feed, post details, counters and report checks', () => {
       post('carol', { at: '2031-07-01T00:00:00.000Z' });
       const second = (await feed('alice', { currentTime: '2031-05-30T00:00:00.000Z' }, 2, 2)).map((v) => v.id);
       assert.deepEqual([...first, ...second], [older[2], older[1], older[0]]);
-      assert.ok(!(await feedIds('alice')).includes(String(db().prepare("SELECT id FROM vexos WHERE created_at > ?").pluck().get(NOW))));
+      assert.ok(!(await feedIds('alice')).includes(String(db().prepare('SELECT id FROM vexos WHERE created_at > ?').pluck().get(NOW))));
     });
 
     it('gives the TOPICS feed the posts of its topic, whatever the case of the name', async () => {
@@ -112,11 +120,14 @@ describe('feed, post details, counters and report checks', () => {
     for (const [who, asked, shown] of bounds) {
       it(`shows a ${who === 'alice' ? 'BE' : who === 'bob' ? 'M' : 'G'} viewer asking for ${asked} the categories ${shown.join(', ')}`, async () => {
         for (const category of ['G', 'M', 'BE', null] as const) post('alice', { category });
-        assert.deepEqual((await feed(who, { category: asked })).map((v) => v.category), shown);
+        assert.deepEqual(
+          (await feed(who, { category: asked })).map((v) => v.category),
+          shown,
+        );
       });
     }
 
-    it('follows the votes: a post voted up out of the viewer\'s range leaves the feed', async () => {
+    it("follows the votes: a post voted up out of the viewer's range leaves the feed", async () => {
       const id = post('alice', { category: 'G' });
       assert.deepEqual(await feedIds('carol'), [id]);
       setVote(db(), Number(id), ids.bob, 'BE');
@@ -161,9 +172,17 @@ describe('feed, post details, counters and report checks', () => {
       }
       const counted = async (limit: number) => {
         const { result, statements } = await countStatements(db(), () =>
-          call('alice', FEED.replace('videos { id }', 'videos { id } vexoMeBacks { author { id } replies { author { id } } currentUserAllowedToReply }'), {
-            pagination: { page: 1, limit }, feedFilter: { category: 'BE', feedType: 'LIVE', topic: null, currentTime: NOW },
-          }),
+          call(
+            'alice',
+            FEED.replace(
+              'videos { id }',
+              'videos { id } vexoMeBacks { author { id } replies { author { id } } currentUserAllowedToReply }',
+            ),
+            {
+              pagination: { page: 1, limit },
+              feedFilter: { category: 'BE', feedType: 'LIVE', topic: null, currentTime: NOW },
+            },
+          ),
         );
         assert.equal(result.body.data.getMyFeed.length, limit);
         return statements;
@@ -182,9 +201,10 @@ describe('feed, post details, counters and report checks', () => {
       const seen = async (who: Who) => (await call(who, BY_ID, { vexoId: id })).body.data.vexo;
       const byAlice = await seen('alice');
       assert.deepEqual(byAlice.currentUserVexoMeBack, { id: `vb${back}` });
-      assert.deepEqual(byAlice.vexoMeBacks.map((b: any) => [b.title, b.currentUserAllowedToReply, b.replies.map((r: any) => r.body)]), [
-        ['alice backs', true, ['bob replies']],
-      ]);
+      assert.deepEqual(
+        byAlice.vexoMeBacks.map((b: any) => [b.title, b.currentUserAllowedToReply, b.replies.map((r: any) => r.body)]),
+        [['alice backs', true, ['bob replies']]],
+      );
       const byBob = await seen('bob');
       assert.equal(byBob.currentUserVexoMeBack, null);
       assert.equal(byBob.vexoMeBacks[0].currentUserAllowedToReply, false);
@@ -212,8 +232,9 @@ describe('feed, post details, counters and report checks', () => {
 
   describe('unseen counters', () => {
     const COUNTS = `query Query { getUnSeenNotificationCount total: getMyUnSeenConversationCount }`;
-    it('counts the viewer\'s own unseen notifications only; conversations are 0', async () => {
-      for (const userId of [ids.alice, ids.alice, ids.bob]) insertNotification(db(), { userId, actorId: ids.carol, activityType: 'Reaction' });
+    it("counts the viewer's own unseen notifications only; conversations are 0", async () => {
+      for (const userId of [ids.alice, ids.alice, ids.bob])
+        insertNotification(db(), { userId, actorId: ids.carol, activityType: 'Reaction' });
       db().prepare('UPDATE notifications SET is_seen = 1 WHERE id = (SELECT MIN(id) FROM notifications)').run();
       assert.deepEqual((await call('alice', COUNTS)).body.data, { getUnSeenNotificationCount: 1, total: 0 });
       assert.deepEqual((await call('carol', COUNTS)).body.data, { getUnSeenNotificationCount: 0, total: 0 });
@@ -225,7 +246,7 @@ describe('feed, post details, counters and report checks', () => {
       account: isReportExistsForAccount(targetAccountId: $account)
       vexo: isReportExistsForVexo(targetAccountId: $account, targetVexoId: $vexo)
       back: isReportExistsForVexoBack(targetAccountId: $account, targetVexoBackId: $back) }`;
-    it('tells only the viewer\'s own reports, each of its own kind', async () => {
+    it("tells only the viewer's own reports, each of its own kind", async () => {
       const id = post('bob');
       const back = insertVexoBack(db(), Number(id), ids.carol, 'carol backs');
       const vars = { account: String(ids.bob), vexo: id, back: `vb${back}` };
@@ -243,7 +264,11 @@ describe('feed, post details, counters and report checks', () => {
     });
 
     it('answers false for unknown or malformed ids', async () => {
-      assert.deepEqual((await call('alice', CHECKS, { account: 'x', vexo: 'vb1', back: '12' })).body.data, { account: false, vexo: false, back: false });
+      assert.deepEqual((await call('alice', CHECKS, { account: 'x', vexo: 'vb1', back: '12' })).body.data, {
+        account: false,
+        vexo: false,
+        back: false,
+      });
     });
   });
 });

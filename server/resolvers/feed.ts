@@ -58,11 +58,10 @@ export const feedResolvers = {
         id !== undefined &&
         Boolean(
           statement(
-      ctx.db,
-              `SELECT 1 FROM reports WHERE reporter_id = ? AND target_account_id = ?
+            ctx.db,
+            `SELECT 1 FROM reports WHERE reporter_id = ? AND target_account_id = ?
                AND target_vexo_id IS NULL AND target_vexo_back_id IS NULL`,
-            )
-            .get(ctx.user.id, id),
+          ).get(ctx.user.id, id),
         )
       );
     },

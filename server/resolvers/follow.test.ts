@@ -34,26 +34,43 @@ describe('follows', () => {
     assert.deepEqual((await call('bob', IS_FOLLOWING, { targetAccountId: ids.carol })).body.data, { data: false });
   });
 
-  it('lists followers and followings page by page with the viewer\'s flags and the counts', async () => {
+  it("lists followers and followings page by page with the viewer's flags and the counts", async () => {
     await call('alice', FOLLOW, { targetAccountId: ids.bob });
     await call('bob', FOLLOW, { targetAccountId: ids.alice });
     const lists = async (page: number, limit: number) =>
       (await call('alice', LISTS, { id: ids.bob, pagination: { page, limit } })).body.data;
     const all = await lists(1, 10);
-    assert.deepEqual(all.followers.map((f: any) => f.user.id), [ids.alice, ids.carol], 'newest follow first');
-    assert.deepEqual(all.followers.map((f: any) => [f.user.isFollowing, f.user.followerCount, f.user.followingCount]), [
-      [false, 1, 1],
-      [false, 0, 1],
-    ]);
-    assert.deepEqual(all.followings.map((f: any) => f.user.id), [ids.alice]);
-    assert.deepEqual((await lists(2, 1)).followers.map((f: any) => f.user.id), [ids.carol]);
+    assert.deepEqual(
+      all.followers.map((f: any) => f.user.id),
+      [ids.alice, ids.carol],
+      'newest follow first',
+    );
+    assert.deepEqual(
+      all.followers.map((f: any) => [f.user.isFollowing, f.user.followerCount, f.user.followingCount]),
+      [
+        [false, 1, 1],
+        [false, 0, 1],
+      ],
+    );
+    assert.deepEqual(
+      all.followings.map((f: any) => f.user.id),
+      [ids.alice],
+    );
+    assert.deepEqual(
+      (await lists(2, 1)).followers.map((f: any) => f.user.id),
+      [ids.carol],
+    );
     assert.deepEqual((await lists(3, 1)).followers, []);
     const seenByCarol = (await call('carol', LISTS, { id: ids.bob, pagination: { page: 1, limit: 10 } })).body.data;
-    assert.deepEqual(seenByCarol.followings.map((f: any) => f.user.id), [ids.alice]);
+    assert.deepEqual(
+      seenByCarol.followings.map((f: any) => f.user.id),
+      [ids.alice],
+    );
   });
 
   it('unfollows, also when there was nothing to undo', async () => {
-    for (let i = 0; i < 2; i += 1) assert.deepEqual((await call('carol', UNFOLLOW, { targetAccountId: ids.bob })).body.data, { unfollow: true });
+    for (let i = 0; i < 2; i += 1)
+      assert.deepEqual((await call('carol', UNFOLLOW, { targetAccountId: ids.bob })).body.data, { unfollow: true });
     assert.deepEqual((await call('carol', IS_FOLLOWING, { targetAccountId: ids.bob })).body.data, { data: false });
   });
 

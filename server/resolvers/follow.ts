@@ -15,8 +15,7 @@ const user = async (ctx: GraphQLContext, id: number) => {
 
 export const followResolvers = {
   Query: {
-    getIsFollowingV2: (_, args, ctx) =>
-      isFollowing(ctx.db, ctx.user.id, accountOf(ctx.db, args.targetAccountId).id),
+    getIsFollowingV2: (_, args, ctx) => isFollowing(ctx.db, ctx.user.id, accountOf(ctx.db, args.targetAccountId).id),
     getFollowers: (_, args, ctx) =>
       followPage(ctx.db, 'followers', accountOf(ctx.db, args.accountId, 'accountId').id, checkPagination(args.pagination)),
     getFollowings: (_, args, ctx) =>

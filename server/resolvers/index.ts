@@ -32,17 +32,21 @@ export function mergeResolvers(...maps: ResolverMap[]): ResolverMap {
 
 // Every mutation clears the request's loaders once it has written; an account whose e-mail is not
 // verified is refused every mutation but those of its way to verification.
-export const resolvers = refuseUnverifiedWrites(clearAfterMutations(mergeResolvers(
-  userResolvers,
-  mediaResolvers,
-  profileResolvers,
-  notificationResolvers,
-  vexoReadResolvers,
-  vexoActionResolvers,
-  feedResolvers,
-  followResolvers,
-  threadResolvers,
-  searchResolvers,
-  chatResolvers,
-  postingResolvers,
-)));
+export const resolvers = refuseUnverifiedWrites(
+  clearAfterMutations(
+    mergeResolvers(
+      userResolvers,
+      mediaResolvers,
+      profileResolvers,
+      notificationResolvers,
+      vexoReadResolvers,
+      vexoActionResolvers,
+      feedResolvers,
+      followResolvers,
+      threadResolvers,
+      searchResolvers,
+      chatResolvers,
+      postingResolvers,
+    ),
+  ),
+);

@@ -19,7 +19,6 @@ export interface VideoContent {
 
 export const mediaResolvers = {
   MediaContent: {
-    __resolveType: (content) =>
-      content.kind === 'video' ? 'MediaVideo' : 'MediaImage',
+    __resolveType: (content) => (content.kind === 'video' ? 'MediaVideo' : 'MediaImage'),
   },
 } satisfies Resolvers;

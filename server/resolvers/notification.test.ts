@@ -7,7 +7,9 @@ import { insertVexo, insertVexoBack } from '../db/vexo';
 import { startTestService, testAccounts, type TestService } from '../testing';
 
 // As the notification centre sends it, with the __typename its client adds.
-const GET_NOTIFICATIONS = print(addTypenameToDocument(parse(`
+const GET_NOTIFICATIONS = print(
+  addTypenameToDocument(
+    parse(`
   query GetAllNotification($getAllNotification: GetAllNotification!) {
     getAllNotification(getAllNotification: $getAllNotification) {
       id isRead activityType createdAt updatedAt
@@ -30,7 +32,9 @@ const GET_NOTIFICATIONS = print(addTypenameToDocument(parse(`
         ... on VexoBackReply { parent { ... on VexoMeBack { type: __typename id title parent { id } } } }
       }
     }
-  }`)));
+  }`),
+  ),
+);
 const REACT = `mutation R($createReaction: CreateReaction!) { createVexoReaction(createReaction: $createReaction) { id parent { __typename ... on Vexo { id } ... on VexoMeBack { id } } } }`;
 const UNREACT = `mutation D($data: RemoveReaction!) { deleteReaction(data: $data) }`;
 const BOOST = `mutation B($createSuperBoost: CreateSuperBoost!) { createVexoSuperBoost(createSuperBoost: $createSuperBoost) { id parent { __typename ... on Vexo { id } } } }`;
@@ -46,10 +50,13 @@ describe('notifications from activity', () => {
   const list = (who: string, activityType?: string, page = 1, limit = 10) =>
     ok(who, GET_NOTIFICATIONS, { getAllNotification: { page, limit, ...(activityType ? { activityType } : {}) } });
   const post = (authorId: number, title = 'A post') =>
-    insertVexo(db(), { authorId, type: 'NEWS', title, topics: [], link: { exeatLink: 'https://a.example', userLink: 'https://a.example' } }).id;
+    insertVexo(db(), { authorId, type: 'NEWS', title, topics: [], link: { exeatLink: 'https://a.example', userLink: 'https://a.example' } })
+      .id;
   /** The push messages waiting for a device, oldest first. */
   const pushes = (fcmToken: string) =>
-    (db().prepare('SELECT payload FROM push_queue WHERE fcm_token = ? ORDER BY id').pluck().all(fcmToken) as string[]).map((p) => JSON.parse(p));
+    (db().prepare('SELECT payload FROM push_queue WHERE fcm_token = ? ORDER BY id').pluck().all(fcmToken) as string[]).map((p) =>
+      JSON.parse(p),
+    );
   /** An account of its own with a registered device ("<key>-phone"), so tests do not share notifications. */
   const newAccount = async (name: string) => {
     const key = await accounts.newAccount(name, { firstName: name, lastName: 'Test', superBoostBalance: 5 });
@@ -73,11 +80,24 @@ describe('notifications from activity', () => {
       assert.equal(n.activityType, 'Reaction');
       assert.equal(n.isRead, false);
       assert.deepEqual(n.actor, { __typename: 'User', username: fan, lastName: 'Test', firstName: 'fan', profilePhoto: null });
-      assert.deepEqual(n.activity, { __typename: 'Reaction', reactionType: 'DISLIKE', parent: { __typename: 'Vexo', type: 'Vexo', title: 'Rivers in spring', id: String(id) } });
-      assert.deepEqual(pushes(`${author}-phone`), [{
-        notification: { title: 'Rivers in spring', body: 'reacted to your Vexo' },
-        data: { screen: 'NewsDetails', newsId: String(id), conversationId: '', notificationId: n.id, activityType: 'Reaction', senderName: `@${fan}` },
-      }]);
+      assert.deepEqual(n.activity, {
+        __typename: 'Reaction',
+        reactionType: 'DISLIKE',
+        parent: { __typename: 'Vexo', type: 'Vexo', title: 'Rivers in spring', id: String(id) },
+      });
+      assert.deepEqual(pushes(`${author}-phone`), [
+        {
+          notification: { title: 'Rivers in spring', body: 'reacted to your Vexo' },
+          data: {
+            screen: 'NewsDetails',
+            newsId: String(id),
+            conversationId: '',
+            notificationId: n.id,
+            activityType: 'Reaction',
+            senderName: `@${fan}`,
+          },
+        },
+      ]);
       assert.deepEqual(pushes(`${fan}-phone`), []);
     });
 
@@ -90,35 +110,63 @@ describe('notifications from activity', () => {
         const [author, backer, fan] = [await newAccount('author'), await newAccount('backer'), await newAccount('fan')];
         const id = post(rowId(author));
         const back = insertVexoBack(db(), id, rowId(backer), 'I disagree');
-        await ok(fan, `mutation R($createReaction: CreateReaction!) { ${react}(createReaction: $createReaction) { id } }`, { createReaction: { parentId: `vb${back}`, reactionType: 'LIKE' } });
-        await ok(fan, `mutation B($createSuperBoost: CreateSuperBoost!) { ${boost}(createSuperBoost: $createSuperBoost) { id } }`, { createSuperBoost: { parentId: `vb${back}` } });
-        const parent = { __typename: 'VexoMeBack', type: 'VexoMeBack', id: `vb${back}`, title: 'I disagree', parent: { __typename: 'Vexo', id: String(id) } };
+        await ok(fan, `mutation R($createReaction: CreateReaction!) { ${react}(createReaction: $createReaction) { id } }`, {
+          createReaction: { parentId: `vb${back}`, reactionType: 'LIKE' },
+        });
+        await ok(fan, `mutation B($createSuperBoost: CreateSuperBoost!) { ${boost}(createSuperBoost: $createSuperBoost) { id } }`, {
+          createSuperBoost: { parentId: `vb${back}` },
+        });
+        const parent = {
+          __typename: 'VexoMeBack',
+          type: 'VexoMeBack',
+          id: `vb${back}`,
+          title: 'I disagree',
+          parent: { __typename: 'Vexo', id: String(id) },
+        };
         const [boosted, reacted] = await list(backer);
         assert.deepEqual(boosted.activity, { __typename: 'SuperBoost', parent });
         assert.deepEqual(reacted.activity, { __typename: 'Reaction', reactionType: 'LIKE', parent });
         assert.deepEqual(
           pushes(`${backer}-phone`).map((p) => [p.data.activityType, p.data.newsId, p.notification.body, p.notification.title]),
-          [['Reaction', String(id), 'reacted to your Vexo Back', 'I disagree'], ['SuperBoost', String(id), 'Superboosted your Vexo Back', 'I disagree']],
+          [
+            ['Reaction', String(id), 'reacted to your Vexo Back', 'I disagree'],
+            ['SuperBoost', String(id), 'Superboosted your Vexo Back', 'I disagree'],
+          ],
         );
         assert.deepEqual(await list(author), []);
       });
     }
 
-    it('a Vexo back tells the post\'s author; a reply tells the other one of the thread', async () => {
+    it("a Vexo back tells the post's author; a reply tells the other one of the thread", async () => {
       const [author, backer] = [await newAccount('author'), await newAccount('backer')];
       const id = post(rowId(author), 'Bridges');
       const created = await ok(backer, CREATE_BACK, { createVexoMeBack: { title: 'Tunnels are better', parentId: String(id) } });
       await ok(author, REPLY, { createVexoBackReplay: { body: 'No', parentId: created.id } });
       await ok(backer, REPLY, { createVexoBackReplay: { body: 'Yes', parentId: created.id } });
-      const replyParent = { __typename: 'VexoMeBack', type: 'VexoMeBack', id: created.id, title: 'Tunnels are better', parent: { __typename: 'Vexo', id: String(id) } };
-      assert.deepEqual((await list(author)).map((n: any) => [n.activityType, n.activity]), [
-        ['VexoBackReply', { __typename: 'VexoBackReply', parent: replyParent }],
-        ['VexoMeBack', { __typename: 'VexoMeBack', parent: { __typename: 'Vexo', id: String(id), title: 'Bridges' } }],
-      ]);
-      assert.deepEqual((await list(backer)).map((n: any) => [n.activityType, n.activity]), [['VexoBackReply', { __typename: 'VexoBackReply', parent: replyParent }]]);
+      const replyParent = {
+        __typename: 'VexoMeBack',
+        type: 'VexoMeBack',
+        id: created.id,
+        title: 'Tunnels are better',
+        parent: { __typename: 'Vexo', id: String(id) },
+      };
+      assert.deepEqual(
+        (await list(author)).map((n: any) => [n.activityType, n.activity]),
+        [
+          ['VexoBackReply', { __typename: 'VexoBackReply', parent: replyParent }],
+          ['VexoMeBack', { __typename: 'VexoMeBack', parent: { __typename: 'Vexo', id: String(id), title: 'Bridges' } }],
+        ],
+      );
+      assert.deepEqual(
+        (await list(backer)).map((n: any) => [n.activityType, n.activity]),
+        [['VexoBackReply', { __typename: 'VexoBackReply', parent: replyParent }]],
+      );
       assert.deepEqual(
         pushes(`${author}-phone`).map((p) => [p.data.activityType, p.data.newsId, p.notification.body, p.notification.title]),
-        [['VexoMeBack', String(id), 'Vexo Back your Vexo', 'Bridges'], ['VexoBackReply', String(id), 'replied on Vexo Back', 'Tunnels are better']],
+        [
+          ['VexoMeBack', String(id), 'Vexo Back your Vexo', 'Bridges'],
+          ['VexoBackReply', String(id), 'replied on Vexo Back', 'Tunnels are better'],
+        ],
       );
     });
 
@@ -127,7 +175,10 @@ describe('notifications from activity', () => {
       const created = await ok(backer, CREATE_BACK, { createVexoMeBack: { title: 'First', parentId: String(post(rowId(author))) } });
       const answer = await call(backer, REPLY, { createVexoBackReplay: { body: 'me again', parentId: created.id } });
       assert.match(answer.body.errors[0].message, /not your turn/);
-      assert.deepEqual((await list(author)).map((n: any) => n.activityType), ['VexoMeBack']);
+      assert.deepEqual(
+        (await list(author)).map((n: any) => n.activityType),
+        ['VexoMeBack'],
+      );
     });
 
     it('tells nobody of their own activity, nor of a refused one of an account they blocked', async () => {
@@ -150,8 +201,14 @@ describe('notifications from activity', () => {
         if (reactionType === 'LIKE') await ok(fan, UNREACT, { data: { parentId } });
       }
       const all = await list(author);
-      assert.deepEqual(all.map((n: any) => n.activity.reactionType), ['DISLIKE']);
-      assert.deepEqual(pushes(`${author}-phone`).map((p) => p.data.activityType), ['Reaction', 'Reaction']);
+      assert.deepEqual(
+        all.map((n: any) => n.activity.reactionType),
+        ['DISLIKE'],
+      );
+      assert.deepEqual(
+        pushes(`${author}-phone`).map((p) => p.data.activityType),
+        ['Reaction', 'Reaction'],
+      );
     });
 
     it('a refused action tells nobody', async () => {
@@ -177,14 +234,24 @@ describe('notifications from activity', () => {
           made.Reaction.unshift(parentId);
         }
       }
-      const conversation = await ok(other, `mutation C($c: CreateConversation!) { createConversation(createConversation: $c) { id } }`, { c: { participantsIds: [ids[me]], type: 'PRIVATE' } });
-      await ok(other, `mutation M($m: CreateMessage!) { createMessage(createMessage: $m) { id } }`, { m: { message: 'hi', conversationId: conversation.id } });
-      assert.equal(db().prepare("SELECT COUNT(*) FROM notifications WHERE user_id = ? AND activity_type = 'Message'").pluck().get(rowId(me)), 1);
+      const conversation = await ok(other, `mutation C($c: CreateConversation!) { createConversation(createConversation: $c) { id } }`, {
+        c: { participantsIds: [ids[me]], type: 'PRIVATE' },
+      });
+      await ok(other, `mutation M($m: CreateMessage!) { createMessage(createMessage: $m) { id } }`, {
+        m: { message: 'hi', conversationId: conversation.id },
+      });
+      assert.equal(
+        db().prepare("SELECT COUNT(*) FROM notifications WHERE user_id = ? AND activity_type = 'Message'").pluck().get(rowId(me)),
+        1,
+      );
       const parents = (rows: any[]) => rows.map((n) => n.activity.parent.id);
       const everything = [...(await list(me, undefined, 1, 4)), ...(await list(me, undefined, 2, 4))];
       assert.deepEqual(everything.map((n: any) => n.activityType).includes('Message'), false);
       assert.equal(everything.length, 7);
-      assert.deepEqual(everything.map((n: any) => Number(n.id)), everything.map((n: any) => Number(n.id)).sort((a: number, b: number) => b - a));
+      assert.deepEqual(
+        everything.map((n: any) => Number(n.id)),
+        everything.map((n: any) => Number(n.id)).sort((a: number, b: number) => b - a),
+      );
       assert.deepEqual(await list(me, undefined, 3, 4), []);
       assert.deepEqual(parents(await list(me, 'Reaction')), made.Reaction);
       assert.deepEqual(parents(await list(me, 'SuperBoost')), made.SuperBoost);
@@ -207,21 +274,30 @@ describe('notifications from activity', () => {
       db().prepare('DELETE FROM vexos WHERE id = ?').run(id);
       db().prepare('DELETE FROM users WHERE id = ?').run(rowId(fan));
       const rows = await list(author);
-      assert.deepEqual(rows.map((n: any) => [n.activityType, n.actor, n.activity]), [
-        ['Reaction', null, { __typename: 'Reaction', reactionType: 'LIKE', parent: null }],
-        ['VexoMeBack', null, null],
-      ]);
+      assert.deepEqual(
+        rows.map((n: any) => [n.activityType, n.actor, n.activity]),
+        [
+          ['Reaction', null, { __typename: 'Reaction', reactionType: 'LIKE', parent: null }],
+          ['VexoMeBack', null, null],
+        ],
+      );
     });
   });
 
   describe('deleteNotification', () => {
-    it('deletes the owner\'s notification once; the next page shifts up by it', async () => {
+    it("deletes the owner's notification once; the next page shifts up by it", async () => {
       const [me, other] = [await newAccount('me'), await newAccount('other')];
       for (let i = 0; i < 3; i++) await ok(other, REACT, { createReaction: { parentId: String(post(rowId(me))), reactionType: 'LIKE' } });
       const [first, second, third] = await list(me);
       assert.equal(await ok(me, DELETE_NOTIFICATION, { deleteNotification: { id: first.id } }), true);
-      assert.deepEqual((await list(me, undefined, 1, 1)).map((n: any) => n.id), [second.id]);
-      assert.deepEqual((await list(me, undefined, 2, 1)).map((n: any) => n.id), [third.id]);
+      assert.deepEqual(
+        (await list(me, undefined, 1, 1)).map((n: any) => n.id),
+        [second.id],
+      );
+      assert.deepEqual(
+        (await list(me, undefined, 2, 1)).map((n: any) => n.id),
+        [third.id],
+      );
       const again = await call(me, DELETE_NOTIFICATION, { deleteNotification: { id: first.id } });
       assert.match(again.body.errors[0].message, /notification not found/);
     });

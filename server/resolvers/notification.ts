@@ -49,8 +49,7 @@ function parentById(db: Database, id: string | null) {
 /** The parent of a reaction or super boost row as the mutations answer them (without `parent`). */
 function parentOfRow(db: Database, table: 'reactions' | 'super_boosts', id: string) {
   const row = statement(db, `SELECT vexo_id, vexo_back_id FROM ${table} WHERE id = ?`).get(Number(id)) as
-    | { vexo_id: number | null; vexo_back_id: number | null }
-    | undefined;
+    { vexo_id: number | null; vexo_back_id: number | null } | undefined;
   if (!row) return null;
   return row.vexo_id !== null ? parentById(db, String(row.vexo_id)) : parentById(db, `vb${row.vexo_back_id}`);
 }
@@ -60,7 +59,12 @@ function activityOf(db: Database, n: NotificationRow) {
   switch (n.activity_type) {
     // What was given is kept on the notification itself, so it outlives a reaction taken back.
     case 'Reaction':
-      return { __typename: 'Reaction' as const, id: id ?? '', reactionType: n.reaction_type ?? 'LIKE', parent: parentById(db, n.parent_id) };
+      return {
+        __typename: 'Reaction' as const,
+        id: id ?? '',
+        reactionType: n.reaction_type ?? 'LIKE',
+        parent: parentById(db, n.parent_id),
+      };
     case 'SuperBoost':
       return {
         __typename: 'SuperBoost' as const,
@@ -71,9 +75,13 @@ function activityOf(db: Database, n: NotificationRow) {
     case 'VexoMeBack':
       return id?.startsWith('vb') ? tagged('VexoMeBack', findVexoBack(db, Number(id.slice(2)))) : null;
     case 'VexoBackReply':
-      return id === null ? null : tagged('VexoBackReply', statement(db, 'SELECT * FROM vexo_back_replies WHERE id = ?').get(Number(id)) as ReplyRow | undefined);
+      return id === null
+        ? null
+        : tagged('VexoBackReply', statement(db, 'SELECT * FROM vexo_back_replies WHERE id = ?').get(Number(id)) as ReplyRow | undefined);
     case 'Message':
-      return id === null ? null : tagged('Message', statement(db, 'SELECT * FROM messages WHERE id = ?').get(Number(id)) as MessageRow | undefined);
+      return id === null
+        ? null
+        : tagged('Message', statement(db, 'SELECT * FROM messages WHERE id = ?').get(Number(id)) as MessageRow | undefined);
   }
 }
 
@@ -119,8 +127,7 @@ export const notificationResolvers = {
     id: (n) => String(n.id),
     isRead: (n) => n.is_read === 1,
     activityType: (n) => n.activity_type,
-    actor: (n, _, ctx) =>
-      n.actor_id === null ? null : ctx.loaders.userById.load(n.actor_id),
+    actor: (n, _, ctx) => (n.actor_id === null ? null : ctx.loaders.userById.load(n.actor_id)),
     activity: (n, _, ctx) => activityOf(ctx.db, n),
     createdAt: (n) => n.created_at,
     updatedAt: (n) => n.updated_at,

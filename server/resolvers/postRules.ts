@@ -58,7 +58,8 @@ export function checkUploads(ctx: GraphQLContext, ids: readonly string[], kind: 
     if (!upload.stored_at || !fs.existsSync(uploadFile(ctx, upload.id))) {
       throw badInput(`upload ${upload.id} has no file: put its bytes to the upload link first`, field);
     }
-    if (!upload.content_type?.startsWith(`${kind}/`)) throw badInput(`upload ${upload.id} is not a ${kind === 'image' ? 'picture' : 'video'}`, field);
+    if (!upload.content_type?.startsWith(`${kind}/`))
+      throw badInput(`upload ${upload.id} is not a ${kind === 'image' ? 'picture' : 'video'}`, field);
     if (statement(ctx.db, 'SELECT 1 FROM media WHERE upload_id = ?').get(upload.id)) {
       throw badInput(`upload ${upload.id} is already in use`, field);
     }

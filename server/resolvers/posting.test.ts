@@ -47,19 +47,28 @@ describe('posting', () => {
   const db = () => service.ctx.db;
   const call = (who: string, query: string, variables?: Record<string, unknown>) => service.gql(tokens[who], query, variables);
   const snapshot = () =>
-    ['vexos', 'vexo_topics', 'votes', 'media', 'uploads', 'link_previews'].map((t) => db().prepare(`SELECT * FROM ${t} ORDER BY rowid`).all());
+    ['vexos', 'vexo_topics', 'votes', 'media', 'uploads', 'link_previews'].map((t) =>
+      db().prepare(`SELECT * FROM ${t} ORDER BY rowid`).all(),
+    );
   const upload = async (who: string, type = 'image/png') => {
     const link = (await call(who, LINK)).body.data.createCitizenReporterUploadLink;
     const put = await fetch(link.presignedUrl, { method: 'PUT', headers: { 'content-type': type }, body: new Uint8Array(PNG) });
     assert.equal(put.status, 200);
     return link.id as string;
   };
-  const preview = async (who: string, link = `${pageOrigin}/fixture/page`) => (await call(who, PREVIEW, { createPostAttachmentLink: { link } })).body;
+  const preview = async (who: string, link = `${pageOrigin}/fixture/page`) =>
+    (await call(who, PREVIEW, { createPostAttachmentLink: { link } })).body;
   const newsInput = async (extra: Record<string, unknown> = {}) => ({
-    topics: ['Science'], title: 'On the harbour', category: 'M', linkMetaId: (await preview('alice')).data.createPostAttachmentLink.id, ...extra,
+    topics: ['Science'],
+    title: 'On the harbour',
+    category: 'M',
+    linkMetaId: (await preview('alice')).data.createPostAttachmentLink.id,
+    ...extra,
   });
   const report = async (who: string, input: Record<string, unknown>) => {
-    const answer = await call(who, REPORT, { createVexoInput: { title: 'A report', body: '<p>b</p>', type: 'CITIZEN_REPORT', topics: ['Local'], ...input } });
+    const answer = await call(who, REPORT, {
+      createVexoInput: { title: 'A report', body: '<p>b</p>', type: 'CITIZEN_REPORT', topics: ['Local'], ...input },
+    });
     assert.equal(answer.body.errors, undefined, JSON.stringify(answer.body.errors));
     return answer.body.data.createVexo.id as string;
   };
@@ -93,7 +102,7 @@ describe('posting', () => {
   });
 
   describe('createPostAttachmentLink', () => {
-    it('reads the page\'s Open Graph tags, with absolute picture addresses and the final address', async () => {
+    it("reads the page's Open Graph tags, with absolute picture addresses and the final address", async () => {
       const given = `  ${pageOrigin}/fixture/moved  `;
       const body = await preview('alice', given);
       assert.equal(body.errors, undefined, JSON.stringify(body.errors));
@@ -109,7 +118,7 @@ describe('posting', () => {
       });
     });
 
-    it('shows a linked picture as the preview\'s picture, and a linked document by its address', async () => {
+    it("shows a linked picture as the preview's picture, and a linked document by its address", async () => {
       const photo = (await preview('alice', `${pageOrigin}/fixture/photo.png`)).data.createPostAttachmentLink;
       assert.deepEqual([photo.image, photo.title], [`${pageOrigin}/fixture/photo.png`, '127.0.0.1/fixture/photo.png']);
       const pdf = (await preview('alice', `${pageOrigin}/fixture/report.pdf`)).data.createPostAttachmentLink;
@@ -127,8 +136,10 @@ describe('posting', () => {
         const before = pageHits.length;
         const body = await preview('alice', given);
         const record = body.data.createPostAttachmentLink;
-        assert.deepEqual({ image: record.image, logo: record.logo, exeatLink: record.exeatLink, userLink: record.userLink },
-          { image: null, logo: null, exeatLink: new URL(given).href, userLink: given });
+        assert.deepEqual(
+          { image: record.image, logo: record.logo, exeatLink: record.exeatLink, userLink: record.userLink },
+          { image: null, logo: null, exeatLink: new URL(given).href, userLink: given },
+        );
         for (const [key, value] of Object.entries(expected)) assert.equal(record[key], value, key);
         assert.deepEqual(pageHits.slice(before), []);
         assert.deepEqual(net.refused, []);
@@ -157,16 +168,29 @@ describe('posting', () => {
 
   describe('createNews', () => {
     it('posts the link with its preview, topics and the first vote, stored once; the title as typed', async () => {
-      const answer = await call('alice', NEWS, { createNewsInput: await newsInput({ title: '  Spaced  ', topics: ['science', 'Local', 'Science'] }) });
+      const answer = await call('alice', NEWS, {
+        createNewsInput: await newsInput({ title: '  Spaced  ', topics: ['science', 'Local', 'Science'] }),
+      });
       assert.equal(answer.body.errors, undefined, JSON.stringify(answer.body.errors));
       const vexo = answer.body.data.createNews;
       assert.deepEqual(
-        { title: vexo.title, type: vexo.type, topics: vexo.topics, vote: vexo.currentUserVote, category: vexo.category, edited: vexo.isEdited },
+        {
+          title: vexo.title,
+          type: vexo.type,
+          topics: vexo.topics,
+          vote: vexo.currentUserVote,
+          category: vexo.category,
+          edited: vexo.isEdited,
+        },
         { title: '  Spaced  ', type: 'NEWS', topics: ['Science', 'Local'], vote: 'M', category: 'M', edited: false },
       );
       assert.deepEqual(vexo.linkMetaData, {
-        exeatLink: `${pageOrigin}/fixture/page`, userLink: `${pageOrigin}/fixture/page`, title: 'Harbour reopens after the storm',
-        image: `${pageOrigin}/fixture/picture.png`, logo: `${pageOrigin}/fixture/picture.png`, publisher: 'Murlo Fixture News',
+        exeatLink: `${pageOrigin}/fixture/page`,
+        userLink: `${pageOrigin}/fixture/page`,
+        title: 'Harbour reopens after the storm',
+        image: `${pageOrigin}/fixture/picture.png`,
+        logo: `${pageOrigin}/fixture/picture.png`,
+        publisher: 'Murlo Fixture News',
       });
       assert.deepEqual(db().prepare('SELECT opinion FROM votes WHERE vexo_id = ?').all(Number(vexo.id)), [{ opinion: 'M' }]);
     });
@@ -178,7 +202,11 @@ describe('posting', () => {
       ['an unknown topic', () => newsInput({ topics: ['Science', 'Gossip'] }), /unknown topic/],
       ['an unknown category', () => newsInput({ category: 'X' }), /category must be/],
       ['an unknown preview', () => newsInput({ linkMetaId: '999999' }), /link preview not found/],
-      ['another account\'s preview', async () => newsInput({ linkMetaId: (await preview('bob')).data.createPostAttachmentLink.id }), /link preview not found/],
+      [
+        "another account's preview",
+        async () => newsInput({ linkMetaId: (await preview('bob')).data.createPostAttachmentLink.id }),
+        /link preview not found/,
+      ],
     ];
     for (const [label, build, message] of refused) {
       it(`refuses ${label} and changes nothing`, async () => {
@@ -194,7 +222,10 @@ describe('posting', () => {
 
   describe('createCitizenReporterUploadLink', () => {
     it('grants a fresh upload each time that a report can use', async () => {
-      const [a, b] = [(await call('alice', LINK)).body.data.createCitizenReporterUploadLink, (await call('alice', LINK)).body.data.createCitizenReporterUploadLink];
+      const [a, b] = [
+        (await call('alice', LINK)).body.data.createCitizenReporterUploadLink,
+        (await call('alice', LINK)).body.data.createCitizenReporterUploadLink,
+      ];
       assert.notEqual(a.id, b.id);
       assert.match(a.presignedUrl, new RegExp(`/upload/${a.id}\\?expires=\\d+&signature=[0-9a-f]{64}$`));
       const id = await upload('alice');
@@ -207,14 +238,24 @@ describe('posting', () => {
     const stored = (id: string) => db().prepare('SELECT body FROM vexos WHERE id = ?').pluck().get(Number(id));
     const bodies: [string, () => string, () => string][] = [
       ['a script after a newline', () => '<p>A</p>\n<script>steal()</script>', () => '<p>A</p>\n'],
-      ['a style sheet after a comment', () => '<p>A</p><!-- x -->\n<style>@import url(http://127.0.0.1:9/x.css);</style>', () => '<p>A</p>\n'],
+      [
+        'a style sheet after a comment',
+        () => '<p>A</p><!-- x -->\n<style>@import url(http://127.0.0.1:9/x.css);</style>',
+        () => '<p>A</p>\n',
+      ],
       ['a handler and a javascript: link', () => '<p onclick="x()"><a href="javascript:y()">A</a></p>', () => '<p><a>A</a></p>'],
       ['a picture from elsewhere', () => '<p>A<img src="http://127.0.0.1:9/x.png"></p>', () => '<p>A</p>'],
-      ['a picture of the service\'s own media', () => `<p>A<img src="${service.url}/media/0a1b"></p>`, () => `<p>A<img src="${service.url}/media/0a1b"></p>`],
+      [
+        "a picture of the service's own media",
+        () => `<p>A<img src="${service.url}/media/0a1b"></p>`,
+        () => `<p>A<img src="${service.url}/media/0a1b"></p>`,
+      ],
     ];
     for (const [label, body, expected] of bodies) {
       it(`stores ${label} as the app draws it, on create and on update`, async () => {
-        const created = await call('alice', CREATE_BODY, { createVexoInput: { title: 'A report', body: body(), type: 'CITIZEN_REPORT', topics: ['Local'] } });
+        const created = await call('alice', CREATE_BODY, {
+          createVexoInput: { title: 'A report', body: body(), type: 'CITIZEN_REPORT', topics: ['Local'] },
+        });
         assert.equal(created.body.errors, undefined, JSON.stringify(created.body.errors));
         const { id } = created.body.data.createVexo;
         assert.equal(created.body.data.createVexo.body, expected());
@@ -230,7 +271,9 @@ describe('posting', () => {
       const id = await report('alice', {});
       const before = snapshot();
       for (const answer of [
-        await call('alice', CREATE_BODY, { createVexoInput: { title: 'A report', body: '<script>only()</script>\n', type: 'CITIZEN_REPORT', topics: [] } }),
+        await call('alice', CREATE_BODY, {
+          createVexoInput: { title: 'A report', body: '<script>only()</script>\n', type: 'CITIZEN_REPORT', topics: [] },
+        }),
         await update('alice', { vexoId: id, body: ' <style>p {}</style> ' }),
       ]) {
         assert.equal(answer.body.data, null);
@@ -243,7 +286,7 @@ describe('posting', () => {
   describe('updateVexo', () => {
     const linkPost = async () => (await call('alice', NEWS, { createNewsInput: await newsInput() })).body.data.createNews.id as string;
 
-    it('changes a link post\'s title and topics only, marks it edited and answers the whole post', async () => {
+    it("changes a link post's title and topics only, marks it edited and answers the whole post", async () => {
       const id = await linkPost();
       const answer = await update('alice', { vexoId: id, title: ' New title ', topics: ['Local'] });
       assert.equal(answer.body.errors, undefined, JSON.stringify(answer.body.errors));
@@ -256,7 +299,10 @@ describe('posting', () => {
       const [picture, cover] = [await upload('alice'), await upload('alice')];
       const id = await report('alice', { imageUploadIds: [picture], coverPhotoUploadId: cover, topics: ['Science'] });
       const vexo = (await update('alice', { vexoId: id, title: 'Only the title' })).body.data.updateVexo;
-      assert.deepEqual([vexo.title, vexo.body, vexo.topics, vexo.images.length, vexo.coverPhoto !== null], ['Only the title', '<p>b</p>', ['Science'], 1, true]);
+      assert.deepEqual(
+        [vexo.title, vexo.body, vexo.topics, vexo.images.length, vexo.coverPhoto !== null],
+        ['Only the title', '<p>b</p>', ['Science'], 1, true],
+      );
     });
 
     it('removes and adds pictures, replaces the cover and frees the old files', async () => {
@@ -265,12 +311,19 @@ describe('posting', () => {
       const before = (await update('alice', { vexoId: id })).body.data.updateVexo;
       const [p3, newCover] = [await upload('alice'), await upload('alice')];
       const answer = await update('alice', {
-        vexoId: id, body: '<p>new <b>body</b></p>', removeImageMediaIds: [before.images[0].id], imageUploadIds: [p3], coverPhotoUploadId: newCover,
+        vexoId: id,
+        body: '<p>new <b>body</b></p>',
+        removeImageMediaIds: [before.images[0].id],
+        imageUploadIds: [p3],
+        coverPhotoUploadId: newCover,
       });
       assert.equal(answer.body.errors, undefined, JSON.stringify(answer.body.errors));
       const vexo = answer.body.data.updateVexo;
       assert.equal(vexo.body, '<p>new <b>body</b></p>');
-      assert.deepEqual(vexo.images.map((m: any) => m.content.original.url.split('/').pop()), [p2, p3]);
+      assert.deepEqual(
+        vexo.images.map((m: any) => m.content.original.url.split('/').pop()),
+        [p2, p3],
+      );
       assert.equal(vexo.coverPhoto.content.original.url.split('/').pop(), newCover);
       for (const gone of [p1, oldCover]) {
         assert.equal(db().prepare('SELECT 1 FROM uploads WHERE id = ?').get(gone), undefined);
@@ -279,7 +332,7 @@ describe('posting', () => {
       }
     });
 
-    it('counts a new body\'s length after trimming: 25,000 characters with blanks around them pass, 25,001 do not', async () => {
+    it("counts a new body's length after trimming: 25,000 characters with blanks around them pass, 25,001 do not", async () => {
       const id = await report('alice', {});
       const fits = `  <p>${'b'.repeat(24_993)}</p>\n`;
       const fitted = await update('alice', { vexoId: id, body: fits });
@@ -289,46 +342,109 @@ describe('posting', () => {
       assert.match(over.body.errors[0].message, /body must be 1 to 25000/);
     });
 
-    it('swaps a report\'s video for pictures in one update', async () => {
+    it("swaps a report's video for pictures in one update", async () => {
       const id = await report('alice', { videoUploadIds: [await upload('alice', 'video/mp4')] });
       const video = (await update('alice', { vexoId: id })).body.data.updateVexo.videos[0].id;
-      const vexo = (await update('alice', { vexoId: id, removeVideoMediaIds: [video], imageUploadIds: [await upload('alice')] })).body.data.updateVexo;
+      const vexo = (await update('alice', { vexoId: id, removeVideoMediaIds: [video], imageUploadIds: [await upload('alice')] })).body.data
+        .updateVexo;
       assert.deepEqual([vexo.videos.length, vexo.images.length], [0, 1]);
     });
 
     const refused: [string, () => Promise<[string, Record<string, unknown>]>, RegExp][] = [
       ['a body on a link post', async () => ['alice', { vexoId: await linkPost(), body: '<p>x</p>' }], /only its title and topics/],
-      ['pictures on a link post', async () => ['alice', { vexoId: await linkPost(), imageUploadIds: [await upload('alice')] }], /only its title and topics/],
-      ['a cover on a link post', async () => ['alice', { vexoId: await linkPost(), coverPhotoUploadId: await upload('alice') }], /only its title and topics/],
+      [
+        'pictures on a link post',
+        async () => ['alice', { vexoId: await linkPost(), imageUploadIds: [await upload('alice')] }],
+        /only its title and topics/,
+      ],
+      [
+        'a cover on a link post',
+        async () => ['alice', { vexoId: await linkPost(), coverPhotoUploadId: await upload('alice') }],
+        /only its title and topics/,
+      ],
       ['an empty topic list', async () => ['alice', { vexoId: await linkPost(), topics: [] }], /at least 1 topic/],
       ['a blank title', async () => ['alice', { vexoId: await linkPost(), title: '  ' }], /title must be 1 to 88/],
       ['an unknown post', async () => ['alice', { vexoId: '999999', title: 'x' }], /Vexo not found/],
-      ['eleven pictures', async () => {
-        const id = await report('alice', { imageUploadIds: await Promise.all(Array.from({ length: 10 }, () => upload('alice'))) });
-        return ['alice', { vexoId: id, imageUploadIds: [await upload('alice')] }];
-      }, /at most 10 pictures/],
-      ['pictures beside a video', async () => ['alice', { vexoId: await report('alice', { videoUploadIds: [await upload('alice', 'video/mp4')] }), imageUploadIds: [await upload('alice')] }], /not both/],
-      ['a second video', async () => ['alice', { vexoId: await report('alice', { videoUploadIds: [await upload('alice', 'video/mp4')] }), videoUploadIds: [await upload('alice', 'video/mp4')] }], /at most 1 video/],
-      ['removing a picture of another post', async () => {
-        const other = await report('alice', { imageUploadIds: [await upload('alice')] });
-        const media = (await update('alice', { vexoId: other })).body.data.updateVexo.images[0].id;
-        return ['alice', { vexoId: await report('alice', {}), removeImageMediaIds: [media] }];
-      }, /media not found in this post/],
-      ['removing the cover as if it were a picture', async () => {
-        const id = await report('alice', { coverPhotoUploadId: await upload('alice') });
-        return ['alice', { vexoId: id, removeImageMediaIds: [(await update('alice', { vexoId: id })).body.data.updateVexo.coverPhoto.id] }];
-      }, /media not found in this post/],
-      ['an upload already in use', async () => {
-        const used = await upload('alice');
-        await report('alice', { imageUploadIds: [used] });
-        return ['alice', { vexoId: await report('alice', {}), imageUploadIds: [used] }];
-      }, /already in use/],
-      ['an upload named twice', async () => {
-        const id = await upload('alice');
-        return ['alice', { vexoId: await report('alice', {}), imageUploadIds: [id], coverPhotoUploadId: id }];
-      }, /used once/],
-      ['an upload whose file never arrived', async () => ['alice', { vexoId: await report('alice', {}), imageUploadIds: [(await call('alice', LINK)).body.data.createCitizenReporterUploadLink.id] }], /has no file/],
-      ['a video given as a picture', async () => ['alice', { vexoId: await report('alice', {}), imageUploadIds: [await upload('alice', 'video/mp4')] }], /is not a picture/],
+      [
+        'eleven pictures',
+        async () => {
+          const id = await report('alice', { imageUploadIds: await Promise.all(Array.from({ length: 10 }, () => upload('alice'))) });
+          return ['alice', { vexoId: id, imageUploadIds: [await upload('alice')] }];
+        },
+        /at most 10 pictures/,
+      ],
+      [
+        'pictures beside a video',
+        async () => [
+          'alice',
+          {
+            vexoId: await report('alice', { videoUploadIds: [await upload('alice', 'video/mp4')] }),
+            imageUploadIds: [await upload('alice')],
+          },
+        ],
+        /not both/,
+      ],
+      [
+        'a second video',
+        async () => [
+          'alice',
+          {
+            vexoId: await report('alice', { videoUploadIds: [await upload('alice', 'video/mp4')] }),
+            videoUploadIds: [await upload('alice', 'video/mp4')],
+          },
+        ],
+        /at most 1 video/,
+      ],
+      [
+        'removing a picture of another post',
+        async () => {
+          const other = await report('alice', { imageUploadIds: [await upload('alice')] });
+          const media = (await update('alice', { vexoId: other })).body.data.updateVexo.images[0].id;
+          return ['alice', { vexoId: await report('alice', {}), removeImageMediaIds: [media] }];
+        },
+        /media not found in this post/,
+      ],
+      [
+        'removing the cover as if it were a picture',
+        async () => {
+          const id = await report('alice', { coverPhotoUploadId: await upload('alice') });
+          return [
+            'alice',
+            { vexoId: id, removeImageMediaIds: [(await update('alice', { vexoId: id })).body.data.updateVexo.coverPhoto.id] },
+          ];
+        },
+        /media not found in this post/,
+      ],
+      [
+        'an upload already in use',
+        async () => {
+          const used = await upload('alice');
+          await report('alice', { imageUploadIds: [used] });
+          return ['alice', { vexoId: await report('alice', {}), imageUploadIds: [used] }];
+        },
+        /already in use/,
+      ],
+      [
+        'an upload named twice',
+        async () => {
+          const id = await upload('alice');
+          return ['alice', { vexoId: await report('alice', {}), imageUploadIds: [id], coverPhotoUploadId: id }];
+        },
+        /used once/,
+      ],
+      [
+        'an upload whose file never arrived',
+        async () => [
+          'alice',
+          { vexoId: await report('alice', {}), imageUploadIds: [(await call('alice', LINK)).body.data.createCitizenReporterUploadLink.id] },
+        ],
+        /has no file/,
+      ],
+      [
+        'a video given as a picture',
+        async () => ['alice', { vexoId: await report('alice', {}), imageUploadIds: [await upload('alice', 'video/mp4')] }],
+        /is not a picture/,
+      ],
     ];
     for (const [label, build, message] of refused) {
       it(`refuses ${label} and changes nothing`, async () => {
@@ -342,7 +458,7 @@ describe('posting', () => {
     }
   });
 
-  it('in test mode reads the service\'s own fixture page when the setting names it, and nothing else of the service', async () => {
+  it("in test mode reads the service's own fixture page when the setting names it, and nothing else of the service", async () => {
     const own = await startTestService({ testMode: true });
     try {
       own.ctx.config.linkPreviewAllowUrl = `${own.url}/__test/link-preview/`;
@@ -350,8 +466,10 @@ describe('posting', () => {
       const ask = async (link: string) =>
         (await own.gql(token, PREVIEW, { createPostAttachmentLink: { link } })).body.data.createPostAttachmentLink;
       const fixture = await ask(`${own.url}/__test/link-preview/redirect`);
-      assert.deepEqual([fixture.title, fixture.image, fixture.exeatLink],
-        ['Harbour reopens after the storm', `${own.url}/__test/link-preview/picture.png`, `${own.url}/__test/link-preview/page`]);
+      assert.deepEqual(
+        [fixture.title, fixture.image, fixture.exeatLink],
+        ['Harbour reopens after the storm', `${own.url}/__test/link-preview/picture.png`, `${own.url}/__test/link-preview/page`],
+      );
       assert.equal((await fetch(fixture.image)).headers.get('content-type'), 'image/png');
       const health = await ask(`${own.url}/health`);
       assert.deepEqual([health.title, health.publisher], [`127.0.0.1/health`, '127.0.0.1']);
@@ -425,7 +543,10 @@ describe('link previews sent at once', () => {
     const who = await accounts.newAccount('previewer');
     const { made, messages } = await burst(Array(40).fill(who));
     assert.equal(made, 3);
-    assert.ok(messages.every((m) => /link previews/.test(m)), messages.join('\n'));
+    assert.ok(
+      messages.every((m) => /link previews/.test(m)),
+      messages.join('\n'),
+    );
     assert.ok(most <= 3, `${most} sockets open at once`);
     assert.equal(await settled(), 0);
   });

@@ -37,7 +37,11 @@ function previewOf(ctx: GraphQLContext, text: string): LinkPreviewRow {
 
 /** Media ids of the post's own media of one kind; any other id is refused. */
 function ownMedia(ctx: GraphQLContext, vexo: VexoRow, ids: readonly string[], mediaFor: string, field: string): number[] {
-  const mine = new Map(mediaOfVexo(ctx.db, vexo.id).filter((m) => m.media_for === mediaFor).map((m) => [String(m.id), m.id]));
+  const mine = new Map(
+    mediaOfVexo(ctx.db, vexo.id)
+      .filter((m) => m.media_for === mediaFor)
+      .map((m) => [String(m.id), m.id]),
+  );
   return [...new Set(ids)].map((id) => {
     const found = mine.get(id);
     if (found === undefined) throw badInput(`media not found in this post: ${JSON.stringify(id.slice(0, 40))}`, field);
@@ -50,10 +54,13 @@ function readUpdate(ctx: GraphQLContext, vexo: VexoRow, input: UpdateVexoInput) 
   const topics = input.topics == null ? undefined : checkTopics(ctx, input.topics, 1);
   if (vexo.type === 'NEWS') {
     // A link post keeps its link, preview and media: only its title and topics change.
-    const extra = [...(input.body != null ? ['body'] : []), ...MEDIA_FIELDS.filter((f) => {
-      const value = input[f];
-      return Array.isArray(value) ? value.length > 0 : value != null;
-    })];
+    const extra = [
+      ...(input.body != null ? ['body'] : []),
+      ...MEDIA_FIELDS.filter((f) => {
+        const value = input[f];
+        return Array.isArray(value) ? value.length > 0 : value != null;
+      }),
+    ];
     if (extra.length > 0) throw badInput(`a link post changes only its title and topics, not ${extra.join(', ')}`, extra[0]);
     return { title, topics, removeMediaIds: [], addImages: [], addVideos: [] };
   }
@@ -74,7 +81,8 @@ function readUpdate(ctx: GraphQLContext, vexo: VexoRow, input: UpdateVexoInput) 
   const videos = media.filter((m) => m.media_for === 'VEXO_VIDEO').length - removeVideos.length + addVideos.length;
   if (images > IMAGES_MAX) throw badInput(`a report holds at most ${IMAGES_MAX} pictures`, 'imageUploadIds');
   if (videos > VIDEOS_MAX) throw badInput(`a report holds at most ${VIDEOS_MAX} video`, 'videoUploadIds');
-  if (images > 0 && videos > 0) throw badInput('a report holds pictures or a video, not both', addVideos.length > 0 ? 'videoUploadIds' : 'imageUploadIds');
+  if (images > 0 && videos > 0)
+    throw badInput('a report holds pictures or a video, not both', addVideos.length > 0 ? 'videoUploadIds' : 'imageUploadIds');
   return { title, topics, body, removeMediaIds: [...removeImages, ...removeVideos], addImages, addVideos, cover };
 }
 

@@ -62,7 +62,17 @@ describe('profiles', () => {
     return link.id as string;
   };
   const post = (authorId: string, title: string, category: 'G' | 'M' | 'BE' | null = null, createdAt?: string) =>
-    String(insertVexo(db(), { authorId: Number(authorId), type: 'NEWS', title, topics: [], category, createdAt, link: { exeatLink: 'https://a.example', userLink: 'https://a.example' } }).id);
+    String(
+      insertVexo(db(), {
+        authorId: Number(authorId),
+        type: 'NEWS',
+        title,
+        topics: [],
+        category,
+        createdAt,
+        link: { exeatLink: 'https://a.example', userLink: 'https://a.example' },
+      }).id,
+    );
 
   before(async () => {
     service = await startTestService();
@@ -80,8 +90,17 @@ describe('profiles', () => {
       await call('carol', FOLLOW, { targetAccountId: ids.bob });
       const seenByBob = await profile('bob', ids.carol);
       assert.deepEqual(seenByBob, {
-        id: ids.carol, bio: '', lastName: 'Crane', firstName: 'Carol', category: 'G', username: 'carol',
-        profilePhoto: null, coverPhoto: null, followingCount: 1, followerCount: 2, isFollowing: true,
+        id: ids.carol,
+        bio: '',
+        lastName: 'Crane',
+        firstName: 'Carol',
+        category: 'G',
+        username: 'carol',
+        profilePhoto: null,
+        coverPhoto: null,
+        followingCount: 1,
+        followerCount: 2,
+        isFollowing: true,
       });
       assert.equal((await profile('carol', ids.alice)).isFollowing, false);
       assert.equal((await profile('carol', ids.carol)).isFollowing, false, 'nobody follows themselves');
@@ -105,7 +124,10 @@ describe('profiles', () => {
   });
 
   describe('photos', () => {
-    const docs = { profile: [PROFILE_PHOTO, 'uploadProfilePhoto', 'profilePhoto'], cover: [COVER_PHOTO, 'uploadCoverPhoto', 'coverPhoto'] } as const;
+    const docs = {
+      profile: [PROFILE_PHOTO, 'uploadProfilePhoto', 'profilePhoto'],
+      cover: [COVER_PHOTO, 'uploadCoverPhoto', 'coverPhoto'],
+    } as const;
     for (const [slot, [doc, field, userField]] of Object.entries(docs)) {
       it(`attaches the ${slot} photo, serves it, and deletes the one it replaces`, async () => {
         const first = await upload('bob');
@@ -142,15 +164,18 @@ describe('profiles', () => {
       const id = await upload('carol');
       await call('carol', PROFILE_PHOTO, { createMedia: { uploadId: id } });
       const link = (await call('carol', UPLOAD_LINK)).body.data.createUploadLink.presignedUrl.replace(/upload\/[0-9a-f]+/, `upload/${id}`);
-      assert.notEqual((await fetch(link, { method: 'PUT', headers: { 'content-type': 'image/png' }, body: new Uint8Array(PNG) })).status, 200);
+      assert.notEqual(
+        (await fetch(link, { method: 'PUT', headers: { 'content-type': 'image/png' }, body: new Uint8Array(PNG) })).status,
+        200,
+      );
     });
   });
 
   describe('usernames', () => {
     const cases: [string, string, string, boolean][] = [
-      ['another account\'s name', 'carol', 'alice', true],
-      ['another account\'s name in another case', 'carol', 'ALICE', true],
-      ['the caller\'s own name in another case', 'alice', 'Alice', false],
+      ["another account's name", 'carol', 'alice', true],
+      ["another account's name in another case", 'carol', 'ALICE', true],
+      ["the caller's own name in another case", 'alice', 'Alice', false],
       ['a free name', 'alice', 'nobodyhere', false],
       ['an empty text', 'alice', '', false],
     ];
@@ -165,7 +190,7 @@ describe('profiles', () => {
       ['21 characters', 'a'.repeat(21)],
       ['an underscore', 'bob_b'],
       ['an accented letter', 'bobé'],
-      ['another account\'s name in another case', 'Carol'],
+      ["another account's name in another case", 'Carol'],
     ];
     for (const [label, username] of refused) {
       it(`updateMe refuses a username of ${label} and changes nothing`, async () => {
@@ -185,7 +210,7 @@ describe('profiles', () => {
   });
 
   describe('getMyBookmarks', () => {
-    it('pages the caller\'s saved posts, most recently saved first, and nobody else\'s', async () => {
+    it("pages the caller's saved posts, most recently saved first, and nobody else's", async () => {
       db().prepare('DELETE FROM bookmarks').run();
       const posts = ['one', 'two', 'three'].map((t) => post(ids.bob, `Saved ${t}`));
       const save = db().prepare('INSERT INTO bookmarks (user_id, vexo_id) VALUES (?, ?)');
@@ -194,11 +219,20 @@ describe('profiles', () => {
       const page = async (who: string, n: number, limit = 2) =>
         (await call(who, BOOKMARKS, { getMyBookmarks: { page: n, limit } })).body.data.getMyBookmarks.map((b: any) => b.vexo);
       const first = await page('carol', 1);
-      assert.deepEqual(first.map((v: any) => v.id), [posts[2], posts[1]]);
+      assert.deepEqual(
+        first.map((v: any) => v.id),
+        [posts[2], posts[1]],
+      );
       assert.ok(first.every((v: any) => v.currentUserBookmarked && v.author.id === ids.bob));
-      assert.deepEqual((await page('carol', 2)).map((v: any) => v.id), [posts[0]]);
+      assert.deepEqual(
+        (await page('carol', 2)).map((v: any) => v.id),
+        [posts[0]],
+      );
       assert.deepEqual(await page('carol', 3), []);
-      assert.deepEqual((await page('alice', 1, 10)).map((v: any) => v.id), [posts[0]]);
+      assert.deepEqual(
+        (await page('alice', 1, 10)).map((v: any) => v.id),
+        [posts[0]],
+      );
       assert.deepEqual(await page('bob', 1, 10), []);
     });
 
@@ -237,8 +271,12 @@ describe('profiles', () => {
       const strict = post(ids.alice, 'Bleeding edge', 'BE', '2031-01-01T00:00:00.000Z');
       const mild = post(ids.alice, 'General', 'G', '2031-01-01T00:00:01.000Z');
       const feed = async () =>
-        (await call('bob', FEED, { pagination: { page: 1, limit: 100 }, feedFilter: { category: 'BE', feedType: 'LIVE', currentTime: '2031-02-01T00:00:00.000Z' } }))
-          .body.data.getMyFeed.map((v: any) => v.id);
+        (
+          await call('bob', FEED, {
+            pagination: { page: 1, limit: 100 },
+            feedFilter: { category: 'BE', feedType: 'LIVE', currentTime: '2031-02-01T00:00:00.000Z' },
+          })
+        ).body.data.getMyFeed.map((v: any) => v.id);
       await call('bob', UPDATE_PROFILE, { updateUser: { category: 'BE' } });
       assert.ok((await feed()).includes(strict));
       await call('bob', UPDATE_PROFILE, { updateUser: { category: 'G' } });
@@ -249,16 +287,28 @@ describe('profiles', () => {
     });
   });
 
-  describe('administrators\' counters', () => {
-    const tables = { userCount: 'users', notificationCount: 'notifications', reactionCount: 'reactions', vexoBackCount: 'vexo_backs', vexoCount: 'vexos', superBoostCount: 'super_boosts', voteCount: 'votes' };
+  describe("administrators' counters", () => {
+    const tables = {
+      userCount: 'users',
+      notificationCount: 'notifications',
+      reactionCount: 'reactions',
+      vexoBackCount: 'vexo_backs',
+      vexoCount: 'vexos',
+      superBoostCount: 'super_boosts',
+      voteCount: 'votes',
+    };
     const counted = () =>
-      Object.fromEntries(Object.entries(tables).map(([k, t]) => [k, (db().prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n]));
+      Object.fromEntries(
+        Object.entries(tables).map(([k, t]) => [k, (db().prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n]),
+      );
 
     it('counts the real tables and follows their changes', async () => {
       const first = (await call('alice', DASHBOARD)).body.data;
       assert.deepEqual(first, counted());
       assert.ok(first.userCount >= 3 && first.vexoCount > 0);
-      db().prepare(`INSERT INTO votes (user_id, vexo_id, opinion) VALUES (?, ?, 'G')`).run(Number(ids.carol), Number(post(ids.bob, 'Voted')));
+      db()
+        .prepare(`INSERT INTO votes (user_id, vexo_id, opinion) VALUES (?, ?, 'G')`)
+        .run(Number(ids.carol), Number(post(ids.bob, 'Voted')));
       const next = (await call('alice', DASHBOARD)).body.data;
       assert.equal(next.voteCount, first.voteCount + 1);
       assert.equal(next.vexoCount, first.vexoCount + 1);
@@ -273,7 +323,10 @@ describe('profiles', () => {
       ['a very long code', 'x'.repeat(5000), { inviteTrackingCount: 0, userCount: 0 }],
     ];
     // The seeded invitations count carol's registration as pending: here she is unverified again.
-    const verified = (on: boolean) => db().prepare('UPDATE users SET is_email_verified = ? WHERE email = ?').run(on ? 1 : 0, carol.email);
+    const verified = (on: boolean) =>
+      db()
+        .prepare('UPDATE users SET is_email_verified = ? WHERE email = ?')
+        .run(on ? 1 : 0, carol.email);
     before(() => verified(false));
     after(() => verified(true));
     for (const [label, code, counts] of invites) {
@@ -290,7 +343,15 @@ describe('profiles', () => {
   });
 
   describe('protected operations as the wrong user', () => {
-    const counters = ['getUserCount', 'getNotificationCount', 'getReactionCount', 'getVexoBackCount', 'getVexoCount', 'getSuperBoostCount', 'getVoteCount'];
+    const counters = [
+      'getUserCount',
+      'getNotificationCount',
+      'getReactionCount',
+      'getVexoBackCount',
+      'getVexoCount',
+      'getSuperBoostCount',
+      'getVoteCount',
+    ];
     const reads: [string, string, Record<string, unknown>?][] = [
       ...counters.map((field): [string, string] => [field, `query Q { n: ${field} }`]),
       ['getPendingInviteCount', `query Q($code: String!) { n: getPendingInviteCount(code: $code) }`, { code: 'MURLO2024' }],
@@ -311,19 +372,33 @@ describe('profiles', () => {
 
     // Each case: the upload to attach, as carol, and the refusal expected.
     const attaches: [string, () => Promise<string>, RegExp][] = [
-      ['another account\'s upload', () => upload('bob'), /upload not found/],
+      ["another account's upload", () => upload('bob'), /upload not found/],
       ['an upload whose bytes never arrived', () => upload('carol', null), /has no file/],
       ['a video', () => upload('carol', PNG, 'video/mp4'), /not a picture/],
-      ['an upload already a post\'s picture', async () => {
-        const id = await upload('carol');
-        assert.ok((await call('carol', CREATE_REPORT, { createVexoInput: { title: 't', body: '<p>b</p>', type: 'CITIZEN_REPORT', imageUploadIds: [id] } })).body.data);
-        return id;
-      }, /already in use/],
-      ['an upload already the other photo', async () => {
-        const id = await upload('carol');
-        await call('carol', COVER_PHOTO, { createMedia: { uploadId: id } });
-        return id;
-      }, /already in use/],
+      [
+        "an upload already a post's picture",
+        async () => {
+          const id = await upload('carol');
+          assert.ok(
+            (
+              await call('carol', CREATE_REPORT, {
+                createVexoInput: { title: 't', body: '<p>b</p>', type: 'CITIZEN_REPORT', imageUploadIds: [id] },
+              })
+            ).body.data,
+          );
+          return id;
+        },
+        /already in use/,
+      ],
+      [
+        'an upload already the other photo',
+        async () => {
+          const id = await upload('carol');
+          await call('carol', COVER_PHOTO, { createMedia: { uploadId: id } });
+          return id;
+        },
+        /already in use/,
+      ],
       ['an unknown upload id', async () => '../../murlo.sqlite', /upload not found/],
     ];
     for (const [label, make, message] of attaches) {

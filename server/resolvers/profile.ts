@@ -44,20 +44,21 @@ function attachPhoto(ctx: GraphQLContext, slot: PhotoSlot, uploadId: string) {
   return mediaRecord(ctx, media);
 }
 
-const photo = (column: 'profile_photo_id' | 'cover_photo_id') =>
-  async (u: UserRow, _: unknown, ctx: GraphQLContext) => {
-    const id = u[column];
-    const row = id === null ? null : await ctx.loaders.mediaById.load(id);
-    return row ? mediaRecord(ctx, row) : null;
-  };
+const photo = (column: 'profile_photo_id' | 'cover_photo_id') => async (u: UserRow, _: unknown, ctx: GraphQLContext) => {
+  const id = u[column];
+  const row = id === null ? null : await ctx.loaders.mediaById.load(id);
+  return row ? mediaRecord(ctx, row) : null;
+};
 
-const counter = (table: (typeof COUNTED_TABLES)[keyof typeof COUNTED_TABLES]) =>
+const counter =
+  (table: (typeof COUNTED_TABLES)[keyof typeof COUNTED_TABLES]) =>
   (_: unknown, __: unknown, ctx: GraphQLContext): number => {
     adminOnly(ctx);
     return countRows(ctx.db, table);
   };
 
-const inviteCounter = (which: 'pending' | 'success') =>
+const inviteCounter =
+  (which: 'pending' | 'success') =>
   (_: unknown, args: QueryGetPendingInviteCountArgs & QueryGetSuccessInviteCountArgs, ctx: GraphQLContext): number => {
     adminOnly(ctx);
     // Matched exactly as typed; a code too long to be one of ours is simply unknown.
@@ -66,8 +67,7 @@ const inviteCounter = (which: 'pending' | 'success') =>
 
 export const profileResolvers = {
   Query: {
-    getUserById: (_, args, ctx): UserRow | null =>
-      (NUMBER.test(args.id) ? findUserById(ctx.db, Number(args.id)) : undefined) ?? null,
+    getUserById: (_, args, ctx): UserRow | null => (NUMBER.test(args.id) ? findUserById(ctx.db, Number(args.id)) : undefined) ?? null,
     isUsernameExists: (_, args, ctx): boolean => {
       const username = args.userInput.username.trim();
       if (username === '' || username.length > USERNAME_LOOKUP_MAX) return false;
@@ -81,10 +81,8 @@ export const profileResolvers = {
     getSuccessInviteCount: inviteCounter('success'),
   },
   Mutation: {
-    uploadProfilePhoto: (_, args, ctx) =>
-      attachPhoto(ctx, 'profile', args.createMedia.uploadId),
-    uploadCoverPhoto: (_, args, ctx) =>
-      attachPhoto(ctx, 'cover', args.createMedia.uploadId),
+    uploadProfilePhoto: (_, args, ctx) => attachPhoto(ctx, 'profile', args.createMedia.uploadId),
+    uploadCoverPhoto: (_, args, ctx) => attachPhoto(ctx, 'cover', args.createMedia.uploadId),
   },
   User: {
     // An absent name is null, never "".

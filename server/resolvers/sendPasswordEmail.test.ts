@@ -29,13 +29,16 @@ describe('sendPasswordEmail', () => {
     assert.ok(mail.body.includes(bob.password));
     assert.equal(mail.to, bob.email);
     const all = service.ctx.db.prepare('SELECT to_email, body FROM outbox').all() as { to_email: string; body: string }[];
-    assert.deepEqual(all.filter((m) => m.body.includes(bob.password)).map((m) => m.to_email), [bob.email]);
+    assert.deepEqual(
+      all.filter((m) => m.body.includes(bob.password)).map((m) => m.to_email),
+      [bob.email],
+    );
     assert.ok(!service.logs.some((line) => line.includes(bob.password)));
   });
 
   const refused: [string, unknown][] = [
     ['a wrong password', 'Bob#2025'],
-    ['another account\'s password', alice.password],
+    ["another account's password", alice.password],
     ['an empty password', ''],
   ];
   for (const [label, password] of refused) {

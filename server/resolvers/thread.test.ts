@@ -42,7 +42,15 @@ describe('the Vexo back thread', () => {
   const thread = async (who: Who, vexoId: string) => (await ok(who, THREAD, { vexoId })).vexo;
   /** A post of bob's without any Vexo back. */
   const bobsPost = () =>
-    String(insertVexo(db(), { authorId: Number(ids.bob), type: 'NEWS', title: 'bob posts', topics: [], link: { exeatLink: 'https://a.example', userLink: 'https://a.example' } }).id);
+    String(
+      insertVexo(db(), {
+        authorId: Number(ids.bob),
+        type: 'NEWS',
+        title: 'bob posts',
+        topics: [],
+        link: { exeatLink: 'https://a.example', userLink: 'https://a.example' },
+      }).id,
+    );
   const backOn = async (who: Who, post: string, title = 'a Vexo back') =>
     (await ok(who, BACK, { createVexoMeBack: { title, parentId: post } })).createVexoMeBack.id as string;
   const reply = (who: Who, back: string, body: string) => call(who, REPLY, { createVexoBackReplay: { body, parentId: back } });
@@ -83,12 +91,13 @@ describe('the Vexo back thread', () => {
 
     it('refuses a Vexo back on an unknown post or on a Vexo back', async () => {
       const back = await backOn('carol', bobsPost());
-      for (const parentId of ['99999999', back, 'nope']) await refused('alice', BACK, { createVexoMeBack: { title: 't', parentId } }, /Vexo not found/);
+      for (const parentId of ['99999999', back, 'nope'])
+        await refused('alice', BACK, { createVexoMeBack: { title: 't', parentId } }, /Vexo not found/);
     });
   });
 
   describe('replies by turns', () => {
-    it('lets the post\'s author answer first, then the two take turns; nobody else replies', async () => {
+    it("lets the post's author answer first, then the two take turns; nobody else replies", async () => {
       const post = bobsPost();
       const back = await backOn('alice', post);
       const turns = async () => {
@@ -98,14 +107,25 @@ describe('the Vexo back thread', () => {
       };
       assert.deepEqual(await turns(), { alice: false, bob: true, carol: false });
       await refused('alice', REPLY, { createVexoBackReplay: { body: 'me again', parentId: back } }, /not your turn/);
-      await refused('carol', REPLY, { createVexoBackReplay: { body: 'me too', parentId: back } }, /only the post's author and the Vexo back's author/);
+      await refused(
+        'carol',
+        REPLY,
+        { createVexoBackReplay: { body: 'me too', parentId: back } },
+        /only the post's author and the Vexo back's author/,
+      );
       assert.ok((await reply('bob', back, 'bob answers')).body.data.createVexoBackReplay.id);
       assert.deepEqual(await turns(), { alice: true, bob: false, carol: false });
       await refused('bob', REPLY, { createVexoBackReplay: { body: 'twice', parentId: back } }, /not your turn/);
       assert.ok((await reply('alice', back, ' alice answers ')).body.data.createVexoBackReplay.id);
       assert.deepEqual(await turns(), { alice: false, bob: true, carol: false });
       const replies = (await thread('carol', post)).vexoMeBacks[0].replies;
-      assert.deepEqual(replies.map((r: any) => [r.author.id, r.body]), [[ids.bob, 'bob answers'], [ids.alice, ' alice answers ']]);
+      assert.deepEqual(
+        replies.map((r: any) => [r.author.id, r.body]),
+        [
+          [ids.bob, 'bob answers'],
+          [ids.alice, ' alice answers '],
+        ],
+      );
     });
 
     it('refuses a reply to an unknown Vexo back, to a post id, and a blank reply', async () => {
@@ -121,7 +141,9 @@ describe('the Vexo back thread', () => {
     it('keeps one reaction per account, and removes it through deleteReaction', async () => {
       const post = bobsPost();
       const back = await backOn('alice', post);
-      assert.deepEqual(await ok('carol', REACT, { createReaction: { parentId: back, reactionType: 'DISLIKE' } }), { createVexoMeBackReaction: { reactionType: 'DISLIKE' } });
+      assert.deepEqual(await ok('carol', REACT, { createReaction: { parentId: back, reactionType: 'DISLIKE' } }), {
+        createVexoMeBackReaction: { reactionType: 'DISLIKE' },
+      });
       await ok('carol', REACT, { createReaction: { parentId: back, reactionType: 'LIKE' } });
       await ok('bob', REACT, { createReaction: { parentId: back, reactionType: 'LIKE' } });
       const row = async (who: Who) => (await thread(who, post)).vexoMeBacks[0];
@@ -135,7 +157,10 @@ describe('the Vexo back thread', () => {
       const post = bobsPost();
       const back = await backOn('carol', post);
       const balance = (await ok('alice', '{ me { superBoostBalance } }')).me.superBoostBalance;
-      assert.deepEqual((await ok('alice', BOOST, { createSuperBoost: { parentId: back } })).createVexoMeBackSuperBoost, { count: 1, author: { superBoostBalance: balance - 1 } });
+      assert.deepEqual((await ok('alice', BOOST, { createSuperBoost: { parentId: back } })).createVexoMeBackSuperBoost, {
+        count: 1,
+        author: { superBoostBalance: balance - 1 },
+      });
       assert.equal((await ok('alice', BOOST, { createSuperBoost: { parentId: back } })).createVexoMeBackSuperBoost.count, 2);
       db().prepare('UPDATE users SET super_boost_balance = 0 WHERE id = ?').run(ids.bob);
       await refused('bob', BOOST, { createSuperBoost: { parentId: back } }, /no super boost left/);
@@ -164,26 +189,38 @@ describe('the Vexo back thread', () => {
       await reply('bob', back, 'again');
       assert.deepEqual(await ok('alice', DELETE_BACK, { vexoBackId: back }), { deleteVexoBack: true });
       assert.deepEqual((await thread('alice', post)).vexoMeBacks, []);
-      assert.equal(db().prepare('SELECT COUNT(*) AS n FROM vexo_back_replies WHERE vexo_back_id = ?').pluck().get(Number(back.slice(2))), 0);
+      assert.equal(
+        db()
+          .prepare('SELECT COUNT(*) AS n FROM vexo_back_replies WHERE vexo_back_id = ?')
+          .pluck()
+          .get(Number(back.slice(2))),
+        0,
+      );
     });
   });
 
   describe('blocks', () => {
-    it('hide the blocked account\'s Vexo backs and replies from the blocker, and close the thread between them', async () => {
+    it("hide the blocked account's Vexo backs and replies from the blocker, and close the thread between them", async () => {
       const post = bobsPost();
       const alices = await backOn('alice', post);
       await backOn('carol', post);
       await reply('bob', alices, 'bob to alice');
       db().prepare('INSERT INTO blocks (blocker_id, blocked_id) VALUES (?, ?)').run(ids.carol, ids.bob);
-      const seenByCarol = (await thread('carol', post));
-      assert.equal(seenByCarol, null, 'the blocked author\'s post itself is gone');
+      const seenByCarol = await thread('carol', post);
+      assert.equal(seenByCarol, null, "the blocked author's post itself is gone");
       db().prepare('DELETE FROM blocks').run();
       db().prepare('INSERT INTO blocks (blocker_id, blocked_id) VALUES (?, ?)').run(ids.alice, ids.carol);
       const seenByAlice = await thread('alice', post);
-      assert.deepEqual(seenByAlice.vexoMeBacks.map((b: any) => b.author.id), [ids.alice]);
+      assert.deepEqual(
+        seenByAlice.vexoMeBacks.map((b: any) => b.author.id),
+        [ids.alice],
+      );
       assert.equal(seenByAlice.vexoMeBackCount, 2);
       db().prepare('INSERT INTO blocks (blocker_id, blocked_id) VALUES (?, ?)').run(ids.bob, ids.alice);
-      assert.deepEqual((await thread('bob', post)).vexoMeBacks.map((b: any) => b.author.id), [ids.carol]);
+      assert.deepEqual(
+        (await thread('bob', post)).vexoMeBacks.map((b: any) => b.author.id),
+        [ids.carol],
+      );
       await refused('alice', REPLY, { createVexoBackReplay: { body: 'hello?', parentId: alices } }, /thread is closed/);
       db().prepare('DELETE FROM blocks').run();
     });

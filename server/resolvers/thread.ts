@@ -49,8 +49,7 @@ function replyOf(ctx: GraphQLContext, text: string, field: string): ReplyRow {
   return row;
 }
 
-const findBack = (ctx: GraphQLContext, id: number) =>
-  statement(ctx.db, 'SELECT * FROM vexo_backs WHERE id = ?').get(id) as VexoBackRow;
+const findBack = (ctx: GraphQLContext, id: number) => statement(ctx.db, 'SELECT * FROM vexo_backs WHERE id = ?').get(id) as VexoBackRow;
 
 const eitherBlocked = (ctx: GraphQLContext, a: number, b: number) => hasBlocked(ctx.db, a, b) || hasBlocked(ctx.db, b, a);
 
@@ -98,7 +97,13 @@ export const threadResolvers = {
       const back = vexoBackOfId(ctx.db, args.createReaction.parentId, 'parentId');
       refuseIfBlockedBy(ctx, back.author_id);
       const id = setReaction(ctx.db, { kind: 'vexoBack', id: back.id }, ctx.user.id, reactionType);
-      recordActivity(ctx, { kind: 'Reaction', actorId: ctx.user.id, parent: { kind: 'vexoBack', id: back.id }, reactionId: id, reactionType });
+      recordActivity(ctx, {
+        kind: 'Reaction',
+        actorId: ctx.user.id,
+        parent: { kind: 'vexoBack', id: back.id },
+        reactionId: id,
+        reactionType,
+      });
       return { id: String(id), reactionType };
     },
     createVexoMeBackSuperBoost: (_, args, ctx) => {

@@ -58,7 +58,10 @@ describe('account resolvers', () => {
 
   describe('me', () => {
     it('answers the account of the bearer token', async () => {
-      for (const [name, account] of [['alice', alice], ['carol', carol]] as const) {
+      for (const [name, account] of [
+        ['alice', alice],
+        ['carol', carol],
+      ] as const) {
         const answer = await service.gql(tokens[name], ME);
         assert.equal(answer.status, 200);
         assert.equal(answer.body.errors, undefined);
@@ -207,9 +210,11 @@ describe('account resolvers', () => {
       assert.equal((await service.gql(tokens.carol, ME)).status, 200);
       assert.equal((await service.gql(otherSession, ME)).status, 401);
 
-      const hash = (service.ctx.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(carol.email) as {
-        password_hash: string;
-      }).password_hash;
+      const hash = (
+        service.ctx.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(carol.email) as {
+          password_hash: string;
+        }
+      ).password_hash;
       assert.ok(!hash.includes('Carol#2025!'));
       const mails = service.ctx.db.prepare('SELECT subject FROM outbox WHERE to_email = ?').all(carol.email);
       assert.deepEqual(mails, [{ subject: 'Your password was changed' }]);
@@ -220,7 +225,10 @@ describe('account resolvers', () => {
   });
 
   describe('photo uploads', () => {
-    for (const [name, document] of [['uploadProfilePhoto', UPLOAD_PROFILE_PHOTO], ['uploadCoverPhoto', UPLOAD_COVER_PHOTO]]) {
+    for (const [name, document] of [
+      ['uploadProfilePhoto', UPLOAD_PROFILE_PHOTO],
+      ['uploadCoverPhoto', UPLOAD_COVER_PHOTO],
+    ]) {
       it(`${name} refuses an unknown upload id`, async () => {
         const answer = await service.gql(tokens.alice, document, { createMedia: { uploadId: 'no-such-upload' } });
         assert.equal(answer.status, 200);

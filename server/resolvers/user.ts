@@ -1,10 +1,5 @@
 import type { GraphQLContext } from '../context';
-import {
-  PASSWORD_MAX_LENGTH,
-  PASSWORD_MIN_LENGTH,
-  hashPassword,
-  verifyPassword,
-} from '../auth/passwords';
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, hashPassword, verifyPassword } from '../auth/passwords';
 import { revokeOtherTokens } from '../auth/tokens';
 import { isUniqueViolation } from '../db';
 import {
@@ -76,11 +71,7 @@ function readUpdate(input: UpdateUser): { changes: ProfileChanges; device?: Devi
     if (fcmToken.trim() === '' || fcmToken.length > 4096) {
       throw badInput('fcmToken must be a non-empty token', 'device.fcmToken');
     }
-    if (
-      fcmTimestamp !== null &&
-      fcmTimestamp !== undefined &&
-      (!Number.isFinite(fcmTimestamp) || fcmTimestamp < 0)
-    ) {
+    if (fcmTimestamp !== null && fcmTimestamp !== undefined && (!Number.isFinite(fcmTimestamp) || fcmTimestamp < 0)) {
       throw badInput('fcmTimestamp must be milliseconds since the epoch', 'device.fcmTimestamp');
     }
     device = {
@@ -152,10 +143,7 @@ export const userResolvers = {
         throw badInput('previous password is incorrect', 'previousPassword');
       }
       if (newPassword.length < PASSWORD_MIN || newPassword.length > PASSWORD_MAX) {
-        throw badInput(
-          `new password must be ${PASSWORD_MIN} to ${PASSWORD_MAX} characters`,
-          'newPassword',
-        );
+        throw badInput(`new password must be ${PASSWORD_MIN} to ${PASSWORD_MAX} characters`, 'newPassword');
       }
       const hash = await hashPassword(newPassword);
       ctx.db.transaction(() => {
@@ -182,8 +170,7 @@ export const userResolvers = {
       ctx.sendMail(
         user.email,
         'Your temporary password',
-        `Your temporary password is: ${password}\n` +
-          'Sign in with it, then choose a password of your own in the settings.',
+        `Your temporary password is: ${password}\n` + 'Sign in with it, then choose a password of your own in the settings.',
       );
       return true;
     },

@@ -61,16 +61,37 @@ describe('Vexo resolvers', () => {
   const userId = (email: string) => String((db().prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id);
   const call = (who: string, query: string, variables?: Record<string, unknown>) => service.gql(tokens[who], query, variables);
   const snapshot = () =>
-    ['vexos', 'reactions', 'votes', 'super_boosts', 'bookmarks', 'blocks', 'reports', 'media', 'uploads', 'users', 'vexo_backs', 'vexo_back_replies', 'follows']
-      .map((t) => db().prepare(`SELECT * FROM ${t} ORDER BY rowid`).all());
+    [
+      'vexos',
+      'reactions',
+      'votes',
+      'super_boosts',
+      'bookmarks',
+      'blocks',
+      'reports',
+      'media',
+      'uploads',
+      'users',
+      'vexo_backs',
+      'vexo_back_replies',
+      'follows',
+    ].map((t) => db().prepare(`SELECT * FROM ${t} ORDER BY rowid`).all());
 
   /** A post of bob's with no activity yet. */
   const freshPost = (title = 'A fresh post', category: 'G' | 'M' | 'BE' | null = null) =>
-    String(insertVexo(db(), { authorId: Number(ids.bob), type: 'NEWS', title, topics: [], category, link: { exeatLink: 'https://a.example', userLink: 'https://a.example' } }).id);
+    String(
+      insertVexo(db(), {
+        authorId: Number(ids.bob),
+        type: 'NEWS',
+        title,
+        topics: [],
+        category,
+        link: { exeatLink: 'https://a.example', userLink: 'https://a.example' },
+      }).id,
+    );
   const pageOf = async (who: string, authorId: string, type = 'NEWS', category: string | null = null, page = 1, limit = 100) =>
     (await call(who, VEXO, { getAllVexo: { authorId, category, type }, pagination: { page, limit } })).body;
-  const readPost = async (who: string, id: string) =>
-    (await pageOf(who, ids.bob)).data.getAllVexo.find((v: { id: string }) => v.id === id);
+  const readPost = async (who: string, id: string) => (await pageOf(who, ids.bob)).data.getAllVexo.find((v: { id: string }) => v.id === id);
 
   /** Uploads `bytes` as `who` and answers the upload id. */
   const upload = async (who: string, type = 'image/png', bytes: Buffer = PNG) => {
@@ -94,16 +115,28 @@ describe('Vexo resolvers', () => {
   after(() => service.stop());
 
   describe('getAllVexo', () => {
-    it('pages an author\'s posts of one kind, newest first, with an empty page past the end', async () => {
+    it("pages an author's posts of one kind, newest first, with an empty page past the end", async () => {
       const mine = await (async () => {
         const made: string[] = [];
         for (let i = 0; i < 5; i += 1) {
-          made.push(String(insertVexo(db(), { authorId: Number(ids.carol), type: 'CITIZEN_REPORT', title: `r${i}`, body: '<p>x</p>', topics: [], createdAt: `2030-01-0${i + 1}T00:00:00.000Z` }).id));
+          made.push(
+            String(
+              insertVexo(db(), {
+                authorId: Number(ids.carol),
+                type: 'CITIZEN_REPORT',
+                title: `r${i}`,
+                body: '<p>x</p>',
+                topics: [],
+                createdAt: `2030-01-0${i + 1}T00:00:00.000Z`,
+              }).id,
+            ),
+          );
         }
         return made.reverse();
       })();
       const pages = [];
-      for (const page of [1, 2, 3, 9]) pages.push((await pageOf('alice', ids.carol, 'CITIZEN_REPORT', null, page, 2)).data.getAllVexo.map((v: { id: string }) => v.id));
+      for (const page of [1, 2, 3, 9])
+        pages.push((await pageOf('alice', ids.carol, 'CITIZEN_REPORT', null, page, 2)).data.getAllVexo.map((v: { id: string }) => v.id));
       assert.deepEqual(pages.slice(0, 3).flat().slice(0, 5), mine);
       assert.deepEqual(pages[3], []);
       const links = (await pageOf('alice', ids.carol, 'NEWS')).data.getAllVexo;
@@ -119,11 +152,27 @@ describe('Vexo resolvers', () => {
     });
 
     const refused: [string, Record<string, unknown>, RegExp][] = [
-      ['an unknown author', { getAllVexo: { authorId: '99999', category: null, type: 'NEWS' }, pagination: { page: 1, limit: 2 } }, /account not found/],
-      ['an unknown kind', { getAllVexo: { authorId: '1', category: null, type: 'BLOG' }, pagination: { page: 1, limit: 2 } }, /type must be/],
-      ['an unknown category', { getAllVexo: { authorId: '1', category: 'X', type: 'NEWS' }, pagination: { page: 1, limit: 2 } }, /category must be/],
+      [
+        'an unknown author',
+        { getAllVexo: { authorId: '99999', category: null, type: 'NEWS' }, pagination: { page: 1, limit: 2 } },
+        /account not found/,
+      ],
+      [
+        'an unknown kind',
+        { getAllVexo: { authorId: '1', category: null, type: 'BLOG' }, pagination: { page: 1, limit: 2 } },
+        /type must be/,
+      ],
+      [
+        'an unknown category',
+        { getAllVexo: { authorId: '1', category: 'X', type: 'NEWS' }, pagination: { page: 1, limit: 2 } },
+        /category must be/,
+      ],
       ['page 0', { getAllVexo: { authorId: '1', category: null, type: 'NEWS' }, pagination: { page: 0, limit: 2 } }, /page must be/],
-      ['a limit of 1000', { getAllVexo: { authorId: '1', category: null, type: 'NEWS' }, pagination: { page: 1, limit: 1000 } }, /limit must be/],
+      [
+        'a limit of 1000',
+        { getAllVexo: { authorId: '1', category: null, type: 'NEWS' }, pagination: { page: 1, limit: 1000 } },
+        /limit must be/,
+      ],
     ];
     for (const [label, variables, message] of refused) {
       it(`refuses ${label} with a clear message`, async () => {
@@ -153,7 +202,11 @@ describe('Vexo resolvers', () => {
     it('refuses an unknown reaction type or post and changes nothing', async () => {
       const id = freshPost();
       const before = snapshot();
-      for (const createReaction of [{ parentId: id, reactionType: 'like' }, { parentId: '99999', reactionType: 'LIKE' }, { parentId: 'vb99999', reactionType: 'LIKE' }]) {
+      for (const createReaction of [
+        { parentId: id, reactionType: 'like' },
+        { parentId: '99999', reactionType: 'LIKE' },
+        { parentId: 'vb99999', reactionType: 'LIKE' },
+      ]) {
         const answer = await call('alice', REACT, { createReaction });
         assert.match(answer.body.errors[0].message, /reactionType must be|not found/);
       }
@@ -162,7 +215,7 @@ describe('Vexo resolvers', () => {
   });
 
   describe('votes', () => {
-    it('counts an author\'s first vote once when the post was created with a category, and recomputes the winner', async () => {
+    it("counts an author's first vote once when the post was created with a category, and recomputes the winner", async () => {
       const id = freshPost('Voted', 'M');
       const first = await call('bob', VOTE, { createVote: { opinion: 'M', parentId: id } });
       assert.deepEqual(first.body.data.createVexoVote.parent, { category: 'M', votePercentage: { g: 0, m: 100, be: 0 } });
@@ -185,7 +238,7 @@ describe('Vexo resolvers', () => {
   });
 
   describe('super boosts', () => {
-    it('lowers the giver\'s balance and counts the boost', async () => {
+    it("lowers the giver's balance and counts the boost", async () => {
       const id = freshPost();
       const answer = await call('alice', BOOST, { createSuperBoost: { parentId: id } });
       assert.equal(answer.body.data.createVexoSuperBoost.author.superBoostBalance, alice.superBoostBalance - 1);
@@ -224,7 +277,9 @@ describe('Vexo resolvers', () => {
   describe('deletion', () => {
     it('lets the author delete a post, with its media files', async () => {
       const uploadId = await upload('bob');
-      const created = await call('bob', CREATE, { createVexoInput: { title: 'To delete', body: '<p>b</p>', type: 'CITIZEN_REPORT', imageUploadIds: [uploadId], topics: [] } });
+      const created = await call('bob', CREATE, {
+        createVexoInput: { title: 'To delete', body: '<p>b</p>', type: 'CITIZEN_REPORT', imageUploadIds: [uploadId], topics: [] },
+      });
       const id = created.body.data.createVexo.id;
       assert.ok(fs.existsSync(path.join(service.dir, 'uploads', uploadId)));
       assert.deepEqual((await call('bob', DELETE, { vexoId: id })).body.data, { deleteVexoByAuthor: true });
@@ -234,8 +289,8 @@ describe('Vexo resolvers', () => {
   });
 
   describe('blocks', () => {
-    it('hides the blocked account\'s posts and Vexo backs from the blocker only', async () => {
-      const post = freshPost('Blocked author\'s post');
+    it("hides the blocked account's posts and Vexo backs from the blocker only", async () => {
+      const post = freshPost("Blocked author's post");
       insertVexoBack(db(), Number(post), Number(ids.carol), 'carol answers');
       assert.ok((await pageOf('alice', ids.bob)).data.getAllVexo.length > 0);
       assert.ok((await call('alice', BLOCK, { targetAccountId: ids.bob })).body.data.createBlock.id);
@@ -252,19 +307,50 @@ describe('Vexo resolvers', () => {
   });
 
   describe('reports', () => {
-    const reports = () => db().prepare('SELECT reporter_id, target_account_id, target_vexo_id, target_vexo_back_id, options, description FROM reports ORDER BY id').all();
+    const reports = () =>
+      db()
+        .prepare(
+          'SELECT reporter_id, target_account_id, target_vexo_id, target_vexo_back_id, options, description FROM reports ORDER BY id',
+        )
+        .all();
 
     it('takes the reported account from the post or the Vexo back, not from the client', async () => {
       db().prepare('DELETE FROM reports').run();
       const post = freshPost();
       const back = insertVexoBack(db(), Number(post), Number(ids.carol), 'a back');
-      await call('alice', REPORT_VEXO, { targetAccountId: ids.alice, targetVexoId: post, description: ' spam ', options: ['spam', 'spam'] });
+      await call('alice', REPORT_VEXO, {
+        targetAccountId: ids.alice,
+        targetVexoId: post,
+        description: ' spam ',
+        options: ['spam', 'spam'],
+      });
       await call('alice', REPORT_BACK, { targetAccountId: ids.bob, targetVexoBackId: `vb${back}`, description: '', options: ['other'] });
       await call('alice', REPORT_ACCOUNT, { targetAccountId: ids.carol, description: 'x', options: ['illegal_activity'] });
       assert.deepEqual(reports(), [
-        { reporter_id: Number(ids.alice), target_account_id: Number(ids.bob), target_vexo_id: Number(post), target_vexo_back_id: null, options: '["spam"]', description: 'spam' },
-        { reporter_id: Number(ids.alice), target_account_id: Number(ids.carol), target_vexo_id: null, target_vexo_back_id: back, options: '["other"]', description: '' },
-        { reporter_id: Number(ids.alice), target_account_id: Number(ids.carol), target_vexo_id: null, target_vexo_back_id: null, options: '["illegal_activity"]', description: 'x' },
+        {
+          reporter_id: Number(ids.alice),
+          target_account_id: Number(ids.bob),
+          target_vexo_id: Number(post),
+          target_vexo_back_id: null,
+          options: '["spam"]',
+          description: 'spam',
+        },
+        {
+          reporter_id: Number(ids.alice),
+          target_account_id: Number(ids.carol),
+          target_vexo_id: null,
+          target_vexo_back_id: back,
+          options: '["other"]',
+          description: '',
+        },
+        {
+          reporter_id: Number(ids.alice),
+          target_account_id: Number(ids.carol),
+          target_vexo_id: null,
+          target_vexo_back_id: null,
+          options: '["illegal_activity"]',
+          description: 'x',
+        },
       ]);
     });
 
@@ -272,8 +358,18 @@ describe('Vexo resolvers', () => {
       ['no reason', REPORT_ACCOUNT, { targetAccountId: '2', description: '', options: [] }, /at least one reason/],
       ['an unknown reason', REPORT_ACCOUNT, { targetAccountId: '2', description: '', options: ['rude'] }, /unknown report option/],
       ['an unknown account', REPORT_ACCOUNT, { targetAccountId: '999', description: '', options: ['spam'] }, /account not found/],
-      ['an unknown post', REPORT_VEXO, { targetAccountId: '2', targetVexoId: '999999', description: '', options: ['spam'] }, /Vexo not found/],
-      ['an unknown Vexo back', REPORT_BACK, { targetAccountId: '2', targetVexoBackId: '12', description: '', options: ['spam'] }, /Vexo back not found/],
+      [
+        'an unknown post',
+        REPORT_VEXO,
+        { targetAccountId: '2', targetVexoId: '999999', description: '', options: ['spam'] },
+        /Vexo not found/,
+      ],
+      [
+        'an unknown Vexo back',
+        REPORT_BACK,
+        { targetAccountId: '2', targetVexoBackId: '12', description: '', options: ['spam'] },
+        /Vexo back not found/,
+      ],
     ];
     for (const [label, doc, variables, message] of refused) {
       it(`refuses ${label} and stores nothing`, async () => {
@@ -285,20 +381,35 @@ describe('Vexo resolvers', () => {
   });
 
   describe('createVexo', () => {
-    const input = (extra: Record<string, unknown> = {}) => ({ title: 'A report', body: '<p>Body</p>', type: 'CITIZEN_REPORT', topics: ['science', 'Local'], category: 'M', ...extra });
+    const input = (extra: Record<string, unknown> = {}) => ({
+      title: 'A report',
+      body: '<p>Body</p>',
+      type: 'CITIZEN_REPORT',
+      topics: ['science', 'Local'],
+      category: 'M',
+      ...extra,
+    });
 
-    it('creates a citizen report with its pictures, cover, topics and the author\'s vote', async () => {
+    it("creates a citizen report with its pictures, cover, topics and the author's vote", async () => {
       const images = [await upload('alice'), await upload('alice', 'image/jpeg')];
       const cover = await upload('alice');
-      const answer = await call('alice', CREATE, { createVexoInput: input({ title: '  Typed with spaces  ', imageUploadIds: images, coverPhotoUploadId: cover }) });
+      const answer = await call('alice', CREATE, {
+        createVexoInput: input({ title: '  Typed with spaces  ', imageUploadIds: images, coverPhotoUploadId: cover }),
+      });
       assert.equal(answer.body.errors, undefined, JSON.stringify(answer.body.errors));
       const vexo = answer.body.data.createVexo;
       // The rule reads the trimmed title; the title is kept as typed.
       assert.equal(vexo.title, '  Typed with spaces  ');
       assert.deepEqual(vexo.topics, ['Science', 'Local']);
       assert.deepEqual([vexo.category, vexo.currentUserVote, vexo.votePercentage], ['M', 'M', { g: 0, m: 100, be: 0 }]);
-      assert.deepEqual(vexo.images.map((m: any) => m.content.__typename), ['MediaImage', 'MediaImage']);
-      assert.deepEqual(vexo.images.map((m: any) => m.content.original.url), images.map((id) => `${service.url}/media/${id}`));
+      assert.deepEqual(
+        vexo.images.map((m: any) => m.content.__typename),
+        ['MediaImage', 'MediaImage'],
+      );
+      assert.deepEqual(
+        vexo.images.map((m: any) => m.content.original.url),
+        images.map((id) => `${service.url}/media/${id}`),
+      );
       assert.equal(vexo.coverPhoto.content.original.url, `${service.url}/media/${cover}`);
       const served = await fetch(vexo.images[1].content.original.url);
       assert.equal(served.headers.get('content-type'), 'image/jpeg');
@@ -308,7 +419,10 @@ describe('Vexo resolvers', () => {
     it('creates one with a video', async () => {
       const video = await upload('alice', 'video/mp4', Buffer.alloc(1000, 7));
       const vexo = (await call('alice', CREATE, { createVexoInput: input({ videoUploadIds: [video] }) })).body.data.createVexo;
-      assert.deepEqual(vexo.videos.map((m: any) => [m.content.__typename, m.content.url]), [['MediaVideo', `${service.url}/media/${video}`]]);
+      assert.deepEqual(
+        vexo.videos.map((m: any) => [m.content.__typename, m.content.url]),
+        [['MediaVideo', `${service.url}/media/${video}`]],
+      );
     });
 
     it('accepts an untrimmed title of 88 characters after trimming', async () => {
@@ -316,29 +430,45 @@ describe('Vexo resolvers', () => {
       assert.equal(answer.body.data.createVexo.title, `  ${'t'.repeat(88)}  `);
     });
 
-    it('counts a body\'s length after trimming, as the app does, and keeps it as typed', async () => {
+    it("counts a body's length after trimming, as the app does, and keeps it as typed", async () => {
       const body = `\n  <p>${'b'.repeat(24_993)}</p>  \n`;
       const answer = await call('alice', CREATE, { createVexoInput: input({ body }) });
       assert.equal(answer.body.errors, undefined, JSON.stringify(answer.body.errors));
       assert.equal(answer.body.data.createVexo.body, body);
     });
 
-    const cases: [string, (u: { mine: () => Promise<string>; bobs: () => Promise<string> }) => Promise<Record<string, unknown>>, RegExp][] = [
-      ['a blank title', async () => input({ title: '   ' }), /title must be 1 to 88/],
-      ['a title of 89 characters after trimming', async () => input({ title: ` ${'t'.repeat(89)} ` }), /title must be 1 to 88/],
-      ['an empty body', async () => input({ body: '' }), /body must be/],
-      ['a body over 25,000 characters', async () => input({ body: 'b'.repeat(25001) }), /body must be/],
-      ['a link post', async () => input({ type: 'NEWS' }), /type must be CITIZEN_REPORT/],
-      ['an unknown topic', async () => input({ topics: ['Gardening'] }), /unknown topic/],
-      ['an unknown category', async () => input({ category: 'X' }), /category must be/],
-      ['eleven pictures', async ({ mine }) => input({ imageUploadIds: await Promise.all(Array.from({ length: 11 }, mine)) }), /at most 10 pictures/],
-      ['two videos', async () => input({ videoUploadIds: ['a', 'b'] }), /at most 1 video/],
-      ['pictures and a video', async ({ mine }) => input({ imageUploadIds: [await mine()], videoUploadIds: ['x'] }), /not both/],
-      ['an unknown upload id', async () => input({ imageUploadIds: ['0123456789abcdef0123456789abcdef'] }), /upload not found/],
-      ['an upload whose bytes never arrived', async () => input({ imageUploadIds: [(await call('alice', UPLOAD_LINK)).body.data.createUploadLink.id] }), /has no file/],
-      ['a picture upload given as the video', async ({ mine }) => input({ videoUploadIds: [await mine()] }), /is not a video/],
-      ['one upload twice', async ({ mine }) => { const id = await mine(); return input({ imageUploadIds: [id], coverPhotoUploadId: id }); }, /used once/],
-    ];
+    const cases: [string, (u: { mine: () => Promise<string>; bobs: () => Promise<string> }) => Promise<Record<string, unknown>>, RegExp][] =
+      [
+        ['a blank title', async () => input({ title: '   ' }), /title must be 1 to 88/],
+        ['a title of 89 characters after trimming', async () => input({ title: ` ${'t'.repeat(89)} ` }), /title must be 1 to 88/],
+        ['an empty body', async () => input({ body: '' }), /body must be/],
+        ['a body over 25,000 characters', async () => input({ body: 'b'.repeat(25001) }), /body must be/],
+        ['a link post', async () => input({ type: 'NEWS' }), /type must be CITIZEN_REPORT/],
+        ['an unknown topic', async () => input({ topics: ['Gardening'] }), /unknown topic/],
+        ['an unknown category', async () => input({ category: 'X' }), /category must be/],
+        [
+          'eleven pictures',
+          async ({ mine }) => input({ imageUploadIds: await Promise.all(Array.from({ length: 11 }, mine)) }),
+          /at most 10 pictures/,
+        ],
+        ['two videos', async () => input({ videoUploadIds: ['a', 'b'] }), /at most 1 video/],
+        ['pictures and a video', async ({ mine }) => input({ imageUploadIds: [await mine()], videoUploadIds: ['x'] }), /not both/],
+        ['an unknown upload id', async () => input({ imageUploadIds: ['0123456789abcdef0123456789abcdef'] }), /upload not found/],
+        [
+          'an upload whose bytes never arrived',
+          async () => input({ imageUploadIds: [(await call('alice', UPLOAD_LINK)).body.data.createUploadLink.id] }),
+          /has no file/,
+        ],
+        ['a picture upload given as the video', async ({ mine }) => input({ videoUploadIds: [await mine()] }), /is not a video/],
+        [
+          'one upload twice',
+          async ({ mine }) => {
+            const id = await mine();
+            return input({ imageUploadIds: [id], coverPhotoUploadId: id });
+          },
+          /used once/,
+        ],
+      ];
     for (const [label, build, message] of cases) {
       it(`refuses ${label} and changes nothing`, async () => {
         const variables = await build({ mine: () => upload('alice'), bobs: () => upload('bob') });
@@ -353,7 +483,10 @@ describe('Vexo resolvers', () => {
     it('refuses an upload already used by another post', async () => {
       const id = await upload('alice');
       assert.ok((await call('alice', CREATE, { createVexoInput: input({ imageUploadIds: [id] }) })).body.data);
-      assert.match((await call('alice', CREATE, { createVexoInput: input({ coverPhotoUploadId: id }) })).body.errors[0].message, /already in use/);
+      assert.match(
+        (await call('alice', CREATE, { createVexoInput: input({ coverPhotoUploadId: id }) })).body.errors[0].message,
+        /already in use/,
+      );
     });
   });
 
@@ -367,50 +500,137 @@ describe('Vexo resolvers', () => {
     };
     // Each case: who tries, against what of whose, and what must be refused.
     const cases: [string, () => Promise<[string, string, Record<string, unknown>]>][] = [
-      ['deleting another author\'s post', async () => ['carol', DELETE, { vexoId: freshPost() }]],
-      ['deleting another author\'s citizen report', async () => {
-        const id = await upload('bob');
-        const post = (await call('bob', CREATE, { createVexoInput: { title: 'b', body: '<p>b</p>', type: 'CITIZEN_REPORT', imageUploadIds: [id] } })).body.data.createVexo.id;
-        return ['alice', DELETE, { vexoId: post }];
-      }],
-      ['a report with another account\'s pictures', async () => ['alice', CREATE, { createVexoInput: { title: 't', body: 'b', type: 'CITIZEN_REPORT', imageUploadIds: [await upload('bob')] } }]],
-      ['a report with another account\'s video', async () => ['alice', CREATE, { createVexoInput: { title: 't', body: 'b', type: 'CITIZEN_REPORT', videoUploadIds: [await upload('bob', 'video/mp4')] } }]],
-      ['a report with another account\'s cover', async () => ['alice', CREATE, { createVexoInput: { title: 't', body: 'b', type: 'CITIZEN_REPORT', coverPhotoUploadId: await upload('bob') } }]],
+      ["deleting another author's post", async () => ['carol', DELETE, { vexoId: freshPost() }]],
+      [
+        "deleting another author's citizen report",
+        async () => {
+          const id = await upload('bob');
+          const post = (
+            await call('bob', CREATE, { createVexoInput: { title: 'b', body: '<p>b</p>', type: 'CITIZEN_REPORT', imageUploadIds: [id] } })
+          ).body.data.createVexo.id;
+          return ['alice', DELETE, { vexoId: post }];
+        },
+      ],
+      [
+        "a report with another account's pictures",
+        async () => [
+          'alice',
+          CREATE,
+          { createVexoInput: { title: 't', body: 'b', type: 'CITIZEN_REPORT', imageUploadIds: [await upload('bob')] } },
+        ],
+      ],
+      [
+        "a report with another account's video",
+        async () => [
+          'alice',
+          CREATE,
+          { createVexoInput: { title: 't', body: 'b', type: 'CITIZEN_REPORT', videoUploadIds: [await upload('bob', 'video/mp4')] } },
+        ],
+      ],
+      [
+        "a report with another account's cover",
+        async () => [
+          'alice',
+          CREATE,
+          { createVexoInput: { title: 't', body: 'b', type: 'CITIZEN_REPORT', coverPhotoUploadId: await upload('bob') } },
+        ],
+      ],
       ['a super boost without balance', async () => ['carol', BOOST, { createSuperBoost: { parentId: freshPost() } }]],
       ['a block of oneself', async () => ['alice', BLOCK, { targetAccountId: ids.alice }]],
       ['a report of oneself', async () => ['alice', REPORT_ACCOUNT, { targetAccountId: ids.alice, description: '', options: ['spam'] }]],
-      ['a Vexo back on one\'s own post', async () => ['bob', CREATE_BACK, { createVexoMeBack: { title: 'mine', parentId: freshPost() } }]],
-      ['a second Vexo back on one post', async () => ['carol', CREATE_BACK, { createVexoMeBack: { title: 'again', parentId: (await thread()).post } }]],
+      ["a Vexo back on one's own post", async () => ['bob', CREATE_BACK, { createVexoMeBack: { title: 'mine', parentId: freshPost() } }]],
+      [
+        'a second Vexo back on one post',
+        async () => ['carol', CREATE_BACK, { createVexoMeBack: { title: 'again', parentId: (await thread()).post } }],
+      ],
       ['a reply out of turn', async () => ['bob', REPLY, { createVexoBackReplay: { body: 'me again', parentId: (await thread()).back } }]],
-      ['a reply by an account outside the thread', async () => ['alice', REPLY, { createVexoBackReplay: { body: 'hi', parentId: (await thread()).back } }]],
-      ['editing another account\'s Vexo back', async () => ['bob', EDIT_BACK, { updateVexoBack: { title: 'edited', vexoBackId: (await thread()).back } }]],
-      ['editing another account\'s reply', async () => ['carol', EDIT_REPLY, { updateVexoBackReply: { body: 'edited', vexoBackReplyId: (await thread()).reply } }]],
-      ['deleting another account\'s Vexo back', async () => ['bob', DELETE_BACK, { vexoBackId: (await thread()).back }]],
-      ['deleting another account\'s reply', async () => ['carol', DELETE_REPLY, { vexoBackReplyId: (await thread()).reply }]],
-      ['a super boost on a Vexo back without balance', async () => ['carol', BACK_BOOST, { createSuperBoost: { parentId: (await thread()).back } }]],
+      [
+        'a reply by an account outside the thread',
+        async () => ['alice', REPLY, { createVexoBackReplay: { body: 'hi', parentId: (await thread()).back } }],
+      ],
+      [
+        "editing another account's Vexo back",
+        async () => ['bob', EDIT_BACK, { updateVexoBack: { title: 'edited', vexoBackId: (await thread()).back } }],
+      ],
+      [
+        "editing another account's reply",
+        async () => ['carol', EDIT_REPLY, { updateVexoBackReply: { body: 'edited', vexoBackReplyId: (await thread()).reply } }],
+      ],
+      ["deleting another account's Vexo back", async () => ['bob', DELETE_BACK, { vexoBackId: (await thread()).back }]],
+      ["deleting another account's reply", async () => ['carol', DELETE_REPLY, { vexoBackReplyId: (await thread()).reply }]],
+      [
+        'a super boost on a Vexo back without balance',
+        async () => ['carol', BACK_BOOST, { createSuperBoost: { parentId: (await thread()).back } }],
+      ],
       ['following oneself', async () => ['bob', FOLLOW, { targetAccountId: ids.bob }]],
-      ['updating another author\'s post', async () => ['carol', UPDATE, { updateVexoInput: { vexoId: freshPost(), title: 'mine now' } }]],
-      ['updating another author\'s report\'s media', async () => {
-        const post = await bobsReport();
-        return ['alice', UPDATE, { updateVexoInput: { vexoId: post.id, removeImageMediaIds: [post.images[0].id] } }];
-      }],
-      ['an update with another account\'s picture', async () => ['bob', UPDATE, { updateVexoInput: { vexoId: (await bobsReport()).id, imageUploadIds: [await upload('alice')] } }]],
-      ['an update with another account\'s video', async () => {
-        const post = await bobsReport();
-        return ['bob', UPDATE, { updateVexoInput: { vexoId: post.id, removeImageMediaIds: [post.images[0].id], videoUploadIds: [await upload('alice', 'video/mp4')] } }];
-      }],
-      ['an update with another account\'s cover', async () => ['bob', UPDATE, { updateVexoInput: { vexoId: (await bobsReport()).id, coverPhotoUploadId: await upload('alice') } }]],
-      ['an update with another account\'s citizen-report upload', async () => ['bob', UPDATE, { updateVexoInput: { vexoId: (await bobsReport()).id, imageUploadIds: [await reporterUpload('alice')] } }]],
-      ['a report with another account\'s citizen-report upload', async () => ['alice', CREATE, { createVexoInput: { title: 't', body: 'b', type: 'CITIZEN_REPORT', imageUploadIds: [await reporterUpload('bob')] } }]],
-      ['a profile photo from another account\'s upload', async () => ['alice', PROFILE_PHOTO, { createMedia: { uploadId: await upload('bob') } }]],
+      ["updating another author's post", async () => ['carol', UPDATE, { updateVexoInput: { vexoId: freshPost(), title: 'mine now' } }]],
+      [
+        "updating another author's report's media",
+        async () => {
+          const post = await bobsReport();
+          return ['alice', UPDATE, { updateVexoInput: { vexoId: post.id, removeImageMediaIds: [post.images[0].id] } }];
+        },
+      ],
+      [
+        "an update with another account's picture",
+        async () => ['bob', UPDATE, { updateVexoInput: { vexoId: (await bobsReport()).id, imageUploadIds: [await upload('alice')] } }],
+      ],
+      [
+        "an update with another account's video",
+        async () => {
+          const post = await bobsReport();
+          return [
+            'bob',
+            UPDATE,
+            {
+              updateVexoInput: {
+                vexoId: post.id,
+                removeImageMediaIds: [post.images[0].id],
+                videoUploadIds: [await upload('alice', 'video/mp4')],
+              },
+            },
+          ];
+        },
+      ],
+      [
+        "an update with another account's cover",
+        async () => ['bob', UPDATE, { updateVexoInput: { vexoId: (await bobsReport()).id, coverPhotoUploadId: await upload('alice') } }],
+      ],
+      [
+        "an update with another account's citizen-report upload",
+        async () => [
+          'bob',
+          UPDATE,
+          { updateVexoInput: { vexoId: (await bobsReport()).id, imageUploadIds: [await reporterUpload('alice')] } },
+        ],
+      ],
+      [
+        "a report with another account's citizen-report upload",
+        async () => [
+          'alice',
+          CREATE,
+          { createVexoInput: { title: 't', body: 'b', type: 'CITIZEN_REPORT', imageUploadIds: [await reporterUpload('bob')] } },
+        ],
+      ],
+      [
+        "a profile photo from another account's upload",
+        async () => ['alice', PROFILE_PHOTO, { createMedia: { uploadId: await upload('bob') } }],
+      ],
     ];
     /** A report of bob's with one picture. */
     const bobsReport = async () =>
-      (await call('bob', CREATE, { createVexoInput: { title: 'b', body: '<p>b</p>', type: 'CITIZEN_REPORT', imageUploadIds: [await upload('bob')] } })).body.data.createVexo as { id: string; images: { id: string }[] };
+      (
+        await call('bob', CREATE, {
+          createVexoInput: { title: 'b', body: '<p>b</p>', type: 'CITIZEN_REPORT', imageUploadIds: [await upload('bob')] },
+        })
+      ).body.data.createVexo as { id: string; images: { id: string }[] };
     /** An upload through the citizen reporter's link, its file put. */
     const reporterUpload = async (who: string) => {
       const link = (await call(who, REPORTER_LINK)).body.data.createCitizenReporterUploadLink;
-      assert.equal((await fetch(link.presignedUrl, { method: 'PUT', headers: { 'content-type': 'image/png' }, body: new Uint8Array(PNG) })).status, 200);
+      assert.equal(
+        (await fetch(link.presignedUrl, { method: 'PUT', headers: { 'content-type': 'image/png' }, body: new Uint8Array(PNG) })).status,
+        200,
+      );
       return link.id as string;
     };
     for (const [label, build] of cases) {
@@ -426,7 +646,7 @@ describe('Vexo resolvers', () => {
   });
 
   describe('the Vexo back thread', () => {
-    it('gives the turn to the post\'s author first, then alternates; others never reply', async () => {
+    it("gives the turn to the post's author first, then alternates; others never reply", async () => {
       const post = freshPost('Thread');
       const back = insertVexoBack(db(), Number(post), Number(ids.carol), 'carol backs');
       const turns = async () => {

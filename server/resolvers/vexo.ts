@@ -45,10 +45,7 @@ export function mediaRecord(ctx: GraphQLContext, row: MediaRow): MediaRecord {
   return {
     id: String(row.id),
     mediaFor: row.media_for,
-    content:
-      row.kind === 'video'
-        ? { kind: 'video', url: url.url }
-        : { kind: 'image', thumbnail: url, medium: url, original: url },
+    content: row.kind === 'video' ? { kind: 'video', url: url.url } : { kind: 'image', thumbnail: url, medium: url, original: url },
   };
 }
 

@@ -67,11 +67,17 @@ function insertReport(
   const report = checkReport(options, description);
   if (target.accountId === ctx.user.id) throw badInput('you cannot report yourself', 'targetAccountId');
   const info = statement(
-      ctx.db,
-      `INSERT INTO reports (reporter_id, target_account_id, target_vexo_id, target_vexo_back_id, options, description)
+    ctx.db,
+    `INSERT INTO reports (reporter_id, target_account_id, target_vexo_id, target_vexo_back_id, options, description)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(ctx.user.id, target.accountId, target.vexoId ?? null, target.vexoBackId ?? null, JSON.stringify(report.options), report.description);
+  ).run(
+    ctx.user.id,
+    target.accountId,
+    target.vexoId ?? null,
+    target.vexoBackId ?? null,
+    JSON.stringify(report.options),
+    report.description,
+  );
   return { id: String(info.lastInsertRowid) };
 }
 
@@ -146,13 +152,18 @@ export const vexoActionResolvers = {
       if (target.id === ctx.user.id) throw badInput('you cannot block yourself', 'targetAccountId');
       // On the service's clock, as messages are: what the blocked account sends from then on is
       // left out of the blocker's conversations (db/chat.ts).
-      statement(ctx.db, 'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)')
-        .run(ctx.user.id, target.id, new Date(ctx.config.now()).toISOString());
-      const row = statement(ctx.db, 'SELECT id FROM blocks WHERE blocker_id = ? AND blocked_id = ?')
-        .get(ctx.user.id, target.id) as { id: number };
+      statement(ctx.db, 'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(
+        ctx.user.id,
+        target.id,
+        new Date(ctx.config.now()).toISOString(),
+      );
+      const row = statement(ctx.db, 'SELECT id FROM blocks WHERE blocker_id = ? AND blocked_id = ?').get(ctx.user.id, target.id) as {
+        id: number;
+      };
       return { id: String(row.id) };
     },
-    createReportForAccount: (_, args, ctx) => insertReport(ctx, { accountId: accountOf(ctx.db, args.targetAccountId).id }, args.options, args.description),
+    createReportForAccount: (_, args, ctx) =>
+      insertReport(ctx, { accountId: accountOf(ctx.db, args.targetAccountId).id }, args.options, args.description),
     createReportForVexo: (_, args, ctx) => {
       const vexo = vexoOf(ctx.db, args.targetVexoId, 'targetVexoId');
       // The reported account is the post's author, not whatever the client named.

@@ -59,7 +59,9 @@ describe('upload storage', () => {
 
   it('answers 413 over the limit, declared or streamed, and keeps nothing', async () => {
     const declared = await link();
-    const a = await put(declared.presignedUrl, { 'content-type': 'image/png', 'content-length': 4097 }, (req) => req.end(Buffer.alloc(4097)));
+    const a = await put(declared.presignedUrl, { 'content-type': 'image/png', 'content-length': 4097 }, (req) =>
+      req.end(Buffer.alloc(4097)),
+    );
     const streamed = await link();
     const b = await put(streamed.presignedUrl, { 'content-type': 'image/png', 'transfer-encoding': 'chunked' }, (req) => {
       for (let i = 0; i < 5; i += 1) req.write(Buffer.alloc(1000));
@@ -105,7 +107,11 @@ describe('upload storage', () => {
     const { presignedUrl } = await link();
     const answer = await fetch(presignedUrl, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'PUT', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'content-type',
+      },
     });
     assert.equal(answer.status, 204);
     assert.equal(answer.headers.get('access-control-allow-origin'), 'http://localhost:8081');
@@ -186,13 +192,20 @@ describe('what an account may store', () => {
   let token: string;
   const link = async () => (await service.gql(token, LINK)).body.data.createUploadLink as { id: string; presignedUrl: string };
   const stored = (id: string) => (service.ctx.db.prepare('SELECT stored_at FROM uploads WHERE id = ?').get(id) as any).stored_at;
-  const leftovers = () => (fs.existsSync(path.join(service.dir, 'uploads')) ? fs.readdirSync(path.join(service.dir, 'uploads')).filter((f) => f.endsWith('.part')) : []);
+  const leftovers = () =>
+    fs.existsSync(path.join(service.dir, 'uploads'))
+      ? fs.readdirSync(path.join(service.dir, 'uploads')).filter((f) => f.endsWith('.part'))
+      : [];
 
   before(async () => {
     service = await startTestService({ maxUploadBytes: 8000, uploadQuotaBytes: 10_000 });
     // An account of its own: the seeded ones already hold pictures.
     const account = { email: 'uploader@murlo.test', password: 'Uploader#2024' };
-    const registered = await fetch(`${service.url}/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(account) });
+    const registered = await fetch(`${service.url}/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(account),
+    });
     assert.equal(registered.status, 201);
     markVerified(service, account.email);
     token = await service.token(account.email, account.password);
@@ -236,7 +249,10 @@ describe('what an account may store', () => {
     const noted = () => service.logs.slice(before).some((l) => /closed the connection/.test(l));
     for (let i = 0; i < 250 && !noted(); i += 1) await new Promise((r) => setTimeout(r, 20));
     const lines = service.logs.slice(before);
-    assert.ok(lines.some((l) => /closed the connection/.test(l)), lines.join('\n'));
+    assert.ok(
+      lines.some((l) => /closed the connection/.test(l)),
+      lines.join('\n'),
+    );
     assert.ok(!lines.some((l) => /internal error/.test(l)), lines.join('\n'));
     assert.equal(stored(id), null);
     assert.deepEqual(leftovers(), []);
@@ -270,15 +286,25 @@ describe('uploads sent at once', () => {
   after(() => service.stop());
 
   const held = (who: string) =>
-    (service.ctx.db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE user_id = ? AND stored_at IS NOT NULL').get(accounts.rowId(who)) as { n: number }).n;
+    (
+      service.ctx.db
+        .prepare('SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE user_id = ? AND stored_at IS NOT NULL')
+        .get(accounts.rowId(who)) as { n: number }
+    ).n;
   const leftovers = () => fs.readdirSync(path.join(service.dir, 'uploads')).filter((f) => f.endsWith('.part'));
 
   const framings: [string, number, number, (req: http.ClientRequest, bytes: number) => void, Record<string, string | number>][] = [
     ['declared', 50, 900_000, (req, bytes) => req.end(Buffer.alloc(bytes, 1)), {}],
-    ['sent in chunks', 10, 300_000, (req, bytes) => {
-      for (let sent = 0; sent < bytes; sent += 50_000) req.write(Buffer.alloc(50_000, 1));
-      req.end();
-    }, { 'transfer-encoding': 'chunked' }],
+    [
+      'sent in chunks',
+      10,
+      300_000,
+      (req, bytes) => {
+        for (let sent = 0; sent < bytes; sent += 50_000) req.write(Buffer.alloc(50_000, 1));
+        req.end();
+      },
+      { 'transfer-encoding': 'chunked' },
+    ],
   ];
   for (const [label, count, bytes, write, headers] of framings) {
     it(`never stores past the quota: ${count} parallel uploads of ${bytes} bytes, ${label}`, async () => {
@@ -286,7 +312,11 @@ describe('uploads sent at once', () => {
       const links = await Promise.all(Array.from({ length: count }, () => accounts.ok(who, LINK)));
       const answers = await Promise.all(
         links.map((l) =>
-          put(l.presignedUrl, { 'content-type': 'image/png', ...(headers['transfer-encoding'] ? headers : { 'content-length': bytes }) }, (req) => write(req, bytes)),
+          put(
+            l.presignedUrl,
+            { 'content-type': 'image/png', ...(headers['transfer-encoding'] ? headers : { 'content-length': bytes }) },
+            (req) => write(req, bytes),
+          ),
         ),
       );
       const stored = answers.filter((a) => a.status === 200).length;
@@ -294,7 +324,10 @@ describe('uploads sent at once', () => {
       // chunks count as they arrive, so uploads that end up refused may hold room meanwhile.
       if (headers['transfer-encoding']) assert.ok(stored <= Math.floor(QUOTA / bytes), `${stored} stored`);
       else assert.equal(stored, 1, answers.map((a) => a.status).join(','));
-      assert.ok(answers.every((a) => a.status === 200 || JSON.parse(a.body).error === 'quota_exceeded'), answers.map((a) => a.body).join('\n'));
+      assert.ok(
+        answers.every((a) => a.status === 200 || JSON.parse(a.body).error === 'quota_exceeded'),
+        answers.map((a) => a.body).join('\n'),
+      );
       assert.ok(held(who) <= QUOTA, `${held(who)} bytes stored`);
       assert.deepEqual(leftovers(), []);
     });
@@ -316,7 +349,10 @@ describe('partial files of uploads cut off by a stop', () => {
     for (const name of [gone, unnamed, running]) fs.writeFileSync(path.join(uploads, name), 'cut off');
     const service = await startTestService({}, dir);
     try {
-      assert.deepEqual(fs.readdirSync(uploads).filter((f) => f.endsWith('.part')), [running]);
+      assert.deepEqual(
+        fs.readdirSync(uploads).filter((f) => f.endsWith('.part')),
+        [running],
+      );
       assert.equal(fs.readFileSync(path.join(uploads, kept), 'utf8'), 'stored');
     } finally {
       await service.stop();
@@ -334,8 +370,7 @@ describe('upload links waiting for their files', () => {
   const accounts = testAccounts(() => service);
   after(() => service.stop());
   const ask = () => service.gql(token, LINK);
-  const waiting = () =>
-    (service.ctx.db.prepare('SELECT COUNT(*) AS n FROM uploads WHERE stored_at IS NULL').get() as { n: number }).n;
+  const waiting = () => (service.ctx.db.prepare('SELECT COUNT(*) AS n FROM uploads WHERE stored_at IS NULL').get() as { n: number }).n;
 
   it('are held to a few per account, and expired ones make room', async () => {
     for (let i = 0; i < 3; i += 1) assert.ok((await ask()).body.data.createUploadLink.id);

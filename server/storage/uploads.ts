@@ -75,8 +75,7 @@ export function removePartialUploads(ctx: { config: Pick<AppContext['config'], '
   return left.length;
 }
 
-export const maxUploadBytes = (ctx: Pick<AppContext, 'config'>): number =>
-  ctx.config.maxUploadBytes ?? UPLOAD_MAX_BYTES;
+export const maxUploadBytes = (ctx: Pick<AppContext, 'config'>): number => ctx.config.maxUploadBytes ?? UPLOAD_MAX_BYTES;
 
 const signature = (key: string, id: string, expires: number): string =>
   crypto.createHmac('sha256', key).update(`upload:${id}:${expires}`).digest('hex');
@@ -155,7 +154,14 @@ const quotaExceeded = (ctx: AppContext) =>
     `Your uploads would pass your storage quota of ${ctx.config.uploadQuotaBytes} bytes: delete some posts first`,
   );
 
-async function putUpload(ctx: AppContext, reserved: Reserved, req: IncomingMessage, res: ServerResponse, url: URL, headers: Record<string, string>) {
+async function putUpload(
+  ctx: AppContext,
+  reserved: Reserved,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  headers: Record<string, string>,
+) {
   const id = url.pathname.slice('/upload/'.length);
   const refuse = (error: HttpError): never => {
     drain(req);
@@ -167,7 +173,10 @@ async function putUpload(ctx: AppContext, reserved: Reserved, req: IncomingMessa
   const upload = findUpload(ctx, id) ?? refuse(new HttpError(403, 'forbidden', 'The upload link is invalid or expired'));
   const used = statement(ctx.db, 'SELECT 1 FROM media WHERE upload_id = ?').get(id);
   if (used) refuse(new HttpError(409, 'conflict', 'This upload is already in use'));
-  const contentType = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  const contentType = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
   if (!MEDIA_TYPE.test(contentType)) {
     refuse(new HttpError(415, 'unsupported_media_type', 'Only pictures and videos can be uploaded'));
   }
@@ -248,11 +257,11 @@ async function putUpload(ctx: AppContext, reserved: Reserved, req: IncomingMessa
       throw over ?? empty;
     }
     fs.renameSync(partial, file);
-    statement(
-        ctx.db,
-        `UPDATE uploads SET content_type = ?, size = ?, stored_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?`,
-      )
-      .run(contentType, size, id);
+    statement(ctx.db, `UPDATE uploads SET content_type = ?, size = ?, stored_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?`).run(
+      contentType,
+      size,
+      id,
+    );
   } finally {
     const left = inProgress() - mine;
     if (left > 0) reserved.set(userId, left);
@@ -332,11 +341,9 @@ export function storeFileAsUpload(
   fs.mkdirSync(uploadsDir(ctx), { recursive: true });
   fs.copyFileSync(source, uploadFile(ctx, id));
   statement(
-      ctx.db,
-      `INSERT INTO uploads (id, user_id, content_type, size, stored_at)
+    ctx.db,
+    `INSERT INTO uploads (id, user_id, content_type, size, stored_at)
        VALUES (?, ?, ?, ?, strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`,
-    )
-    .run(id, userId, contentType, fs.statSync(source).size);
+  ).run(id, userId, contentType, fs.statSync(source).size);
   return id;
 }
-

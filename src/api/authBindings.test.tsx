@@ -12,7 +12,7 @@ type Reply = { status: number; body: string | object } | Error;
 
 /** Answers every auth request with `reply` and records what was sent. */
 function answer(reply: Reply) {
-  const sent: Array<{ url: string; body: Record<string, unknown>; headers: Record<string, string> }> = [];
+  const sent: { url: string; body: Record<string, unknown>; headers: Record<string, string> }[] = [];
   global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     sent.push({
       url: String(input),
@@ -135,10 +135,7 @@ describe('registrations', () => {
     const onRegistered = jest.fn();
     const { result } = renderHook(() => useSignupRegistration(onRegistered));
     await act(() =>
-      result.current[1](
-        { email: 'Bo@X.io', password: 'p', confirmPassword: 'p', termsAndConditionAgree: true },
-        { setErrors: jest.fn() },
-      ),
+      result.current[1]({ email: 'Bo@X.io', password: 'p', confirmPassword: 'p', termsAndConditionAgree: true }, { setErrors: jest.fn() }),
     );
     expect(sent[0].body).toEqual({ email: 'bo@x.io', password: 'p' });
     expect(onRegistered).toHaveBeenCalledWith('Bo@X.io');

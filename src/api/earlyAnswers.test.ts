@@ -21,7 +21,10 @@ function heldService() {
         const token = new Headers(init?.headers).get('authorization')?.replace('Bearer ', '');
         requests.push({
           token,
-          answer: (id) => resolve(new Response(JSON.stringify({ data: { me: { id } } }), { status: 200, headers: { 'content-type': 'application/json' } })),
+          answer: (id) =>
+            resolve(
+              new Response(JSON.stringify({ data: { me: { id } } }), { status: 200, headers: { 'content-type': 'application/json' } }),
+            ),
         });
       }),
   ) as typeof fetch;

@@ -10,7 +10,7 @@ import { client as defaultClient } from './client';
 
 export interface OperationResult<TData> {
   data: TData | undefined;
-  errors: ReadonlyArray<GraphQLFormattedError> | undefined;
+  errors: readonly GraphQLFormattedError[] | undefined;
 }
 
 type AnyClient = Pick<typeof defaultClient, 'query' | 'mutate'>;

@@ -10,10 +10,10 @@ import { HeaderLeft, headerStyles } from '@/components';
 import { t } from '@/i18n';
 import { selectIsLoggedIn } from '@/store';
 import { useTheme } from '@/theme';
-import type { RootStackParamList } from './navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import { rootScreens } from './screens';
 import { signedInScreenLayout } from './SheetHost';
-import { useIncomingCreateVexoLinkListener } from './sharedLinks';
+import { useIncomingCreateVexoLinkListener } from '@/navigation/sharedLinks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

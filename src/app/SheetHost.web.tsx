@@ -10,8 +10,9 @@
 import React, { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createSheetRegistry, SheetRegistryContext, type SheetRegistry } from '@/components/sheetRegistry';
-import { laterParts } from './later';
-import { loadOnce, useLoaded } from './lazyScreen';
+import './later';
+import { laterParts } from '@/navigation/later';
+import { loadOnce, useLoaded } from '@/navigation/lazyScreen';
 
 const sheetLayer = loadOnce(() => laterParts.load().then((parts) => parts.SheetLayer));
 

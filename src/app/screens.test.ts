@@ -1,5 +1,5 @@
 import { sendEarly } from '@/api/earlyAnswers';
-import { CHECK_USER_STATUS } from '@/Screens/Splash/documents';
+import { CHECK_USER_STATUS } from '@/startup/documents';
 import { preloadSignedInStart } from './screens';
 
 jest.mock('@/api/earlyAnswers', () => ({ ...jest.requireActual('@/api/earlyAnswers'), sendEarly: jest.fn() }));
@@ -17,7 +17,14 @@ describe('preloadSignedInStart', () => {
   it.each([
     ['no kept state', storage(null)],
     ['a kept signed-out state', storage(record({ isLoggedIn: false }))],
-    ['a storage that refuses to be read', { getItem: () => { throw new Error('SecurityError'); } }],
+    [
+      'a storage that refuses to be read',
+      {
+        getItem: () => {
+          throw new Error('SecurityError');
+        },
+      },
+    ],
     ['no storage at all', undefined],
   ])('loads nothing for %s', (_case, given) => {
     expect(preloadSignedInStart(given)).toBe(false);

@@ -5,15 +5,18 @@
  */
 // First: files loaded later must find the files they share (the browser's build).
 import './laterScripts';
+// Names the second signed-in file for the parts the browser draws from it.
+import './later';
 import type React from 'react';
 import { Platform } from 'react-native';
 import { client } from '@/api/client';
 import { sendEarly } from '@/api/earlyAnswers';
 import { Signin } from '@/Screens/Auth/Signin';
-import { CHECK_USER_STATUS } from '@/Screens/Splash/documents';
+import { CHECK_USER_STATUS } from '@/startup/documents';
 import { persistedAsSignedIn } from '@/store/persist';
-import { lazyScreen } from './lazyScreen';
-import type { RootStackParamList } from './navigation/types';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import { setRoutePreload } from '@/navigation/preload';
+import type { RootStackParamList } from '@/navigation/types';
 
 const Splash = lazyScreen(() => import('./signedIn').then((m) => m.SplashScreen));
 const Onboarding = lazyScreen(() => import('./signedInRest').then((m) => m.OnboardingScreen));
@@ -52,5 +55,8 @@ export function preloadSignedInStart(storage: Pick<Storage, 'getItem'> | undefin
 export function preloadTutorial(): void {
   Onboarding.preload().catch(() => {});
 }
+
+// The start-up asks for the tutorial ahead by its route's name.
+setRoutePreload('Onboarding', preloadTutorial);
 
 if (Platform.OS === 'web') preloadSignedInStart();

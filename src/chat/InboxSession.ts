@@ -204,7 +204,13 @@ export class InboxSession {
     this.set({ sending: true });
     try {
       const sent = await this.options.service.createMessage(text, conversationId, this.options.toast);
-      const message: ChatMessage = { id: sent.id, message: sent.message, sender: sent.sender, isRead: sent.isRead, createdAt: sent.updatedAt };
+      const message: ChatMessage = {
+        id: sent.id,
+        message: sent.message,
+        sender: sent.sender,
+        isRead: sent.isRead,
+        createdAt: sent.updatedAt,
+      };
       this.set({ messages: mergeMessages(this.state.messages, [message]) });
       return true;
     } catch (error) {

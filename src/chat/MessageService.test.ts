@@ -1,12 +1,5 @@
 import { sendOperation } from '@/api/sendOperation';
-import {
-  CREATE_CONVERSATION,
-  CREATE_MESSAGE,
-  GET_CONVERSATIONS,
-  GET_LATEST_MESSAGE,
-  GET_MESSAGE,
-  READ_MESSAGE,
-} from './documents';
+import { CREATE_CONVERSATION, CREATE_MESSAGE, GET_CONVERSATIONS, GET_LATEST_MESSAGE, GET_MESSAGE, READ_MESSAGE } from './documents';
 import { chatService, messageService } from './MessageService';
 
 jest.mock('@/api/sendOperation', () => ({ sendOperation: jest.fn() }));
@@ -59,8 +52,20 @@ describe.each(reads)('%s', (_name, call, document, variables, root) => {
 });
 
 const creates = [
-  ['createMessage', () => messageService.createMessage(' hi ', 'c', toast), CREATE_MESSAGE, { createMessage: { message: ' hi ', conversationId: 'c' } }, 'createMessage'],
-  ['createConversation', () => messageService.createConversation(['u2'], toast), CREATE_CONVERSATION, { createConversation: { participantsIds: ['u2'], type: 'PRIVATE' } }, 'createConversation'],
+  [
+    'createMessage',
+    () => messageService.createMessage(' hi ', 'c', toast),
+    CREATE_MESSAGE,
+    { createMessage: { message: ' hi ', conversationId: 'c' } },
+    'createMessage',
+  ],
+  [
+    'createConversation',
+    () => messageService.createConversation(['u2'], toast),
+    CREATE_CONVERSATION,
+    { createConversation: { participantsIds: ['u2'], type: 'PRIVATE' } },
+    'createConversation',
+  ],
 ] as const;
 
 describe.each(creates)('%s', (_name, call, document, variables, root) => {

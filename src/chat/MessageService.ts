@@ -68,20 +68,12 @@ export class MessageService {
     return read(GET_MESSAGE, { filter: { currentTime, conversationId }, pagination }, 'getAllMessage');
   }
 
-  fetchLatestMessage({
-    conversationId,
-    lastMessageTime,
-  }: {
-    conversationId: string;
-    lastMessageTime: string;
-  }): Promise<ChatMessage[]> {
+  fetchLatestMessage({ conversationId, lastMessageTime }: { conversationId: string; lastMessageTime: string }): Promise<ChatMessage[]> {
     return read(GET_LATEST_MESSAGE, { latestMessageInput: { lastMessageTime, conversationId } }, 'getLatestMessage');
   }
 
   /** The other party and the creation time of a conversation the user takes part in. */
-  fetchConversation(
-    conversationId: string,
-  ): Promise<{ id: string; createdAt: string; participants: ChatUser[] }> {
+  fetchConversation(conversationId: string): Promise<{ id: string; createdAt: string; participants: ChatUser[] }> {
     return read(GET_CONVERSATION, { conversationId }, 'getConversation');
   }
 
@@ -90,12 +82,7 @@ export class MessageService {
   }
 
   createConversation(participantsIds: string[], toast: ChatToast): Promise<{ id: string }> {
-    return create(
-      CREATE_CONVERSATION,
-      { createConversation: { participantsIds, type: 'PRIVATE' } },
-      'createConversation',
-      toast,
-    );
+    return create(CREATE_CONVERSATION, { createConversation: { participantsIds, type: 'PRIVATE' } }, 'createConversation', toast);
   }
 
   async readMessage(conversationId: string): Promise<boolean | undefined> {

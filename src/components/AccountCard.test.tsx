@@ -5,7 +5,6 @@ import { DARK_GRAY, DARK_THEME, GRAY, LIGHT_THEME, WHITE } from '@/theme';
 import { AccountCard, AccountCardAccount } from './AccountCard';
 import { renderWithTheme, styleOf } from '@/test';
 
-
 const ada: AccountCardAccount = {
   id: 'u1',
   firstName: 'Ada',

@@ -29,12 +29,7 @@ export function AccountThumbnail({ photo }: { photo: string | null | undefined }
   return (
     <View testID="account-thumbnail" style={styles.thumbnail}>
       {photo ? (
-        <Picture
-          testID="account-thumbnail-image"
-          source={{ uri: photo, cache: 'force-cache' }}
-          style={styles.image}
-          resizeMode="cover"
-        />
+        <Picture testID="account-thumbnail-image" source={{ uri: photo, cache: 'force-cache' }} style={styles.image} resizeMode="cover" />
       ) : (
         <MaterialCommunityIcons testID="account-thumbnail-icon" name="account-circle" size={38} color={GRAY} />
       )}
@@ -43,14 +38,7 @@ export function AccountThumbnail({ photo }: { photo: string | null | undefined }
 }
 
 /** One account in a row: round thumbnail, display name, optional subtitle and right element. */
-export function AccountCard({
-  account,
-  subTitle,
-  handleOnPress,
-  disabled = false,
-  isEdited = false,
-  RightComponent,
-}: AccountCardProps) {
+export function AccountCard({ account, subTitle, handleOnPress, disabled = false, isEdited = false, RightComponent }: AccountCardProps) {
   const { palette } = useTheme().theme;
   const photo = getPhoto(account.profilePhoto);
   const subTitleColor = palette.mode === PaletteModes.LIGHT ? DARK_GRAY : palette.text;

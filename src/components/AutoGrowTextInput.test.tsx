@@ -3,7 +3,6 @@ import React from 'react';
 import { AutoGrowTextInput, maxAutoGrowHeight, nextAutoGrowHeight } from './AutoGrowTextInput';
 import { renderWithTheme, styleOf } from '@/test';
 
-
 describe('nextAutoGrowHeight', () => {
   it.each([
     // content height, lines, input height
@@ -40,14 +39,11 @@ describe('AutoGrowTextInput', () => {
   afterEach(() => jest.useRealTimers());
 
   const input = () => screen.getByPlaceholderText('Say something');
-  const report = (height: number) =>
-    fireEvent(input(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height } } });
+  const report = (height: number) => fireEvent(input(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height } } });
 
   it('starts at 45 and animates to the height its content asks for, ignoring the caller’s handler', () => {
     const onContentSizeChange = jest.fn();
-    renderWithTheme(
-      <AutoGrowTextInput inputKey="title" placeholder="Say something" onContentSizeChange={onContentSizeChange} />,
-    );
+    renderWithTheme(<AutoGrowTextInput inputKey="title" placeholder="Say something" onContentSizeChange={onContentSizeChange} />);
     expect(input().props.multiline).toBe(true);
     expect(styleOf(input()).height).toBe(45);
 

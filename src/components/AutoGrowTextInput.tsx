@@ -1,11 +1,5 @@
 import React, { forwardRef, useCallback, useLayoutEffect, useRef } from 'react';
-import {
-  Animated,
-  NativeSyntheticEvent,
-  TextInput as RNTextInput,
-  StyleSheet,
-  TextInputContentSizeChangeEventData,
-} from 'react-native';
+import { Animated, NativeSyntheticEvent, TextInput as RNTextInput, StyleSheet, TextInputContentSizeChangeEventData } from 'react-native';
 import { isIOS } from '@/utils';
 import { measureContentHeight, MEASURES_AFTER_RENDER } from './autoGrowContentHeight';
 import { FormTextInputBase, FormTextInputProps } from './FormTextInput';

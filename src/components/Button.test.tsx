@@ -4,7 +4,6 @@ import { BLACK, DARK_THEME, EERIE_BLACK, GRAY, PRIMARY, WHITE } from '@/theme';
 import { Button } from './Button';
 import { renderWithTheme, styleOf } from '@/test';
 
-
 const bar = () => screen.getByTestId('btn');
 
 describe('Button', () => {

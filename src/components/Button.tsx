@@ -1,13 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleProp,
-  StyleSheet,
-  TextStyle,
-  ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleProp, StyleSheet, TextStyle, ViewStyle } from 'react-native';
 import { GRAY, IconName, Text, WHITE, useTheme } from '@/theme';
 
 export type ButtonType = 'primary' | 'outline';
@@ -97,9 +90,7 @@ export function Button({
           style={[hasText ? styles.iconGap : null, iconStyle]}
         />
       ) : null}
-      {hasText ? (
-        <Text style={[styles.label, isOutline ? { color: palette.text } : null, customTextStyle]}>{text}</Text>
-      ) : null}
+      {hasText ? <Text style={[styles.label, isOutline ? { color: palette.text } : null, customTextStyle]}>{text}</Text> : null}
     </Pressable>
   );
 }

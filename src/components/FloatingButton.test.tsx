@@ -1,9 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
+import { hasNotch } from '@/platform/device';
 import { DARK_THEME, WHITE } from '@/theme';
-import { FloatingButton } from './FloatingButton';
 import { renderWithTheme, styleOf } from '@/test';
+import { FloatingButton, getFloatingButtonPadding } from './FloatingButton';
 
+jest.mock('@/platform/device', () => ({ hasNotch: jest.fn(() => false) }));
 
 describe('FloatingButton', () => {
   it('while loading shows the spinner and takes no presses', () => {
@@ -28,5 +31,27 @@ describe('FloatingButton', () => {
       elevation: 5,
     });
     expect(styleOf(screen.getByTestId('next')).borderWidth).toBe(1);
+  });
+});
+
+describe('getFloatingButtonPadding', () => {
+  it.each([
+    [true, 35],
+    [false, 15],
+  ])('on iOS with a notch %p is %d', (notch, expected) => {
+    jest.mocked(hasNotch).mockReturnValue(notch);
+    expect(getFloatingButtonPadding()).toBe(expected);
+  });
+
+  it('is 15 on Android whatever the screen', () => {
+    const os = Platform.OS;
+    jest.isolateModules(() => {
+      const { Platform: isolated } = require('react-native') as typeof import('react-native');
+      (isolated as { OS: string }).OS = 'android';
+      jest.mocked(require('@/platform/device').hasNotch).mockReturnValue(true);
+      const button = require('./FloatingButton') as typeof import('./FloatingButton');
+      expect(button.getFloatingButtonPadding()).toBe(15);
+      (isolated as { OS: string }).OS = os;
+    });
   });
 });

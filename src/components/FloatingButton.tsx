@@ -1,7 +1,8 @@
 import React from 'react';
 import { Platform, StyleSheet, View, ViewStyle } from 'react-native';
+import { hasNotch } from '@/platform/device';
 import { useTheme } from '@/theme';
-import { getFloatingButtonPadding, isIOS } from '@/utils';
+import { isIOS } from '@/utils';
 import { Button, ButtonType } from './Button';
 
 export interface FloatingButtonProps {
@@ -11,6 +12,11 @@ export interface FloatingButtonProps {
   loading?: boolean;
   testId?: string;
   type?: ButtonType;
+}
+
+/** How far the floating button keeps from the bottom: more on iOS screens with a notch or island. */
+export function getFloatingButtonPadding(): number {
+  return isIOS && hasNotch() ? 35 : 15;
 }
 
 /** "#RRGGBB" with an opacity, as CSS rgba(). */
@@ -39,11 +45,7 @@ export function FloatingButton({ text, onPress, disable, loading, testId, type =
   return (
     <View
       testID={testId ? `${testId}-bar` : undefined}
-      style={[
-        styles.bar,
-        { paddingBottom: getFloatingButtonPadding(), backgroundColor: palette.background },
-        shadow,
-      ]}
+      style={[styles.bar, { paddingBottom: getFloatingButtonPadding(), backgroundColor: palette.background }, shadow]}
     >
       <Button text={text} onPress={onPress} disable={disable} loading={loading} testId={testId} type={type} />
     </View>

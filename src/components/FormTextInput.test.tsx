@@ -5,7 +5,6 @@ import { FormTextInput } from './FormTextInput';
 import { TextInput } from './TextInput';
 import { fixedForm, renderWithTheme, styleOf, TestForm } from '@/test';
 
-
 const input = () => screen.getByPlaceholderText('E-mail');
 
 describe.each([
@@ -91,12 +90,7 @@ describe('FormTextInput', () => {
     ['an error', RED, { email: 'Taken' }],
   ])('read-only with %s: grey ground, text %s, not editable', (_name, colour, errors) => {
     renderWithTheme(
-      <FormTextInput
-        formProps={fixedForm({ values: { email: 'me' }, errors })}
-        inputKey="email"
-        placeholder="E-mail"
-        readOnly
-      />,
+      <FormTextInput formProps={fixedForm({ values: { email: 'me' }, errors })} inputKey="email" placeholder="E-mail" readOnly />,
     );
     expect(styleOf(box()).backgroundColor).toBe(GRAY);
     expect(styleOf(input()).color).toBe(colour);
@@ -122,9 +116,7 @@ describe('FormTextInput', () => {
 
   it('draws its label, icon and right-hand children', () => {
     const { Text } = jest.requireActual('react-native');
-    renderWithTheme(
-      <FormTextInput inputKey="bio" label="Bio" iconName="account-circle" rightChildren={<Text>12/88</Text>} />,
-    );
+    renderWithTheme(<FormTextInput inputKey="bio" label="Bio" iconName="account-circle" rightChildren={<Text>12/88</Text>} />);
     expect(styleOf(screen.getByText('Bio')).color).toBe(GRAY);
     expect(styleOf(screen.getByText('account-circle'))).toMatchObject({ color: GRAY, fontSize: 22 });
     expect(screen.getByText('12/88')).toBeTruthy();

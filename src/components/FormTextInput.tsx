@@ -76,12 +76,7 @@ export const FormTextInputBase = forwardRef<RNTextInput, BaseProps>(function For
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <View
         testID={`${inputKey}-box`}
-        style={[
-          styles.box,
-          { borderColor: field.showError ? RED : GRAY },
-          readOnly ? styles.readOnlyBox : null,
-          inputBoxStyle,
-        ]}
+        style={[styles.box, { borderColor: field.showError ? RED : GRAY }, readOnly ? styles.readOnlyBox : null, inputBoxStyle]}
       >
         {iconName ? (
           <View style={styles.iconSlot}>

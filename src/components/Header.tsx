@@ -19,7 +19,14 @@ export function Header() {
   const borderColor = palette.mode === PaletteModes.LIGHT ? palette.background : palette.primary;
   return (
     <View testID="auth-header" style={[styles.box, { borderColor }]}>
-      <Image testID="auth-header-logo" source={LOGO} role="img" aria-label={t('a11y:murlo_logo')} style={styles.logo} resizeMode="contain" />
+      <Image
+        testID="auth-header-logo"
+        source={LOGO}
+        role="img"
+        aria-label={t('a11y:murlo_logo')}
+        style={styles.logo}
+        resizeMode="contain"
+      />
     </View>
   );
 }

@@ -5,7 +5,6 @@ import { DARK_THEME, EERIE_BLACK, PRIMARY, WHITE } from '@/theme';
 import { InformationCard } from './InformationCard';
 import { renderWithTheme, styleOf } from '@/test';
 
-
 const id = (suffix: string) => `information-card-${suffix}`;
 
 describe('InformationCard', () => {

@@ -1,14 +1,5 @@
 import React from 'react';
-import {
-  Image,
-  ImageSourcePropType,
-  ImageStyle,
-  StyleProp,
-  StyleSheet,
-  TextStyle,
-  View,
-  ViewStyle,
-} from 'react-native';
+import { Image, ImageSourcePropType, ImageStyle, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 import { FONT_BOLD, FONT_SEMIBOLD, IconName, PRIMARY, Text, useTheme } from '@/theme';
 import { Button } from './Button';
 
@@ -74,12 +65,7 @@ export function InformationCard({
         </Text>
       ) : null}
       {imageSource ? (
-        <Image
-          testID={`${testID}-image`}
-          source={imageSource}
-          style={[styles.image, imageStyle]}
-          resizeMode="contain"
-        />
+        <Image testID={`${testID}-image`} source={imageSource} style={[styles.image, imageStyle]} resizeMode="contain" />
       ) : null}
       {customImageComponent ? customImageComponent() : null}
       {/* The title keeps its place even when empty. */}

@@ -15,11 +15,7 @@ export interface KeyboardAvoidingContainerProps {
 
 export function KeyboardAvoidingContainer({ offset = 0, style, children }: KeyboardAvoidingContainerProps) {
   return (
-    <KeyboardAvoidingView
-      style={[styles.fill, style]}
-      behavior={isIOS ? 'padding' : 'height'}
-      keyboardVerticalOffset={offset}
-    >
+    <KeyboardAvoidingView style={[styles.fill, style]} behavior={isIOS ? 'padding' : 'height'} keyboardVerticalOffset={offset}>
       {children}
     </KeyboardAvoidingView>
   );

@@ -3,7 +3,6 @@ import React from 'react';
 import { NoInternetCard } from './NoInternetCard';
 import { renderWithTheme } from '@/test';
 
-
 const text = (suffix: string) => screen.getByTestId(`no-internet-card-${suffix}`).props.children;
 
 describe('NoInternetCard', () => {

@@ -16,9 +16,7 @@ export function NoInternetCard({ isConnected, ...rest }: NoInternetCardProps) {
       testID="no-internet-card"
       title={t('activity:no_internet_connection')}
       description={
-        isConnected
-          ? t('activity:your_connected_network_has_no_internet_access')
-          : t('activity:please_check_your_internet_connection')
+        isConnected ? t('activity:your_connected_network_has_no_internet_access') : t('activity:please_check_your_internet_connection')
       }
       imageSource={NO_INTERNET}
       // A fixed label, the same in every language.

@@ -7,6 +7,9 @@ import type React from 'react';
 import { Image, type ImageProps } from 'react-native';
 
 /** A picture that says something (a logo) has `role="img"` and an `accessibilityLabel`; without them it is decoration. */
-export type PictureProps = Pick<ImageProps, 'source' | 'style' | 'resizeMode' | 'testID' | 'onLoad' | 'onError' | 'accessibilityLabel' | 'role'>;
+export type PictureProps = Pick<
+  ImageProps,
+  'source' | 'style' | 'resizeMode' | 'testID' | 'onLoad' | 'onError' | 'accessibilityLabel' | 'role'
+>;
 
 export const Picture: React.ComponentType<PictureProps> = Image;

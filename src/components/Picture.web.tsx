@@ -16,7 +16,10 @@ export function pictureAddress(source: ImageSourcePropType | null | undefined): 
     const asset = getAssetByID(source);
     if (!asset) return undefined;
     const ratio = PixelRatio.get();
-    const scale = asset.scales.reduce((best, next) => (Math.abs(next - ratio) < Math.abs(best - ratio) ? next : best), asset.scales[0] ?? 1);
+    const scale = asset.scales.reduce(
+      (best, next) => (Math.abs(next - ratio) < Math.abs(best - ratio) ? next : best),
+      asset.scales[0] ?? 1,
+    );
     return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
   }
   if (Array.isArray(source)) return source[0]?.uri;

@@ -21,10 +21,7 @@ export function RemainingWordCount({ textLength, maxLength, texTStyle, testID }:
   const inBox = useContext(InsideInputBox);
   return (
     <View style={inBox ? styles.inBox : styles.slot} pointerEvents="none">
-      <Text
-        testID={testID ?? 'remaining-word-count'}
-        style={[styles.count, { color: remaining < 0 ? RED : GRAY }, texTStyle]}
-      >
+      <Text testID={testID ?? 'remaining-word-count'} style={[styles.count, { color: remaining < 0 ? RED : GRAY }, texTStyle]}>
         {`${remaining}/${maxLength}`}
       </Text>
     </View>

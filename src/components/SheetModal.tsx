@@ -2,9 +2,9 @@ import { BottomSheetModal, BottomSheetModalProps } from '@gorhom/bottom-sheet';
 import React, { forwardRef } from 'react';
 import { useTheme } from '@/theme';
 
-export type SheetModalProps = BottomSheetModalProps<any>;
+export type SheetModalProps = BottomSheetModalProps<unknown>;
 /** The handle of a sheet: present(), dismiss(), snapToIndex() and the rest. */
-export type SheetModalRef = BottomSheetModal<any>;
+export type SheetModalRef = BottomSheetModal<unknown>;
 
 /**
  * The app's bottom sheet. Every property goes to the library's modal sheet unchanged; only the
@@ -13,16 +13,7 @@ export type SheetModalRef = BottomSheetModal<any>;
  * in its screen's sheet layer: SheetModal.web.tsx). Note that a sheet sizes to its content unless
  * `enableDynamicSizing={false}` is given.
  */
-export const SheetModal = forwardRef<SheetModalRef, SheetModalProps>(function SheetModal(
-  { handleIndicatorStyle, ...rest },
-  ref,
-) {
+export const SheetModal = forwardRef<SheetModalRef, SheetModalProps>(function SheetModal({ handleIndicatorStyle, ...rest }, ref) {
   const { palette } = useTheme().theme;
-  return (
-    <BottomSheetModal<any>
-      ref={ref}
-      handleIndicatorStyle={handleIndicatorStyle ?? { backgroundColor: palette.text }}
-      {...rest}
-    />
-  );
+  return <BottomSheetModal<unknown> ref={ref} handleIndicatorStyle={handleIndicatorStyle ?? { backgroundColor: palette.text }} {...rest} />;
 });

@@ -25,12 +25,14 @@ export const SheetModal = forwardRef<SheetModalRef, SheetModalProps>(function Sh
     ref,
     () =>
       new Proxy({} as SheetModalRef, {
-        get: (_target, name) => (...args: unknown[]) => {
-          const call: Call = (target) => (target[name as keyof SheetModalRef] as (...a: unknown[]) => unknown)(...args);
-          if (modal.current) return call(modal.current);
-          waiting.current.push(call);
-          return undefined;
-        },
+        get:
+          (_target, name) =>
+          (...args: unknown[]) => {
+            const call: Call = (target) => (target[name as keyof SheetModalRef] as (...a: unknown[]) => unknown)(...args);
+            if (modal.current) return call(modal.current);
+            waiting.current.push(call);
+            return undefined;
+          },
       }),
     [],
   );
@@ -43,7 +45,7 @@ export const SheetModal = forwardRef<SheetModalRef, SheetModalProps>(function Sh
   }, []);
 
   const element = (
-    <BottomSheetModal<any> ref={attach} handleIndicatorStyle={handleIndicatorStyle ?? { backgroundColor: palette.text }} {...rest} />
+    <BottomSheetModal<unknown> ref={attach} handleIndicatorStyle={handleIndicatorStyle ?? { backgroundColor: palette.text }} {...rest} />
   );
   useLayoutEffect(() => {
     registry?.set(key, element);

@@ -49,15 +49,8 @@ export function Stepper({
             const done = search(index, reached);
             return (
               <React.Fragment key={index}>
-                {index > 0 ? (
-                  <View
-                    style={[styles.line, search(index, reached) ? styles.lineReached : styles.lineAhead]}
-                  />
-                ) : null}
-                <View
-                  testID={`stepper-step-${index}`}
-                  style={[styles.circle, { opacity: done ? 1 : 0.3 }, stepStyle]}
-                >
+                {index > 0 ? <View style={[styles.line, search(index, reached) ? styles.lineReached : styles.lineAhead]} /> : null}
+                <View testID={`stepper-step-${index}`} style={[styles.circle, { opacity: done ? 1 : 0.3 }, stepStyle]}>
                   <Text style={[styles.circleText, circleTextStyle]}>{done ? '✓' : String(index + 1)}</Text>
                 </View>
               </React.Fragment>

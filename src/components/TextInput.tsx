@@ -1,11 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { forwardRef } from 'react';
-import {
-  TextInput as RNTextInput,
-  TextInputProps as RNTextInputProps,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { TextInput as RNTextInput, TextInputProps as RNTextInputProps, StyleSheet, View } from 'react-native';
 import { FONT_REGULAR, GRAY, IconName, RED, Text, useTheme } from '@/theme';
 import { FormBinding, bindField, inputText } from './formBinding';
 import { NO_FOCUS_RING } from './FormTextInput';
@@ -18,10 +13,7 @@ export interface TextInputProps extends RNTextInputProps {
 }
 
 /** A one-line bound input with a leading icon, as on the auth screens. */
-export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(
-  { formProps, inputKey, icon, style, ...rest },
-  ref,
-) {
+export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput({ formProps, inputKey, icon, style, ...rest }, ref) {
   const { palette } = useTheme().theme;
   const field = bindField(formProps, inputKey);
 

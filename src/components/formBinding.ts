@@ -4,6 +4,7 @@ import type { FormikProps } from 'formik';
  * The part of a Formik bag that the bound inputs use. A whole `FormikProps<Values>` fits it.
  */
 export type FormBinding = Pick<
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the inputs read fields of any form's values by name
   FormikProps<any>,
   'values' | 'errors' | 'touched' | 'handleChange' | 'handleBlur' | 'setFieldValue' | 'setFieldTouched'
 >;

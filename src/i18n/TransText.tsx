@@ -21,9 +21,7 @@ export function TransText({ i18nKey, parts, values, ...textProps }: TransTextPro
   return (
     <Text {...textProps}>
       <Trans i18n={i18n} i18nKey={i18nKey} values={values} parent={null}>
-        {parts.map((part, index) =>
-          React.isValidElement(part) ? React.cloneElement(part, { key: part.key ?? index }) : part,
-        )}
+        {parts.map((part, index) => (React.isValidElement(part) ? React.cloneElement(part, { key: part.key ?? index }) : part))}
       </Trans>
     </Text>
   );

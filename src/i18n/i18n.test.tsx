@@ -69,20 +69,15 @@ describe('placeholders', () => {
   });
 
   it('fills several placeholders by name', () => {
-    expect(t('profile:follow_item_subtitle', { followingCount: 3, followerCount: 1200 })).toBe(
-      '3 Following • 1200 Followers',
-    );
+    expect(t('profile:follow_item_subtitle', { followingCount: 3, followerCount: 1200 })).toBe('3 Following • 1200 Followers');
   });
 
-  it.each([
-    '<b>bold</b> & "quoted" \'single\'',
-    '&amp; &lt;script&gt;',
-    '{{username}} and {{- username}}',
-    '$t(common:hello)',
-    'a/b\\c',
-  ])('inserts %p unchanged', (value) => {
-    expect(t('report:user_reported', { userName: value })).toBe(`User ${value} Reported`);
-  });
+  it.each(['<b>bold</b> & "quoted" \'single\'', '&amp; &lt;script&gt;', '{{username}} and {{- username}}', '$t(common:hello)', 'a/b\\c'])(
+    'inserts %p unchanged',
+    (value) => {
+      expect(t('report:user_reported', { userName: value })).toBe(`User ${value} Reported`);
+    },
+  );
 });
 
 describe('keys', () => {
@@ -98,7 +93,10 @@ describe('keys', () => {
     ['common:ok', 'OK'],
     ['common:link_copied', 'Link copied'],
     ['validation:required', 'Required'],
-    ['report:description', 'If you are experiencing harassment from another member of the MURLO community, please "Block" that member from your account.'],
+    [
+      'report:description',
+      'If you are experiencing harassment from another member of the MURLO community, please "Block" that member from your account.',
+    ],
     ['auth:sign_in_terms_and_condition', 'By creating an account, you accept <1>Terms of Service</1> and <3>Privacy Policy</3>'],
   ])('finds %s', (key, expected) => {
     expect(t(key)).toBe(expected);
@@ -119,15 +117,12 @@ describe('keys', () => {
     expect(i18n.t(key)).toBe(expected);
   });
 
-  it.each([
-    'Something went wrong',
-    'hello',
-    'Email sent: check your inbox',
-    'https://murlo.app/vexo/42',
-    '',
-  ])('returns %p, which names no namespace, as it was given', (text) => {
-    expect(t(text, { count: 1 })).toBe(text);
-  });
+  it.each(['Something went wrong', 'hello', 'Email sent: check your inbox', 'https://murlo.app/vexo/42', ''])(
+    'returns %p, which names no namespace, as it was given',
+    (text) => {
+      expect(t(text, { count: 1 })).toBe(text);
+    },
+  );
 });
 
 describe('tables', () => {
@@ -151,8 +146,21 @@ describe('tables', () => {
 
   it('has no empty text and only known placeholder names', () => {
     const names = new Set([
-      'topicsLength', 'category', 'userCategory', 'selectedCategory', 'seconds', 'count', 'username',
-      'limit', 'userName', 'by', 'app', 'total', 'userType', 'followingCount', 'followerCount',
+      'topicsLength',
+      'category',
+      'userCategory',
+      'selectedCategory',
+      'seconds',
+      'count',
+      'username',
+      'limit',
+      'userName',
+      'by',
+      'app',
+      'total',
+      'userType',
+      'followingCount',
+      'followerCount',
     ]);
     for (const ns of NAMESPACES) {
       for (const [key, text] of Object.entries(englishTables[ns] as Record<string, string>)) {
@@ -218,9 +226,7 @@ describe('TransText', () => {
         ]}
       />,
     );
-    expect(screen.getByTestId('sentence')).toHaveTextContent(
-      'By creating an account, you accept Terms of Service and Privacy Policy',
-    );
+    expect(screen.getByTestId('sentence')).toHaveTextContent('By creating an account, you accept Terms of Service and Privacy Policy');
     expect(screen.getByTestId('terms')).toHaveTextContent('Terms of Service');
     expect(screen.getByTestId('privacy')).toHaveTextContent('Privacy Policy');
     fireEvent.press(screen.getByTestId('privacy'));

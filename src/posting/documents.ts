@@ -52,7 +52,10 @@ export const CREATE_NEWS: TypedDocumentNode<CreateNewsMutation, CreateNewsMutati
 `;
 
 /** A grant of one upload (a report's picture, video or cover photo). */
-export const CREATE_CITIZEN_REPORTER_UPLOAD_LINK: TypedDocumentNode<CreateCitizenReporterUploadLinkMutation, CreateCitizenReporterUploadLinkMutationVariables> = gql`
+export const CREATE_CITIZEN_REPORTER_UPLOAD_LINK: TypedDocumentNode<
+  CreateCitizenReporterUploadLinkMutation,
+  CreateCitizenReporterUploadLinkMutationVariables
+> = gql`
   mutation CreateCitizenReporterUploadLink {
     createCitizenReporterUploadLink {
       id

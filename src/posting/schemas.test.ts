@@ -29,8 +29,16 @@ describe('citizenReportSchema', () => {
     ['25,000 characters of HTML', `<p>${'x'.repeat(24993)}</p>`, null],
     // Counted once trimmed, as the service counts it; blanks around the HTML do not count.
     ['25,000 characters of HTML with blanks around them', `\n  <p>${'x'.repeat(24993)}</p>  \n`, null],
-    ['25,001 characters of HTML with blanks around them', `  <p>${'x'.repeat(24994)}</p> `, 'Too long! Citizen Report must be within 1-25000 characters'],
-    ['25,001 characters of HTML whose text is short', `<p style="${'x'.repeat(24983)}">ab</p>`, 'Too long! Citizen Report must be within 1-25000 characters'],
+    [
+      '25,001 characters of HTML with blanks around them',
+      `  <p>${'x'.repeat(24994)}</p> `,
+      'Too long! Citizen Report must be within 1-25000 characters',
+    ],
+    [
+      '25,001 characters of HTML whose text is short',
+      `<p style="${'x'.repeat(24983)}">ab</p>`,
+      'Too long! Citizen Report must be within 1-25000 characters',
+    ],
     ['one character', 'x', null],
   ])('body: %s', (_, value, message) => {
     expect(messageOf('body', value)).toBe(message);

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PopupForegroundNotification } from './PopupForegroundNotification';
 
-
 describe('PopupForegroundNotification', () => {
   it('reads sender, body and title as one sentence and passes its data on a press', () => {
     const onPress = jest.fn();

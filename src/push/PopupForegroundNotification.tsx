@@ -1,8 +1,8 @@
 /** The pop-up of a push message received while the app is in front: who, what, and a press to open it. */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { NotificationHolderAuthor } from '@/Screens/Notifications/NotificationHolderAuthor';
-import { NotificationHolderContent } from '@/Screens/Notifications/NotificationHolderContent';
+import { NotificationHolderAuthor } from '@/components/notifications/NotificationHolderAuthor';
+import { NotificationHolderContent } from '@/components/notifications/NotificationHolderContent';
 import type { PushMessage } from '@/platform/push/types';
 import { BLACK, OFF_WHITE } from '@/theme';
 
@@ -17,21 +17,11 @@ export interface PopupForegroundNotificationProps {
 
 export function PopupForegroundNotification({ data, title, body, handleOnPress }: PopupForegroundNotificationProps) {
   return (
-    <Pressable
-      testID="push-popup"
-      accessibilityRole="button"
-      style={styles.row}
-      onPress={() => handleOnPress(data ?? {})}
-    >
+    <Pressable testID="push-popup" accessibilityRole="button" style={styles.row} onPress={() => handleOnPress(data ?? {})}>
       {/* A reaction arrives without its kind of reaction, so it always shows the thumb up. */}
       <NotificationHolderAuthor activityType={data?.activityType} profilePhoto={null} />
       <View style={styles.content}>
-        <NotificationHolderContent
-          senderName={data?.senderName}
-          text={` ${body ?? ''} `}
-          title={title}
-          style={styles.text}
-        />
+        <NotificationHolderContent senderName={data?.senderName} text={` ${body ?? ''} `} title={title} style={styles.text} />
       </View>
     </Pressable>
   );

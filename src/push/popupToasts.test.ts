@@ -24,7 +24,10 @@ describe('hideAllToasts', () => {
   }
 
   it('closes every toast at once and removes them after their closing animation', async () => {
-    const host = fakeHost([{ id: 'a', open: true }, { id: 'b', open: true }]);
+    const host = fakeHost([
+      { id: 'a', open: true },
+      { id: 'b', open: true },
+    ]);
     hideAllToasts(host);
     await flushQueue();
     expect(host.state.toasts).toEqual([
@@ -36,18 +39,31 @@ describe('hideAllToasts', () => {
   });
 
   it("drops a closed toast again when the container's late removal writes back an older list", async () => {
-    const host = fakeHost([{ id: 'saved', open: true }, { id: 'popup', open: true }]);
+    const host = fakeHost([
+      { id: 'saved', open: true },
+      { id: 'popup', open: true },
+    ]);
     hideAllToasts(host);
     await flushQueue();
     jest.advanceTimersByTime(400);
     expect(host.state.toasts).toEqual([]);
     // The pop-up's own removal ends late, from the list it drew before the close; a new toast has
     // come meanwhile and must stay.
-    host.state = { toasts: [{ id: 'saved', open: true }, { id: 'fresh', open: true }] };
+    host.state = {
+      toasts: [
+        { id: 'saved', open: true },
+        { id: 'fresh', open: true },
+      ],
+    };
     jest.advanceTimersByTime(2_500);
     expect(host.state.toasts).toEqual([{ id: 'fresh', open: true }]);
     // On a loaded device it can come back later still.
-    host.state = { toasts: [{ id: 'popup', open: false }, { id: 'fresh', open: true }] };
+    host.state = {
+      toasts: [
+        { id: 'popup', open: false },
+        { id: 'fresh', open: true },
+      ],
+    };
     jest.advanceTimersByTime(2_500);
     expect(host.state.toasts).toEqual([{ id: 'fresh', open: true }]);
   });

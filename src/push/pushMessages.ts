@@ -4,7 +4,7 @@
  * arrive while the app is in front.
  */
 import type { NavigationProp } from '@react-navigation/native';
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import { t } from '@/i18n';
 import { alert } from '@/platform/alert';
 import * as push from '@/platform/push';

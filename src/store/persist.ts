@@ -37,7 +37,7 @@ export function makePersistConfig<S>(): PersistConfig<S> {
     // Wait for the stored state however long it takes: starting from the initial state would sign the user out.
     timeout: 0,
     storage: AsyncStorage,
-    whitelist: ['userAuth', 'userPreference'] as Array<keyof S & string>,
+    whitelist: ['userAuth', 'userPreference'] as (keyof S & string)[],
     transforms: [authTransform, preferenceTransform],
   };
 }

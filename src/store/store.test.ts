@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { persistStore } from 'redux-persist';
 import { configureStore } from '@reduxjs/toolkit';
-import { persistReducer } from 'redux-persist';
+import { persistReducer, persistStore } from 'redux-persist';
 import { makePersistConfig, persistedAsSignedIn } from './persist';
 import {
   decrementSuperBoostBalance,
@@ -29,7 +28,10 @@ async function restoredStore() {
     middleware: (getDefault) => getDefault({ serializableCheck: false }),
   });
   await new Promise<void>((resolve) => {
-    persistors.set(store, persistStore(store, null, () => resolve()));
+    persistors.set(
+      store,
+      persistStore(store, null, () => resolve()),
+    );
   });
   return store;
 }
@@ -43,7 +45,11 @@ describe('loggedInUser counts', () => {
     ['0 stays unset', [setUnSeenNotificationCount({ unSeenNotificationCount: 0 })], undefined],
     ['a count is stored', [setUnSeenNotificationCount({ unSeenNotificationCount: 4 })], 4],
     ['increment from unset gives 1', [incrementUnSeenNotificationCount()], 1],
-    ['decrement from 1 gives unset', [setUnSeenNotificationCount({ unSeenNotificationCount: 1 }), decrementUnSeenNotificationCount()], undefined],
+    [
+      'decrement from 1 gives unset',
+      [setUnSeenNotificationCount({ unSeenNotificationCount: 1 }), decrementUnSeenNotificationCount()],
+      undefined,
+    ],
     ['decrement from unset stays unset', [decrementUnSeenNotificationCount()], undefined],
   ])('%s', (_name, actions, expected) => {
     const state = actions.reduce(rootReducer, fresh());
@@ -55,10 +61,7 @@ describe('loggedInUser counts', () => {
   });
 
   it('merges a partial record into the user', () => {
-    const state = [setUserInformation({ id: '9', email: 'a@b.c' }), setUserInformation({ username: 'ada' })].reduce(
-      rootReducer,
-      fresh(),
-    );
+    const state = [setUserInformation({ id: '9', email: 'a@b.c' }), setUserInformation({ username: 'ada' })].reduce(rootReducer, fresh());
     expect(state.loggedInUser.user).toMatchObject({ id: '9', email: 'a@b.c', username: 'ada', category: 'G' });
   });
 });

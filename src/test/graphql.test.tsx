@@ -81,7 +81,9 @@ describe('the app client over the fake service', () => {
     await storeLoginCredential();
     const auth = authServer({ '/login': { status: 200, body: { ...TOKEN_BODY, access_token: 'fresh' } } });
     const service = fakeGraphQL({ updateMe: [httpStatus(401), { data: { updateMe: { username: 'ada' } } }] });
-    await expect(sendOperation(RENAME, { updateUser: { username: 'ada' } })).resolves.toMatchObject({ data: { updateMe: { username: 'ada' } } });
+    await expect(sendOperation(RENAME, { updateUser: { username: 'ada' } })).resolves.toMatchObject({
+      data: { updateMe: { username: 'ada' } },
+    });
     expect(auth.paths()).toEqual(['/login']);
     expect(service.requests.map((request) => request.authorization)).toEqual(['Bearer test-token', 'Bearer fresh']);
   });

@@ -1,5 +1,6 @@
 /* Records for the card, sheet and profile tests: posts of both kinds, the signed-in user and a stand-in navigation. */
 import { setUserInformation, store } from '@/store';
+import type { Answer } from './graphql';
 import type { Vexo } from '@/vexo/types';
 
 export const ME = { id: 'me-1', firstName: 'Mia', lastName: 'Me', username: 'mia' };
@@ -23,7 +24,14 @@ export function linkVexo(over: Partial<Vexo> = {}): Vexo {
     superBoostCount: 0,
     reactionCount: { like: 0, dislike: 0 },
     author: OTHER,
-    linkMetaData: { exeatLink: 'https://example.org/a', userLink: 'https://example.org/a', title: 'Link title', image: 'https://example.org/a.png', logo: null, publisher: 'Example' },
+    linkMetaData: {
+      exeatLink: 'https://example.org/a',
+      userLink: 'https://example.org/a',
+      title: 'Link title',
+      image: 'https://example.org/a.png',
+      logo: null,
+      publisher: 'Example',
+    },
     body: null,
     type: 'NEWS',
     images: [],
@@ -47,3 +55,24 @@ export const navigationMock = {
   dispatch: jest.fn(),
   goBack: jest.fn(),
 };
+
+/** The service's answer to the start's `me` query: a verified user, with `fields` over it. */
+export function meAnswer(fields: Record<string, unknown> = {}): Answer {
+  return {
+    data: {
+      me: {
+        __typename: 'User',
+        id: '7',
+        email: 'alice@murlo.test',
+        isActive: true,
+        isEmailVerified: true,
+        superBoostBalance: 3,
+        category: 'G',
+        profilePhoto: null,
+        username: 'alice',
+        type: 'User',
+        ...fields,
+      },
+    },
+  };
+}

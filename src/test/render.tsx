@@ -1,6 +1,12 @@
 /* The render side of the jest harness: the app's providers around a screen or an element. */
 import { ApolloProvider } from '@apollo/client/react';
-import { createNavigationContainerRef, NavigationContainer, useRoute, type InitialState, type LinkingOptions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+  type InitialState,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -8,8 +14,8 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { client } from '@/api/client';
-import type { RootStackParamList } from '@/app/navigation/types';
-import { NetworkContext, type NetworkState } from '@/app/NetworkProvider';
+import type { RootStackParamList } from '@/navigation/types';
+import { NetworkContext, type NetworkState } from '@/platform/network';
 import { store as appStore } from '@/store';
 import { AppTheme, LIGHT_THEME, ThemeContext, ThemeProvider } from '@/theme';
 
@@ -79,7 +85,10 @@ export interface StackOptions extends ProviderOptions {
  * Renders a root stack of `routes` (headers off) under the app's providers and the app's client;
  * answers the navigation container's ref to drive and read it.
  */
-export function renderStack(routes: RootRoutes, { params, linking, initialState, wrap = (inner) => inner, ...providers }: StackOptions = {}) {
+export function renderStack(
+  routes: RootRoutes,
+  { params, linking, initialState, wrap = (inner) => inner, ...providers }: StackOptions = {},
+) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const entries = Object.entries(routes) as [RouteName, React.ComponentType<any>][];
   const utils = render(

@@ -101,4 +101,3 @@ export async function pickCover(picked: PickedFile) {
   fireEvent.press(screen.getByTestId('cover-picker-photo'));
   await wait(10);
 }
-

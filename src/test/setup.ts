@@ -17,12 +17,8 @@ jest.mock('react-native-reanimated', () => {
   return { ...mock, useSharedValue: (init: unknown) => useState(() => mock.useSharedValue(init))[0] };
 });
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Secure values live in memory under jest; the real layers are tested on their own.
@@ -68,7 +64,8 @@ jest.mock('expo-video', () => {
       });
       return player;
     },
-    VideoView: (props: Record<string, unknown>) => React.createElement(View, { ...props, source: (props.player as { source?: unknown })?.source }),
+    VideoView: (props: Record<string, unknown>) =>
+      React.createElement(View, { ...props, source: (props.player as { source?: unknown })?.source }),
   };
 });
 
@@ -97,7 +94,10 @@ jest.mock('@/platform/richText/LoadedEditor', () => require('@/platform/richText
       if (name !== 'children' && ['string', 'number', 'boolean'].includes(typeof value)) props[name] = value;
     }
     const { type } = instance;
-    const name = typeof type === 'string' ? type : ((type as { displayName?: string; name?: string } | null)?.displayName ?? (type as { name?: string } | null)?.name ?? 'Unknown');
+    const name =
+      typeof type === 'string'
+        ? type
+        : ((type as { displayName?: string; name?: string } | null)?.displayName ?? (type as { name?: string } | null)?.name ?? 'Unknown');
     const children = hostChildren(instance);
     return { $$typeof: testJson, type: name, props, children: children.length > 0 ? children : null };
   };

@@ -8,9 +8,7 @@ import { AppTheme, LIGHT_THEME, ThemeContext } from '@/theme';
 export function renderWithTheme(ui: React.ReactElement, theme: AppTheme = LIGHT_THEME) {
   const value = { theme, setTheme: () => {} };
   // As a wrapper, the palette stays around the element across rerender().
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>
-  );
+  const wrapper = ({ children }: { children: React.ReactNode }) => <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
   return render(ui, { wrapper });
 }
 

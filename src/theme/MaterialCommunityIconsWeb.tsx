@@ -7,11 +7,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import glyphMap from './webIconGlyphs.json';
 
-const MaterialCommunityIcons = createIconSet(
-  glyphMap,
-  'material-community',
-  require('../../assets/fonts/material-community-subset.ttf'),
-);
+const MaterialCommunityIcons = createIconSet(glyphMap, 'material-community', require('../../assets/fonts/material-community-subset.ttf'));
 
 // An icon is a picture drawn with a font: left alone, a screen reader would read its glyph (a
 // private-use character) as text. Icons are hidden from it; a control that shows only an icon

@@ -56,7 +56,7 @@ describe('the icon list', () => {
   });
 });
 
-describe('the web build\'s icon font (npm run icon-font makes it from the list)', () => {
+describe("the web build's icon font (npm run icon-font makes it from the list)", () => {
   const font = parseTtf(fs.readFileSync(path.resolve(SRC, '../assets/fonts/material-community-subset.ttf')));
 
   it('maps exactly the listed names, to the codes of the whole font', () => {

@@ -2,10 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-import { ICON_FONT_ASSET, ICON_FONT_FAMILY } from '@/components/Hexagon/HexagonIcon';
-
 import { POPPINS, WAIT_FOR_EVERY_FONT } from './fontFiles';
 import { FONT_BOLD, FONT_LIGHT, FONT_MEDIUM, FONT_REGULAR, FONT_SEMIBOLD } from './fonts';
+import { ICON_FONT_ASSET, ICON_FONT_FAMILY } from './iconFont';
 
 /** The fonts the signed-out screens draw, the first screen among them. */
 export const FIRST_SCREEN_FONTS = {

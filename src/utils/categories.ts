@@ -31,10 +31,7 @@ export function categoryToNumber(code: string | null | undefined): number | unde
 }
 
 /** True when a user of `userCategory` may see content of `wantedCategory`. */
-export function isCategoryInRange(
-  userCategory: string | null | undefined,
-  wantedCategory: string | null | undefined,
-): boolean {
+export function isCategoryInRange(userCategory: string | null | undefined, wantedCategory: string | null | undefined): boolean {
   const user = categoryToNumber(userCategory);
   const wanted = categoryToNumber(wantedCategory);
   return user !== undefined && wanted !== undefined && user >= wanted;

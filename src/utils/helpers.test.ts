@@ -1,11 +1,9 @@
 import { Platform } from 'react-native';
 
-import { hasNotch } from '@/platform/device';
 import {
   emailRegex,
   fieldMessagesToRecord,
   formatCount,
-  getFloatingButtonPadding,
   getPhoto,
   getPhotoUrl,
   getUniqueId,
@@ -13,8 +11,6 @@ import {
   matchesUsername,
   randomBoolean,
 } from './helpers';
-
-jest.mock('@/platform/device', () => ({ hasNotch: jest.fn(() => false) }));
 
 const FALLBACK = 42;
 
@@ -107,12 +103,9 @@ describe('input patterns', () => {
     expect(matchesUsername.test(name)).toBe(true);
   });
 
-  it.each(['', ' ', 'a b', ' abc', 'a_b', 'ab-c', 'josé', 'Ünal', 'abc\n', 'ab.c', '@abc'])(
-    'rejects the username %p',
-    (name) => {
-      expect(matchesUsername.test(name)).toBe(false);
-    },
-  );
+  it.each(['', ' ', 'a b', ' abc', 'a_b', 'ab-c', 'josé', 'Ünal', 'abc\n', 'ab.c', '@abc'])('rejects the username %p', (name) => {
+    expect(matchesUsername.test(name)).toBe(false);
+  });
 });
 
 describe('getUniqueId', () => {
@@ -131,25 +124,15 @@ describe('getUniqueId', () => {
   });
 });
 
-describe('getFloatingButtonPadding', () => {
-  it.each([
-    [true, 35],
-    [false, 15],
-  ])('on iOS with a notch %p is %d', (notch, expected) => {
-    jest.mocked(hasNotch).mockReturnValue(notch);
-    expect(getFloatingButtonPadding()).toBe(expected);
-  });
-
-  it('is 15 on Android whatever the screen', () => {
+describe('platform flags', () => {
+  it('follow the platform the module loads on', () => {
     const os = Platform.OS;
     jest.isolateModules(() => {
       const { Platform: isolated } = require('react-native') as typeof import('react-native');
       (isolated as { OS: string }).OS = 'android';
-      jest.mocked(require('@/platform/device').hasNotch).mockReturnValue(true);
       const helpers = require('./helpers') as typeof import('./helpers');
       expect(helpers.isAndroid).toBe(true);
       expect(helpers.isIOS).toBe(false);
-      expect(helpers.getFloatingButtonPadding()).toBe(15);
       (isolated as { OS: string }).OS = os;
     });
   });

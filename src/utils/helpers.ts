@@ -1,7 +1,5 @@
 import { ImageSourcePropType, ImageURISource, Platform } from 'react-native';
 
-import { hasNotch } from '@/platform/device';
-
 export const isIOS = Platform.OS === 'ios';
 export const isAndroid = Platform.OS === 'android';
 
@@ -54,11 +52,6 @@ export function getUserDisplayName(user: NamedUser | null | undefined, mode?: Di
 /** A local id: the time in base 36 and random base-36 digits, so two ids of one millisecond differ. */
 export function getUniqueId(): string {
   return Date.now().toString(36) + Math.random().toString(36).slice(2);
-}
-
-/** How far the floating button keeps from the bottom: more on iOS screens with a notch or island. */
-export function getFloatingButtonPadding(): number {
-  return isIOS && hasNotch() ? 35 : 15;
 }
 
 /** A local part, "@", and a domain of labels ending in two letters or more, or a bracketed IPv4. */

@@ -19,6 +19,5 @@ export function redact(value: unknown, depth = 0): unknown {
 
 export function log(label: string, ...values: unknown[]): void {
   if (ENVIRONMENT !== '' && ENVIRONMENT !== 'development') return;
-  // eslint-disable-next-line no-console
   console.log(label, ...values.map((value) => redact(value)));
 }

@@ -3,13 +3,7 @@ import { NetworkError } from '@/api/client';
 import { AppProviders, fakeGraphQL, forVariables, networkDown, type Answer } from '@/test';
 import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
-import {
-  useCreateBlock,
-  useCreateReportForAccount,
-  useCreateReportForVexo,
-  useCreateReportForVexoBack,
-  useCreateVote,
-} from './bindings';
+import { useCreateBlock, useCreateReportForAccount, useCreateReportForVexo, useCreateReportForVexoBack, useCreateVote } from './bindings';
 import { showFailedError } from './showFailedError';
 
 const mockShow = jest.fn();
@@ -97,7 +91,7 @@ describe('useCreateBlock', () => {
 const reports = [
   [
     'useCreateReportForAccount',
-    (): { createReport: Function; loading: boolean } => useCreateReportForAccount(),
+    (): { createReport: (...args: never[]) => Promise<unknown>; loading: boolean } => useCreateReportForAccount(),
     (h: any) => h.createReport('u2', ['spam'], 'why'),
     { targetAccountId: 'u2', description: 'why', options: ['spam'] },
     'createReportForAccount',
@@ -105,7 +99,7 @@ const reports = [
   ],
   [
     'useCreateReportForVexo',
-    (): { createReport: Function; loading: boolean } => useCreateReportForVexo(),
+    (): { createReport: (...args: never[]) => Promise<unknown>; loading: boolean } => useCreateReportForVexo(),
     (h: any) => h.createReport('u2', '7', ['spam', 'other'], ''),
     { targetAccountId: 'u2', targetVexoId: '7', description: '', options: ['spam', 'other'] },
     'createReportForVexo',
@@ -113,7 +107,7 @@ const reports = [
   ],
   [
     'useCreateReportForVexoBack',
-    (): { createReport: Function; loading: boolean } => useCreateReportForVexoBack(),
+    (): { createReport: (...args: never[]) => Promise<unknown>; loading: boolean } => useCreateReportForVexoBack(),
     (h: any) => h.createReport('u2', 'vb_3', ['pornography'], 'x'),
     { targetAccountId: 'u2', targetVexoBackId: 'vb_3', description: 'x', options: ['pornography'] },
     'createReportForVexoBack',

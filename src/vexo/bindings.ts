@@ -110,8 +110,7 @@ function useReport<TData, TVars extends OperationVariables>(
 export function useCreateReportForAccount() {
   const { report, loading } = useReport(CREATE_REPORT_FOR_ACCOUNT, 'createReportForAccount', 'Report account :');
   const createReport = useCallback(
-    (targetAccountId: string, options: string[], description: string) =>
-      report({ targetAccountId, description, options }),
+    (targetAccountId: string, options: string[], description: string) => report({ targetAccountId, description, options }),
     [report],
   );
   return { createReport, loading };
@@ -128,11 +127,7 @@ export function useCreateReportForVexo() {
 }
 
 export function useCreateReportForVexoBack() {
-  const { report, loading } = useReport(
-    CREATE_REPORT_FOR_VEXO_BACK,
-    'createReportForVexoBack',
-    'Report Vexo back :',
-  );
+  const { report, loading } = useReport(CREATE_REPORT_FOR_VEXO_BACK, 'createReportForVexoBack', 'Report Vexo back :');
   const createReport = useCallback(
     (targetAccountId: string, targetVexoBackId: string, options: string[], description: string) =>
       report({ targetAccountId, targetVexoBackId, description, options }),

@@ -269,7 +269,8 @@ export const CREATE_REPORT_FOR_VEXO: TypedDocumentNode<CreateReportForVexoMutati
   }
 `;
 
-export const CREATE_REPORT_FOR_VEXO_BACK: TypedDocumentNode<CreateReportForVexoBackMutation, CreateReportForVexoBackMutationVariables> = gql`
+export const CREATE_REPORT_FOR_VEXO_BACK: TypedDocumentNode<CreateReportForVexoBackMutation, CreateReportForVexoBackMutationVariables> =
+  gql`
   mutation CreateReportForVexoBack(
     $targetAccountId: String!
     $targetVexoBackId: String!

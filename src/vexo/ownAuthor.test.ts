@@ -6,7 +6,13 @@ import { showOwnAuthorChange } from './ownAuthor';
 import { emptyAllStores, feedStore, profileNewsStore, saveVexoStore } from './stores';
 import type { VexoBack, VexoBackReply } from './types';
 
-const reply = (id: string, author: typeof ME): VexoBackReply => ({ id, body: 'a reply', createdAt: '2026-01-01T00:00:00Z', isEdited: false, author });
+const reply = (id: string, author: typeof ME): VexoBackReply => ({
+  id,
+  body: 'a reply',
+  createdAt: '2026-01-01T00:00:00Z',
+  isEdited: false,
+  author,
+});
 const back = (id: string, author: typeof ME, replies: VexoBackReply[] = []): VexoBack => ({
   id,
   title: 'a Vexo back',

@@ -11,11 +11,7 @@ import { showToast } from '@/utils/toast';
 export function showFailedError(error: unknown): void {
   const offline = error instanceof NetworkError || (error instanceof Error && error.name === 'NetworkError');
   showToast(
-    t(
-      offline
-        ? 'news:unable_to_create_vexo_please_check_your_internet_connection'
-        : 'news:unable_to_create_vexo_please_try_again_later',
-    ),
+    t(offline ? 'news:unable_to_create_vexo_please_check_your_internet_connection' : 'news:unable_to_create_vexo_please_try_again_later'),
     'danger',
   );
 }

@@ -203,7 +203,7 @@ describe('emptying every store at sign-out', () => {
     profileNewsStore.setVexoDetails('3');
   };
 
-  it('leaves no list or details slot holding the previous account\'s posts', async () => {
+  it("leaves no list or details slot holding the previous account's posts", async () => {
     fill();
     await signOut();
     for (const store of [feedStore, saveVexoStore, profileNewsStore, profileCitizenStore]) {

@@ -1,5 +1,4 @@
 /** The Vexo record as every list, card, store and details screen holds it. */
-import type { CategoryCode } from '@/utils/categories';
 
 export enum VexoTypeEnum {
   NEWS = 'NEWS',
@@ -106,9 +105,4 @@ export interface Vexo {
   vexoMeBacks?: VexoBack[] | null;
   currentUserVexoMeBack?: { id: string } | null;
   votePercentage?: VotePercentage | null;
-}
-
-export interface UploadLink {
-  id: string;
-  presignedUrl: string;
 }

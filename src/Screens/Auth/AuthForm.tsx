@@ -122,7 +122,5 @@ export function useResetToSignin() {
 /** "Just remembered your password? Login": back to a fresh sign-in screen. */
 export function BackToLoginFooter({ testID }: { testID: string }) {
   const gotoLogin = useResetToSignin();
-  return (
-    <Footer testID={testID} preLinkText={t('auth:just_remember_the_password')} linkText={t('auth:login')} onPress={gotoLogin} />
-  );
+  return <Footer testID={testID} preLinkText={t('auth:just_remember_the_password')} linkText={t('auth:login')} onPress={gotoLogin} />;
 }

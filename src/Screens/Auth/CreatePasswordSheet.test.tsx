@@ -166,7 +166,8 @@ describe('ChangePasswordModal', () => {
       expect(log).toHaveBeenCalledWith('send password email', expect.objectContaining({ message: 'Network request failed' }));
     } else {
       expect(mails()).toBe(1);
-      if ('errors' in reply) expect(log).toHaveBeenCalledWith('send password email', [expect.objectContaining({ message: 'password is incorrect' })]);
+      if ('errors' in reply)
+        expect(log).toHaveBeenCalledWith('send password email', [expect.objectContaining({ message: 'password is incorrect' })]);
     }
   });
 

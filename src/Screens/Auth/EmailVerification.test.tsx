@@ -35,18 +35,17 @@ afterEach(() => {
 
 /** Lets the pending requests answer. */
 const settle = () => act(async () => {});
-const elapse = (ms: number) => act(async () => {
-  jest.advanceTimersByTime(ms);
-});
+const elapse = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 const toastsOf = (type: string) => mockShow.mock.calls.filter(([, options]) => options?.type === type).map(([text]) => text);
 const typeCode = (code: string) => fireEvent.changeText(screen.getByTestId('otp-input'), code);
 const verifyDisabled = () => screen.getByTestId('verification-verify').props.accessibilityState?.disabled === true;
 // The boxes only picture the code, so screen readers skip them: queries must ask for hidden elements.
 const box = (index: number) => screen.getByTestId(`otp-box-${index}`, { includeHiddenElements: true });
 const markedBoxes = () =>
-  Array.from({ length: 6 }, (_, i) => box(i).props.accessibilityState?.selected).flatMap((selected, i) =>
-    selected ? [i] : [],
-  );
+  Array.from({ length: 6 }, (_, i) => box(i).props.accessibilityState?.selected).flatMap((selected, i) => (selected ? [i] : []));
 
 describe('opening', () => {
   it('mails one code on the signed-in road, even when effects run twice', async () => {
@@ -104,7 +103,7 @@ describe('the resend countdown', () => {
     expect(sends(server)).toBe(1);
 
     // [ms to wait before the press, sends expected after it, wait message expected or null]
-    const steps: Array<[number, number, string | null]> = [
+    const steps: [number, number, string | null][] = [
       [10_000, 1, 'Hang on, we need to wait 50 seconds before you can resend'],
       [51_000, 2, null],
       [89_000, 2, 'Hang on, we need to wait 1 seconds before you can resend'],
@@ -174,11 +173,17 @@ describe('verifying', () => {
     await settle();
     return server.sent.filter((request) => request.path.startsWith('/verify'));
   }
-  const resetTo = (name: string, params: Record<string, unknown>) =>
-    CommonActions.reset({ index: 0, routes: [{ name, params }] });
+  const resetTo = (name: string, params: Record<string, unknown>) => CommonActions.reset({ index: 0, routes: [{ name, params }] });
 
   it.each([
-    ['the reset road, with a token', RESET_ROAD, { data: { resetPasswordToken: 'rst-1' } }, '/verify-email-for-password-reset', 'SetNewPassword', 'rst-1'],
+    [
+      'the reset road, with a token',
+      RESET_ROAD,
+      { data: { resetPasswordToken: 'rst-1' } },
+      '/verify-email-for-password-reset',
+      'SetNewPassword',
+      'rst-1',
+    ],
     ['the reset road, without a token', RESET_ROAD, {}, '/verify-email-for-password-reset', 'SetNewPassword', undefined],
     ['the signed-in road', SPLASH_ROAD, {}, '/verify-email', 'Splash', undefined],
   ])('on %s checks the code and resets the stack to the next screen', async (_name, params, data, path, next, token) => {
@@ -226,7 +231,7 @@ describe('signing out', () => {
     await settle();
     fireEvent.press(screen.getByTestId('verification-logout'));
     expect(mockAlert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons] = mockAlert.mock.calls[0] as [string, string, Array<{ text: string; style?: string; onPress?: () => void }>];
+    const [title, message, buttons] = mockAlert.mock.calls[0] as [string, string, { text: string; style?: string; onPress?: () => void }[]];
     expect([title, message]).toEqual(['Logout', 'Are you sure you want to logout?']);
     expect(buttons.map(({ text, style }) => [text, style])).toEqual([
       ['Cancel', 'cancel'],

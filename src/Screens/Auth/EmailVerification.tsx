@@ -39,9 +39,7 @@ export function EmailVerification() {
 
   const handleNextPage = useCallback(
     (resetPasswordToken?: string) => {
-      navigation.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: afterVerifyGoTo, params: { email, resetPasswordToken } }] }),
-      );
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: afterVerifyGoTo, params: { email, resetPasswordToken } }] }));
     },
     [afterVerifyGoTo, email, navigation],
   );

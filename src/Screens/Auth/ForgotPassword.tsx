@@ -7,7 +7,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 import { View } from 'react-native';
 import { useForgotPassword } from '@/api/authBindings';
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import { FormBinding } from '@/components';
 import { t } from '@/i18n';
 import { AuthFormFrame, AuthFormik, BackToLoginFooter, EmailField, useAuthSubmit } from './AuthForm';

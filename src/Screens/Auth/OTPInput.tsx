@@ -25,13 +25,7 @@ export function OTPInput({ code, setCode, codeLength, setIsPinReady }: OTPInputP
   return (
     <View style={styles.container}>
       {/* The boxes only picture the field's value: screen readers and the keyboard reach the field itself. */}
-      <Pressable
-        testID="otp-boxes"
-        style={styles.row}
-        focusable={false}
-        aria-hidden
-        onPress={() => input.current?.focus()}
-      >
+      <Pressable testID="otp-boxes" style={styles.row} focusable={false} aria-hidden onPress={() => input.current?.focus()}>
         {Array.from({ length: codeLength }, (_, index) => {
           const current = index === code.length;
           return (

@@ -78,7 +78,7 @@ export interface InputFromProps {
   onSaved?: () => void;
 }
 
-const FIELDS: ReadonlyArray<{ key: FieldKey; placeholder: string; changeOnly?: boolean }> = [
+const FIELDS: readonly { key: FieldKey; placeholder: string; changeOnly?: boolean }[] = [
   { key: 'previousPassword', placeholder: 'auth:old_password', changeOnly: true },
   { key: 'newPassword', placeholder: 'auth:password' },
   { key: 'confirmPassword', placeholder: 'auth:placeholder_confirm_password' },

@@ -8,7 +8,7 @@ import { SignupValues, useSignupRegistration } from '@/api/authBindings';
 import { Checkbox, Footer, FormBinding } from '@/components';
 import { TERMS_URL } from '@/config';
 import { t } from '@/i18n';
-import { openLink } from '@/utils';
+import { openLink } from '@/platform/openLink';
 import { AuthFormFrame, AuthFormik, EmailField, PasswordField, useAuthSubmit, useResetToSignin } from './AuthForm';
 import { AuthScroll, authStyles } from './AuthScroll';
 import { signupSchema } from './schemas';

@@ -16,10 +16,7 @@ const email = () =>
     .matches(emailRegex, { message: message('auth:validation_invalid_email') })
     .required(message('auth:validation_email_required'));
 
-const passwordLength = () =>
-  text()
-    .min(8, message('auth:validation_password_min'))
-    .max(16, message('auth:validation_password_max'));
+const passwordLength = () => text().min(8, message('auth:validation_password_min')).max(16, message('auth:validation_password_max'));
 
 const password = () => passwordLength().required(message('auth:validation_password_required'));
 

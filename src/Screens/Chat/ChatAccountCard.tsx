@@ -1,7 +1,7 @@
 /** One conversation of the list: the other party, the last message, its age and an unread dot. */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useIsMyProfile, useNavigateToHomeBottomTab } from '@/app/navigation/hooks';
+import { useIsMyProfile, useNavigateToHomeBottomTab } from '@/navigation/hooks';
 import type { Conversation } from '@/chat/types';
 import { AccountThumbnail } from '@/components/AccountCard';
 import { FONT_LIGHT, FONT_MEDIUM, GRAY, RED, Text } from '@/theme';
@@ -22,9 +22,7 @@ export function ChatAccountCard({ conversation }: { conversation: Conversation }
       testID={`chat-row-${conversation.id}`}
       accessibilityRole="button"
       style={styles.row}
-      onPress={() =>
-        push({ screen: 'Inbox', params: { conversationId: conversation.id, participant: participant } })
-      }
+      onPress={() => push({ screen: 'Inbox', params: { conversationId: conversation.id, participant: participant } })}
     >
       <AccountThumbnail photo={photo} />
       <View style={styles.middle}>

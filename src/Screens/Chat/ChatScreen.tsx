@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useNavigateToHomeBottomTab } from '@/app/navigation/hooks';
+import { useNavigateToHomeBottomTab } from '@/navigation/hooks';
 import { chatService } from '@/chat/MessageService';
 import type { Conversation } from '@/chat/types';
 import { HeaderLeft, InformationCard, Paper } from '@/components';

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { setUserInformation, store } from '@/store';
 import { fakeGraphQL, renderHome } from '@/test';
 import { Inbox } from './Inbox';
@@ -8,7 +7,9 @@ const BOB = { id: 'bob', username: 'bob', firstName: 'Bob', lastName: 'B', profi
 
 function answers() {
   return fakeGraphQL({
-    createMessage: { data: { createMessage: { id: 'm1', isRead: false, message: ' hello ', sender: { id: 'me' }, updatedAt: new Date().toISOString() } } },
+    createMessage: {
+      data: { createMessage: { id: 'm1', isRead: false, message: ' hello ', sender: { id: 'me' }, updatedAt: new Date().toISOString() } },
+    },
     getAllMessage: { data: { getAllMessage: [] } },
     getLatestMessage: { data: { getLatestMessage: [] } },
     readMessage: { data: { readMessage: true } },
@@ -60,7 +61,10 @@ describe('Inbox opened by id alone', () => {
     const fake = answers();
     renderHome(Inbox, { params: { conversationId: 'c1' } as never });
     await waitFor(() => expect(fake.named('readMessage')).toHaveLength(1));
-    expect(fake.named('getAllMessage')[0].variables).toMatchObject({ filter: { conversationId: 'c1' }, pagination: { page: 1, limit: 10 } });
+    expect(fake.named('getAllMessage')[0].variables).toMatchObject({
+      filter: { conversationId: 'c1' },
+      pagination: { page: 1, limit: 10 },
+    });
     expect(await screen.findByText('No messages yet!')).toBeTruthy();
   });
 });

@@ -7,7 +7,7 @@ import { Formik, type FormikHelpers } from 'formik';
 import React, { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useToast } from 'react-native-toast-notifications';
-import { isDevelopment } from '@/app/buildFlags';
+import { isDevelopment } from '@/utils/buildFlags';
 import { InboxSession, POLL_INTERVAL_MS } from '@/chat/InboxSession';
 import { messageService } from '@/chat/MessageService';
 import { generateItems, type TimelineItem } from '@/chat/timeline';
@@ -34,8 +34,7 @@ interface InboxParams {
 }
 
 const keyOf = (item: TimelineItem) => String(item.id);
-const renderItem = ({ item }: { item: TimelineItem }) =>
-  item.type === 'day' ? <DateTime date={item.date} /> : <Message item={item} />;
+const renderItem = ({ item }: { item: TimelineItem }) => (item.type === 'day' ? <DateTime date={item.date} /> : <Message item={item} />);
 
 /** The session of the screen, made once and closed when the screen goes. */
 function useInboxSession(params: InboxParams | undefined) {

@@ -5,14 +5,14 @@ import type { FormikProps } from 'formik';
 import React, { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Hyperlink from 'react-native-hyperlink';
-import { useIsMyProfile } from '@/app/navigation/hooks';
+import { useIsMyProfile } from '@/navigation/hooks';
 import { dayLabel, messageTime } from '@/chat/timeline';
 import type { ChatMessage, ChatUser } from '@/chat/types';
 import { AutoGrowTextInput, Paper, RemainingWordCount } from '@/components';
 import { t } from '@/i18n';
 import { FONT_SEMIBOLD, GRAY, LIGHT_GRAY, LIGHT_GRAY_TEXT, PaletteModes, PRIMARY, readableOn, Text, WHITE, useTheme } from '@/theme';
 import { getPhoto, getUserDisplayName } from '@/utils/helpers';
-import { isWebAddress, openLink } from '@/utils/openLink';
+import { isWebAddress, openLink } from '@/platform/openLink';
 import { MESSAGE_MAX_LENGTH, type MessageFormValues } from './messageValidationSchema';
 
 export function ConversationHeader({ participant }: { participant?: ChatUser | null }) {

@@ -5,7 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
-import { useNavigateToHomeBottomTab } from '@/app/navigation/hooks';
+import { useNavigateToHomeBottomTab } from '@/navigation/hooks';
 import type { ChatUser } from '@/chat/types';
 import { AccountCard, HeaderLeft, InformationCard, Paper, SkeletonBox, SkeletonCircle, SkeletonGroup } from '@/components';
 import { t } from '@/i18n';
@@ -42,10 +42,7 @@ export function UserCard(user: ChatUser) {
   const push = useNavigateToHomeBottomTab();
   return (
     <View testID={`user-card-${user.id}`} style={styles.card}>
-      <AccountCard
-        account={user}
-        handleOnPress={() => push({ screen: 'Inbox', params: { conversationId: '', participant: user } })}
-      />
+      <AccountCard account={user} handleOnPress={() => push({ screen: 'Inbox', params: { conversationId: '', participant: user } })} />
     </View>
   );
 }

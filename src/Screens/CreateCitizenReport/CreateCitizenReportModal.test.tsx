@@ -76,7 +76,7 @@ afterEach(async () => {
 });
 
 describe('the write step', () => {
-  it('Continue before any typing shows both fields\' messages', async () => {
+  it("Continue before any typing shows both fields' messages", async () => {
     fakeBackend();
     renderHome(Host);
     await screen.findByTestId('rich-text-input');
@@ -166,7 +166,14 @@ describe('pictures', () => {
     expect(screen.queryByTestId('carousal-tile-2')).toBeNull();
     await continueAndPost();
     expect(createInputs(service)).toEqual([
-      { topics: ['Sport'], title: 'Flooded underpass', category: 'G', body: '<p>Water <b>deep</b></p>', imageUploadIds: ['up-1', 'up-3'], type: 'CITIZEN_REPORT' },
+      {
+        topics: ['Sport'],
+        title: 'Flooded underpass',
+        category: 'G',
+        body: '<p>Water <b>deep</b></p>',
+        imageUploadIds: ['up-1', 'up-3'],
+        type: 'CITIZEN_REPORT',
+      },
     ]);
   });
 
@@ -336,7 +343,11 @@ describe('Post', () => {
   it.each([
     ['errors in the answer', [{ errors: [{ message: 'refused' }] }], 'Unable to create Vexo, please try again later'],
     // The client tries a failed exchange once more before it gives up.
-    ['no connection', [new TypeError('Network request failed'), new TypeError('Network request failed')], 'Unable to create Vexo, please check your internet connection'],
+    [
+      'no connection',
+      [new TypeError('Network request failed'), new TypeError('Network request failed')],
+      'Unable to create Vexo, please check your internet connection',
+    ],
   ])('%s: one toast, the sheet stays with its topics, and Post can be pressed again', async (_, failures, text) => {
     const service = fakeBackend({ createVexo: [...(failures as never[]), { data: { createVexo: REPORT } }] });
     const sheets = trackSheets();

@@ -37,10 +37,7 @@ export function CreateCitizenReportModal({ isModalVisible, toggleModal }: Create
       close={close}
     >
       {(closeThisOpening) => (
-        <CreateCitizenReportProvider
-          setActiveScreen={setStep}
-          toggleModal={(open) => (open ? toggleModal(true) : closeThisOpening())}
-        >
+        <CreateCitizenReportProvider setActiveScreen={setStep} toggleModal={(open) => (open ? toggleModal(true) : closeThisOpening())}>
           <Stepper active={step} content={STEPS} wrapperStyle={styles.fill} />
         </CreateCitizenReportProvider>
       )}

@@ -43,7 +43,12 @@ export function ReportFormInputs({ formProps, context, serverCover, continueTest
   const busy = uploadsRunning(context.media, context.coverStatus);
   return (
     <KeyboardAvoidingContainer offset={isIOS ? 100 : 0}>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
         <BlankTapArea onTap={() => editor.current?.blur()}>
           <TitleField form={formProps} />
           <View style={styles.gap} />

@@ -53,13 +53,24 @@ const noTopics = () => [];
 export function PreviewScreen() {
   const context = useCreateCitizenReportContext();
   const { formValues, category, coverPhoto, coverPhotoUploadId, imageUploadIds, videoUploadId, toggleModal } = context;
-  const publish = usePublishToFeed(VexoTypeEnum.CITIZEN_REPORT, useCallback(() => toggleModal(false), [toggleModal]));
+  const publish = usePublishToFeed(
+    VexoTypeEnum.CITIZEN_REPORT,
+    useCallback(() => toggleModal(false), [toggleModal]),
+  );
   const uploading = uploadsRunning(context.media, context.coverStatus);
 
   const send = useCallback(
     async (topics: string[]) => {
       const stillSignedIn = sameAccountLater();
-      const input = createReportInput({ topics, title: formValues.title, category, body: formValues.body, coverPhotoUploadId, imageUploadIds, videoUploadId });
+      const input = createReportInput({
+        topics,
+        title: formValues.title,
+        category,
+        body: formValues.body,
+        coverPhotoUploadId,
+        imageUploadIds,
+        videoUploadId,
+      });
       const record = await submitPost(CREATE_VEXO, { createVexoInput: input }, 'createVexo', 'Create vexo :');
       if (!record || !stillSignedIn()) return false;
       publish(record, category);

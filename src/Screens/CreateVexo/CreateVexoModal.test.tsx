@@ -62,12 +62,7 @@ function Host({ link = '' }: { link?: string }) {
     <>
       <Pressable testID="open-composer" onPress={() => setOpen(true)} />
       <Pressable testID="share-second" onPress={() => setShared('https://news.test/second')} />
-      <CreateVexoModal
-        isModalVisible={open}
-        toggleModal={setOpen}
-        createVexoLink={shared}
-        clearCreateVexoLink={() => setShared('')}
-      />
+      <CreateVexoModal isModalVisible={open} toggleModal={setOpen} createVexoLink={shared} clearCreateVexoLink={() => setShared('')} />
     </>
   );
 }

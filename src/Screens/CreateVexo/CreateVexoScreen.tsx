@@ -103,8 +103,7 @@ function CreateVexoForm({ form }: { form: FormikProps<CreateVexoFormValues> }) {
     [form, context.previewError],
   );
 
-  const continueDisabled =
-    context.previewLoading || !context.linkMetaData || Object.keys(form.errors).length > 0 || !!context.previewError;
+  const continueDisabled = context.previewLoading || !context.linkMetaData || Object.keys(form.errors).length > 0 || !!context.previewError;
 
   return (
     <KeyboardAvoidingContainer offset={isIOS ? 100 : 0}>

@@ -20,7 +20,10 @@ const noTopics = () => [];
 
 export function VexoPreviewScreen() {
   const { formValues, linkMetaData, linkMetaId, category, toggleModal } = useCreateVexoContext();
-  const publish = usePublishToFeed(VexoTypeEnum.NEWS, useCallback(() => toggleModal(false), [toggleModal]));
+  const publish = usePublishToFeed(
+    VexoTypeEnum.NEWS,
+    useCallback(() => toggleModal(false), [toggleModal]),
+  );
 
   const send = useCallback(
     async (topics: string[]) => {

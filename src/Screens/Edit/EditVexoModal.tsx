@@ -36,7 +36,16 @@ export function EditorSheet({ testID, titles, isModalOpen, setIsModalOpen, child
   }, [setIsModalOpen]);
   const close = useCallback(() => setIsModalOpen(false), [setIsModalOpen]);
   return (
-    <StepSheet testID={testID} isOpen={isModalOpen} step={step} setStep={setStep} titles={titles} backIconSize={20} onReset={reset} close={close}>
+    <StepSheet
+      testID={testID}
+      isOpen={isModalOpen}
+      step={step}
+      setStep={setStep}
+      titles={titles}
+      backIconSize={20}
+      onReset={reset}
+      close={close}
+    >
       {(closeThisOpening) => children(step, setStep, closeThisOpening)}
     </StepSheet>
   );

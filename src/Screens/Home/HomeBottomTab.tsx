@@ -8,7 +8,7 @@ import { createBottomTabNavigator, BottomTabNavigationOptions } from '@react-nav
 import { RouteProp, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, View } from 'react-native';
-import type { HomeTabParamList, RootStackParamList } from '@/app/navigation/types';
+import type { HomeTabParamList, RootStackParamList } from '@/navigation/types';
 import { HeaderLeft, headerStyles } from '@/components';
 import { t } from '@/i18n';
 import { NewsFeedScreen } from '@/Screens/NewsFeed/NewsFeedScreen';
@@ -73,8 +73,7 @@ const ROUTE_OPTIONS = {
 /** The link a delivery hands over, and the mark that tells two deliveries of it apart. */
 function useIncomingLink(): { link: string; incomingId: unknown } {
   const params = useRoute<RouteProp<RootStackParamList, 'HomeBottomTab'>>().params as
-    | { createVexoLink?: string; incomingId?: unknown }
-    | undefined;
+    { createVexoLink?: string; incomingId?: unknown } | undefined;
   return { link: params?.createVexoLink ?? '', incomingId: params?.incomingId };
 }
 
@@ -133,12 +132,7 @@ export function HomeBottomTab() {
     <>
       <Tab.Navigator screenOptions={screenOptions} backBehavior="history">
         <Tab.Screen name="VexoFeed" component={NewsFeedScreen} options={TAB_OPTIONS.VexoFeed} />
-        <Tab.Screen
-          name="murlo"
-          component={CreateMurloPlaceholder}
-          options={TAB_OPTIONS.murlo}
-          listeners={centreListeners}
-        />
+        <Tab.Screen name="murlo" component={CreateMurloPlaceholder} options={TAB_OPTIONS.murlo} listeners={centreListeners} />
         <Tab.Screen name="MyProfileStack" component={MyProfileStack} options={TAB_OPTIONS.MyProfileStack} />
         <Tab.Screen name="Profile" component={ProfileScreen} options={ROUTE_OPTIONS.Profile} />
         <Tab.Screen name="ProfileAbout" component={ProfileAboutScreen} options={ROUTE_OPTIONS.ProfileAbout} />
@@ -150,11 +144,7 @@ export function HomeBottomTab() {
         <Tab.Screen name="Inbox" component={Inbox} options={ROUTE_OPTIONS.Inbox} />
         <Tab.Screen name="UserSearch" component={UserSearchScreen} options={ROUTE_OPTIONS.UserSearch} />
       </Tab.Navigator>
-      <SelectVexoTypeModal
-        hasModal={hasModal}
-        setHasModal={setHasModal}
-        onSelectVexoCreateType={onSelectVexoCreateType}
-      />
+      <SelectVexoTypeModal hasModal={hasModal} setHasModal={setHasModal} onSelectVexoCreateType={onSelectVexoCreateType} />
       <CreateVexo
         isModalVisible={isCreateVexoOpen}
         toggleModal={setCreateVexoOpen}

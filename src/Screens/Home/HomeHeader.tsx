@@ -8,7 +8,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { useNavigateToHomeBottomTab } from '@/app/navigation/hooks';
+import { useNavigateToHomeBottomTab } from '@/navigation/hooks';
 import { Paper } from '@/components';
 import { t } from '@/i18n';
 import { selectUnSeenNotificationCount } from '@/store';

@@ -24,17 +24,10 @@ function ProfileIcon({ focused, size }: { focused: boolean; size: number }) {
   return (
     <View
       testID="tab-icon-MyProfileStack"
-      style={[
-        styles.frame,
-        { width: size, height: size, borderRadius: size / 2, borderColor: focused ? PRIMARY : GRAY },
-      ]}
+      style={[styles.frame, { width: size, height: size, borderRadius: size / 2, borderColor: focused ? PRIMARY : GRAY }]}
     >
       {photo ? (
-        <Image
-          testID="tab-icon-profile-photo"
-          source={{ uri: photo }}
-          style={{ width: inner, height: inner, borderRadius: inner / 2 }}
-        />
+        <Image testID="tab-icon-profile-photo" source={{ uri: photo }} style={{ width: inner, height: inner, borderRadius: inner / 2 }} />
       ) : (
         <MaterialCommunityIcons testID="tab-icon-profile-placeholder" name="account-circle" size={inner} color={GRAY} />
       )}
@@ -54,14 +47,7 @@ export function TabBarIcon({ route, focused, size }: TabBarIconProps) {
         />
       );
     case 'murlo':
-      return (
-        <Image
-          testID="tab-icon-murlo"
-          source={CREATE}
-          style={{ width: size * 1.8, height: size * 1.8 }}
-          resizeMode="contain"
-        />
-      );
+      return <Image testID="tab-icon-murlo" source={CREATE} style={{ width: size * 1.8, height: size * 1.8 }} resizeMode="contain" />;
     case 'MyProfileStack':
       return <ProfileIcon focused={focused} size={size} />;
     default:

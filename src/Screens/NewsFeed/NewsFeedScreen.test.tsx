@@ -145,10 +145,7 @@ describe('NewsFeedScreen filter', () => {
     feedService({ getMyFeed: page(1) });
     renderHome(NewsFeedScreen);
     fireEvent.press(await screen.findByTestId('feed-category-BE'));
-    expect(mockToast).toHaveBeenCalledWith(
-      'Your account type is M, please migrate to BE to see the BE type content.',
-      { type: 'warning' },
-    );
+    expect(mockToast).toHaveBeenCalledWith('Your account type is M, please migrate to BE to see the BE type content.', { type: 'warning' });
   });
 
   it('switches feed type and topic: each change reloads page 1 with its filter, and the pill follows', async () => {
@@ -213,7 +210,11 @@ describe('NewsFeedScreen back to the top', () => {
     renderHome(NewsFeedScreen);
     await waitFor(() => expect(shown()).toHaveLength(10));
     fireEvent.scroll(screen.getByTestId('feed-list'), {
-      nativeEvent: { contentOffset: { x: 0, y: 3000 }, contentSize: { width: 400, height: 4000 }, layoutMeasurement: { width: 400, height: 800 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y: 3000 },
+        contentSize: { width: 400, height: 4000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
     });
     scrollToOffset.mockClear();
     change();
@@ -232,13 +233,36 @@ describe('NewsFeedScreen with malformed records', () => {
       'every optional field null',
       {
         ...bare,
-        title: null, createdAt: null, author: null, linkMetaData: null, reactionCount: null, topics: null,
-        category: null, currentUserVote: null, images: null, videos: null, coverPhoto: null, body: null,
-        type: null, superBoostCount: null, currentUserSuperBoostCount: null, vexoMeBackCount: null,
+        title: null,
+        createdAt: null,
+        author: null,
+        linkMetaData: null,
+        reactionCount: null,
+        topics: null,
+        category: null,
+        currentUserVote: null,
+        images: null,
+        videos: null,
+        coverPhoto: null,
+        body: null,
+        type: null,
+        superBoostCount: null,
+        currentUserSuperBoostCount: null,
+        vexoMeBackCount: null,
       },
     ],
-    ['a link post whose preview and author hold only nulls', { ...linkVexo({ id: '1' }), linkMetaData: { image: null, logo: null, publisher: null, title: null }, author: { id: 'a', firstName: null, lastName: null, username: null, profilePhoto: null } }],
-    ['a report with empty media and an unknown category', { ...citizenVexo({ id: '1' }), images: [], videos: [], category: 'XX', currentUserVote: 'YY' }],
+    [
+      'a link post whose preview and author hold only nulls',
+      {
+        ...linkVexo({ id: '1' }),
+        linkMetaData: { image: null, logo: null, publisher: null, title: null },
+        author: { id: 'a', firstName: null, lastName: null, username: null, profilePhoto: null },
+      },
+    ],
+    [
+      'a report with empty media and an unknown category',
+      { ...citizenVexo({ id: '1' }), images: [], videos: [], category: 'XX', currentUserVote: 'YY' },
+    ],
   ])('a page holding %s draws its card', async (_, record) => {
     feedService({ getMyFeed: { data: { getMyFeed: [record, { ...linkVexo({ id: '2' }), __typename: 'Vexo' }] } } });
     renderHome(NewsFeedScreen);

@@ -17,7 +17,8 @@ export const GET_MY_FEED_QUERY: TypedDocumentNode<GetMyFeedQuery, GetMyFeedQuery
   }
 `;
 
-export const GET_UNSEEN_NOTIFICATION_COUNT: TypedDocumentNode<GetUnseenNotificationCountQuery, GetUnseenNotificationCountQueryVariables> = gql`
+export const GET_UNSEEN_NOTIFICATION_COUNT: TypedDocumentNode<GetUnseenNotificationCountQuery, GetUnseenNotificationCountQueryVariables> =
+  gql`
   query Query {
     getUnSeenNotificationCount
   }

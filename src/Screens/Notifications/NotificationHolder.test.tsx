@@ -27,10 +27,30 @@ function renderRow(record: NotificationItem) {
 
 describe('NotificationHolder sentence and target', () => {
   it.each([
-    ['a dislike on a Vexo back', item({ activity: { reactionType: 'dislike', parent: vexoBack } }), '@bob reacted to your Vexo Back My answer', 'v9'],
-    ['a super boost on a Vexo', item({ activityType: 'SuperBoost', activity: { parent: vexo } }), '@bob Superboosted your Vexo The post', 'v1'],
-    ['a Vexo back on a Vexo (no type on its parent)', item({ activityType: 'VexoMeBack', activity: { parent: { id: 'v2', title: 'Other' } } }), '@bob Vexo Back your Vexo Other', 'v2'],
-    ['a reply by an actor without a username', item({ activityType: 'VexoBackReply', actor: { ...actor, username: null }, activity: { parent: vexoBack } }), 'Bob Brown replied on Vexo Back My answer', 'v9'],
+    [
+      'a dislike on a Vexo back',
+      item({ activity: { reactionType: 'dislike', parent: vexoBack } }),
+      '@bob reacted to your Vexo Back My answer',
+      'v9',
+    ],
+    [
+      'a super boost on a Vexo',
+      item({ activityType: 'SuperBoost', activity: { parent: vexo } }),
+      '@bob Superboosted your Vexo The post',
+      'v1',
+    ],
+    [
+      'a Vexo back on a Vexo (no type on its parent)',
+      item({ activityType: 'VexoMeBack', activity: { parent: { id: 'v2', title: 'Other' } } }),
+      '@bob Vexo Back your Vexo Other',
+      'v2',
+    ],
+    [
+      'a reply by an actor without a username',
+      item({ activityType: 'VexoBackReply', actor: { ...actor, username: null }, activity: { parent: vexoBack } }),
+      'Bob Brown replied on Vexo Back My answer',
+      'v9',
+    ],
   ])('%s', async (_case, record, sentence, newsId) => {
     const { fake, navigation } = renderRow(record);
     expect(screen.getByTestId('notification-content')).toHaveTextContent(sentence);
@@ -38,7 +58,9 @@ describe('NotificationHolder sentence and target', () => {
     await waitFor(() =>
       expect(navigation.current?.getCurrentRoute()?.params).toMatchObject({ screen: 'VexoDetails', params: { newsId, storeName: 'feed' } }),
     );
-    expect(fake.named('updateNotification')).toEqual([{ name: 'updateNotification', variables: { updateNotification: { isRead: true, id: 'n1' } } }]);
+    expect(fake.named('updateNotification')).toEqual([
+      { name: 'updateNotification', variables: { updateNotification: { isRead: true, id: 'n1' } } },
+    ]);
   });
 
   it.each([

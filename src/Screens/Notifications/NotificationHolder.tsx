@@ -5,15 +5,15 @@
  */
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigateToVexoDetails } from '@/app/navigation/hooks';
+import { useNavigateToVexoDetails } from '@/navigation/hooks';
 import { DARK_GRAY, FONT_LIGHT, GRAY, type Palette, PaletteModes, Text, useTheme } from '@/theme';
 import { getUserDisplayName } from '@/utils/helpers';
 import { fromNow } from '@/utils/relativeTime';
 import { getActivityOnType, getActivityText, getNewsId } from './notificationText';
-import { NotificationHolderAuthor } from './NotificationHolderAuthor';
-import { NotificationHolderContent } from './NotificationHolderContent';
+import { NotificationHolderAuthor } from '@/components/notifications/NotificationHolderAuthor';
+import { NotificationHolderContent } from '@/components/notifications/NotificationHolderContent';
 import type { NotificationItem } from './types';
-import { useUpdateNotification } from './useUpdateNotification';
+import { useUpdateNotification } from '@/push/useUpdateNotification';
 
 export interface NotificationHolderProps extends NotificationItem {
   index: number;

@@ -56,9 +56,7 @@ type TabProps = ReadMarkProps;
 
 export const NotificationAllScreen = (props: TabProps) => <Notifications {...props} />;
 export const NotificationVexoMeBackScreen = (props: TabProps) => <Notifications activityType="VexoMeBack" {...props} />;
-export const NotificationVexoBackReplyScreen = (props: TabProps) => (
-  <Notifications activityType="VexoBackReply" {...props} />
-);
+export const NotificationVexoBackReplyScreen = (props: TabProps) => <Notifications activityType="VexoBackReply" {...props} />;
 export const NotificationSuperBoostScreen = (props: TabProps) => <Notifications activityType="SuperBoost" {...props} />;
 export const NotificationReactionScreen = (props: TabProps) => <Notifications activityType="Reaction" {...props} />;
 

@@ -27,7 +27,10 @@ function service(count: number, { refuseDelete = false } = {}) {
     deleteNotification: (variables) => {
       if (refuseDelete) return { data: null, errors: [{ message: 'Not yours' }] };
       const { id } = variables.deleteNotification as { id: string };
-      held.splice(held.findIndex((n) => n.id === id), 1);
+      held.splice(
+        held.findIndex((n) => n.id === id),
+        1,
+      );
       return { data: { deleteNotification: true } };
     },
     updateUnSeenNotificationToSeen: { data: { updateUnSeenNotificationToSeen: true } },
@@ -72,7 +75,9 @@ describe('Notifications paging', () => {
     const { fake } = service(3);
     renderList({ activityType: 'SuperBoost' });
     await waitFor(() => expect(fake.named('getAllNotification')).toHaveLength(1));
-    expect(fake.named('getAllNotification')[0].variables).toEqual({ getAllNotification: { limit: 10, page: 1, activityType: 'SuperBoost' } });
+    expect(fake.named('getAllNotification')[0].variables).toEqual({
+      getAllNotification: { limit: 10, page: 1, activityType: 'SuperBoost' },
+    });
     expect(store.getState().loggedInUser.user.unSeenNotificationCount ?? 0).toBe(0);
     await act(() => list().props.onRefresh());
     await waitFor(() => expect(fake.named('updateUnSeenNotificationToSeen')).toHaveLength(2));

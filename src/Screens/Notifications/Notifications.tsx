@@ -7,7 +7,7 @@ import { useMutation } from '@apollo/client/react';
 import React, { useCallback, useContext, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { NetworkContext } from '@/app/NetworkProvider';
+import { NetworkContext } from '@/platform/network';
 import { Container, InformationCard, NoInternetCard } from '@/components';
 import { NotificationLoader } from './NotificationLoader';
 import { t } from '@/i18n';

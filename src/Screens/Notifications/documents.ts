@@ -90,13 +90,17 @@ export const DELETE_NOTIFICATION: TypedDocumentNode<DeleteNotificationMutation, 
   }
 `;
 
-export const UPDATE_UNSEEN_NOTIFICATION: TypedDocumentNode<UpdateUnseenNotificationMutation, UpdateUnseenNotificationMutationVariables> = gql`
+export const UPDATE_UNSEEN_NOTIFICATION: TypedDocumentNode<UpdateUnseenNotificationMutation, UpdateUnseenNotificationMutationVariables> =
+  gql`
   mutation Mutation {
     updateUnSeenNotificationToSeen
   }
 `;
 
-export const UPDATE_ALL_UNREAD_NOTIFICATION_TO_READ: TypedDocumentNode<UpdateAllUnreadNotificationToReadMutation, UpdateAllUnreadNotificationToReadMutationVariables> = gql`
+export const UPDATE_ALL_UNREAD_NOTIFICATION_TO_READ: TypedDocumentNode<
+  UpdateAllUnreadNotificationToReadMutation,
+  UpdateAllUnreadNotificationToReadMutationVariables
+> = gql`
   mutation Mutation {
     updateAllUnreadNotificationAsRead
   }

@@ -1,9 +1,6 @@
 import type { MediaRecord } from '@/utils/helpers';
 
-export type ActivityType = 'Reaction' | 'SuperBoost' | 'VexoMeBack' | 'VexoBackReply' | 'Message';
-
-/** The kinds the notification centre lists and the service counts for the bell; chat messages are not among them. */
-export const LISTED_ACTIVITY_TYPES: readonly ActivityType[] = ['Reaction', 'SuperBoost', 'VexoMeBack', 'VexoBackReply'];
+export { LISTED_ACTIVITY_TYPES, type ActivityType } from '@/push/activityTypes';
 
 /** What an activity was about: a Vexo, or a Vexo back with the Vexo it answers. */
 export interface ActivityParent {

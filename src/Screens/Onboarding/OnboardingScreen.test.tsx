@@ -4,7 +4,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import { HeaderLeft } from '@/components';
 import { t } from '@/i18n';
 import { HomeBottomTab } from '@/Screens/Home/HomeBottomTab';
@@ -82,8 +82,7 @@ const scrollTo = async (page: number) => {
 };
 const nextLabel = () => screen.getByTestId('onboarding-next');
 const skipHidden = () =>
-  StyleSheet.flatten(screen.getByTestId('onboarding-skip-slot', { includeHiddenElements: true }).props.style)
-    ?.opacity === 0;
+  StyleSheet.flatten(screen.getByTestId('onboarding-skip-slot', { includeHiddenElements: true }).props.style)?.opacity === 0;
 
 /** The root stack's routes, then the route in front. */
 const where = () => [(nav.getRootState()?.routes ?? []).map((route) => route.name), nav.getCurrentRoute()?.name];

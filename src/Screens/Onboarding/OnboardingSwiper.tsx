@@ -59,10 +59,7 @@ export function OnboardingSwiper({ data, hideFooterButtons, handleSkipPress, han
   const getScrollNode = useCallback(() => listRef.current?.getScrollableNode?.(), []);
   useMouseDragPaging(getScrollNode, width, data.length);
 
-  const renderItem = useCallback(
-    ({ item }: { item: OnboardingPage }) => <RenderPage item={item} height={listHeight} />,
-    [listHeight],
-  );
+  const renderItem = useCallback(({ item }: { item: OnboardingPage }) => <RenderPage item={item} height={listHeight} />, [listHeight]);
   const onListLayout = (event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height);
 
   const handleNextPress = () => {

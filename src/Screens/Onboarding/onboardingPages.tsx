@@ -24,20 +24,11 @@ function picturePage(name: string, picture: ImageSourcePropType, textKeys: reado
   return Page;
 }
 
-export const VexoVexoBack = picturePage('VexoVexoBack', pictures.vexo, [
-  'onboarding:describe_vexo',
-  'onboarding:describe_vexo_back',
-]);
-export const SelfModeration = picturePage('SelfModeration', pictures.selfModeration, [
-  'onboarding:describe_self_moderation',
-]);
+export const VexoVexoBack = picturePage('VexoVexoBack', pictures.vexo, ['onboarding:describe_vexo', 'onboarding:describe_vexo_back']);
+export const SelfModeration = picturePage('SelfModeration', pictures.selfModeration, ['onboarding:describe_self_moderation']);
 export const Voting = picturePage('Voting', pictures.voting, ['onboarding:describe_voting']);
-export const LikeDislikePage = picturePage('LikeDislikePage', pictures.likeDislike, [
-  'onboarding:describe_like_dislike',
-]);
-export const SuperBoostPage = picturePage('SuperBoostPage', pictures.superBoost, [
-  'onboarding:describe_super_boost',
-]);
+export const LikeDislikePage = picturePage('LikeDislikePage', pictures.likeDislike, ['onboarding:describe_like_dislike']);
+export const SuperBoostPage = picturePage('SuperBoostPage', pictures.superBoost, ['onboarding:describe_super_boost']);
 export const Feeds = picturePage('Feeds', pictures.feeds, ['onboarding:describe_feeds']);
 export { HowToPost, UserType };
 

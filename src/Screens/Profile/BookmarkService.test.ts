@@ -6,7 +6,9 @@ jest.mock('@/api/sendOperation', () => ({ sendOperation: (...args: unknown[]) =>
 
 describe('BookmarkService.fetchBookmarkedVexo', () => {
   it('asks for the page and answers the saved posts in order, skipping entries without a post', async () => {
-    mockSend.mockResolvedValue({ data: { getMyBookmarks: [{ vexo: linkVexo({ id: '2' }) }, { vexo: null }, { vexo: linkVexo({ id: '1' }) }] } });
+    mockSend.mockResolvedValue({
+      data: { getMyBookmarks: [{ vexo: linkVexo({ id: '2' }) }, { vexo: null }, { vexo: linkVexo({ id: '1' }) }] },
+    });
     const posts = await bookmarkService.fetchBookmarkedVexo({ limit: 2, page: 3 });
     expect(posts.map((post) => post.id)).toEqual(['2', '1']);
     expect(mockSend.mock.calls[0][1]).toEqual({ getMyBookmarks: { limit: 2, page: 3 } });

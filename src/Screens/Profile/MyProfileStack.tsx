@@ -54,12 +54,7 @@ export function MyProfileStack() {
 
   return (
     <Stack.Navigator screenOptions={screenOptions}>
-      <Stack.Screen
-        name="MyProfile"
-        component={ProfileScreen}
-        initialParams={{ accountId }}
-        options={{ ...slide, headerShown: false }}
-      />
+      <Stack.Screen name="MyProfile" component={ProfileScreen} initialParams={{ accountId }} options={{ ...slide, headerShown: false }} />
       <Stack.Screen name="ChooseTopics" component={ChooseTopicsScreen} options={{ ...slide, title: 'Choose Topics' }} />
       <Stack.Screen name="AccountType" component={AccountTypeScreen} options={{ ...slide, title: 'My Account Type' }} />
       <Stack.Screen name="ProfileEdit" component={ProfileEditScreen} options={{ ...slide, title: 'Edit Profile' }} />
@@ -68,11 +63,7 @@ export function MyProfileStack() {
       <Stack.Screen name="PasswordEdit" component={PasswordEdit} options={{ title: t('profile:password') }} />
       <Stack.Screen name="Dashboard" component={Dashboard} options={{ headerShadowVisible: false }} />
       <Stack.Screen name="InviteFriends" component={InviteFriends} options={{ title: t('settings:invite_friends') }} />
-      <Stack.Screen
-        name="InviteStatistics"
-        component={InviteStatistics}
-        options={{ title: t('settings:statistics_for_invite') }}
-      />
+      <Stack.Screen name="InviteStatistics" component={InviteStatistics} options={{ title: t('settings:statistics_for_invite') }} />
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,5 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
 import { fakeGraphQL, renderHome, type Answers } from '@/test';
 import { citizenVexo, linkVexo, ME, OTHER, signIn } from '@/test/records';
 import { profileNewsStore } from '@/vexo/stores';
@@ -49,7 +48,8 @@ function answers(over: Answers = {}): Answers {
       const page = (variables.pagination as { page: number }).page;
       if (page > 1) return { data: { getAllVexo: [] } };
       const { authorId } = variables.getAllVexo as { authorId: string };
-      const post = type === 'NEWS' ? linkVexo({ id: `${authorId}-1`, title: 'A link post' }) : citizenVexo({ id: `${authorId}-2`, title: 'A report' });
+      const post =
+        type === 'NEWS' ? linkVexo({ id: `${authorId}-1`, title: 'A link post' }) : citizenVexo({ id: `${authorId}-2`, title: 'A report' });
       return { data: { getAllVexo: [{ ...post, title: `${post.title} by ${authorId}` }] } };
     },
     getMyBookmarks: { data: { getMyBookmarks: [{ vexo: linkVexo({ id: '3', title: 'A saved post' }) }] } },
@@ -117,7 +117,10 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByTestId('profile-tab-0'));
     expect(await screen.findAllByText(`A link post by ${ME.id}`)).not.toHaveLength(0);
     expect(screen.queryByText(`A link post by ${OTHER.id}`, { includeHiddenElements: true })).toBeNull();
-    const again = service.named('getAllVexo').slice(asked).map((call) => call.variables);
+    const again = service
+      .named('getAllVexo')
+      .slice(asked)
+      .map((call) => call.variables);
     expect(again).toContainEqual({ getAllVexo: { authorId: ME.id, category: null, type: 'NEWS' }, pagination: { page: 1, limit: 2 } });
     // The saved posts load once per mount, not at each return.
     expect(service.named('getMyBookmarks')).toHaveLength(1);

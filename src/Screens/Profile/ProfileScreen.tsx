@@ -9,7 +9,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Tabs, type TabBarProps } from 'react-native-collapsible-tab-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useIsMyProfile } from '@/app/navigation/hooks';
+import { useIsMyProfile } from '@/navigation/hooks';
 import { PHONE_COLUMN_MAX_WIDTH } from '@/components/phoneColumnWidth';
 import { t } from '@/i18n';
 import { useTheme } from '@/theme';
@@ -25,10 +25,7 @@ export function ProfileScreen() {
   const isMyProfile = useIsMyProfile(accountId);
   const { palette } = useTheme().theme;
   const width = Math.min(useWindowDimensions().width, PHONE_COLUMN_MAX_WIDTH);
-  const renderHeader = useCallback(
-    () => <TopSection accountId={accountId} isMyProfile={isMyProfile} />,
-    [accountId, isMyProfile],
-  );
+  const renderHeader = useCallback(() => <TopSection accountId={accountId} isMyProfile={isMyProfile} />, [accountId, isMyProfile]);
   const ground = { backgroundColor: palette.background };
   return (
     <SafeAreaView style={[styles.fill, ground]} edges={['top']} testID={isMyProfile ? 'route-MyProfile' : 'route-Profile'}>

@@ -3,7 +3,7 @@ import React from 'react';
 import { VexoCard } from './ResultCards';
 
 const mockOpen = jest.fn();
-jest.mock('@/app/navigation/hooks', () => ({
+jest.mock('@/navigation/hooks', () => ({
   useNavigateToVexoDetails: () => mockOpen,
   useNavigateToProfile: () => jest.fn(),
 }));

@@ -1,7 +1,7 @@
 /** The result rows of search: Vexo cards (link or citizen report), user rows and their skeletons. */
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useNavigateToProfile, useNavigateToVexoDetails } from '@/app/navigation/hooks';
+import { useNavigateToProfile, useNavigateToVexoDetails } from '@/navigation/hooks';
 import { AccountCard, SkeletonBox, SkeletonCircle, SkeletonGroup } from '@/components';
 import { t } from '@/i18n';
 import { BLACK, DARK_GRAY, FONT_MEDIUM, OFF_WHITE, PRIMARY, Text, WHITE } from '@/theme';

@@ -10,13 +10,7 @@ export enum SearchType {
 const ORDER: SearchType[] = [SearchType.User, SearchType.Vexo];
 
 /** The two chips that choose what is searched. */
-export function SearchOptions({
-  filterBy,
-  setFilterBy,
-}: {
-  filterBy: SearchType;
-  setFilterBy: (type: SearchType) => void;
-}) {
+export function SearchOptions({ filterBy, setFilterBy }: { filterBy: SearchType; setFilterBy: (type: SearchType) => void }) {
   return (
     <ScrollView
       horizontal

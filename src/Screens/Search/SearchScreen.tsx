@@ -56,9 +56,7 @@ export function SearchScreen() {
         contentContainerStyle={styles.list}
         data={search.results}
         keyExtractor={keyOf}
-        renderItem={({ item }) =>
-          isVexo ? <VexoCard {...(item as VexoResult)} /> : <UserCard {...(item as UserResult)} />
-        }
+        renderItem={({ item }) => (isVexo ? <VexoCard {...(item as VexoResult)} /> : <UserCard {...(item as UserResult)} />)}
         ItemSeparatorComponent={isVexo ? undefined : UserSeparator}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
@@ -73,13 +71,9 @@ export function SearchScreen() {
             </Text>
           ) : null
         }
-        ListFooterComponent={
-          search.loading ? isVexo ? <VexoCardSkeleton length={2} /> : <UserCardSkeleton length={2} /> : null
-        }
+        ListFooterComponent={search.loading ? isVexo ? <VexoCardSkeleton length={2} /> : <UserCardSkeleton length={2} /> : null}
         ListEmptyComponent={
-          search.notFound ? (
-            <InformationCard testID="search-not-found" isCardCenter title={t('search:result_not_found')} />
-          ) : null
+          search.notFound ? <InformationCard testID="search-not-found" isCardCenter title={t('search:result_not_found')} /> : null
         }
       />
     </Paper>

@@ -16,7 +16,9 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 
 /** A search answer holding `ids` (records of the type asked for) and `total`. */
 const page = (variables: Record<string, unknown>, total: number, ids: number[]) => ({
-  data: { search: { __typename: 'SearchResult', total, result: records((variables as unknown as SearchVariables).search.searchType, ids) } },
+  data: {
+    search: { __typename: 'SearchResult', total, result: records((variables as unknown as SearchVariables).search.searchType, ids) },
+  },
 });
 
 /** A service holding `total` matches of every text, answering them page by page. */
@@ -145,7 +147,7 @@ describe('failures and stale answers', () => {
 
   it('drops the answer of an older text that arrives once the newer one is asked for', async () => {
     const fake = fakeGraphQL({
-      search: (variables) => (((variables as unknown as SearchVariables).search.query === 'old' ? matching(5) : matching(1))(variables)),
+      search: (variables) => ((variables as unknown as SearchVariables).search.query === 'old' ? matching(5) : matching(1))(variables),
     });
     const { result } = setup();
     fake.hold();

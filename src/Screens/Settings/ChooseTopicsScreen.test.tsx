@@ -23,10 +23,10 @@ async function open(saved: string[] | null | Error, save: Answer = { data: { upd
   await screen.findByTestId('item-Arts');
 }
 
-const chosen = () =>
-  OFFERED.filter((topic) => screen.getByTestId(`item-${topic}`).props.accessibilityState?.selected);
+const chosen = () => OFFERED.filter((topic) => screen.getByTestId(`item-${topic}`).props.accessibilityState?.selected);
 const press = (...topics: string[]) => topics.forEach((topic) => fireEvent.press(screen.getByTestId(`item-${topic}`)));
-const saves = () => service.named('updateMe').map((sent) => (sent.variables as { updateUser: { interestedIn: string[] } }).updateUser.interestedIn);
+const saves = () =>
+  service.named('updateMe').map((sent) => (sent.variables as { updateUser: { interestedIn: string[] } }).updateUser.interestedIn);
 
 describe('ChooseTopicsScreen', () => {
   it.each([

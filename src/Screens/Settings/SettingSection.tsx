@@ -33,9 +33,7 @@ export function SettingSectionItem({
   const content = (
     <>
       <View style={settingStyles.itemLeft}>
-        {icon ? (
-          <MaterialCommunityIcons name={icon} size={24} color={iconColor ?? palette.text} style={settingStyles.icon} />
-        ) : null}
+        {icon ? <MaterialCommunityIcons name={icon} size={24} color={iconColor ?? palette.text} style={settingStyles.icon} /> : null}
         <Text style={{ color: nameColor ?? palette.text }}>{name}</Text>
       </View>
       {rightChildren ? <View style={settingStyles.itemRight}>{rightChildren}</View> : null}

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import { HomeBottomTab } from '@/Screens/Home/HomeBottomTab';
 import { setSignIn, setUserInformation, store } from '@/store';
 import { fakeGraphQL, HOME_ANSWERS, renderStack, RouteStub } from '@/test';
@@ -96,7 +96,7 @@ describe('SettingsScreen', () => {
   it('signs out through the one sign-out only after the alert is confirmed', async () => {
     await openSettings();
     fireEvent.press(screen.getByTestId('settings-logout'));
-    const [title, message, buttons] = mockAlert.mock.calls[0] as [string, string, Array<{ text: string; onPress?: () => void }>];
+    const [title, message, buttons] = mockAlert.mock.calls[0] as [string, string, { text: string; onPress?: () => void }[]];
     expect([title, message]).toEqual(['Logout', 'Are you sure you want to logout?']);
     expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'Logout']);
     buttons[0].onPress?.();
@@ -104,5 +104,4 @@ describe('SettingsScreen', () => {
     act(() => buttons[1].onPress?.());
     expect(mockSignOut).toHaveBeenCalledTimes(1);
   });
-
 });

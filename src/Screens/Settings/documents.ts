@@ -19,7 +19,8 @@ export const GET_MY_INTERESTED_TOPICS: TypedDocumentNode<GetMyInterestedTopicsQu
   }
 `;
 
-export const UPDATE_MY_INTERESTED_TOPICS: TypedDocumentNode<UpdateMyInterestedTopicsMutation, UpdateMyInterestedTopicsMutationVariables> = gql`
+export const UPDATE_MY_INTERESTED_TOPICS: TypedDocumentNode<UpdateMyInterestedTopicsMutation, UpdateMyInterestedTopicsMutationVariables> =
+  gql`
   mutation UpdateMe($updateUser: UpdateUser!) {
     updateMe(updateUser: $updateUser) {
       interestedIn

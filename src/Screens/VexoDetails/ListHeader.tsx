@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { VexoMeBackLoader } from '@/components';
 import { t } from '@/i18n';
 import { FONT_SEMIBOLD, Text } from '@/theme';
-import { openLink } from '@/utils';
+import { openLink } from '@/platform/openLink';
 import type { CategoryCode } from '@/utils/categories';
 import type { ReactionType, Vexo } from '@/vexo/types';
 import { VexoTypeEnum } from '@/vexo/types';
@@ -86,9 +86,7 @@ export const ListHeader = memo(function ListHeader({
             handleRemoveReaction={handleRemoveReaction}
             isVexoDetails
           />
-          {isSuperBoostAnimationPlaying ? (
-            <SuperBoostAnimation onAnimationFinish={() => setIsSuperBoostAnimationPlaying(false)} />
-          ) : null}
+          {isSuperBoostAnimationPlaying ? <SuperBoostAnimation onAnimationFinish={() => setIsSuperBoostAnimationPlaying(false)} /> : null}
         </View>
       </SwipeReaction>
       {isReport ? <CitizenReportBody body={item.body} /> : null}

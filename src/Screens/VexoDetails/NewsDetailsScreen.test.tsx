@@ -18,7 +18,7 @@ jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: 
 
 const mockNavigation = { setOptions: jest.fn(), goBack: jest.fn(), canGoBack: () => true, dispatch: jest.fn(), navigate: jest.fn() };
 let mockParams: Record<string, unknown> = {};
-let mockFocus: Array<() => void> = [];
+let mockFocus: (() => void)[] = [];
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   return {
@@ -176,10 +176,27 @@ describe('records with fields missing or null', () => {
   const bare = { id: '5' };
   it.each<[string, Vexo]>([
     ['only an id', bare],
-    ['a link post without preview, counters or author', { ...bare, type: 'NEWS', linkMetaData: null, reactionCount: null, author: null, superBoostCount: null }],
+    [
+      'a link post without preview, counters or author',
+      { ...bare, type: 'NEWS', linkMetaData: null, reactionCount: null, author: null, superBoostCount: null },
+    ],
     ['a report with null media', { ...bare, type: 'CITIZEN_REPORT', images: null, videos: null, coverPhoto: null, body: null }],
-    ['a report with empty media lists', { ...bare, type: 'CITIZEN_REPORT', images: [], videos: [], coverPhoto: { id: 'c', content: null } }],
-    ['a thread whose rows lack counts and replies', { ...bare, type: 'NEWS', vexoMeBacks: [{ ...vexoBack('vb1', author('u3')), reactionCount: null, replies: null } as never], currentUserVexoMeBack: null, votePercentage: null, topics: null, category: null }],
+    [
+      'a report with empty media lists',
+      { ...bare, type: 'CITIZEN_REPORT', images: [], videos: [], coverPhoto: { id: 'c', content: null } },
+    ],
+    [
+      'a thread whose rows lack counts and replies',
+      {
+        ...bare,
+        type: 'NEWS',
+        vexoMeBacks: [{ ...vexoBack('vb1', author('u3')), reactionCount: null, replies: null } as never],
+        currentUserVexoMeBack: null,
+        votePercentage: null,
+        topics: null,
+        category: null,
+      },
+    ],
   ])('draws %s', async (_name, record) => {
     fetchNews.mockResolvedValueOnce(record);
     open({ newsId: '5' });
@@ -204,12 +221,17 @@ describe('footMode', () => {
     ['a post whose thread is not known yet', {}, {}, 'none'],
     ['the user’s own post', { currentUserVexoMeBack: null, author: author(ME) }, {}, 'none'],
     ['a post the user answered, not their turn', { currentUserVexoMeBack: { id: 'vb1' }, vexoMeBacks: [mine] }, {}, 'wait'],
-    ['a post the user answered, their turn', { currentUserVexoMeBack: { id: 'vb1' }, vexoMeBacks: [{ ...mine, currentUserAllowedToReply: true }] }, {}, 'none'],
+    [
+      'a post the user answered, their turn',
+      { currentUserVexoMeBack: { id: 'vb1' }, vexoMeBacks: [{ ...mine, currentUserAllowedToReply: true }] },
+      {},
+      'none',
+    ],
     ['a reply target set', { currentUserVexoMeBack: { id: 'vb1' }, vexoMeBacks: [mine] }, { reply: true }, 'composer'],
     ['an edit open on the own post', { author: author(ME) }, { edit: true }, 'composer'],
   ])('for %s', (_name, fields, targets, expected) => {
-    expect(
-      footMode({ post: post('7', fields), userId: ME, replyTargetSet: Boolean(targets.reply), editOpen: Boolean(targets.edit) }),
-    ).toBe(expected);
+    expect(footMode({ post: post('7', fields), userId: ME, replyTargetSet: Boolean(targets.reply), editOpen: Boolean(targets.edit) })).toBe(
+      expected,
+    );
   });
 });

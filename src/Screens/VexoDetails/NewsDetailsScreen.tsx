@@ -10,7 +10,7 @@ import { RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navig
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { HomeTabParamList } from '@/app/navigation/types';
+import type { HomeTabParamList } from '@/navigation/types';
 import { InformationCard, NewsLoader, Paper } from '@/components';
 import { CitizenReporterLogo } from '@/components/CitizenReporterLogo';
 import { t } from '@/i18n';
@@ -141,13 +141,7 @@ export const NewsDetailsScreen = observer(function NewsDetailsScreen() {
   if (item) {
     body = (
       <VexoDetailsProvider refreshDetailsPage={reload}>
-        <RegularNewsDetailsScreen
-          vexoItem={item}
-          loading={firstLoad}
-          refetch={reload}
-          storeName={storeName}
-          onDeleted={goBack}
-        />
+        <RegularNewsDetailsScreen vexoItem={item} loading={firstLoad} refetch={reload} storeName={storeName} onDeleted={goBack} />
       </VexoDetailsProvider>
     );
   } else if (loading) {

@@ -88,10 +88,7 @@ export const RegularNewsDetailsScreen = observer(function RegularNewsDetailsScre
     [vexoItem],
   );
   const handleOnVote = useCallback((id: string, code: CategoryCode) => vexoItem.createVote(id, code), [vexoItem]);
-  const handleAddReaction = useCallback(
-    (id: string, type: ReactionType) => vexoItem.createReaction(id, type),
-    [vexoItem],
-  );
+  const handleAddReaction = useCallback((id: string, type: ReactionType) => vexoItem.createReaction(id, type), [vexoItem]);
 
   const header = useMemo(
     () => (
@@ -159,12 +156,7 @@ export const RegularNewsDetailsScreen = observer(function RegularNewsDetailsScre
         }}
       />
       {foot === 'composer' ? (
-        <VexoBackComposer
-          newsId={post.id}
-          listRef={listRef}
-          refetch={refetch}
-          updateVexoBackCount={vexoItem.updateVexoBackCount}
-        />
+        <VexoBackComposer newsId={post.id} listRef={listRef} refetch={refetch} updateVexoBackCount={vexoItem.updateVexoBackCount} />
       ) : null}
       {foot === 'wait' ? (
         <View testID="wait-for-turn" style={styles.waitFrame}>

@@ -3,7 +3,11 @@ import { GET_VEXO_BACK, GET_VEXO_BY_ID } from './documents';
 import { author, post, vexoBack } from '@/test/thread';
 import { VexoDetailsService } from './VexoDetailsService';
 
-const thread = { vexoMeBacks: [vexoBack('vb1', author('u3'))], currentUserVexoMeBack: { id: 'vb1' }, votePercentage: { g: 50, m: 50, be: 0 } };
+const thread = {
+  vexoMeBacks: [vexoBack('vb1', author('u3'))],
+  currentUserVexoMeBack: { id: 'vb1' },
+  votePercentage: { g: 50, m: 50, be: 0 },
+};
 
 function serviceAnswering(answer: unknown) {
   const send = jest.fn(async () => {

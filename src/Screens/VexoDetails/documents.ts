@@ -54,7 +54,8 @@ export const CREATE_VEXO_ME_BACK: TypedDocumentNode<CreateVexoMeBackMutation, Cr
   }
 `;
 
-export const CREATE_VEXO_ME_BACK_REACTION: TypedDocumentNode<CreateVexoMeBackReactionMutation, CreateVexoMeBackReactionMutationVariables> = gql`
+export const CREATE_VEXO_ME_BACK_REACTION: TypedDocumentNode<CreateVexoMeBackReactionMutation, CreateVexoMeBackReactionMutationVariables> =
+  gql`
   mutation CreateVexoMeBackReaction($createReaction: CreateReaction!) {
     createVexoMeBackReaction(createReaction: $createReaction) {
       reactionType
@@ -62,7 +63,10 @@ export const CREATE_VEXO_ME_BACK_REACTION: TypedDocumentNode<CreateVexoMeBackRea
   }
 `;
 
-export const CREATE_VEXO_ME_BACK_SUPER_BOOST: TypedDocumentNode<CreateVexoMeBackSuperBoostMutation, CreateVexoMeBackSuperBoostMutationVariables> = gql`
+export const CREATE_VEXO_ME_BACK_SUPER_BOOST: TypedDocumentNode<
+  CreateVexoMeBackSuperBoostMutation,
+  CreateVexoMeBackSuperBoostMutationVariables
+> = gql`
   mutation CreateVexoMeBackSuperBoost($createSuperBoost: CreateSuperBoost!) {
     createVexoMeBackSuperBoost(createSuperBoost: $createSuperBoost) {
       count

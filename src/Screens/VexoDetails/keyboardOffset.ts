@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
-import { isDevelopment } from '@/app/buildFlags';
+import { isDevelopment } from '@/utils/buildFlags';
 import { hasNotch } from '@/platform/device';
 
 export interface OffsetFacts {

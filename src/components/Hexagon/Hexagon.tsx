@@ -14,8 +14,7 @@ const DEFAULT_SIZE = 50;
 /** Badge codes in row order (the order of the category table). */
 const CODES = Object.keys(categories) as CategoryCode[];
 
-const colorOf = (code: string): string | undefined =>
-  (categories as Record<string, { color: string } | undefined>)[code]?.color;
+const colorOf = (code: string): string | undefined => (categories as Record<string, { color: string } | undefined>)[code]?.color;
 
 export interface HexagonProps {
   /** A category code in any letter case; default "G". */

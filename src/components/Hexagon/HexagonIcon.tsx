@@ -1,10 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { ICON_FONT_ASSET, ICON_FONT_FAMILY } from '@/theme/iconFont';
 import glyphs from './glyphs.json';
-
-/** Family name under which the app registers assets/fonts/murlo-icons.ttf. */
-export const ICON_FONT_FAMILY = 'murlo-icons';
-
-export const ICON_FONT_ASSET = require('../../../assets/fonts/murlo-icons.ttf');
 
 export interface GlyphRecord {
   glyphs: { css: string; code: number }[];

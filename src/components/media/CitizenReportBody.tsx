@@ -3,7 +3,7 @@ import React, { memo, useMemo } from 'react';
 import { SafeHtml } from '@/platform/html';
 import { useScreenWidth } from '../PhoneColumn';
 import { FONT_MEDIUM, useTheme } from '@/theme';
-import { openLink } from '@/utils/openLink';
+import { openLink } from '@/platform/openLink';
 
 const SYSTEM_FONTS = [FONT_MEDIUM];
 const onLinkPress = (href: string) => {
@@ -29,7 +29,5 @@ export const CitizenReportBody = memo(function CitizenReportBody({ body }: { bod
     }),
     [palette.text, palette.link],
   );
-  return (
-    <SafeHtml html={body ?? ''} contentWidth={width} tagsStyles={tagsStyles} systemFonts={SYSTEM_FONTS} onLinkPress={onLinkPress} />
-  );
+  return <SafeHtml html={body ?? ''} contentWidth={width} tagsStyles={tagsStyles} systemFonts={SYSTEM_FONTS} onLinkPress={onLinkPress} />;
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Platform } from 'react-native';
-import { openLink } from '@/utils/openLink';
+import { openLink } from '@/platform/openLink';
 import { renderWithTheme, styleOf } from '@/test';
 import { DARK_THEME, LIGHT_THEME } from '@/theme';
 import type { VexoMedia } from '@/vexo/types';
@@ -10,7 +10,7 @@ import { DefaultPhoto } from './DefaultPhoto';
 import { fittedHeight, PreviewCarousel } from './PreviewCarousel';
 import { PreviewVideo } from './PreviewVideo';
 
-jest.mock('@/utils/openLink', () => ({ openLink: jest.fn() }));
+jest.mock('@/platform/openLink', () => ({ openLink: jest.fn() }));
 
 const image = (n: number): VexoMedia => ({ id: `i${n}`, content: { original: { url: `https://x/${n}.png` } } });
 
@@ -24,7 +24,7 @@ describe('PreviewVideo', () => {
     expect(screen.getByTestId('preview-video-poster')).toBeTruthy();
   });
 
-  it('plays the record\'s first video, or a picked file before it', () => {
+  it("plays the record's first video, or a picked file before it", () => {
     const { rerender } = render(<PreviewVideo videos={[{ id: 'v', content: { url: 'https://x/v.mp4' } }]} />);
     expect(screen.getByTestId('preview-video').props.source).toBe('https://x/v.mp4');
     rerender(<PreviewVideo media={{ path: 'file:///v.mp4', id: 'l', isLocal: true, contentType: 'video/mp4' }} />);
@@ -78,7 +78,9 @@ describe('PreviewCarousel', () => {
     expect(fittedHeight({ width: 1000, height: 500 }, 400)).toBe(200);
     const width = Dimensions.get('window').width;
     render(<PreviewCarousel images={[image(1)]} />);
-    act(() => fireEvent(screen.getByTestId('preview-carousel-picture'), 'load', { nativeEvent: { source: { width: 1000, height: 2000 } } }));
+    act(() =>
+      fireEvent(screen.getByTestId('preview-carousel-picture'), 'load', { nativeEvent: { source: { width: 1000, height: 2000 } } }),
+    );
     expect(screen.getByTestId('preview-carousel').props.style).toEqual({ height: width * 2 });
   });
 
@@ -104,7 +106,7 @@ describe('CitizenReportBody', () => {
   it.each([
     ['light', LIGHT_THEME],
     ['dark', DARK_THEME],
-  ])('draws its text in the %s palette\'s text colour, at the body size, and links in its link colour', (_name, theme) => {
+  ])("draws its text in the %s palette's text colour, at the body size, and links in its link colour", (_name, theme) => {
     renderWithTheme(<CitizenReportBody body={'<p>Plain words <a href="https://example.org/x">a link</a></p>'} />, theme);
     expect(styleOf(screen.getByText(/Plain words/))).toMatchObject({ color: theme.palette.text, fontSize: 15, lineHeight: 30 });
     expect(styleOf(screen.getByText('a link'))).toMatchObject({ color: theme.palette.link });

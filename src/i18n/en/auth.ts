@@ -48,7 +48,8 @@ const auth = {
   resend_message: 'Hang on, we need to wait {{seconds}} seconds before you can resend',
   didnt_receive_the_email: "Didn't receive the email?",
   we_could_not_send_you_email: 'We were unable to successfully send you an email.',
-  email_sent_unsuccessful_message: "We couldn't send you any verification code. Make\n  sure your email is valid. If not create a new account with a\n  valid email.",
+  email_sent_unsuccessful_message:
+    "We couldn't send you any verification code. Make\n  sure your email is valid. If not create a new account with a\n  valid email.",
   logout: 'Logout',
   are_you_sure_you_want_to_logout: 'Are you sure you want to logout?',
   verify_your_email: 'Verify your email',

@@ -35,15 +35,20 @@ const common = {
   grant_permission_from: 'Please grant permission for notifications in the app settings.',
   consent_required: 'Consent Required',
   consent_analytics_message: 'We use Analytics to improve your experience. Do you consent to data collection?',
-  g_user_description: 'G is for “General” audience moderation level. This is for users who want to view only mild or non-controversial content.',
-  m_user_description: 'M is for “Moderate” audience moderation level. This is for users who want to view mild to moderately controversial content.',
-  be_user_description: 'BE is for “Bleeding Edge” audience moderation level. This is for users who want to view all available content, including highly controversial content.',
-  note_you_have_to_login_again_if_you_change_your_account_type: 'Note: If you change your account type, you will need to log out and log back in again for changes to take effect.',
+  g_user_description:
+    'G is for “General” audience moderation level. This is for users who want to view only mild or non-controversial content.',
+  m_user_description:
+    'M is for “Moderate” audience moderation level. This is for users who want to view mild to moderately controversial content.',
+  be_user_description:
+    'BE is for “Bleeding Edge” audience moderation level. This is for users who want to view all available content, including highly controversial content.',
+  note_you_have_to_login_again_if_you_change_your_account_type:
+    'Note: If you change your account type, you will need to log out and log back in again for changes to take effect.',
   current_user_category: 'You are currently a {{category}} type user',
   upgrade_user_category: 'Upgrade your account to a {{category}} user',
   select_your_feed: 'Select your feed',
   select_category: 'Select a moderation level',
-  invalid_vexo_category_change: 'Your account type is {{userCategory}}, please migrate to {{selectedCategory}} to see the {{selectedCategory}} type content.',
+  invalid_vexo_category_change:
+    'Your account type is {{userCategory}}, please migrate to {{selectedCategory}} to see the {{selectedCategory}} type content.',
   fail_to_load_data: 'Failed To Load Data',
   read_all_unread_notification: 'Are you sure you want to mark all notifications as read?',
   read_all: 'Read all',

@@ -54,7 +54,8 @@ const news = {
   feed_following: 'FOLLOWING',
   topics: 'topics',
   select_up_to: 'Select up to',
-  you_cant_reply_more_than_once_in_a_row_wait_for_other_person_to_reply: "You can't reply more than once in a row. Please wait for the other person to respond.",
+  you_cant_reply_more_than_once_in_a_row_wait_for_other_person_to_reply:
+    "You can't reply more than once in a row. Please wait for the other person to respond.",
   you_cant_reply_wait_for_your_turn: "You can't reply, wait for your turn.",
   show_response: 'Show {{count}} response',
   show_response_plural: 'Show {{count}} responses',
@@ -62,7 +63,8 @@ const news = {
   hide_response_plural: 'Hide {{count}} responses',
   report_vexo: 'Report Vexo',
   report_vexo_back: 'Report Vexo Back',
-  block_user_alert_description: 'Are you sure you want to block {{username}}? Note: You need to reload the feed to remove all {{username}} vexo.',
+  block_user_alert_description:
+    'Are you sure you want to block {{username}}? Note: You need to reload the feed to remove all {{username}} vexo.',
   block_alert_after_success: "User block successful. You'll see the impact after reload.",
   report_alert_after_success: 'Your report has been successfully submitted',
   report_alert_after_failed: 'Failed to submit your report',
@@ -73,7 +75,8 @@ const news = {
   vexo_deletion_success: 'Vexo has been successfully deleted.',
   vexo_deletion_failed: 'Vexo deletion failed',
   confirm_post_deletion: 'Confirm Post Deletion',
-  are_you_sure_u_want_to_delete_this_post: 'Please confirm if you wish to permanently delete this post. Be aware that this action cannot be undone, and the post will not be retrievable once deleted',
+  are_you_sure_u_want_to_delete_this_post:
+    'Please confirm if you wish to permanently delete this post. Be aware that this action cannot be undone, and the post will not be retrievable once deleted',
   unable_to_create_vexo_please_try_again_later: 'Unable to create Vexo, please try again later',
   unable_to_create_vexo_please_check_your_internet_connection: 'Unable to create Vexo, please check your internet connection',
   unable_to_update_vexo_please_try_again_later: 'Unable to update Vexo, please try again later',

@@ -15,10 +15,12 @@ const onboarding = {
   how_to_post_or: 'OR',
   how_to_post_copy_link: 'Copy the link of the article in your browser, then switch to MURLO',
   how_to_post_press_hexagon_logo: 'Press the hexagon button in the tab bar',
-  how_to_post_add_vexo_paste_link_press_continue: 'Write your Vexo, paste the link, make the first vote on its moderation level and press Continue',
+  how_to_post_add_vexo_paste_link_press_continue:
+    'Write your Vexo, paste the link, make the first vote on its moderation level and press Continue',
   how_to_post_approve_preview_choose_topics_and_post: 'Check the links preview, choose your topics and post it',
   describe_vexo: 'A Vexo is your short opinion on an article. Post one on MURLO and let everyone know what you think.',
-  describe_vexo_back: "A Vexo Back is your answer to another user's Vexo. After you answer, wait until that user answers you before you answer again.",
+  describe_vexo_back:
+    "A Vexo Back is your answer to another user's Vexo. After you answer, wait until that user answers you before you answer again.",
   user_type_define_g: 'is for “General”: mild, non-controversial content only.',
   user_type_define_m: 'is for “Moderate”: mild up to moderately controversial content.',
   user_type_define_be: 'is for “Bleeding Edge”: all content, up to highly controversial content.',

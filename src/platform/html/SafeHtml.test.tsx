@@ -19,13 +19,13 @@ describe('SafeHtml', () => {
     ['<p>A</p>\n<select><option>SECRET</option></select>'],
     ['<p>A</p>\n<svg><text>SECRET</text></svg>'],
     ['<p>A</p>\n<title>SECRET</title>'],
-  ])('draws the text of %p without the dropped element\'s', (html) => {
+  ])("draws the text of %p without the dropped element's", (html) => {
     const tree = drawn(html);
     expect(tree).toContain('"A');
     expect(tree).not.toMatch(/SECRET|@import/);
   });
 
-  it('draws a picture only when it comes from the service\'s media', () => {
+  it("draws a picture only when it comes from the service's media", () => {
     // The size is never known here: each picture stays a placeholder, which is enough to count them.
     jest.spyOn(Image, 'getSize').mockImplementation(() => new Promise(() => {}));
     const own = `${MEDIA_ORIGIN}/media/0a1b`;

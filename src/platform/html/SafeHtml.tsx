@@ -32,10 +32,7 @@ export function SafeHtml({ html, contentWidth, tagsStyles, baseStyle, systemFont
   );
   // The cleaned tree is handed over parsed, without an html or body element of its own, so the
   // renderer would never meet a `body` style: it becomes the root's style (under `baseStyle`).
-  const rootStyle = useMemo(
-    () => (tagsStyles?.body ? { ...tagsStyles.body, ...baseStyle } : baseStyle),
-    [tagsStyles, baseStyle],
-  );
+  const rootStyle = useMemo(() => (tagsStyles?.body ? { ...tagsStyles.body, ...baseStyle } : baseStyle), [tagsStyles, baseStyle]);
   return (
     <RenderHTML
       source={source}

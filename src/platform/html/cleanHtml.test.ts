@@ -48,13 +48,33 @@ describe('cleanHtml on what stays', () => {
   it.each([
     ['comments, CDATA and processing instructions go', '<!doctype html><p>A<!-- B --></p><![CDATA[C]]><?xml D?>', '<p>A</p>'],
     ['an unknown element is unwrapped, its children kept', '<font color="red">A <b>B</b></font><custom>C</custom>', 'A <b>B</b>C'],
-    ['event handlers and unknown attributes go', '<p onclick="x()" ONLOAD="y()" id="i" data-x="1" class="ql-align-center">A</p>', '<p class="ql-align-center">A</p>'],
+    [
+      'event handlers and unknown attributes go',
+      '<p onclick="x()" ONLOAD="y()" id="i" data-x="1" class="ql-align-center">A</p>',
+      '<p class="ql-align-center">A</p>',
+    ],
     ['a javascript: link keeps its text, not its address', '<a href=" java\tscript:alert(1)">A</a>', '<a>A</a>'],
-    ['a web link stays', '<a href="https://example.org/x?a=1&amp;b=2" target="_blank">A</a>', '<a href="https://example.org/x?a=1&amp;b=2">A</a>'],
+    [
+      'a web link stays',
+      '<a href="https://example.org/x?a=1&amp;b=2" target="_blank">A</a>',
+      '<a href="https://example.org/x?a=1&amp;b=2">A</a>',
+    ],
     ['a style without an address stays', '<span style="color: red">A</span>', '<span style="color: red">A</span>'],
-    ['a style with an address goes', '<span style="background: URL(http://127.0.0.1:9/x)">A</span><p style="b\\61ckground:u\\72l(x)">B</p>', '<span>A</span><p>B</p>'],
-    ['text that looks like markup stays text', '<p>a &lt;script&gt;b&lt;/script&gt; &amp; c</p>', '<p>a &lt;script&gt;b&lt;/script&gt; &amp; c</p>'],
-    ['the editor\'s own formats stay as they are', '<h1>T</h1><p><strong>B</strong> <em>I</em> <u>U</u> <s>S</s></p><ol><li>1</li></ol><ul><li>2</li></ul><p><br></p>', '<h1>T</h1><p><strong>B</strong> <em>I</em> <u>U</u> <s>S</s></p><ol><li>1</li></ol><ul><li>2</li></ul><p><br></p>'],
+    [
+      'a style with an address goes',
+      '<span style="background: URL(http://127.0.0.1:9/x)">A</span><p style="b\\61ckground:u\\72l(x)">B</p>',
+      '<span>A</span><p>B</p>',
+    ],
+    [
+      'text that looks like markup stays text',
+      '<p>a &lt;script&gt;b&lt;/script&gt; &amp; c</p>',
+      '<p>a &lt;script&gt;b&lt;/script&gt; &amp; c</p>',
+    ],
+    [
+      "the editor's own formats stay as they are",
+      '<h1>T</h1><p><strong>B</strong> <em>I</em> <u>U</u> <s>S</s></p><ol><li>1</li></ol><ul><li>2</li></ul><p><br></p>',
+      '<h1>T</h1><p><strong>B</strong> <em>I</em> <u>U</u> <s>S</s></p><ol><li>1</li></ol><ul><li>2</li></ul><p><br></p>',
+    ],
   ])('%s', (_name, html, expected) => {
     expect(cleanHtml(html, { mediaOrigin: MEDIA })).toBe(expected);
   });
@@ -79,7 +99,7 @@ describe('pictures', () => {
     ['/media/0a1b2c', false],
     ['//127.0.0.1:4000/media/0a1b2c', false],
     ['data:image/png;base64,AAAA', false],
-  ])('%p is the service\'s own media: %p', (src, own) => {
+  ])("%p is the service's own media: %p", (src, own) => {
     expect(isOwnMediaAddress(src, MEDIA)).toBe(own);
     expect(cleanHtml(`<p>A<img src="${src}" alt="x" onerror="y()"></p>`, { mediaOrigin: MEDIA })).toBe(
       own ? `<p>A<img alt="x" src="${src.trim()}"></p>` : '<p>A</p>',

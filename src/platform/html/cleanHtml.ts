@@ -34,7 +34,6 @@ export interface CleanOptions {
 
 /** An address a body may link to: http or https only, after the spaces and control characters browsers ignore. */
 export function isSafeAddress(value: string): boolean {
-  // eslint-disable-next-line no-control-regex
   const cleaned = value.replace(/[\u0000-\u0020\u007f]+/g, '').toLowerCase();
   return /^https?:\/\//.test(cleaned);
 }

@@ -29,8 +29,14 @@ const BODIES: Array<[string, string]> = [
   ['text without markup', 'just a line of text'],
   ['a table', '<table><tr><td>a</td><td>b</td></tr><tr><td>c</td></tr></table><p>x</p>'],
   ['a word break', `<p>${'y'.repeat(120)}<wbr>${'z'.repeat(20)}</p>`],
-  ['elements the filter unwraps or drops', '<article>a</article><nav>n</nav>b<form>f<input value="v"></form><header>h</header><main>m</main>'],
-  ['the seeded script report', '<p>Notes from the harbour works meeting.</p><script>window.__x = true;</script><p><a href="javascript:x">Read the minutes</a> or <a href="https://news.example/m">the public copy</a>.</p><img src="x" onerror="y">'],
+  [
+    'elements the filter unwraps or drops',
+    '<article>a</article><nav>n</nav>b<form>f<input value="v"></form><header>h</header><main>m</main>',
+  ],
+  [
+    'the seeded script report',
+    '<p>Notes from the harbour works meeting.</p><script>window.__x = true;</script><p><a href="javascript:x">Read the minutes</a> or <a href="https://news.example/m">the public copy</a>.</p><img src="x" onerror="y">',
+  ],
 ];
 
 describe('htmlToPlainText in the browser', () => {

@@ -62,9 +62,7 @@ export function CropModal({ file, box, onDone, onCancel }: CropModalProps) {
   // Each picture starts centred at the zoom that just covers the frame.
   useEffect(() => setView(START), [file]);
 
-  const frame = stage
-    ? frameSize(box, { width: stage.width - 2 * FRAME_MARGIN, height: stage.height - 2 * FRAME_MARGIN })
-    : null;
+  const frame = stage ? frameSize(box, { width: stage.width - 2 * FRAME_MARGIN, height: stage.height - 2 * FRAME_MARGIN }) : null;
 
   const onStageLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

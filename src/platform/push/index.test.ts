@@ -131,9 +131,19 @@ describe('requestPermission', () => {
     ['iOS authorised', { granted: true, ios: { status: 2 } }, {}, 'authorized'],
     ['iOS provisional', { granted: true, ios: { status: 3 } }, {}, 'provisional'],
     ['iOS undecided, then denied when asked', { granted: false, canAskAgain: true, ios: { status: 0 } }, { ios: { status: 1 } }, 'denied'],
-    ['iOS undecided and still undecided', { granted: false, canAskAgain: true, ios: { status: 0 } }, { ios: { status: 0 } }, 'not-determined'],
+    [
+      'iOS undecided and still undecided',
+      { granted: false, canAskAgain: true, ios: { status: 0 } },
+      { ios: { status: 0 } },
+      'not-determined',
+    ],
     ['Android granted', { granted: true, status: 'granted' }, {}, 'authorized'],
-    ['Android asked and refused', { granted: false, canAskAgain: true, status: 'undetermined' }, { granted: false, status: 'denied' }, 'denied'],
+    [
+      'Android asked and refused',
+      { granted: false, canAskAgain: true, status: 'undetermined' },
+      { granted: false, status: 'denied' },
+      'denied',
+    ],
     ['Android refused for good: not asked again', { granted: false, canAskAgain: false, status: 'denied' }, { granted: true }, 'denied'],
   ])('%s', async (_name, current, requested, status) => {
     mockScript.permissions = current;

@@ -31,9 +31,7 @@ try {
 
 function fromNotification(notification: Notifications.Notification): PushMessage {
   const { title, body, data } = notification.request.content;
-  return (
-    toPushMessage({ notification: { title: title ?? undefined, body: body ?? undefined }, data: data ?? undefined }) ?? {}
-  );
+  return toPushMessage({ notification: { title: title ?? undefined, body: body ?? undefined }, data: data ?? undefined }) ?? {};
 }
 
 function statusOf(permissions: Notifications.NotificationPermissionsStatus): AuthorizationStatus {

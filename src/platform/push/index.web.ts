@@ -6,8 +6,9 @@
  * nothing launches the page from a notice, so there is no launching or tapped message.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getToken } from '@/api/session';
 import { AUTH_API_ENDPOINT } from '@/config';
+import { getItem } from '@/platform/secureStore';
+import { TOKEN_KEY } from '@/platform/secureStore/keys';
 import { log } from '@/utils/log';
 import { createListenerSet } from './handlers';
 import { createPushStream, STREAM_PATH } from './stream';
@@ -45,7 +46,8 @@ const listeners = createListenerSet(() => stream.stop());
 
 const stream = createPushStream({
   url: `${AUTH_API_ENDPOINT}${STREAM_PATH}`,
-  getToken,
+  // The session's bearer token, read where the session keeps it.
+  getToken: () => getItem(TOKEN_KEY),
   getDeviceToken,
   onMessage: (message) => {
     for (const listener of listeners.list()) {

@@ -44,7 +44,7 @@ function streamResponse(chunks: string[], { status = 200, open = false } = {}) {
 
 const message = (id: string) => `data: ${JSON.stringify({ notification: { title: 't' }, data: { notificationId: id } })}\n\n`;
 
-function setup(responses: Array<ReturnType<typeof streamResponse> | Error>, tokens: Array<string | null>) {
+function setup(responses: (ReturnType<typeof streamResponse> | Error)[], tokens: (string | null)[]) {
   const calls: { url: string; init: RequestInit }[] = [];
   const received: unknown[] = [];
   const sleeps: number[] = [];
@@ -115,17 +115,10 @@ describe('createPushStream', () => {
   });
 
   it('reconnects with the new token after a silent re-login, and stops once there is no token', async () => {
-    const { stream, calls } = setup([streamResponse([], { status: 401 }), streamResponse([message('1')])], [
-      'old',
-      'new',
-      null,
-    ]);
+    const { stream, calls } = setup([streamResponse([], { status: 401 }), streamResponse([message('1')])], ['old', 'new', null]);
     stream.start();
     await settle();
-    expect(calls.map((c) => (c.init.headers as Record<string, string>).authorization)).toEqual([
-      'Bearer old',
-      'Bearer new',
-    ]);
+    expect(calls.map((c) => (c.init.headers as Record<string, string>).authorization)).toEqual(['Bearer old', 'Bearer new']);
     expect(stream.running).toBe(false);
   });
 

@@ -64,15 +64,7 @@ const abortableSleep = (ms: number, signal: AbortSignal) =>
   });
 
 export function createPushStream(options: PushStreamOptions): PushStream {
-  const {
-    url,
-    getToken,
-    getDeviceToken,
-    onMessage,
-    tokenCheckMs = 5000,
-    sleep = abortableSleep,
-    onLog = () => {},
-  } = options;
+  const { url, getToken, getDeviceToken, onMessage, tokenCheckMs = 5000, sleep = abortableSleep, onLog = () => {} } = options;
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
   let loop: AbortController | null = null;
 

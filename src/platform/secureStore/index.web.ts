@@ -55,10 +55,7 @@ function masterKey(): Promise<CryptoKey> {
     keyPromise = (async () => {
       const existing = await run<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(MASTER));
       if (existing) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       // add() fails if another tab stored a key first; then use that one.
       try {
         await run(KEYS, 'readwrite', (s) => s.add(created, MASTER));
@@ -94,11 +91,7 @@ const secureStore: SecureStore = {
   },
   async setItem(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await masterKey(),
-      new TextEncoder().encode(value),
-    );
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value));
     await run(VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, toStorageKey(key)));
   },
   async deleteItem(key) {

@@ -1,7 +1,10 @@
 import { setStringAsync } from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 import { showToast } from '@/utils/toast';
+// The lint resolver takes './index' for the browser file too; they are two files.
+// eslint-disable-next-line import/no-duplicates
 import { shareLink as shareInBrowser, shareMessage as shareMessageInBrowser } from './index.web';
+// eslint-disable-next-line import/no-duplicates
 import { shareLink as shareOnPhone, shareMessage as shareMessageOnPhone } from './index';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

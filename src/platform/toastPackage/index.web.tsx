@@ -12,7 +12,7 @@ import type { ToastType } from 'react-native-toast-notifications';
 import Toast from 'react-native-toast-notifications/lib/module/toast-container';
 import ToastContext from 'react-native-toast-notifications/lib/module/hook/context';
 import useToast from 'react-native-toast-notifications/lib/module/hook/useToast';
-import { ToastRegion } from '@/components/ToastRegion';
+import { ToastRegion } from './ToastRegion';
 
 type ProviderProps = React.ComponentProps<typeof Toast> & { children?: React.ReactNode };
 

@@ -25,7 +25,13 @@ export function Carousal({ media, activeItem, setActiveItem, handleRemoveMedia, 
   return (
     <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.row}>
       {media.length < MAX_IMAGE_NUMBER ? (
-        <Pressable testID="carousal-add" accessibilityRole="button" accessibilityLabel="Add" style={[styles.tile, styles.add]} onPress={addMore}>
+        <Pressable
+          testID="carousal-add"
+          accessibilityRole="button"
+          accessibilityLabel="Add"
+          style={[styles.tile, styles.add]}
+          onPress={addMore}
+        >
           <View style={styles.plus}>
             <MaterialCommunityIcons name="plus" size={24} color={palette.text} />
           </View>
@@ -39,7 +45,11 @@ export function Carousal({ media, activeItem, setActiveItem, handleRemoveMedia, 
           style={[styles.tile, { borderColor: position === activeItem ? PRIMARY : LIGHT_GRAY }]}
           onPress={() => setActiveItem(position)}
         >
-          <Image source={getPhotoUrl(item.isLocal ? item.path : '', item.isLocal ? '' : item.path, DEFAULT_COVER)} style={styles.picture} resizeMode="cover" />
+          <Image
+            source={getPhotoUrl(item.isLocal ? item.path : '', item.isLocal ? '' : item.path, DEFAULT_COVER)}
+            style={styles.picture}
+            resizeMode="cover"
+          />
           {isUploading(item) ? (
             <BusyLayer />
           ) : (

@@ -131,7 +131,9 @@ export const CitizenReporterMedia = memo(function CitizenReporterMedia({
         <>
           <Image
             testID="report-media-preview"
-            source={active ? getPhotoUrl(active.isLocal ? active.path : '', active.isLocal ? '' : active.path, DEFAULT_COVER) : DEFAULT_COVER}
+            source={
+              active ? getPhotoUrl(active.isLocal ? active.path : '', active.isLocal ? '' : active.path, DEFAULT_COVER) : DEFAULT_COVER
+            }
             style={styles.preview}
             resizeMode="contain"
           />

@@ -50,7 +50,12 @@ export function CoverPhoto({ loading, failed, handleCoverPhoto, handleRemoveCove
         // no valid page, and the busy and failure marks let a press through to the picture.
         <View>
           <Pressable testID="cover-photo" accessibilityRole="button" accessibilityLabel={t('news:cover_photo')} onPress={open}>
-            <Image testID="cover-photo-image" source={getPhotoUrl(localPhoto ?? null, remote, DEFAULT_COVER)} style={styles.picture} resizeMode="cover" />
+            <Image
+              testID="cover-photo-image"
+              source={getPhotoUrl(localPhoto ?? null, remote, DEFAULT_COVER)}
+              style={styles.picture}
+              resizeMode="cover"
+            />
           </Pressable>
           {loading ? (
             <View pointerEvents="none" style={StyleSheet.absoluteFill}>
@@ -68,7 +73,14 @@ export function CoverPhoto({ loading, failed, handleCoverPhoto, handleRemoveCove
           ) : null}
         </View>
       )}
-      <ImagePickerModal hasModal={hasModal} setHasModal={setHasModal} handleImage={handleCoverPhoto} isMultiple={false} isCropping testID="cover-picker" />
+      <ImagePickerModal
+        hasModal={hasModal}
+        setHasModal={setHasModal}
+        handleImage={handleCoverPhoto}
+        isMultiple={false}
+        isCropping
+        testID="cover-picker"
+      />
     </View>
   );
 }

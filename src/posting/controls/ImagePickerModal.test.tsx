@@ -11,7 +11,7 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
 }));
 
-describe('the posting picker sheet\'s gallery', () => {
+describe("the posting picker sheet's gallery", () => {
   it.each([
     ['several photos', true, { allowsMultipleSelection: true, selectionLimit: MAX_IMAGE_NUMBER }],
     ['one photo', false, { allowsMultipleSelection: false }],

@@ -42,8 +42,7 @@ export function ImagePickerModal({
     (row: OptionRow<PickerTypeEnum>) => {
       setHasModal(false);
       // Opened while the tap goes on: the browser's file chooser needs that.
-      const picking =
-        row.name === PickerTypeEnum.Camera ? takePhoto() : pickPhotos({ multiple: isMultiple, limit: MAX_IMAGE_NUMBER });
+      const picking = row.name === PickerTypeEnum.Camera ? takePhoto() : pickPhotos({ multiple: isMultiple, limit: MAX_IMAGE_NUMBER });
       void picking.then(async (files) => {
         if (files.length === 0) return;
         if (isMultiple) {

@@ -17,7 +17,5 @@ export interface SelectMediaTypeModalProps {
 }
 
 export function SelectMediaTypeModal({ hasModal, setHasModal, handleSelectType }: SelectMediaTypeModalProps) {
-  return (
-    <OptionSheet testID="select-media-type" rows={ROWS} hasModal={hasModal} setHasModal={setHasModal} onChoose={handleSelectType} />
-  );
+  return <OptionSheet testID="select-media-type" rows={ROWS} hasModal={hasModal} setHasModal={setHasModal} onChoose={handleSelectType} />;
 }

@@ -5,10 +5,11 @@
  */
 import { createSlice, PayloadAction } from '@reduxjs/toolkit';
 import type { CategoryCode } from '@/utils/categories';
-import type { ReactionType } from '@/vexo/types';
+
+type ReactionType = 'LIKE' | 'DISLIKE';
 
 interface ListState {
-  list: Array<{ id: string; [field: string]: unknown }>;
+  list: { id: string; [field: string]: unknown }[];
 }
 
 const byId = (state: ListState, id: string) => state.list.find((item) => item.id === id);

@@ -71,22 +71,9 @@ const userPreference = createSlice({
   },
 });
 
-const {
-  setVexoCategory,
-  setUserFeed,
-  updateOnboardingComplete,
-  updateOnboardingSkipCount,
-  setCurrentRouteName,
-  setTheme,
-} = userPreference.actions;
-export {
-  setVexoCategory,
-  setUserFeed,
-  updateOnboardingComplete,
-  updateOnboardingSkipCount,
-  setCurrentRouteName,
-  setTheme,
-};
+const { setVexoCategory, setUserFeed, updateOnboardingComplete, updateOnboardingSkipCount, setCurrentRouteName, setTheme } =
+  userPreference.actions;
+export { setVexoCategory, setUserFeed, updateOnboardingComplete, updateOnboardingSkipCount, setCurrentRouteName, setTheme };
 export default userPreference.reducer;
 
 type WithPreference = { userPreference: UserPreferenceState };

@@ -65,7 +65,13 @@ export interface EditCitizenReportProviderProps {
   children: React.ReactNode;
 }
 
-export function EditCitizenReportProvider({ vexo: post, storeName: store, setActiveScreen, close, children }: EditCitizenReportProviderProps) {
+export function EditCitizenReportProvider({
+  vexo: post,
+  storeName: store,
+  setActiveScreen,
+  close,
+  children,
+}: EditCitizenReportProviderProps) {
   const [vexo] = useState<Vexo | undefined>(post);
   const [storeName] = useState(store);
   const [formValues, setFormValues] = useState<CitizenReportFormValues>(() => ({ title: post.title ?? '', body: post.body ?? '' }));
@@ -95,16 +101,7 @@ export function EditCitizenReportProvider({ vexo: post, storeName: store, setAct
       setActiveScreen,
       clearCitizenReportEditContextData,
     }),
-    [
-      vexo,
-      storeName,
-      formValues,
-      mediaState,
-      removeImageIds,
-      removeVideoIds,
-      setActiveScreen,
-      clearCitizenReportEditContextData,
-    ],
+    [vexo, storeName, formValues, mediaState, removeImageIds, removeVideoIds, setActiveScreen, clearCitizenReportEditContextData],
   );
   return <EditCitizenReportContext.Provider value={value}>{children}</EditCitizenReportContext.Provider>;
 }

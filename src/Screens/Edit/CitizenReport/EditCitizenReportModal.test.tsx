@@ -120,7 +120,7 @@ describe('EditCitizenReportModal', () => {
   it.each([
     ['eight and three more are refused', 8, 3, true],
     ['eight and two more are taken', 8, 2, false],
-  ])('the post\'s own pictures count toward the limit: %s', async (_, listed, picked, refused) => {
+  ])("the post's own pictures count toward the limit: %s", async (_, listed, picked, refused) => {
     backend();
     trackSheets();
     renderHome(hostOf(withPictures(listed)));
@@ -131,7 +131,7 @@ describe('EditCitizenReportModal', () => {
     if (!refused) expect(screen.queryByTestId('carousal-add')).toBeNull();
   });
 
-  it('the post\'s video removed, then pictures added: both are named, and the kind was offered again in between', async () => {
+  it("the post's video removed, then pictures added: both are named, and the kind was offered again in between", async () => {
     const service = backend();
     trackSheets();
     renderHome(hostOf(withVideo));
@@ -144,14 +144,16 @@ describe('EditCitizenReportModal', () => {
     expect(updates(service)[0]).not.toHaveProperty('videoUploadIds');
   });
 
-  it('the post\'s cover shows without a delete button; a new pick is sent as the new cover', async () => {
+  it("the post's cover shows without a delete button; a new pick is sent as the new cover", async () => {
     const service = backend();
     trackSheets();
     renderHome(hostOf(withCover));
     expect((await screen.findByTestId('cover-photo-image')).props.source).toMatchObject({ uri: 'https://media.test/cover.png' });
     expect(screen.queryByTestId('cover-photo-delete')).toBeNull();
     await pickCover(file('new-cover.png'));
-    await waitFor(() => expect(screen.getByTestId('cover-photo-image').props.source).toMatchObject({ uri: 'file:///picked/new-cover.png#710x150' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('cover-photo-image').props.source).toMatchObject({ uri: 'file:///picked/new-cover.png#710x150' }),
+    );
     await update();
     expect(updates(service)[0]).toMatchObject({ coverPhotoUploadId: 'up-1' });
   });
@@ -166,7 +168,7 @@ describe('EditCitizenReportModal', () => {
     expect(service.named('updateVexo')).toHaveLength(0);
   });
 
-  it('keeps what the user typed when the post\'s record changes while the editor is open', async () => {
+  it("keeps what the user typed when the post's record changes while the editor is open", async () => {
     const service = backend();
     trackSheets();
     renderHome(hostOf(REPORT));

@@ -5,11 +5,5 @@ import { useEditCitizenReportContext } from './EditCitizenReportContext';
 
 export function EditScreen() {
   const context = useEditCitizenReportContext();
-  return (
-    <ReportWriteStep
-      context={context}
-      serverCover={context.vexo?.coverPhoto}
-      continueTestId="edit-report-continue"
-    />
-  );
+  return <ReportWriteStep context={context} serverCover={context.vexo?.coverPhoto} continueTestId="edit-report-continue" />;
 }

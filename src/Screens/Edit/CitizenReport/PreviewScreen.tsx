@@ -16,7 +16,10 @@ import { useEditCitizenReportContext, type EditCitizenReportContextValue } from 
 export function reportUpdateInput(
   vexoId: string,
   topics: string[],
-  context: Pick<EditCitizenReportContextValue, 'formValues' | 'imageUploadIds' | 'removeImageIds' | 'videoUploadId' | 'removeVideoIds' | 'coverPhotoUploadId'>,
+  context: Pick<
+    EditCitizenReportContextValue,
+    'formValues' | 'imageUploadIds' | 'removeImageIds' | 'videoUploadId' | 'removeVideoIds' | 'coverPhotoUploadId'
+  >,
 ): UpdateVexoInput {
   return {
     vexoId,

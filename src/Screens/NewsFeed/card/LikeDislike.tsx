@@ -55,11 +55,7 @@ export function LikeDislike({
             style={styles.thumb}
             onPress={() => (selected ? handleOnRemoveReact?.(target) : handleOnReact?.(target, type))}
           >
-            <MaterialCommunityIcons
-              name={selected ? icon : outline}
-              size={size}
-              color={selected ? PRIMARY : GRAY}
-            />
+            <MaterialCommunityIcons name={selected ? icon : outline} size={size} color={selected ? PRIMARY : GRAY} />
             {count ? (
               <Text testID={`reaction-${key}-count`} style={styles.count}>
                 {String(count)}

@@ -61,10 +61,33 @@ describe('Murlo: drawing a record', () => {
   const bare = { id: '7' } as Vexo;
   it.each<[string, Vexo]>([
     ['only an id', bare],
-    ['every optional field null', { ...bare, title: null, createdAt: null, author: null, linkMetaData: null, reactionCount: null, topics: null, category: null, images: null, videos: null, coverPhoto: null, body: null, type: null, superBoostCount: null, currentUserSuperBoostCount: null, vexoMeBackCount: null } as unknown as Vexo],
+    [
+      'every optional field null',
+      {
+        ...bare,
+        title: null,
+        createdAt: null,
+        author: null,
+        linkMetaData: null,
+        reactionCount: null,
+        topics: null,
+        category: null,
+        images: null,
+        videos: null,
+        coverPhoto: null,
+        body: null,
+        type: null,
+        superBoostCount: null,
+        currentUserSuperBoostCount: null,
+        vexoMeBackCount: null,
+      } as unknown as Vexo,
+    ],
     ['a link post without a preview', linkVexo({ linkMetaData: null })],
     ['a link post whose preview has only nulls', linkVexo({ linkMetaData: { image: null, logo: null, publisher: null, title: null } })],
-    ['a report whose media hold null content', citizenVexo({ images: [{ id: 'i', content: null }], videos: [{ id: 'v', content: null }], coverPhoto: { id: 'c', content: null } })],
+    [
+      'a report whose media hold null content',
+      citizenVexo({ images: [{ id: 'i', content: null }], videos: [{ id: 'v', content: null }], coverPhoto: { id: 'c', content: null } }),
+    ],
     ['an unknown type and category', linkVexo({ type: 'POLL' as never, category: 'X' as never })],
     ['counters missing from reactionCount', linkVexo({ reactionCount: {} as never })],
     ['an author without names', linkVexo({ author: { id: 'a' } as never })],
@@ -94,7 +117,10 @@ describe('Murlo: drawing a record', () => {
   });
 
   it('link preview without picture shows the publisher, and a load error does the same', () => {
-    renderCards([linkVexo({ id: '1', linkMetaData: { publisher: 'Daily' } }), linkVexo({ id: '2', linkMetaData: { image: 'https://x/broken.png', publisher: 'Weekly' } })]);
+    renderCards([
+      linkVexo({ id: '1', linkMetaData: { publisher: 'Daily' } }),
+      linkVexo({ id: '2', linkMetaData: { image: 'https://x/broken.png', publisher: 'Weekly' } }),
+    ]);
     expect(within(card('1').getByTestId('preview-image-text')).getByText('Daily')).toBeTruthy();
     fireEvent(card('2').getByTestId('preview-image'), 'error');
     expect(within(card('2').getByTestId('preview-image-text')).getByText('Weekly')).toBeTruthy();
@@ -141,8 +167,7 @@ describe('Murlo: presses', () => {
     fireEvent.press(card().getByTestId('account-card'));
     fireEvent.press(card().getByTestId('vexo-share'));
     fireEvent.press(card().getByTestId('vexo-options'));
-    const openings = () =>
-      navigationMock.dispatch.mock.calls.filter(([action]) => action.payload?.params?.screen === 'VexoDetails');
+    const openings = () => navigationMock.dispatch.mock.calls.filter(([action]) => action.payload?.params?.screen === 'VexoDetails');
     expect(openings()).toHaveLength(0);
     fireEvent.press(card().getByTestId('vexo-card-open'));
     expect(openings()).toHaveLength(1);
@@ -150,9 +175,11 @@ describe('Murlo: presses', () => {
     expect(shareLink).toHaveBeenCalledWith('http://127.0.0.1/vexo/7');
   });
 
-  it('on a profile tab the author line of one\'s own post does nothing, another author\'s opens that profile', () => {
+  it("on a profile tab the author line of one's own post does nothing, another author's opens that profile", () => {
     renderCards([linkVexo({ id: '1', author: ME }), linkVexo({ id: '2' })], { isProfileScreen: true });
-    expect(card('1').getByTestId('account-card').props.accessibilityState?.disabled ?? card('1').getByTestId('account-card').props.disabled).toBeTruthy();
+    expect(
+      card('1').getByTestId('account-card').props.accessibilityState?.disabled ?? card('1').getByTestId('account-card').props.disabled,
+    ).toBeTruthy();
     fireEvent.press(card('2').getByTestId('account-card'));
     expect(navigationMock.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ payload: { name: 'HomeBottomTab', params: { screen: 'Profile', params: { accountId: 'au-2' } } } }),

@@ -4,7 +4,7 @@
  */
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useNavigateToVexoDetails } from '@/app/navigation/hooks';
+import { useNavigateToVexoDetails } from '@/navigation/hooks';
 import { Paper } from '@/components/Paper';
 import { FONT_MEDIUM, Text, useTheme } from '@/theme';
 import { scoreCalculator, type CategoryCode } from '@/utils/categories';

@@ -15,7 +15,12 @@ export interface SuperBoostAnimationProps {
 export function SuperBoostAnimation({ onAnimationFinish, style }: SuperBoostAnimationProps) {
   return (
     <View pointerEvents="none" style={styles.layer}>
-      <OneShotAnimation testID="super-boost-animation" source={SUPER_BOOST} style={[styles.animation, style]} onFinish={onAnimationFinish} />
+      <OneShotAnimation
+        testID="super-boost-animation"
+        source={SUPER_BOOST}
+        style={[styles.animation, style]}
+        onFinish={onAnimationFinish}
+      />
     </View>
   );
 }

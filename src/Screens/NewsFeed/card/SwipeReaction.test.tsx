@@ -15,7 +15,10 @@ function drag(translationX: number) {
   ]);
 }
 
-function renderLayer(currentUserReaction: ReactionType | null, handlers = { handleAddReaction: jest.fn(), handleRemoveReaction: jest.fn() }) {
+function renderLayer(
+  currentUserReaction: ReactionType | null,
+  handlers = { handleAddReaction: jest.fn(), handleRemoveReaction: jest.fn() },
+) {
   render(
     <SwipeReaction id="7" currentUserReaction={currentUserReaction} {...handlers}>
       <Text>card</Text>

@@ -20,15 +20,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { PRIMARY, WHITE } from '@/theme';
 import type { ReactionType } from '@/vexo/types';
-import {
-  ACTIVATION_DISTANCE,
-  handOver,
-  ICON_SIZE,
-  reactionValue,
-  releaseDirection,
-  type SwipeDirection,
-  swipeOutcome,
-} from './swipeRules';
+import { ACTIVATION_DISTANCE, handOver, ICON_SIZE, reactionValue, releaseDirection, type SwipeDirection, swipeOutcome } from './swipeRules';
 import { createSwipeGuard, SwipeGuardContext } from './swipeGuard';
 import { swipeStyles } from './swipeStyles';
 
@@ -101,7 +93,17 @@ export function Wrapper({
   );
 }
 
-function Thumb({ name, style, tint, testID }: { name: 'thumb-up' | 'thumb-down'; style: AnimatedStyle; tint: AnimatedStyle; testID: string }) {
+function Thumb({
+  name,
+  style,
+  tint,
+  testID,
+}: {
+  name: 'thumb-up' | 'thumb-down';
+  style: AnimatedStyle;
+  tint: AnimatedStyle;
+  testID: string;
+}) {
   return (
     <Animated.View pointerEvents="none" style={[swipeStyles.thumb, style]} testID={testID}>
       <MaterialCommunityIcons name={name} size={ICON_SIZE} color={WHITE} />

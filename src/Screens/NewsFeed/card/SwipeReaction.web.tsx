@@ -144,7 +144,17 @@ export default function SwipeReaction({ id, currentUserReaction, handleAddReacti
 
 type NodeRef = (node: HTMLElement | null) => void;
 
-function Thumb({ name, testID, scaleRef, tintRef }: { name: 'thumb-up' | 'thumb-down'; testID: string; scaleRef: NodeRef; tintRef: NodeRef }) {
+function Thumb({
+  name,
+  testID,
+  scaleRef,
+  tintRef,
+}: {
+  name: 'thumb-up' | 'thumb-down';
+  testID: string;
+  scaleRef: NodeRef;
+  tintRef: NodeRef;
+}) {
   return (
     <View ref={scaleRef as unknown as React.Ref<View>} pointerEvents="none" style={[swipeStyles.thumb, styles.hidden]} testID={testID}>
       <MaterialCommunityIcons name={name} size={ICON_SIZE} color={WHITE} />

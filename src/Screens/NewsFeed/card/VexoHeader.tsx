@@ -5,7 +5,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useIsMyProfile, useNavigateToProfile } from '@/app/navigation/hooks';
+import { useIsMyProfile, useNavigateToProfile } from '@/navigation/hooks';
 import { AccountCard } from '@/components/AccountCard';
 import { Button } from '@/components/Button';
 import { t } from '@/i18n';
@@ -72,7 +72,13 @@ export const VexoHeader = memo(function VexoHeader({
           handleOnPress={openProfile}
         />
       </View>
-      <Button text={t('common:share')} onPress={onShare} testId="vexo-share" customStyle={styles.share} customTextStyle={styles.shareText} />
+      <Button
+        text={t('common:share')}
+        onPress={onShare}
+        testId="vexo-share"
+        customStyle={styles.share}
+        customTextStyle={styles.shareText}
+      />
       <Pressable
         testID="vexo-options"
         accessibilityRole="button"

@@ -3,8 +3,14 @@
  * (a closed sheet shows nothing), so the first card loads no sheet library. The file itself is
  * fetched when the page is idle after the first card has been drawn.
  */
-import { laterPart, prefetchLaterParts } from '@/app/later';
+import { laterPart, prefetchLaterParts } from '@/navigation/later';
 
-export const HeaderOptions = laterPart((parts) => parts.HeaderOptions, (props) => props.hasModal);
-export const ReportModal = laterPart((parts) => parts.ReportModal, (props) => props.isOpen);
+export const HeaderOptions = laterPart(
+  (parts) => parts.HeaderOptions,
+  (props) => props.hasModal,
+);
+export const ReportModal = laterPart(
+  (parts) => parts.ReportModal,
+  (props) => props.isOpen,
+);
 export const prefetchCardSheets = prefetchLaterParts;

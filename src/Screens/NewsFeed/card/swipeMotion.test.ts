@@ -14,7 +14,7 @@ function manualClock() {
     cancel: (handle) => void waiting.delete(handle),
   };
   const advance = (ms: number) => {
-    for (const end = now + ms; now < end; ) {
+    for (const end = now + ms; now < end;) {
       now += 16;
       const callbacks = [...waiting.values()];
       waiting.clear();

@@ -5,7 +5,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigateToHomeBottomTab } from '@/app/navigation/hooks';
+import { useNavigateToHomeBottomTab } from '@/navigation/hooks';
 import { Hexagon, Paper } from '@/components';
 import { t } from '@/i18n';
 import type { FeedType } from '@/store';

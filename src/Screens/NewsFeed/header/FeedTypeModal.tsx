@@ -23,13 +23,7 @@ export function FeedListItems({ handleFeedSelect }: FeedListItemsProps) {
   return (
     <View>
       {feeds.map(({ name, title }) => (
-        <Pressable
-          key={name}
-          testID={name}
-          accessibilityRole="button"
-          style={styles.row}
-          onPress={() => handleFeedSelect(name)}
-        >
+        <Pressable key={name} testID={name} accessibilityRole="button" style={styles.row} onPress={() => handleFeedSelect(name)}>
           <Text style={styles.label}>{title}</Text>
         </Pressable>
       ))}

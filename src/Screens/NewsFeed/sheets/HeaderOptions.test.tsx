@@ -27,7 +27,8 @@ const pressAlert = (text: string) => {
   act(() => button.onPress?.());
 };
 
-const reportCheck = (reported: boolean | Error): Answer => (reported instanceof Error ? reported : { data: { isReportExistsForVexo: reported } });
+const reportCheck = (reported: boolean | Error): Answer =>
+  reported instanceof Error ? reported : { data: { isReportExistsForVexo: reported } };
 const followCheck = (following: boolean): Answer => ({ data: { data: following } });
 
 interface HostProps {
@@ -93,8 +94,8 @@ describe('HeaderOptions: rows', () => {
   it.each([
     ["another user's link", linkVexo(), ['steal', 'bookmark', 'follow', 'block', 'report']],
     ["another user's report", citizenVexo(), ['bookmark', 'follow', 'block', 'report']],
-    ['one\'s own report', citizenVexo({ author: ME }), ['bookmark', 'edit', 'delete']],
-    ['one\'s own link', linkVexo({ author: ME }), ['bookmark', 'edit', 'delete']],
+    ["one's own report", citizenVexo({ author: ME }), ['bookmark', 'edit', 'delete']],
+    ["one's own link", linkVexo({ author: ME }), ['bookmark', 'edit', 'delete']],
   ])('for %s', async (_l, vexo, rows) => {
     await open(vexo);
     expect(rowNames()).toEqual(rows);
@@ -128,7 +129,10 @@ describe('HeaderOptions: rows', () => {
     await waitFor(() => expect(screen.getByText('Vexo Reported')).toBeTruthy(), { timeout: 10_000 });
     const asked = { targetAccountId: OTHER.id, targetVexoId: vexo.id };
     expect(service.named('isReportExistsForVexo').map((s) => s.variables)).toEqual([asked, asked]);
-    expect(service.named('getIsFollowingV2').map((s) => s.variables)).toEqual([{ targetAccountId: OTHER.id }, { targetAccountId: OTHER.id }]);
+    expect(service.named('getIsFollowingV2').map((s) => s.variables)).toEqual([
+      { targetAccountId: OTHER.id },
+      { targetAccountId: OTHER.id },
+    ]);
   });
 
   it('a follow shows at once as Unfollow, and the next opening asks the service again', async () => {
@@ -182,11 +186,14 @@ describe('HeaderOptions: presses', () => {
     const vexo = linkVexo();
     await open(vexo);
     fireEvent.press(screen.getByTestId('option-steal'));
-    expect(navigationMock.navigate).toHaveBeenCalledWith('HomeBottomTab', { createVexoLink: 'https://example.org/a', incomingId: expect.any(Number) });
+    expect(navigationMock.navigate).toHaveBeenCalledWith('HomeBottomTab', {
+      createVexoLink: 'https://example.org/a',
+      incomingId: expect.any(Number),
+    });
     expect(screen.getByTestId('flag').props.children).toBe('closed');
   });
 
-  it('edit opens the editor of the post\'s kind', async () => {
+  it("edit opens the editor of the post's kind", async () => {
     const vexo = citizenVexo({ author: ME });
     await open(vexo);
     fireEvent.press(screen.getByTestId('option-edit'));

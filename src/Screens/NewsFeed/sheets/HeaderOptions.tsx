@@ -9,7 +9,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { queryData } from '@/api/queryData';
-import { useIsMyProfile } from '@/app/navigation/hooks';
+import { useIsMyProfile } from '@/navigation/hooks';
 import { Paper } from '@/components/Paper';
 import { SheetModal } from '@/components/SheetModal';
 import { t } from '@/i18n';
@@ -163,7 +163,10 @@ export const HeaderOptions = memo(function HeaderOptions({
   const editable = Boolean(storeName);
   return (
     <>
-      <SheetModal ref={sheet} backdropComponent={ClosingBackdrop} onDismiss={() => {
+      <SheetModal
+        ref={sheet}
+        backdropComponent={ClosingBackdrop}
+        onDismiss={() => {
           dismissed();
           setHasModal(false);
         }}

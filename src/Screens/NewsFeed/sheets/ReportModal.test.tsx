@@ -113,7 +113,10 @@ describe('ReportModal', () => {
     expect(screen.getByTestId('report-option-pornography').props.accessibilityState.checked).toBe(true);
     // The new form sends on its own, without waiting for the old report.
     await act(async () => fireEvent.press(submit()));
-    expect(onReport.mock.calls).toEqual([[['spam'], ''], [['pornography'], '']]);
+    expect(onReport.mock.calls).toEqual([
+      [['spam'], ''],
+      [['pornography'], ''],
+    ]);
     await act(async () => answers[1]());
     expect(screen.getByTestId('report-heading').props.children).toBe('Your report has been submitted');
   });
@@ -127,7 +130,13 @@ describe('ReportModal', () => {
     rerender(<ReportModal isOpen={false} onClosed={() => {}} title="Report Vexo" onReport={onReport} />);
     rerender(<ReportModal isOpen onClosed={() => {}} title="Report Vexo" onReport={onReport} />);
     expect(screen.getByTestId('report-heading').props.children).toBe('Report Vexo');
-    expect(screen.getAllByTestId(/^report-option-/).map((o) => o.props.accessibilityState.checked)).toEqual([false, false, false, false, false]);
+    expect(screen.getAllByTestId(/^report-option-/).map((o) => o.props.accessibilityState.checked)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(screen.queryByTestId('report-description')).toBeNull();
   });
 });

@@ -92,10 +92,15 @@ export function ReportModal({ isOpen, onClosed, title, onReport }: ReportModalPr
   }, [onReport, chosen, withOther, description, resetForm]);
 
   return (
-    <SheetModal ref={sheet} backdropComponent={ClosingBackdrop} onDismiss={() => {
+    <SheetModal
+      ref={sheet}
+      backdropComponent={ClosingBackdrop}
+      onDismiss={() => {
         dismissed();
         onClosed();
-      }} keyboardBehavior="interactive">
+      }}
+      keyboardBehavior="interactive"
+    >
       <BottomSheetView>
         <Paper style={styles.body} testID="report-sheet">
           <Text style={styles.heading} testID="report-heading">
@@ -122,13 +127,7 @@ export function ReportModal({ isOpen, onClosed, title, onReport }: ReportModalPr
                   <RemainingWordCount textLength={description.length} maxLength={DESCRIPTION_MAX_LENGTH} />
                 </View>
               ) : null}
-              <Button
-                text="Submit"
-                testId="report-submit"
-                disable={!canSubmit}
-                onPress={() => void submit()}
-                customStyle={styles.submit}
-              />
+              <Button text="Submit" testId="report-submit" disable={!canSubmit} onPress={() => void submit()} customStyle={styles.submit} />
             </>
           )}
         </Paper>

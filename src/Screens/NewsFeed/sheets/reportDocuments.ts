@@ -9,7 +9,8 @@ import type {
   DoesReportExistForVexoBackQueryVariables,
 } from '@/api/operations.generated';
 
-export const DOES_REPORT_EXIST_FOR_ACCOUNT: TypedDocumentNode<DoesReportExistForAccountQuery, DoesReportExistForAccountQueryVariables> = gql`
+export const DOES_REPORT_EXIST_FOR_ACCOUNT: TypedDocumentNode<DoesReportExistForAccountQuery, DoesReportExistForAccountQueryVariables> =
+  gql`
   query isReportExistsForAccount($targetAccountId: String!) {
     isReportExistsForAccount(targetAccountId: $targetAccountId)
   }
@@ -21,7 +22,8 @@ export const DOES_REPORT_EXIST_FOR_VEXO: TypedDocumentNode<DoesReportExistForVex
   }
 `;
 
-export const DOES_REPORT_EXIST_FOR_VEXO_BACK: TypedDocumentNode<DoesReportExistForVexoBackQuery, DoesReportExistForVexoBackQueryVariables> = gql`
+export const DOES_REPORT_EXIST_FOR_VEXO_BACK: TypedDocumentNode<DoesReportExistForVexoBackQuery, DoesReportExistForVexoBackQueryVariables> =
+  gql`
   query isReportExistsForVexoBack($targetAccountId: String!, $targetVexoBackId: String!) {
     isReportExistsForVexoBack(targetAccountId: $targetAccountId, targetVexoBackId: $targetVexoBackId)
   }

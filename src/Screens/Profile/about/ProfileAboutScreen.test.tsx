@@ -5,8 +5,8 @@ import { ProfileAboutScreen } from './ProfileAboutScreen';
 
 jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 const mockOpenMyStack = jest.fn();
-jest.mock('@/app/navigation/hooks', () => ({
-  ...jest.requireActual('@/app/navigation/hooks'),
+jest.mock('@/navigation/hooks', () => ({
+  ...jest.requireActual('@/navigation/hooks'),
   useNavigateToMyProfileStack: () => mockOpenMyStack,
 }));
 

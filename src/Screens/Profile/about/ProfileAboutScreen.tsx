@@ -7,7 +7,7 @@ import { useQuery } from '@apollo/client/react';
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigateToMyProfileStack } from '@/app/navigation/hooks';
+import { useNavigateToMyProfileStack } from '@/navigation/hooks';
 import { Link } from '@/components';
 import { t } from '@/i18n';
 import { FONT_SEMIBOLD, GRAY, TOPICS_GRAY, Text, useTheme } from '@/theme';
@@ -55,11 +55,7 @@ export function InterestedInSection() {
         {isMyProfile ? (
           <>
             <Text style={styles.centred}>{t('profile:you_dont_have_any_interested_topics')}</Text>
-            <Link
-              text={t('profile:choose_topics')}
-              testID="about-choose-topics"
-              onPress={() => openMyStack({ screen: 'ChooseTopics' })}
-            />
+            <Link text={t('profile:choose_topics')} testID="about-choose-topics" onPress={() => openMyStack({ screen: 'ChooseTopics' })} />
           </>
         ) : (
           <Text style={styles.centred}>{t('profile:this_user_hasn_t_selected_any_topics_yet')}</Text>

@@ -71,7 +71,7 @@ describe('FollowScreen', () => {
     renderList();
     await screen.findByText('@u1');
     const list = screen.getByTestId('follow-list');
-    for (const _ of [2, 3, 4]) await act(async () => list.props.onEndReached());
+    for (let page = 2; page <= 4; page++) await act(async () => list.props.onEndReached());
     await screen.findByText('@u2');
     expect(sentFields().map(([, variables]) => (variables as { pagination: { page: number } }).pagination.page)).toEqual([1, 2, 3]);
   });

@@ -5,7 +5,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import type { HomeTabParamList } from '@/app/navigation/types';
+import type { HomeTabParamList } from '@/navigation/types';
 import { Paper } from '@/components';
 import { t } from '@/i18n';
 import { OFF_WHITE } from '@/theme';

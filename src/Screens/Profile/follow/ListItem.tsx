@@ -5,7 +5,7 @@
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useIsMyProfile, useNavigateToProfile } from '@/app/navigation/hooks';
+import { useIsMyProfile, useNavigateToProfile } from '@/navigation/hooks';
 import { AccountCard, Button } from '@/components';
 import { t } from '@/i18n';
 import type { FollowEntry } from './documents';

@@ -42,9 +42,7 @@ async function sendFollowChange<TData>(
   client: Client,
 ) {
   try {
-    const { data, errors } = await serialisePerAccount(targetAccountId, () =>
-      sendOperation(document, { targetAccountId }, client),
-    );
+    const { data, errors } = await serialisePerAccount(targetAccountId, () => sendOperation(document, { targetAccountId }, client));
     const value = data?.[field];
     if (!errors && value !== undefined && value !== null && value !== false) return true;
     log(label, errors ?? 'no result');

@@ -35,14 +35,15 @@ export function CoverPhoto({ user, onChanged }: CoverPhotoProps) {
 
   return (
     <View style={styles.frame} testID="cover-photo">
-      <Image
-        testID="cover-photo-image"
-        source={getPhotoUrl(picked, remote, DEFAULT_COVER_PHOTO)}
-        resizeMode="cover"
-        style={styles.photo}
-      />
+      <Image testID="cover-photo-image" source={getPhotoUrl(picked, remote, DEFAULT_COVER_PHOTO)} resizeMode="cover" style={styles.photo} />
       {busy ? <LoadingOverlay /> : null}
-      <PhotoControls change={change} title={t('profile:change_cover_photo')} box={COVER_PHOTO_BOX} testID="cover-photo-camera" style={styles.camera} />
+      <PhotoControls
+        change={change}
+        title={t('profile:change_cover_photo')}
+        box={COVER_PHOTO_BOX}
+        testID="cover-photo-camera"
+        style={styles.camera}
+      />
     </View>
   );
 }

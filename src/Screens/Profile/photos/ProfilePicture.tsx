@@ -29,7 +29,13 @@ export function ProfilePicture({ user, onChanged }: ProfilePictureProps) {
     <View style={[styles.frame, { backgroundColor: palette.background }]} testID="profile-picture">
       <Image testID="profile-picture-image" source={getPhotoUrl(picked, remote, DEFAULT_PROFILE_PHOTO)} style={styles.photo} />
       {busy ? <LoadingOverlay style={styles.round} /> : null}
-      <PhotoControls change={change} title={t('profile:change_profile_picture')} box={PROFILE_PHOTO_BOX} testID="profile-picture-camera" style={styles.camera} />
+      <PhotoControls
+        change={change}
+        title={t('profile:change_profile_picture')}
+        box={PROFILE_PHOTO_BOX}
+        testID="profile-picture-camera"
+        style={styles.camera}
+      />
     </View>
   );
 }

@@ -19,7 +19,11 @@ jest.mock('@/platform/imageCrop', () => ({
 jest.mock('@/utils/putToUploadLink', () => ({ putToUploadLink: async (link: { id: string }) => link.id }));
 
 const NEW_PHOTO = {
-  content: { __typename: 'MediaImage', medium: { url: 'http://127.0.0.1/media/9/medium' }, thumbnail: { url: 'http://127.0.0.1/media/9/thumbnail' } },
+  content: {
+    __typename: 'MediaImage',
+    medium: { url: 'http://127.0.0.1/media/9/medium' },
+    thumbnail: { url: 'http://127.0.0.1/media/9/thumbnail' },
+  },
 };
 
 beforeEach(() => {

@@ -119,7 +119,14 @@ describe('changing one\u2019s own photo', () => {
   });
 
   it.each([
-    ['storage refuses the PUT', () => fetchMock.mockImplementation(async (a: string) => (a.startsWith('file:') ? { ok: true, blob: async () => 'b' } : { ok: false, status: 403 })), false],
+    [
+      'storage refuses the PUT',
+      () =>
+        fetchMock.mockImplementation(async (a: string) =>
+          a.startsWith('file:') ? { ok: true, blob: async () => 'b' } : { ok: false, status: 403 },
+        ),
+      false,
+    ],
     ['the link request fails', () => serve(undefined, networkDown()), false],
     ['the service refuses the attach', () => serve({ data: null, errors: [{ message: 'the upload has no bytes yet' }] }), true],
   ])('a failure when %s says so, never the success toast, and keeps the picture', async (_, arrange, attached) => {

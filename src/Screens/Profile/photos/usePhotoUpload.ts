@@ -13,10 +13,9 @@ import type { PickedFile } from '@/platform/mediaPicker';
 import { useMounted } from '@/posting/useMounted';
 import type { MediaRecord } from '@/utils/helpers';
 import { log } from '@/utils/log';
-import { putToUploadLink } from '@/utils/putToUploadLink';
+import { putToUploadLink, type UploadLink } from '@/utils/putToUploadLink';
 import { showToast } from '@/utils/toast';
 import { CREATE_UPLOAD_LINK } from '@/vexo/documents';
-import type { UploadLink } from '@/vexo/types';
 
 const failed = () => showToast(t('common:unable_to_upload_the_image'), 'danger');
 
@@ -90,5 +89,4 @@ export const useUpdateProfilePhoto = (onDone: (photo: MediaRecord) => void) =>
   useAttachPhoto(UPLOAD_PROFILE_PHOTO, 'uploadProfilePhoto', onDone);
 
 /** [updateProfile(uploadId), attaching] for the cover photo. */
-export const useUpdateCoverPhoto = (onDone: (photo: MediaRecord) => void) =>
-  useAttachPhoto(UPLOAD_COVER_PHOTO, 'uploadCoverPhoto', onDone);
+export const useUpdateCoverPhoto = (onDone: (photo: MediaRecord) => void) => useAttachPhoto(UPLOAD_COVER_PHOTO, 'uploadCoverPhoto', onDone);

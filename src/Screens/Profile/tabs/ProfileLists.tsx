@@ -10,8 +10,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 import { Tabs } from 'react-native-collapsible-tab-view';
-import { useIsMyProfile } from '@/app/navigation/hooks';
-import { NetworkContext } from '@/app/NetworkProvider';
+import { useIsMyProfile } from '@/navigation/hooks';
+import { NetworkContext } from '@/platform/network';
 import { InformationCard, NoInternetCard } from '@/components';
 import { t } from '@/i18n';
 import { MurloWrapper } from '@/Screens/NewsFeed/card';
@@ -53,9 +53,7 @@ const TabList = observer(function TabList({ pager, testID, onRefresh, pulling, e
       keyExtractor={keyOf}
       onEndReachedThreshold={0.2}
       onEndReached={onEndReached}
-      refreshControl={
-        <RefreshControl refreshing={pulling(pager)} onRefresh={onRefresh} tintColor={PRIMARY} colors={[PRIMARY]} />
-      }
+      refreshControl={<RefreshControl refreshing={pulling(pager)} onRefresh={onRefresh} tintColor={PRIMARY} colors={[PRIMARY]} />}
       ListFooterComponent={pager.busy ? ListFooterComponent : null}
       ListEmptyComponent={pager.busy ? null : empty}
     />
@@ -149,12 +147,7 @@ const savedPulling = (pager: StorePager) => pager.busy && pager.items.length ===
 /** The signed-in user's saved posts: loaded when the tab is first shown, and again on a pull. */
 export function SavedTabList() {
   const [pager] = useState(
-    () =>
-      new StorePager(
-        saveVexoStore,
-        (page, limit) => bookmarkService.fetchBookmarkedVexo({ limit, page }),
-        'Saved posts fetch',
-      ),
+    () => new StorePager(saveVexoStore, (page, limit) => bookmarkService.fetchBookmarkedVexo({ limit, page }), 'Saved posts fetch'),
   );
   useEffect(() => pager.reload(), [pager]);
   const onRefresh = useCallback(() => pager.reload(), [pager]);

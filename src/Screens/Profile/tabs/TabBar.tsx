@@ -17,9 +17,7 @@ const TAB_ICONS: (IconName | undefined)[] = [undefined, undefined, 'bookmark-mul
 export function TabLabel({ icon, title }: { icon?: IconName; title: string }) {
   return (
     <View style={styles.label}>
-      {icon && title === t('profile:saved') ? (
-        <MaterialCommunityIcons name={icon} size={20} color={PRIMARY} style={styles.icon} />
-      ) : null}
+      {icon && title === t('profile:saved') ? <MaterialCommunityIcons name={icon} size={20} color={PRIMARY} style={styles.icon} /> : null}
       <Text style={styles.title}>{title}</Text>
     </View>
   );

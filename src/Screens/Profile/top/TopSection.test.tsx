@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { Profiler, useState } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { NetworkError } from '@/api/client';
-import { NetworkContext } from '@/app/NetworkProvider';
+import { NetworkContext } from '@/platform/network';
 import { fakeGraphQL, networkDown, renderHome, type Answers } from '@/test';
 import { log } from '@/utils/log';
 import { ME, OTHER, signIn } from '@/test/records';
@@ -172,7 +172,9 @@ describe('TopSection', () => {
     fireEvent.press(pill());
     expect(pill()).toHaveTextContent('Following');
     expect(followers()).toHaveTextContent('1');
-    await waitFor(() => expect(service.named('createFollowing')).toEqual([{ name: 'createFollowing', variables: { targetAccountId: OTHER.id } }]));
+    await waitFor(() =>
+      expect(service.named('createFollowing')).toEqual([{ name: 'createFollowing', variables: { targetAccountId: OTHER.id } }]),
+    );
     await waitFor(() => expect(pill().props.accessibilityState.disabled).toBe(false));
     expect(pill()).toHaveTextContent('Following');
     expect(screen.getByTestId('profile-follower-count').props.accessibilityState.disabled).toBe(false);

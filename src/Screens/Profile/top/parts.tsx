@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useNavigateToHomeBottomTab, useNavigateToMyProfileStack } from '@/app/navigation/hooks';
+import { useNavigateToHomeBottomTab, useNavigateToMyProfileStack } from '@/navigation/hooks';
 import { Button, Hexagon } from '@/components';
 import { t } from '@/i18n';
 import { DARK_GRAY, FONT_BOLD, PRIMARY, Text, WHITE, useTheme } from '@/theme';

@@ -5,7 +5,7 @@
 import { useQuery } from '@apollo/client/react';
 import React, { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
-import { useNavigateToMyProfileStack } from '@/app/navigation/hooks';
+import { useNavigateToMyProfileStack } from '@/navigation/hooks';
 import { t } from '@/i18n';
 import { PRIMARY } from '@/theme';
 import { GET_DASHBOARD, type DashboardCounts } from '../documents';

@@ -10,7 +10,7 @@ import { InviteFriends, emailAddress, smsAddress } from './InviteFriends';
 import { InviteStatistics } from './InviteStatistics';
 
 const mockOpen = jest.fn();
-jest.mock('@/app/navigation/hooks', () => ({ useNavigateToMyProfileStack: () => mockOpen }));
+jest.mock('@/navigation/hooks', () => ({ useNavigateToMyProfileStack: () => mockOpen }));
 const mockAlert = jest.fn();
 jest.mock('@/platform/alert', () => ({ alert: (...args: unknown[]) => mockAlert(...args) }));
 jest.mock('@/platform/share', () => ({ shareMessage: jest.fn(async () => 'shared') }));
@@ -24,10 +24,25 @@ describe('Dashboard', () => {
     renderWithApp(<Dashboard />);
     expect(screen.getByTestId('statistics-loading')).toBeTruthy();
     await screen.findByTestId('route-Dashboard');
-    const cards = within(screen.getByTestId('route-Dashboard')).getAllByText(/./).map((node) => node.props.children);
+    const cards = within(screen.getByTestId('route-Dashboard'))
+      .getAllByText(/./)
+      .map((node) => node.props.children);
     expect(cards).toEqual([
-      'Number of Users:', '7', 'Number of Vexo:', '36', 'Number of Vote:', '3', 'Number of SuperBoost:', '2',
-      'Number of VexoBack:', '4', 'Number of Reaction:', '9', 'Number of Notification:', '1', 'Statistics For Invite',
+      'Number of Users:',
+      '7',
+      'Number of Vexo:',
+      '36',
+      'Number of Vote:',
+      '3',
+      'Number of SuperBoost:',
+      '2',
+      'Number of VexoBack:',
+      '4',
+      'Number of Reaction:',
+      '9',
+      'Number of Notification:',
+      '1',
+      'Statistics For Invite',
     ]);
     fireEvent.press(screen.getByTestId('dashboard-invite-statistics'));
     expect(mockOpen).toHaveBeenCalledWith({ screen: 'InviteStatistics' });

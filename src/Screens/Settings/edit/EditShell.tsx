@@ -5,7 +5,7 @@
  */
 import React, { useContext } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { NetworkContext } from '@/app/NetworkProvider';
+import { NetworkContext } from '@/platform/network';
 import { FormLoader, NoInternetCard } from '@/components';
 import { PRIMARY, useTheme } from '@/theme';
 import { UPDATE_PROFILE, type UpdateUserInput } from '@/api/accountMutations';

@@ -84,7 +84,9 @@ describe('ProfileEditScreen', () => {
     await waitFor(() => expect(submit()).toBeEnabled());
     fireEvent.press(submit());
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('Profile updated successfully', 'success'));
-    expect(service.named('updateMe').map((sent) => sent.variables)).toEqual([{ updateUser: { firstName: 'Alicia', bio: 'Reads everything' } }]);
+    expect(service.named('updateMe').map((sent) => sent.variables)).toEqual([
+      { updateUser: { firstName: 'Alicia', bio: 'Reads everything' } },
+    ]);
     await waitFor(() => expect(submit()).toBeDisabled());
     expect(screen.getByDisplayValue('Alicia')).toBeTruthy();
   });

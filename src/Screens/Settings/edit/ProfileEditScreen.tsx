@@ -7,7 +7,7 @@ import { Formik } from 'formik';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { UpdateUserInput } from '@/api/accountMutations';
-import { useInternetRegained } from '@/app/useInternetRegained';
+import { useInternetRegained } from '@/platform/network';
 import { Button, FormTextInput } from '@/components';
 import { KeyboardAvoidingContainer } from '@/components/KeyboardAvoidingContainer';
 import { t } from '@/i18n';

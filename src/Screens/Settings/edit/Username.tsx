@@ -106,7 +106,8 @@ export function Username({ username, form }: UsernameProps) {
   let status: React.ReactNode;
   if (check === 'checking') status = <ActivityIndicator testID="username-checking" size="small" color={PRIMARY} />;
   else if (hasError && value) status = <MaterialCommunityIcons testID="username-status-alert" name="alert" size={20} color={ERROR} />;
-  else if (check === 'free' && value) status = <MaterialCommunityIcons testID="username-status-free" name="check" size={20} color={GREEN} />;
+  else if (check === 'free' && value)
+    status = <MaterialCommunityIcons testID="username-status-free" name="check" size={20} color={GREEN} />;
   else status = <MaterialCommunityIcons testID="username-status" name="check" size={20} color={GRAY} />;
 
   return (

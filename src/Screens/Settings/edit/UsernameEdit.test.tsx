@@ -141,15 +141,18 @@ describe('UsernameEdit', () => {
   it.each<[string, Answer, string, unknown]>([
     ['fails in transport', networkDown(), 'Network request failed', expect.any(NetworkError)],
     ['gets HTTP 500 twice', httpStatus(500), 'Response not successful: Received status code 500', expect.any(HttpStatusError)],
-  ])('a check that %s is logged, shows its error in a "danger" toast and releases the form, without the green check', async (_, failure, text, logged) => {
-    await open({ checks: { Alice4: failure } });
-    type('Alice4');
-    await settle();
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith(text, 'danger'));
-    expect(log).toHaveBeenCalledWith('Checking username exist', logged);
-    expect(asked('Alice4')).toBe(2);
-    expect(submit()).toBeEnabled();
-    expect(screen.queryByTestId('username-status-free')).toBeNull();
-    expect(screen.getByTestId('username-status')).toBeTruthy();
-  });
+  ])(
+    'a check that %s is logged, shows its error in a "danger" toast and releases the form, without the green check',
+    async (_, failure, text, logged) => {
+      await open({ checks: { Alice4: failure } });
+      type('Alice4');
+      await settle();
+      await waitFor(() => expect(showToast).toHaveBeenCalledWith(text, 'danger'));
+      expect(log).toHaveBeenCalledWith('Checking username exist', logged);
+      expect(asked('Alice4')).toBe(2);
+      expect(submit()).toBeEnabled();
+      expect(screen.queryByTestId('username-status-free')).toBeNull();
+      expect(screen.getByTestId('username-status')).toBeTruthy();
+    },
+  );
 });

@@ -7,7 +7,7 @@ import { useQuery } from '@apollo/client/react';
 import { Formik } from 'formik';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { useInternetRegained } from '@/app/useInternetRegained';
+import { useInternetRegained } from '@/platform/network';
 import { Button } from '@/components';
 import { t } from '@/i18n';
 import { USERNAME_GET_QUERY } from '@/Screens/Profile/documents';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { NetworkContext } from '@/app/NetworkProvider';
+import { NetworkContext } from '@/platform/network';
 import { fakeGraphQL, renderHome } from '@/test';
 import { linkVexo, ME, signIn } from '@/test/records';
 import { loggedInUserInfo, setUserInformation, store } from '@/store';
@@ -14,7 +14,12 @@ jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 const SCREENS = [
-  { name: 'ProfileEditScreen', Screen: ProfileEditScreen, me: { firstName: 'Alice', lastName: null, bio: '', category: 'BE' }, field: 'firstName-input' },
+  {
+    name: 'ProfileEditScreen',
+    Screen: ProfileEditScreen,
+    me: { firstName: 'Alice', lastName: null, bio: '', category: 'BE' },
+    field: 'firstName-input',
+  },
   { name: 'UsernameEdit', Screen: UsernameEdit, me: { username: 'alice' }, field: 'username-input' },
 ];
 

@@ -11,8 +11,7 @@ export const USERNAME_MAX = 20;
 export const BIO_MAX = 500;
 
 /** A name the record lacks (null) passes while untouched; one the user empties is too short. */
-const name = (minKey: string, maxKey: string) =>
-  yup.string().nullable().min(NAME_MIN, t(minKey)).max(NAME_MAX, t(maxKey));
+const name = (minKey: string, maxKey: string) => yup.string().nullable().min(NAME_MIN, t(minKey)).max(NAME_MAX, t(maxKey));
 
 /**
  * Form errors from the rules, read on the values as they stand: Formik's own schema binding turns
@@ -36,7 +35,10 @@ export function validateWith(schema: yup.AnyObjectSchema) {
 export const profileEditSchema = yup.object({
   firstName: name('auth:validation_first_name_min', 'auth:validation_first_name_max'),
   lastName: name('auth:validation_last_name_min', 'auth:validation_last_name_max'),
-  bio: yup.string().trim().max(BIO_MAX, t('profile:validation_bio_max', { limit: BIO_MAX })),
+  bio: yup
+    .string()
+    .trim()
+    .max(BIO_MAX, t('profile:validation_bio_max', { limit: BIO_MAX })),
 });
 
 export const usernameSchema = yup.object({

@@ -91,7 +91,11 @@ describe('VexoBackComposer modes', () => {
 
 describe('VexoBackComposer sending', () => {
   it.each(['', '   '])('never sends the text %j and names the rule', async (text) => {
-    const create = mock('createVexoMeBack', { createVexoMeBack: { title: text, parentId: '7' } }, { data: { createVexoMeBack: { id: 'vb9' } } });
+    const create = mock(
+      'createVexoMeBack',
+      { createVexoMeBack: { title: text, parentId: '7' } },
+      { data: { createVexoMeBack: { id: 'vb9' } } },
+    );
     renderBox([create]);
     type(text);
     await send();
@@ -108,7 +112,11 @@ describe('VexoBackComposer sending', () => {
   });
 
   it('sends a new Vexo back as typed, raises the count, reloads and stays out of any mode', async () => {
-    const create = mock('createVexoMeBack', { createVexoMeBack: { title: ' Hello ', parentId: '7' } }, { data: { createVexoMeBack: { id: 'vb9' } } });
+    const create = mock(
+      'createVexoMeBack',
+      { createVexoMeBack: { title: ' Hello ', parentId: '7' } },
+      { data: { createVexoMeBack: { id: 'vb9' } } },
+    );
     const { refetch, updateVexoBackCount } = renderBox([create]);
     type(' Hello ');
     await send();
@@ -157,7 +165,15 @@ describe('VexoBackComposer sending', () => {
       if (name === 'edit of a Vexo back') {
         state.setVexoBackEdit({ inputBoxShown: true, content: 'old', id: 'vb2', index: 1 });
       } else {
-        state.setVexoBackReply({ replyTo: '@me', vexoBackReplyId: 'r3', id: 'r3', content: 'old', vexoBackIndex: 0, index: 1, isEdit: true });
+        state.setVexoBackReply({
+          replyTo: '@me',
+          vexoBackReplyId: 'r3',
+          id: 'r3',
+          content: 'old',
+          vexoBackIndex: 0,
+          index: 1,
+          isEdit: true,
+        });
       }
     });
     type('new');

@@ -117,7 +117,19 @@ export function VexoBackComposer({ newsId, listRef, refetch, updateVexoBackCount
       }
       return undefined;
     },
-    [mode, vexoBackReply, vexoBackEdit, newsId, listRef, updateVexoBackReply, updateVexoBack, createReply, createVexoMeBack, updateVexoBackCount, reset],
+    [
+      mode,
+      vexoBackReply,
+      vexoBackEdit,
+      newsId,
+      listRef,
+      updateVexoBackReply,
+      updateVexoBack,
+      createReply,
+      createVexoMeBack,
+      updateVexoBackCount,
+      reset,
+    ],
   );
 
   // Bring the row in question into view when a reply or edit starts (or switches).
@@ -130,7 +142,8 @@ export function VexoBackComposer({ newsId, listRef, refetch, updateVexoBackCount
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [replying, editing]);
 
-  const target = mode === 'editReply' ? vexoBackReply.vexoBackReplyId : mode === 'editVexoBack' ? vexoBackEdit.id : vexoBackReply.vexoBackId;
+  const target =
+    mode === 'editReply' ? vexoBackReply.vexoBackReplyId : mode === 'editVexoBack' ? vexoBackEdit.id : vexoBackReply.vexoBackId;
   const startText = vexoBackEdit.content || vexoBackReply.content || '';
 
   return (
@@ -187,9 +200,7 @@ function ComposerBody({
     <View testID="vexo-back-composer" style={[styles.frame, { backgroundColor: palette.background }]}>
       <Text testID="composer-label" style={styles.label}>
         {`${t(LABELS[mode])} `}
-        {replyTo ? (
-          <Text style={styles.name}>{replyTo}</Text>
-        ) : null}
+        {replyTo ? <Text style={styles.name}>{replyTo}</Text> : null}
         {showCancel ? (
           <Text testID="composer-cancel" accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
             {` • ${t('common:cancel')}`}

@@ -77,9 +77,7 @@ export function VexoBackFooter({
         return next;
       });
       setReaction(type);
-      sendReaction({ createReaction: { parentId, reactionType: type } }).catch((error: unknown) =>
-        log('vexo-back-create-reaction', error),
-      );
+      sendReaction({ createReaction: { parentId, reactionType: type } }).catch((error: unknown) => log('vexo-back-create-reaction', error));
     },
     [reaction, sendReaction],
   );
@@ -148,9 +146,7 @@ export function VexoBackFooter({
         <View style={styles.left}>
           {count > 0 ? (
             <Pressable testID={`replies-toggle-${vexoBackId}`} accessibilityRole="button" onPress={toggleReplies}>
-              <Text style={styles.link}>
-                {t(showReplies ? 'news:hide_response' : 'news:show_response', { count })}
-              </Text>
+              <Text style={styles.link}>{t(showReplies ? 'news:hide_response' : 'news:show_response', { count })}</Text>
             </Pressable>
           ) : (
             replyLink
@@ -175,20 +171,12 @@ export function VexoBackFooter({
       {showReplies && count > 0 ? (
         <View style={styles.replies} testID={`replies-${vexoBackId}`}>
           {replies!.map((item, replyIndex) => (
-            <VexoBackReplyHolder
-              key={item.id}
-              reply={item}
-              replyIndex={replyIndex}
-              totalReplies={count}
-              vexoBackIndex={vexoBackIndex}
-            />
+            <VexoBackReplyHolder key={item.id} reply={item} replyIndex={replyIndex} totalReplies={count} vexoBackIndex={vexoBackIndex} />
           ))}
           {replyLink}
         </View>
       ) : null}
-      {animating ? (
-        <SuperBoostAnimation style={styles.animation} onAnimationFinish={() => setAnimating(false)} />
-      ) : null}
+      {animating ? <SuperBoostAnimation style={styles.animation} onAnimationFinish={() => setAnimating(false)} /> : null}
     </View>
   );
 }

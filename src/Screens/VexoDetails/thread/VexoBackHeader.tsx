@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigateToProfile } from '@/app/navigation/hooks';
+import { useNavigateToProfile } from '@/navigation/hooks';
 import { t } from '@/i18n';
 import { FONT_LIGHT, FONT_REGULAR, GRAY, Text } from '@/theme';
 import { getUserDisplayName } from '@/utils';
@@ -44,7 +44,13 @@ export function VexoBackHeader({
           </Text>
         ) : null}
         {hideOptionIcon ? null : (
-          <Pressable testID="thread-options" accessibilityRole="button" accessibilityLabel={t('a11y:options')} hitSlop={8} onPress={handleOptionsPress}>
+          <Pressable
+            testID="thread-options"
+            accessibilityRole="button"
+            accessibilityLabel={t('a11y:options')}
+            hitSlop={8}
+            onPress={handleOptionsPress}
+          >
             <MaterialCommunityIcons name="dots-vertical" size={20} color={GRAY} />
           </Pressable>
         )}

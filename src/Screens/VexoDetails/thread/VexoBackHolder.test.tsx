@@ -14,8 +14,8 @@ jest.mock('@/utils/log', () => ({ log: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 const mockNavigate = jest.fn();
-jest.mock('@/app/navigation/hooks', () => ({
-  ...jest.requireActual('@/app/navigation/hooks'),
+jest.mock('@/navigation/hooks', () => ({
+  ...jest.requireActual('@/navigation/hooks'),
   useNavigateToProfile: () => mockNavigate,
 }));
 
@@ -27,11 +27,13 @@ let service: FakeGraphQL;
 
 function renderRow(back: VexoBack, { answers = {} as Answers, balance = 5 } = {}) {
   service = fakeGraphQL(answers);
-  const view = renderWith(withThread(<VexoBackHolder vexoBack={back} index={2} />, (s) => (state = s)), { balance });
+  const view = renderWith(
+    withThread(<VexoBackHolder vexoBack={back} index={2} />, (s) => (state = s)),
+    { balance },
+  );
   return {
     ...view,
-    rerenderRow: (next: VexoBack) =>
-      view.rerenderWithin(withThread(<VexoBackHolder vexoBack={next} index={2} />, (s) => (state = s))),
+    rerenderRow: (next: VexoBack) => view.rerenderWithin(withThread(<VexoBackHolder vexoBack={next} index={2} />, (s) => (state = s))),
   };
 }
 
@@ -54,7 +56,9 @@ describe('the turn', () => {
     ['without replies, the Vexo back’s author', [], 'First-bob'],
     ['with replies, the author of the last one', [reply('r1', bob), reply('r2', me)], '@me'],
   ])('addresses a reply %s', (_name, replies, replyTo) => {
-    renderRow(vexoBack('vb1', { ...bob, username: null, firstName: 'First-bob', lastName: '' }, { currentUserAllowedToReply: true, replies }));
+    renderRow(
+      vexoBack('vb1', { ...bob, username: null, firstName: 'First-bob', lastName: '' }, { currentUserAllowedToReply: true, replies }),
+    );
     if (replies.length > 0) fireEvent.press(screen.getByTestId('replies-toggle-vb1'));
     fireEvent.press(screen.getByTestId('reply-link-vb1'));
     expect(state.vexoBackReply).toMatchObject({ vexoBackId: 'vb1', vexoBackIndex: 2 });
@@ -116,7 +120,9 @@ describe('reactions', () => {
     expect(footer().getByTestId('reaction-like-count')).toHaveTextContent('5');
     expect(footer().getByTestId('reaction-dislike-count')).toHaveTextContent('1');
     await waitFor(() =>
-      expect(service.sent).toEqual([{ name: 'createVexoMeBackReaction', variables: { createReaction: { parentId: 'vb1', reactionType: 'LIKE' } } }]),
+      expect(service.sent).toEqual([
+        { name: 'createVexoMeBackReaction', variables: { createReaction: { parentId: 'vb1', reactionType: 'LIKE' } } },
+      ]),
     );
   });
 

@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigateToProfile } from '@/app/navigation/hooks';
+import { useNavigateToProfile } from '@/navigation/hooks';
 import { t } from '@/i18n';
 import { GREEN, RED } from '@/theme';
 import { getUserDisplayName } from '@/utils/helpers';
@@ -67,12 +67,7 @@ export function VexoBackHolder({ vexoBack, index }: VexoBackHolderProps) {
         vexoBack={{ content: vexoBack.title, id: vexoBack.id, index, author: vexoBack.author }}
         onReport={() => setReportOpen(true)}
       />
-      <ReportModal
-        isOpen={reportOpen}
-        onClosed={() => setReportOpen(false)}
-        title={t('report:report_vexo_back')}
-        onReport={onReport}
-      />
+      <ReportModal isOpen={reportOpen} onClosed={() => setReportOpen(false)} title={t('report:report_vexo_back')} onReport={onReport} />
     </View>
   );
 }

@@ -16,9 +16,12 @@ jest.mock('react-native-toast-notifications', () => ({ useToast: () => ({ show: 
 
 describe('buildVexoBackRows', () => {
   const rows = (facts: Partial<Parameters<typeof buildVexoBackRows>[0]>) =>
-    buildVexoBackRows({ isMine: false, isFollowing: false, isReported: false, authorName: '@bob', ...facts }).map(
-      (row) => [row.key, row.title, row.icon, row.isDisabled],
-    );
+    buildVexoBackRows({ isMine: false, isFollowing: false, isReported: false, authorName: '@bob', ...facts }).map((row) => [
+      row.key,
+      row.title,
+      row.icon,
+      row.isDisabled,
+    ]);
 
   it.each([
     ['one’s own Vexo back: Edit alone', { isMine: true }, [['edit', 'Edit', 'square-edit-outline', false]]],
@@ -63,7 +66,12 @@ function openSheet(authorId: string, { following = false as boolean | Answer, re
 
 /** The buttons of the last alert shown. */
 const alertButtons = () => (alert as jest.Mock).mock.calls.at(-1)[2] as AlertButton[];
-const pressAlert = (text: string) => act(() => alertButtons().find((button) => button.text === text)?.onPress?.());
+const pressAlert = (text: string) =>
+  act(() =>
+    alertButtons()
+      .find((button) => button.text === text)
+      ?.onPress?.(),
+  );
 
 describe('VexoBackOptionsSheet', () => {
   it('shows placeholders until both answers are in, then Edit alone on one’s own Vexo back, which opens the edit', async () => {

@@ -5,7 +5,7 @@
  */
 import { useLazyQuery } from '@apollo/client/react';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { useIsMyProfile } from '@/app/navigation/hooks';
+import { useIsMyProfile } from '@/navigation/hooks';
 import { t } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { getUserDisplayName } from '@/utils';
@@ -169,11 +169,7 @@ export function VexoBackOptionsSheet({ isOpen, setIsOpen, vexoBack, onReport }: 
       }}
       testID={`vexo-back-options-${vexoBack.id}`}
     >
-      {loading ? (
-        <ItemSkeleton length={2} />
-      ) : (
-        rows.map((row) => <OptionRow key={row.key} row={row} onPress={onPress} />)
-      )}
+      {loading ? <ItemSkeleton length={2} /> : rows.map((row) => <OptionRow key={row.key} row={row} onPress={onPress} />)}
     </ThreadSheet>
   );
 }

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useIsMyProfile, useNavigateToProfile } from '@/app/navigation/hooks';
+import { useIsMyProfile, useNavigateToProfile } from '@/navigation/hooks';
 import { getUserDisplayName } from '@/utils/helpers';
 import type { VexoBackReply } from '@/vexo/types';
 import { AuthorAvatar } from './AuthorAvatar';

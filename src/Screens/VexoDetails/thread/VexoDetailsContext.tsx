@@ -53,13 +53,7 @@ export const VexoDetailsContext = createContext<VexoDetailsContextValue | null>(
 export const isReplyTarget = (reply: VexoBackReplyState): boolean => Boolean(reply.vexoBackId || reply.vexoBackReplyId);
 export const isEditTarget = (edit: VexoBackEditState): boolean => edit.inputBoxShown;
 
-export function VexoDetailsProvider({
-  children,
-  refreshDetailsPage,
-}: {
-  children: React.ReactNode;
-  refreshDetailsPage: () => void;
-}) {
+export function VexoDetailsProvider({ children, refreshDetailsPage }: { children: React.ReactNode; refreshDetailsPage: () => void }) {
   const listRef = useRef<FlatList<VexoBack> | null>(null);
   const [vexoBackEdit, setEdit] = useState<VexoBackEditState>(REST_VEXO_BACK_EDIT);
   const [vexoBackReply, setReply] = useState<VexoBackReplyState>(REST_VEXO_BACK_REPLY);

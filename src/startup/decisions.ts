@@ -1,9 +1,9 @@
-/** The start-up decisions of the splash screen, free of React so they can be tested as tables. */
+/** The start-up decisions, free of React so they can be tested as tables. */
 import { CommonActions, StackActions } from '@react-navigation/native';
-import type { HomeTabTarget, RootStackParamList } from '@/app/navigation/types';
+import type { HomeTabTarget, RootStackParamList } from '@/navigation/types';
 import type { OnboardingProgress } from '@/store';
 import type { PushData } from '@/push/PopupForegroundNotification';
-import { LISTED_ACTIVITY_TYPES } from '@/Screens/Notifications/types';
+import { LISTED_ACTIVITY_TYPES } from '@/push/activityTypes';
 
 export const DAY_MS = 86_400_000;
 
@@ -48,10 +48,7 @@ export function resetNavigation<Name extends keyof RootStackParamList>(name: Nam
   return CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] });
 }
 
-export type PushTargetAction =
-  | { kind: 'replace'; target: HomeTabTarget }
-  | { kind: 'push'; target: HomeTabTarget }
-  | { kind: 'none' };
+export type PushTargetAction = { kind: 'replace'; target: HomeTabTarget } | { kind: 'push'; target: HomeTabTarget } | { kind: 'none' };
 
 /**
  * What a pressed pop-up opens: its post or conversation in a new copy of the home tabs, or in

@@ -4,7 +4,7 @@
  * `./signedIn` and `./signedInRest`) and the other signed-out routes from `./signedOut`, each
  * loaded when one of its screens is first shown:
  *
- *   Splash: lazyScreen(() => import('./signedIn').then((m) => m.SplashScreen)),
+ *   Splash: lazyScreen(() => import('@/app/signedIn').then((m) => m.SplashScreen)),
  *
  * (the loader may also answer a module whose default export is the screen). The screen shows a
  * spinner while its file loads; `preload()` fetches it ahead. A screen whose file is already in

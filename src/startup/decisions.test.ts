@@ -1,4 +1,4 @@
-import { countsTowardBell, DAY_MS, pushTarget, shouldSendDeviceRecord, startupRoute } from './startup';
+import { countsTowardBell, DAY_MS, pushTarget, shouldSendDeviceRecord, startupRoute } from './decisions';
 
 describe('startupRoute', () => {
   it.each([
@@ -33,11 +33,36 @@ describe('shouldSendDeviceRecord', () => {
 describe('pushTarget (a pressed pop-up)', () => {
   const post = { newsId: '42', storeName: 'feed' };
   it.each([
-    ['a post, a post in front', { screen: 'NewsDetails', newsId: '42' }, 'VexoDetails', { kind: 'replace', target: { screen: 'VexoDetails', params: post } }],
-    ['a post, the feed in front', { screen: 'NewsDetails', newsId: '42' }, '', { kind: 'push', target: { screen: 'VexoDetails', params: post } }],
-    ['a post, a conversation in front', { screen: 'NewsDetails', newsId: '42' }, 'Inbox', { kind: 'push', target: { screen: 'VexoDetails', params: post } }],
-    ['a conversation, one in front', { screen: 'Inbox', conversationId: 'c9' }, 'Inbox', { kind: 'replace', target: { screen: 'Inbox', params: { conversationId: 'c9' } } }],
-    ['a conversation, a post in front', { screen: 'Inbox', conversationId: 'c9' }, 'VexoDetails', { kind: 'push', target: { screen: 'Inbox', params: { conversationId: 'c9' } } }],
+    [
+      'a post, a post in front',
+      { screen: 'NewsDetails', newsId: '42' },
+      'VexoDetails',
+      { kind: 'replace', target: { screen: 'VexoDetails', params: post } },
+    ],
+    [
+      'a post, the feed in front',
+      { screen: 'NewsDetails', newsId: '42' },
+      '',
+      { kind: 'push', target: { screen: 'VexoDetails', params: post } },
+    ],
+    [
+      'a post, a conversation in front',
+      { screen: 'NewsDetails', newsId: '42' },
+      'Inbox',
+      { kind: 'push', target: { screen: 'VexoDetails', params: post } },
+    ],
+    [
+      'a conversation, one in front',
+      { screen: 'Inbox', conversationId: 'c9' },
+      'Inbox',
+      { kind: 'replace', target: { screen: 'Inbox', params: { conversationId: 'c9' } } },
+    ],
+    [
+      'a conversation, a post in front',
+      { screen: 'Inbox', conversationId: 'c9' },
+      'VexoDetails',
+      { kind: 'push', target: { screen: 'Inbox', params: { conversationId: 'c9' } } },
+    ],
     ['another screen', { screen: 'Profile', newsId: '42' }, 'VexoDetails', { kind: 'none' }],
     ['no data', {}, '', { kind: 'none' }],
     ['a post without its id', { screen: 'NewsDetails' }, '', { kind: 'none' }],

@@ -15,8 +15,7 @@ describe('deep links', () => {
     beforeEach(() => {
       takeLaunchPost();
     });
-    const resolve = (linking: ReturnType<typeof createLinking>, path: string) =>
-      linking.getStateFromPath?.(path, linking.config);
+    const resolve = (linking: ReturnType<typeof createLinking>, path: string) => linking.getStateFromPath?.(path, linking.config);
 
     it('signed in: the launch starts at the splash and keeps the post for it; later links open at once', () => {
       const linking = createLinking(() => true);
@@ -56,8 +55,23 @@ describe('deep links', () => {
   });
 
   it.each([
-    ['a post in front', { routes: [{ name: 'HomeBottomTab', state: { index: 0, routes: [{ name: 'VexoDetails', params: { newsId: '42', vexoItem: { title: 'x' } } }] } }] }, '/vexo/42'],
-    ['a post opened by push parameters', { routes: [{ name: 'HomeBottomTab', params: { screen: 'VexoDetails', params: { newsId: '7' } } }] }, '/vexo/7'],
+    [
+      'a post in front',
+      {
+        routes: [
+          {
+            name: 'HomeBottomTab',
+            state: { index: 0, routes: [{ name: 'VexoDetails', params: { newsId: '42', vexoItem: { title: 'x' } } }] },
+          },
+        ],
+      },
+      '/vexo/42',
+    ],
+    [
+      'a post opened by push parameters',
+      { routes: [{ name: 'HomeBottomTab', params: { screen: 'VexoDetails', params: { newsId: '7' } } }] },
+      '/vexo/7',
+    ],
     ['the e-mail verification', { routes: [{ name: 'EmailVerification', params: { email: 'a@b.c', afterVerifyGoTo: 'Splash' } }] }, '/'],
     ['a new password form', { routes: [{ name: 'SetNewPassword', params: { email: 'a@b.c', resetPasswordToken: 'tok' } }] }, '/'],
     ['a profile', { routes: [{ name: 'HomeBottomTab', state: { routes: [{ name: 'Profile', params: { accountId: '3' } }] } }] }, '/'],

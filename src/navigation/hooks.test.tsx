@@ -39,9 +39,7 @@ function Opener() {
 
 /** Splash (the opener) at the bottom, or with a copy of the home tabs already above it. */
 function renderStack({ withHomeTabs = false } = {}) {
-  const initialState = withHomeTabs
-    ? { index: 1, routes: [{ name: 'Splash' as const }, { name: 'HomeBottomTab' as const }] }
-    : undefined;
+  const initialState = withHomeTabs ? { index: 1, routes: [{ name: 'Splash' as const }, { name: 'HomeBottomTab' as const }] } : undefined;
   fakeGraphQL(HOME_ANSWERS);
   ref = renderRoot({ Splash: Opener, HomeBottomTab }, { initialState }).navigation;
 }

@@ -4,7 +4,7 @@ import { AppState, Linking, Platform } from 'react-native';
 import { alert } from '@/platform/alert';
 import { BLACK, PRIMARY, WHITE } from '@/theme';
 import { hasInAppBrowser } from './inAppBrowser';
-import { BROWSER_CLOSE_DELAY_MS, BROWSER_COVER_TIMEOUT_MS, browserOptions, openLink } from './openLink';
+import { BROWSER_CLOSE_DELAY_MS, BROWSER_COVER_TIMEOUT_MS, browserOptions, openLink } from '.';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('./inAppBrowser', () => ({ hasInAppBrowser: jest.fn() }));

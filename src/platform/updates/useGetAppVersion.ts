@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { getAppVersion, getBuildNumber } from '@/platform/device';
-import { getUpdateLabel } from '@/platform/updates';
+import { getUpdateLabel } from '.';
 import { log } from '@/utils/log';
 
 export function plainVersionLabel(version: string, build: string): string {

@@ -53,12 +53,7 @@ export interface NotificationHolderAuthorProps {
   placeholderColor?: string;
 }
 
-export function NotificationHolderAuthor({
-  activity,
-  activityType,
-  profilePhoto,
-  placeholderColor = GRAY,
-}: NotificationHolderAuthorProps) {
+export function NotificationHolderAuthor({ activity, activityType, profilePhoto, placeholderColor = GRAY }: NotificationHolderAuthorProps) {
   const uri = getPhoto(profilePhoto);
   // The placeholder stands until the picture has finished loading, whether it loaded or failed.
   const [loading, setLoading] = useState(true);

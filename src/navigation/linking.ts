@@ -15,7 +15,7 @@ import {
 } from '@react-navigation/native';
 import { Linking } from 'react-native';
 import { BASE_URL, DEV_BASE_URL } from '@/config';
-import type { RootStackParamList } from './navigation/types';
+import type { RootStackParamList } from './types';
 
 export const linkingConfig = {
   initialRouteName: 'HomeBottomTab',
@@ -96,10 +96,7 @@ export interface LinkingEnvironment {
   getInitialURL?: () => Promise<string | null>;
 }
 
-export function createLinking(
-  isLoggedIn: () => boolean,
-  environment: LinkingEnvironment = {},
-): LinkingOptions<RootStackParamList> {
+export function createLinking(isLoggedIn: () => boolean, environment: LinkingEnvironment = {}): LinkingOptions<RootStackParamList> {
   const readInitialURL = environment.getInitialURL ?? (() => Linking.getInitialURL());
   // The first path resolved is the launch address (the browser resolves its address first; on
   // phones, the initial URL's path). It never becomes the first state: the splash opens its post.

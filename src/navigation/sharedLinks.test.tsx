@@ -7,10 +7,10 @@ import { Provider } from 'react-redux';
 import type { SharedItem } from '@/platform/shareReceiver';
 import { setSignIn, setSignOut, store } from '@/store';
 import { ThemeProvider } from '@/theme';
-import { AppStack } from './AppStack';
-import type { RootStackParamList } from './navigation/types';
+import { AppStack } from '@/app/AppStack';
+import type { RootStackParamList } from './types';
 
-const mockShareListeners: Array<(item: SharedItem) => void> = [];
+const mockShareListeners: ((item: SharedItem) => void)[] = [];
 jest.mock('@/platform/shareReceiver', () => ({
   getInitialSharedItem: async () => null,
   addShareListener: (listener: (item: SharedItem) => void) => {
@@ -20,8 +20,8 @@ jest.mock('@/platform/shareReceiver', () => ({
 }));
 
 /** Each time the home tabs get a link to post, as the composer would open. */
-const mockDeliveries: Array<Record<string, unknown>> = [];
-jest.mock('./screens', () => {
+const mockDeliveries: Record<string, unknown>[] = [];
+jest.mock('@/app/screens', () => {
   const { Text } = require('react-native');
   const { useRoute } = require('@react-navigation/native');
   const { useEffect } = require('react');

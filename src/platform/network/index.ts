@@ -1,0 +1,2 @@
+export { applyReport, NetworkContext, NetworkProvider, type NetworkState } from './NetworkProvider';
+export { useInternetRegained } from './useInternetRegained';
