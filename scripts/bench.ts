@@ -17,7 +17,9 @@
  * the cards mounted in a feed of 1,000 posts; scrolling it at CPU 4x (scripts/bench/feed.ts).
  *
  * First it measures the service's feed and details reads (scripts/benchService.ts);
- * BENCH_SERVICE_ONLY=1 stops after that part, BENCH_WEB_ONLY=1 skips it.
+ * BENCH_SERVICE_ONLY=1 stops after that part, BENCH_WEB_ONLY=1 skips it. BENCH_ONLY=scroll runs only
+ * the long feed and its scrolling (no service part, sizes, first input or cold start): a few minutes
+ * a try when working on the scroll.
  *
  * It builds the web export (tree-shaken, as the browser tests use it) into dist-bench/web for a free
  * service port, or measures an existing export: BENCH_WEB_DIR=path (its service address is read from
@@ -47,6 +49,9 @@ import { benchAuthorPages } from './benchAuthorPages';
 import { benchService } from './benchService';
 
 const FIRST_INPUT = 'signin-email';
+const ONLY = process.env.BENCH_ONLY ?? '';
+if (ONLY !== '' && ONLY !== 'scroll') throw new Error(`BENCH_ONLY takes "scroll" (or nothing), not ${JSON.stringify(ONLY)}`);
+const SCROLL_ONLY = ONLY === 'scroll';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 
@@ -205,17 +210,19 @@ function summarise(figures: Map<Measured, Sample[]>, aimRatio: number): void {
 }
 
 async function main(): Promise<void> {
-  if (!process.env.BENCH_WEB_ONLY) {
+  if (!process.env.BENCH_WEB_ONLY && !SCROLL_ONLY) {
     await benchService();
     await benchAuthorPages();
   }
   if (process.env.BENCH_SERVICE_ONLY) return;
   const exports = await prepareExports();
   const bareDir = path.join(ROOT, 'dist-bench', 'bare');
-  await buildBarePage(bareDir, { entry: 'barePage.tsx' });
-  for (const entry of exports) reportSizes(entry.name, entry.dir);
-  const bareSize = sizes(path.join(bareDir, 'bare.js'));
-  console.log(`\nbare page: bare.js ${kib(bareSize.raw)} raw, ${kib(bareSize.gzip)} gzip`);
+  if (!SCROLL_ONLY) {
+    await buildBarePage(bareDir, { entry: 'barePage.tsx' });
+    for (const entry of exports) reportSizes(entry.name, entry.dir);
+    const bareSize = sizes(path.join(bareDir, 'bare.js'));
+    console.log(`\nbare page: bare.js ${kib(bareSize.raw)} raw, ${kib(bareSize.gzip)} gzip`);
+  }
 
   const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'murlo-bench-'));
   const services: RunningService[] = [];
@@ -236,21 +243,23 @@ async function main(): Promise<void> {
       servers.push(web);
       targets.push({ name: entry.name, url: web.url, dbPath: service.dbPath });
     }
-    const [barePort] = await freePorts(1);
-    const bare = await startStaticServer({ dir: bareDir, port: barePort });
-    servers.push(bare);
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
 
-    const pages: Measured[] = [...targets, { name: 'bare', url: bare.url }];
-    for (const [profile, runs, aim] of [
-      ['plain', RUNS, AIM_RATIO],
-      ['slow', SLOW_RUNS, AIM_SLOW_RATIO],
-    ] as const) {
-      console.log(`\nfirst input (${FIRST_INPUT}) on ${profileLabel(profile)}, ${runs} runs each, new context every run:`);
-      summarise(await measureProfile(browser, pages, profile, runs), aim);
+    if (!SCROLL_ONLY) {
+      const [barePort] = await freePorts(1);
+      const bare = await startStaticServer({ dir: bareDir, port: barePort });
+      servers.push(bare);
+      const pages: Measured[] = [...targets, { name: 'bare', url: bare.url }];
+      for (const [profile, runs, aim] of [
+        ['plain', RUNS, AIM_RATIO],
+        ['slow', SLOW_RUNS, AIM_SLOW_RATIO],
+      ] as const) {
+        console.log(`\nfirst input (${FIRST_INPUT}) on ${profileLabel(profile)}, ${runs} runs each, new context every run:`);
+        summarise(await measureProfile(browser, pages, profile, runs), aim);
+      }
     }
 
-    await benchFeed({ browser, targets, runs: RUNS, slowRuns: SLOW_RUNS, outDir: path.join(ROOT, 'dist-bench') });
+    await benchFeed({ browser, targets, runs: RUNS, slowRuns: SLOW_RUNS, outDir: path.join(ROOT, 'dist-bench'), scrollOnly: SCROLL_ONLY });
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

@@ -12,8 +12,12 @@
  *    answers an empty page, with the cards mounted in the page counted after every page;
  *  - scrolling that feed from its top for BENCH_SCROLL_SECONDS (20), with a finger (touch drags at
  *    1,000 px/s, as on a phone) and with the mouse wheel (2,000 px/s), the CPU 4x slower and at
- *    full speed: the share of frames dropped and the long tasks.
+ *    full speed: the share of frames dropped and the long tasks. BENCH_SCROLL_RUNS (1) runs of each,
+ *    the exports interleaved, report their medians; BENCH_SCROLL_CPU (4,1) names the CPU slowdowns.
+ *
+ * With `scrollOnly` (BENCH_ONLY=scroll) only the long feed and the scrolling are measured.
  */
+import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
@@ -37,6 +41,16 @@ const AIM_MOUNTED = 30;
 const FEED_POSTS = 1_000;
 const FILLER_POSTS = FEED_POSTS * 3;
 const SCROLL_SECONDS = Number(process.env.BENCH_SCROLL_SECONDS ?? 20);
+const SCROLL_RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS ?? 1));
+/**
+ * When set, each scroll run writes there a JavaScript CPU profile (.cpuprofile) and a Chromium
+ * performance trace (.trace.json, with style, layout and paint); both open in DevTools.
+ */
+const PROFILE_DIR = process.env.BENCH_SCROLL_PROFILE;
+const SCROLL_CPUS = (process.env.BENCH_SCROLL_CPU ?? `${SLOW.cpu},1`)
+  .split(',')
+  .map(Number)
+  .filter((rate: number) => rate >= 1);
 /** The wheel's step and pace while scrolling: 2,000 px a second, a quick flick through the feed. */
 const WHEEL_PX = 100;
 const WHEEL_EVERY_MS = 50;
@@ -375,7 +389,7 @@ async function scrollFor(
   }
 }
 
-async function scrollFeed(context: BrowserContext, url: string, cpu: number, input: ScrollInput): Promise<ScrollFigures> {
+async function scrollFeed(context: BrowserContext, name: string, url: string, cpu: number, input: ScrollInput): Promise<ScrollFigures> {
   const page = await context.newPage();
   try {
     await page.goto(url);
@@ -386,9 +400,24 @@ async function scrollFeed(context: BrowserContext, url: string, cpu: number, inp
     const list = page.getByTestId('feed-list');
     const box = await list.boundingBox();
     if (!box) throw new Error('the feed list is not laid out');
+    if (PROFILE_DIR) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+      await page.context().browser()?.startTracing(page, { screenshots: false });
+    }
     await page.evaluate(startScrollRecording);
     await scrollFor(page, cdp, box, input, SCROLL_SECONDS * 1000);
     const { frames, tasks } = (await page.evaluate('window.__scrollStop()')) as { frames: number[]; tasks: number[] };
+    if (PROFILE_DIR) {
+      const trace = await page.context().browser()?.stopTracing();
+      const { profile } = await cdp.send('Profiler.stop');
+      fs.mkdirSync(PROFILE_DIR, { recursive: true });
+      const file = path.join(PROFILE_DIR, `${name}-${input}-cpu${cpu}-${Date.now()}`);
+      fs.writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
+      if (trace) fs.writeFileSync(`${file}.trace.json`, trace);
+      console.log(`  (profile: ${file}.cpuprofile, .trace.json)`);
+    }
     const scrolledPx = await list.evaluate((el) => el.scrollTop);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { dropped: droppedShare(frames), longTasks: tasks.length, longTaskMs: tasks.reduce((a, b) => a + b, 0), scrolledPx };
@@ -402,11 +431,32 @@ async function scrolling(targets: AppTarget[], contexts: Map<AppTarget, BrowserC
     ['touch', `a finger, ${TOUCH_PX_PER_S} px/s`],
     ['wheel', `the mouse wheel, ${(WHEEL_PX * 1000) / WHEEL_EVERY_MS} px/s`],
   ];
-  for (const cpu of [SLOW.cpu, 1]) {
+  for (const cpu of SCROLL_CPUS) {
     for (const [input, how] of inputs) {
-      console.log(`\nscrolling the feed for ${SCROLL_SECONDS} s with ${how}, CPU ${cpu === 1 ? 'at full speed' : `${cpu}x slower`}:`);
+      const runs = SCROLL_RUNS > 1 ? `, ${SCROLL_RUNS} runs each (medians)` : '';
+      console.log(
+        `\nscrolling the feed for ${SCROLL_SECONDS} s with ${how}, CPU ${cpu === 1 ? 'at full speed' : `${cpu}x slower`}${runs}:`,
+      );
+      const samples = new Map<AppTarget, ScrollFigures[]>(targets.map((target) => [target, []]));
+      for (let run = 0; run < SCROLL_RUNS; run++) {
+        // Each run starts with the next export, so none always goes first.
+        for (const target of targets.map((_, i) => targets[(i + run) % targets.length])) {
+          const figures = await scrollFeed(contexts.get(target)!, target.name, target.url, cpu, input);
+          samples.get(target)!.push(figures);
+          if (SCROLL_RUNS > 1)
+            console.log(
+              `  run ${run + 1} ${target.name}: ${(figures.dropped * 100).toFixed(1)} % dropped, ${figures.longTasks} long tasks`,
+            );
+        }
+      }
       for (const target of targets) {
-        const figures = await scrollFeed(contexts.get(target)!, target.url, cpu, input);
+        const med = (pick: (f: ScrollFigures) => number) => median(samples.get(target)!.map(pick));
+        const figures: ScrollFigures = {
+          dropped: med((f) => f.dropped),
+          longTasks: med((f) => f.longTasks),
+          longTaskMs: med((f) => f.longTaskMs),
+          scrolledPx: med((f) => f.scrolledPx),
+        };
         // A list that did not move dropped no frames for it: the figure says nothing then.
         const moved = figures.scrolledPx >= MOVED_PX;
         const aim = !moved
@@ -430,6 +480,8 @@ export interface FeedBenchOptions {
   runs: number;
   slowRuns: number;
   outDir: string;
+  /** Only the long feed and its scrolling: no reference pages, no cold start. */
+  scrollOnly?: boolean;
 }
 
 async function referencePage(outDir: string, entry: string, cards: BareCard[]): Promise<StaticServer> {
@@ -438,7 +490,7 @@ async function referencePage(outDir: string, entry: string, cards: BareCard[]): 
   return startStaticServer({ dir: outDir, port });
 }
 
-export async function benchFeed({ browser, targets, runs, slowRuns, outDir }: FeedBenchOptions): Promise<void> {
+export async function benchFeed({ browser, targets, runs, slowRuns, outDir, scrollOnly = false }: FeedBenchOptions): Promise<void> {
   const contexts = new Map<AppTarget, BrowserContext>();
   const servers: StaticServer[] = [];
   const referenceContext = await browser.newContext({ viewport: { width: 414, height: 896 }, hasTouch: true });
@@ -451,20 +503,22 @@ export async function benchFeed({ browser, targets, runs, slowRuns, outDir }: Fe
       const first = await signIn(context, target.url);
       if (cards.length === 0) cards = first.slice(0, 10);
     }
-    const bare = await referencePage(path.join(outDir, 'bare-feed'), 'bareFeed.tsx', cards);
-    servers.push(bare);
-    const floor = await referencePage(path.join(outDir, 'stack-feed'), 'stackFeed.tsx', cards);
-    servers.push(floor);
-    console.log(
-      `\nreference pages: the same ${cards.length} cards, bare (react-native-web alone) and the stack floor (with React Navigation's tabs, Redux and Apollo)`,
-    );
-    const pages: StartPage[] = [
-      ...targets.map((target) => ({ name: target.name, url: target.url, context: contexts.get(target)!, isApp: true })),
-      { name: 'bare', url: bare.url, context: referenceContext, isApp: false },
-      { name: 'floor', url: floor.url, context: referenceContext, isApp: false },
-    ];
-    await coldStart(pages, 'plain', runs);
-    await coldStart(pages, 'slow', slowRuns);
+    if (!scrollOnly) {
+      const bare = await referencePage(path.join(outDir, 'bare-feed'), 'bareFeed.tsx', cards);
+      servers.push(bare);
+      const floor = await referencePage(path.join(outDir, 'stack-feed'), 'stackFeed.tsx', cards);
+      servers.push(floor);
+      console.log(
+        `\nreference pages: the same ${cards.length} cards, bare (react-native-web alone) and the stack floor (with React Navigation's tabs, Redux and Apollo)`,
+      );
+      const pages: StartPage[] = [
+        ...targets.map((target) => ({ name: target.name, url: target.url, context: contexts.get(target)!, isApp: true })),
+        { name: 'bare', url: bare.url, context: referenceContext, isApp: false },
+        { name: 'floor', url: floor.url, context: referenceContext, isApp: false },
+      ];
+      await coldStart(pages, 'plain', runs);
+      await coldStart(pages, 'slow', slowRuns);
+    }
 
     console.log(`\nthe feed with ${FEED_POSTS} more posts:`);
     for (const target of targets) {
