@@ -311,19 +311,25 @@ test.describe('the topic sheet', () => {
     expect(box.y).toBeGreaterThanOrEqual(0);
     await expect(page.getByTestId('feed-type-done')).not.toBeInViewport();
 
-    // The wheel over the chips scrolls them until the last topic and Done show.
-    const first = (await page.getByTestId('item-Business').boundingBox())!;
-    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    // The wheel over the chips scrolls them until the last topic and Done show. The pointer is put
+    // over the visible middle of the sheet before each turn: on a busy machine the sheet may still
+    // be sliding in when the first turn comes.
+    const viewport = page.viewportSize()!;
     await expect
       .poll(
         async () => {
+          const now = await sheet.boundingBox();
+          if (!now) return false;
+          const top = Math.max(now.y, 0);
+          const bottom = Math.min(now.y + now.height, viewport.height);
+          await page.mouse.move(now.x + now.width / 2, (top + bottom) / 2);
           await page.mouse.wheel(0, 600);
           return page.getByTestId('feed-type-done').evaluate((done) => {
             const { top, bottom } = done.getBoundingClientRect();
             return top >= 0 && bottom <= window.innerHeight;
           });
         },
-        { timeout: 10_000, intervals: [200] },
+        { timeout: 20_000, intervals: [200] },
       )
       .toBe(true);
     await last.click();
