@@ -9,7 +9,7 @@ import { ARTIFACTS } from './e2e/harness/paths';
  * service and a static server of its own (see e2e/fixtures.ts for what each test gets).
  *
  * Workers: E2E_WORKERS (a count, or a share of the CPU cores such as "25%"); by default half the
- * cores. A spec file runs in one worker, its tests in order.
+ * cores. A test file runs in one worker, its tests in order.
  */
 export default defineConfig({
   testDir: 'e2e',

@@ -11,7 +11,7 @@
  *    Console warnings fail it the same way, unless they match `allowedConsoleWarnings` (same use).
  *  - `freshService()` restarts the worker's service with a new seeded database on the same port;
  *    flows that must start from a fresh database call it in `test.beforeEach` (or `beforeAll`).
- *    Whatever they do, each spec file starts on a service no other file has used.
+ *    Whatever they do, each test file starts on a service no other file has used.
  *  - `harness` has this worker's addresses (web, service, database file, served folder).
  *
  * A screenshot of the page at the end of every test is kept as an attachment (config: screenshot
@@ -25,7 +25,7 @@ export interface MurloFixtures {
   allowedConsoleErrors: RegExp[];
   allowedConsoleWarnings: RegExp[];
   consoleErrors: string[];
-  /** Internal: tells the worker's harness which spec file a test belongs to. */
+  /** Internal: tells the worker's harness which test file a test belongs to. */
   serviceForFile: void;
 }
 

@@ -6,7 +6,7 @@ import { E2E_BUILD_ORIGIN, initialScripts } from './harness/build';
 import { copyExportFor, replaceOrigin } from './harness/workerExport';
 import { expect, test } from './fixtures';
 
-// The harness flows rely on: a fresh database when asked, each spec file on a service no other
+// The harness flows rely on: a fresh database when asked, each test file on a service no other
 // file used, and each worker's page talking to that worker's own service.
 
 function mark(dbPath: string): void {
@@ -36,7 +36,7 @@ test('freshService restarts the service on the same address with a new database'
   expect((await request.get(`${harness.apiUrl}/health`)).status()).toBe(200);
 });
 
-test('a test of another spec file starts on a new database; one no one used yet is handed out as it is', async ({
+test('a test of another test file starts on a new database; one no one used yet is handed out as it is', async ({
   workerHarness,
   harness,
   freshService,

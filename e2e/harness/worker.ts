@@ -5,7 +5,7 @@
  *
  * The service is restarted with a new database on the same port (the worker's export names it):
  *  - by `fresh()`, which tests call through the `freshService` fixture;
- *  - when a test of another spec file than the last one to use the service starts, so a file never
+ *  - when a test of another test file than the last one to use the service starts, so a file never
  *    sees what an earlier file in the same worker left behind, whichever order the files come in.
  *    A file that takes the service in `beforeAll` keeps it for its tests.
  * A service that no one has used since it was started counts as fresh: `fresh()` hands it out as
@@ -41,7 +41,7 @@ export function runInfo(): RunInfo {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const portTaken = (error: unknown) => error instanceof Error && /EADDRINUSE/.test(error.message);
 
-/** The spec file of the test or hook running now, if any. */
+/** The test file of the test or hook running now, if any. */
 function runningFile(): string | undefined {
   try {
     return test.info().file;
@@ -55,7 +55,7 @@ export class WorkerHarness implements HarnessHandle {
   private service: RunningService | undefined;
   private databases = 0;
   private queue: Promise<unknown> = Promise.resolve();
-  /** The spec file that used the service last. */
+  /** The test file that used the service last. */
   private owner: string | undefined;
   /** No one has used the service since it started. */
   private pristine = true;
@@ -138,7 +138,7 @@ export class WorkerHarness implements HarnessHandle {
     return harness;
   }
 
-  /** Marks the service as used by the spec file running now (if any). */
+  /** Marks the service as used by the test file running now (if any). */
   private touch(): void {
     this.pristine = false;
     this.owner = runningFile() ?? this.owner;
