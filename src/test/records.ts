@@ -41,6 +41,26 @@ export function linkVexo(over: Partial<Vexo> = {}): Vexo {
   };
 }
 
+/** Every optional field of a post record, null: what a page may bring for a post it barely knows. */
+export const NULL_POST_FIELDS = {
+  title: null,
+  createdAt: null,
+  author: null,
+  linkMetaData: null,
+  reactionCount: null,
+  topics: null,
+  category: null,
+  currentUserVote: null,
+  images: null,
+  videos: null,
+  coverPhoto: null,
+  body: null,
+  type: null,
+  superBoostCount: null,
+  currentUserSuperBoostCount: null,
+  vexoMeBackCount: null,
+} as const;
+
 export function citizenVexo(over: Partial<Vexo> = {}): Vexo {
   return linkVexo({ type: 'CITIZEN_REPORT', linkMetaData: null, body: '<p>Report <b>body</b></p>', ...over });
 }

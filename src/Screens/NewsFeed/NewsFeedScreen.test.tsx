@@ -15,7 +15,7 @@ import {
   store,
 } from '@/store';
 import { feedStore } from '@/vexo/stores';
-import { citizenVexo, linkVexo } from '@/test/records';
+import { citizenVexo, linkVexo, NULL_POST_FIELDS } from '@/test/records';
 import { NewsFeedScreen } from './NewsFeedScreen';
 
 const mockToast = jest.fn();
@@ -229,28 +229,7 @@ describe('NewsFeedScreen with malformed records', () => {
   const bare = { __typename: 'Vexo', id: '1' };
   it.each<[string, Record<string, unknown>]>([
     ['only an id', bare],
-    [
-      'every optional field null',
-      {
-        ...bare,
-        title: null,
-        createdAt: null,
-        author: null,
-        linkMetaData: null,
-        reactionCount: null,
-        topics: null,
-        category: null,
-        currentUserVote: null,
-        images: null,
-        videos: null,
-        coverPhoto: null,
-        body: null,
-        type: null,
-        superBoostCount: null,
-        currentUserSuperBoostCount: null,
-        vexoMeBackCount: null,
-      },
-    ],
+    ['every optional field null', { ...bare, ...NULL_POST_FIELDS }],
     [
       'a link post whose preview and author hold only nulls',
       {

@@ -9,7 +9,7 @@ import { StoreName, FeedStore, feedStore } from '@/vexo/stores';
 import type { Vexo } from '@/vexo/types';
 import { MurloWrapper } from './Murlo';
 import { renderWithApp } from '@/test';
-import { citizenVexo, linkVexo, ME, navigationMock, signIn } from '@/test/records';
+import { citizenVexo, linkVexo, ME, navigationMock, NULL_POST_FIELDS, signIn } from '@/test/records';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -61,27 +61,7 @@ describe('Murlo: drawing a record', () => {
   const bare = { id: '7' } as Vexo;
   it.each<[string, Vexo]>([
     ['only an id', bare],
-    [
-      'every optional field null',
-      {
-        ...bare,
-        title: null,
-        createdAt: null,
-        author: null,
-        linkMetaData: null,
-        reactionCount: null,
-        topics: null,
-        category: null,
-        images: null,
-        videos: null,
-        coverPhoto: null,
-        body: null,
-        type: null,
-        superBoostCount: null,
-        currentUserSuperBoostCount: null,
-        vexoMeBackCount: null,
-      } as unknown as Vexo,
-    ],
+    ['every optional field null', { ...bare, ...NULL_POST_FIELDS } as unknown as Vexo],
     ['a link post without a preview', linkVexo({ linkMetaData: null })],
     ['a link post whose preview has only nulls', linkVexo({ linkMetaData: { image: null, logo: null, publisher: null, title: null } })],
     [
