@@ -14,7 +14,7 @@
  * does the local service when it stores a body.
  */
 import { DomUtils, ElementType, parseDocument } from 'htmlparser2';
-import { DROPPED, GLOBAL_ATTRIBUTES, KEPT_ATTRIBUTES } from './htmlRules';
+import { DROPPED, GLOBAL_ATTRIBUTES, isKeptTag, KEPT_ATTRIBUTES } from './htmlRules';
 
 export { DROPPED_TAGS } from './htmlRules';
 
@@ -87,7 +87,7 @@ function cleanChildren(parent: ParentNode, options: CleanOptions): void {
     const name = child.name.toLowerCase();
     if (DROPPED.has(name)) continue;
     cleanChildren(child, options);
-    if (!Object.hasOwn(KEPT_ATTRIBUTES, name)) {
+    if (!isKeptTag(name)) {
       // Unwrapped: its (already cleaned) children take its place.
       out.push(...child.children);
       continue;
