@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../metro.config.js') as {
   transformer: { getTransformOptions: (...args: unknown[]) => Promise<{ transform: Record<string, unknown> }> };
 };
