@@ -63,3 +63,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// The web build requires a module where its binding is first used rather than at the top of the
+// importing module, so the first screen runs only the modules it draws with.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const upstream = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return upstream;
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
+};

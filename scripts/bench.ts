@@ -19,7 +19,8 @@
  * First it measures the service's feed and details reads (scripts/benchService.ts);
  * BENCH_SERVICE_ONLY=1 stops after that part, BENCH_WEB_ONLY=1 skips it. BENCH_ONLY=scroll runs only
  * the long feed and its scrolling (no service part, sizes, first input or cold start): a few minutes
- * a try when working on the scroll.
+ * a try when working on the scroll. BENCH_ONLY=start stops after the cold start (no service part, no
+ * long feed or scrolling).
  *
  * It builds the web export (tree-shaken, as the browser tests use it) into dist-bench/web for a free
  * service port, or measures an existing export: BENCH_WEB_DIR=path (its service address is read from
@@ -50,8 +51,11 @@ import { benchService } from './benchService';
 
 const FIRST_INPUT = 'signin-email';
 const ONLY = process.env.BENCH_ONLY ?? '';
-if (ONLY !== '' && ONLY !== 'scroll') throw new Error(`BENCH_ONLY takes "scroll" (or nothing), not ${JSON.stringify(ONLY)}`);
+if (ONLY !== '' && ONLY !== 'scroll' && ONLY !== 'start') {
+  throw new Error(`BENCH_ONLY takes "scroll", "start" (or nothing), not ${JSON.stringify(ONLY)}`);
+}
 const SCROLL_ONLY = ONLY === 'scroll';
+const START_ONLY = ONLY === 'start';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 
@@ -210,7 +214,7 @@ function summarise(figures: Map<Measured, Sample[]>, aimRatio: number): void {
 }
 
 async function main(): Promise<void> {
-  if (!process.env.BENCH_WEB_ONLY && !SCROLL_ONLY) {
+  if (!process.env.BENCH_WEB_ONLY && !SCROLL_ONLY && !START_ONLY) {
     await benchService();
     await benchAuthorPages();
   }
@@ -259,7 +263,15 @@ async function main(): Promise<void> {
       }
     }
 
-    await benchFeed({ browser, targets, runs: RUNS, slowRuns: SLOW_RUNS, outDir: path.join(ROOT, 'dist-bench'), scrollOnly: SCROLL_ONLY });
+    await benchFeed({
+      browser,
+      targets,
+      runs: RUNS,
+      slowRuns: SLOW_RUNS,
+      outDir: path.join(ROOT, 'dist-bench'),
+      scrollOnly: SCROLL_ONLY,
+      startOnly: START_ONLY,
+    });
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

@@ -15,7 +15,8 @@
  *    full speed: the share of frames dropped and the long tasks. BENCH_SCROLL_RUNS (1) runs of each,
  *    the exports interleaved, report their medians; BENCH_SCROLL_CPU (4,1) names the CPU slowdowns.
  *
- * With `scrollOnly` (BENCH_ONLY=scroll) only the long feed and the scrolling are measured.
+ * With `scrollOnly` (BENCH_ONLY=scroll) only the long feed and the scrolling are measured; with
+ * `startOnly` (BENCH_ONLY=start) only the cold start.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -482,6 +483,8 @@ export interface FeedBenchOptions {
   outDir: string;
   /** Only the long feed and its scrolling: no reference pages, no cold start. */
   scrollOnly?: boolean;
+  /** Only the cold start: no long feed, no scrolling. */
+  startOnly?: boolean;
 }
 
 async function referencePage(outDir: string, entry: string, cards: BareCard[]): Promise<StaticServer> {
@@ -490,7 +493,15 @@ async function referencePage(outDir: string, entry: string, cards: BareCard[]): 
   return startStaticServer({ dir: outDir, port });
 }
 
-export async function benchFeed({ browser, targets, runs, slowRuns, outDir, scrollOnly = false }: FeedBenchOptions): Promise<void> {
+export async function benchFeed({
+  browser,
+  targets,
+  runs,
+  slowRuns,
+  outDir,
+  scrollOnly = false,
+  startOnly = false,
+}: FeedBenchOptions): Promise<void> {
   const contexts = new Map<AppTarget, BrowserContext>();
   const servers: StaticServer[] = [];
   const referenceContext = await browser.newContext({ viewport: { width: 414, height: 896 }, hasTouch: true });
@@ -519,6 +530,7 @@ export async function benchFeed({ browser, targets, runs, slowRuns, outDir, scro
       await coldStart(pages, 'plain', runs);
       await coldStart(pages, 'slow', slowRuns);
     }
+    if (startOnly) return;
 
     console.log(`\nthe feed with ${FEED_POSTS} more posts:`);
     for (const target of targets) {
