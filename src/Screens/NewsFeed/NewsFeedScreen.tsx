@@ -25,6 +25,7 @@ import { MurloWrapper } from './card';
 import { GET_UNSEEN_NOTIFICATION_COUNT } from './documents';
 import { feedPager, type FeedChoice, type FeedPager } from './feedPager';
 import { ChangePasswordModal } from './feedSheets';
+import { useSlicedListWindow } from './listWindow';
 import { FeedHeader } from './header/FeedHeader';
 
 const NEWS_PICTURE = require('../../../assets/images/news.png');
@@ -102,6 +103,7 @@ export const FeedList = observer(function FeedList({ pager }: { pager: FeedPager
   const onRefresh = useCallback(() => pager.refresh(), [pager]);
   const onEndReached = useCallback(() => pager.loadNext(), [pager]);
   useTopOnReload(list, pager.reloads);
+  useSlicedListWindow(list);
   return (
     <FlatList
       ref={list}
