@@ -1,4 +1,6 @@
-// Translations come first: some screen modules look their texts up when they load.
+// In the browser, a start kept as signed in begins reading the token before anything else runs.
+import '@/startup/readTokenAhead';
+// Translations come next: some screen modules look their texts up when they load.
 import '@/i18n/setup';
 import { registerRootComponent } from 'expo';
 import React from 'react';

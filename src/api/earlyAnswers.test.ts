@@ -114,4 +114,37 @@ describe('a query sent ahead for its screen', () => {
     requests[1].answer('bob');
     expect(await seen).toEqual({ me: { id: 'bob' } });
   });
+
+  it('hands an early query with variables only to a screen query with the same variables', async () => {
+    const requests = heldService();
+    const client = createClient('http://127.0.0.1:9/graphql');
+    const user = (id: string) =>
+      new Promise<unknown>((resolve) => {
+        const subscription = client.watchQuery({ query: WHO, variables: { id } }).subscribe((value) => {
+          if (value.loading) return;
+          subscription.unsubscribe();
+          resolve(value.data);
+        });
+      });
+    sendEarly(client, WHO, { id: 'ada', page: { size: 10, number: 1 } });
+    await flush();
+    const other = user('bob');
+    await flush();
+    expect(requests).toHaveLength(2);
+    requests[1].answer('bob');
+    expect(await other).toEqual({ me: { id: 'bob' } });
+
+    // The same values in another key order are the same variables.
+    const same = new Promise<unknown>((resolve) => {
+      const subscription = client.watchQuery({ query: WHO, variables: { page: { number: 1, size: 10 }, id: 'ada' } }).subscribe((value) => {
+        if (value.loading) return;
+        subscription.unsubscribe();
+        resolve(value.data);
+      });
+    });
+    await flush();
+    expect(requests).toHaveLength(2);
+    requests[0].answer('ada');
+    expect(await same).toEqual({ me: { id: 'ada' } });
+  });
 });

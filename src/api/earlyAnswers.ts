@@ -1,11 +1,12 @@
 /**
  * A screen query sent before its screen is drawn: a start kept as signed in asks who the user is
  * while the signed-in screens are still loading, instead of once the splash screen has been drawn.
- * The first time a screen then sends the same query, it is given that answer (in flight or come),
- * provided the token is still the one it was asked with and the exchange did not fail; otherwise,
- * and every later time, the query goes to the service as usual.
+ * The first time a screen then sends the same query with the same variables, it is given that
+ * answer (in flight or come), provided the token is still the one it was asked with and the
+ * exchange did not fail; otherwise, and every later time, the query goes to the service as usual.
  */
-import { ApolloLink, Observable, type ApolloClient, type DocumentNode } from '@apollo/client';
+import { ApolloLink, Observable, type ApolloClient, type DocumentNode, type OperationVariables } from '@apollo/client';
+import { canonicalStringify } from '@apollo/client/utilities';
 import type { Observer } from 'rxjs';
 import { getToken } from './session';
 
@@ -20,12 +21,25 @@ interface Held {
   waiting: Set<Observer<Result> & { ask(): void }>;
 }
 
-const held = new Map<DocumentNode, Held>();
+/** Answers by document, then by their variables (in a canonical order). */
+const held = new Map<DocumentNode, Map<string, Held>>();
 
-/** Sends `query` now, for the first screen that asks for it. */
-export function sendEarly(client: ApolloClient, query: DocumentNode): void {
+const variablesKey = (variables: OperationVariables | undefined) => canonicalStringify(variables ?? {});
+
+/** Takes the answer held for `query` with `variables`, if there is one. */
+function take(query: DocumentNode, variables: OperationVariables | undefined): Held | undefined {
+  const byVariables = held.get(query);
+  const key = variablesKey(variables);
+  const record = byVariables?.get(key);
+  if (record) byVariables?.delete(key);
+  if (byVariables?.size === 0) held.delete(query);
+  return record;
+}
+
+/** Sends `query` with `variables` now, for the first screen that asks for it with the same ones. */
+export function sendEarly(client: ApolloClient, query: DocumentNode, variables?: OperationVariables): void {
   // Not merged with an identical query in flight: the screen's own query must reach the link below.
-  client.query({ query, context: { early: true, queryDeduplication: false } }).catch(() => {});
+  client.query({ query, variables, context: { early: true, queryDeduplication: false } }).catch(() => {});
 }
 
 /** Hands the early answer on; a failed one is not: the screen then asks the service itself. */
@@ -37,10 +51,12 @@ function replay(record: Held, observer: Observer<Result> & { ask(): void }, askA
 }
 
 export const earlyAnswerLink = new ApolloLink((operation, forward) => {
-  const { query } = operation;
+  const { query, variables } = operation;
   if (operation.getContext().early) {
     const record: Held = { token: getToken(), values: [], done: false, waiting: new Set() };
-    held.set(query, record);
+    const byVariables = held.get(query) ?? new Map<string, Held>();
+    held.set(query, byVariables);
+    byVariables.set(variablesKey(variables), record);
     return new Observable<Result>((observer) => {
       const subscription = forward(operation).subscribe({
         next: (value) => {
@@ -64,9 +80,8 @@ export const earlyAnswerLink = new ApolloLink((operation, forward) => {
       return () => subscription.unsubscribe();
     });
   }
-  const record = held.get(query);
+  const record = take(query, variables);
   if (!record) return forward(operation);
-  held.delete(query);
   return new Observable<Result>((observer) => {
     let closed = false;
     let own: { unsubscribe(): void } | undefined;

@@ -1,4 +1,5 @@
 import { sendEarly } from '@/api/earlyAnswers';
+import { GET_MY_FEED_QUERY } from '@/Screens/NewsFeed/documents';
 import { CHECK_USER_STATUS } from '@/startup/documents';
 import { preloadSignedInStart } from './screens';
 
@@ -10,7 +11,12 @@ jest.mock('./signedIn', () => {
   return { SplashScreen: () => null, HomeBottomTab: () => null };
 });
 
-const record = (auth: object) => JSON.stringify({ userAuth: JSON.stringify(auth), _persist: '{"version":-1}' });
+const record = (auth: object, userPreference?: object) =>
+  JSON.stringify({
+    userAuth: JSON.stringify(auth),
+    ...(userPreference ? { userPreference: JSON.stringify({ userPreference }) } : {}),
+    _persist: '{"version":-1}',
+  });
 const storage = (value: string | null) => ({ getItem: () => value });
 
 describe('preloadSignedInStart', () => {
@@ -37,5 +43,13 @@ describe('preloadSignedInStart', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(mockSignedInLoaded).toHaveBeenCalledTimes(1);
     expect(jest.mocked(sendEarly).mock.calls.map(([, query]) => query)).toEqual([CHECK_USER_STATUS]);
+  });
+
+  it('also asks for the first page of the kept feed filter', () => {
+    const feedFilter = { vexoCategory: 'M', feedType: 'TOPICS', selectedVexoTopic: 'music' };
+    expect(preloadSignedInStart(storage(record({ isLoggedIn: true }, { feedFilter })))).toBe(true);
+    const calls = jest.mocked(sendEarly).mock.calls;
+    expect(calls.map(([, query]) => query)).toEqual([CHECK_USER_STATUS, GET_MY_FEED_QUERY]);
+    expect(calls[1][2]).toMatchObject({ pagination: { page: 1 }, feedFilter: { category: 'M', feedType: 'TOPICS', topic: 'music' } });
   });
 });

@@ -12,6 +12,7 @@ import { Platform } from 'react-native';
 import { client } from '@/api/client';
 import { sendEarly } from '@/api/earlyAnswers';
 import { Signin } from '@/Screens/Auth/Signin';
+import { keptFeedChoice, sendFirstPageEarly } from '@/Screens/NewsFeed/feedRequest';
 import { CHECK_USER_STATUS } from '@/startup/documents';
 import { persistedAsSignedIn } from '@/store/persist';
 import { lazyScreen } from '@/navigation/lazyScreen';
@@ -33,10 +34,11 @@ export const rootScreens: Record<keyof RootStackParamList, React.ComponentType> 
 };
 
 /**
- * In the browser, a start whose kept state says signed in loads the signed-in file and asks who
- * the user is at once, while the state is restored and the fonts load, instead of once the splash
- * screen is first drawn (the key-value store is the page's localStorage there, readable before
- * anything has started). The splash screen is then given that answer.
+ * In the browser, a start whose kept state says signed in loads the signed-in file, asks who the
+ * user is and asks for the first page of the kept feed filter at once, while the state is restored
+ * and the fonts load, instead of once the splash screen and the feed are first drawn (the key-value
+ * store is the page's localStorage there, readable before anything has started). The splash
+ * screen and the feed are then given those answers.
  */
 export function preloadSignedInStart(storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage): boolean {
   let record: string | null = null;
@@ -48,6 +50,8 @@ export function preloadSignedInStart(storage: Pick<Storage, 'getItem'> | undefin
   if (!persistedAsSignedIn(record)) return false;
   Splash.preload().catch(() => {});
   sendEarly(client, CHECK_USER_STATUS);
+  const choice = keptFeedChoice(record);
+  if (choice) sendFirstPageEarly(client, choice);
   return true;
 }
 

@@ -151,4 +151,15 @@ describe('FeedPager', () => {
     expect(calls[1].pagination.page).toBe(1);
     expect(calls[1].filter.currentTime).not.toBe(calls[0].filter.currentTime);
   });
+
+  it("takes the moment of a first page sent ahead for its first reload only, so that page's answer fits", () => {
+    const store = new FeedStore();
+    const { calls, fetchPage } = deferredSource();
+    const earlyMoment = jest.fn((choice: FeedChoice) => (choice.feedType === 'LIVE' ? '2026-03-01T09:59:58.000Z' : undefined));
+    const pager = new FeedPager(store, fetchPage, () => new Date('2026-03-01T10:00:00.000Z'), earlyMoment);
+    pager.reload(LIVE);
+    pager.refresh();
+    expect(earlyMoment).toHaveBeenCalledTimes(1);
+    expect(calls.map((call) => call.filter.currentTime)).toEqual(['2026-03-01T09:59:58.000Z', '2026-03-01T10:00:00.000Z']);
+  });
 });

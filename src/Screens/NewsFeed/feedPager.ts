@@ -12,27 +12,16 @@
  * Where the paging stands (the last page and the reload's moment) is kept by the feed store.
  */
 import { action, makeObservable, observable } from 'mobx';
-import type { CategoryCode, FeedType } from '@/store';
 import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
 import { feedStore, type FeedStore } from '@/vexo/stores';
 import type { Vexo } from '@/vexo/types';
 import { feedService, type FeedFilter, type Pagination } from './FeedService';
+import { feedFilter, feedPage, sameChoice, takeEarlyMoment, type FeedChoice } from './feedRequest';
 
-export const FEED_PAGE_SIZE = 10;
-
-/** What the user chose to read: the persisted filter of the preferences. */
-export interface FeedChoice {
-  category: CategoryCode;
-  feedType: FeedType;
-  /** '' for none. */
-  topic: string;
-}
+export type { FeedChoice } from './feedRequest';
 
 export type FetchFeedPage = (filter: FeedFilter, pagination: Pagination) => Promise<Vexo[]>;
-
-const sameChoice = (a: FeedChoice | undefined, b: FeedChoice) =>
-  a !== undefined && a.category === b.category && a.feedType === b.feedType && a.topic === b.topic;
 
 export class FeedPager {
   /** A page request is running. */
@@ -50,6 +39,8 @@ export class FeedPager {
     private readonly store: FeedStore,
     private readonly fetchPage: FetchFeedPage,
     private readonly now: () => Date = () => new Date(),
+    /** The moment of a first page sent ahead for `choice` (feedRequest.ts), taken by the first reload. */
+    private readonly earlyMoment: (choice: FeedChoice) => string | undefined = takeEarlyMoment,
   ) {
     makeObservable<FeedPager, 'setLoading' | 'applyPage'>(this, {
       loading: observable,
@@ -63,11 +54,12 @@ export class FeedPager {
 
   /** Empties the feed and loads page 1 of `choice` as of now. */
   reload(choice: FeedChoice): void {
+    const first = this.generation === 0;
     this.choice = choice;
     this.generation += 1;
     this.reloads += 1;
     this.endReached = false;
-    this.store.startReload(this.now().toISOString());
+    this.store.startReload((first ? this.earlyMoment(choice) : undefined) ?? this.now().toISOString());
     void this.load(1);
   }
 
@@ -101,14 +93,8 @@ export class FeedPager {
     if (!choice) return;
     const generation = this.generation;
     this.setLoading(true);
-    const filter: FeedFilter = {
-      category: choice.category,
-      feedType: choice.feedType,
-      topic: choice.topic === '' ? null : choice.topic,
-      currentTime: this.store.currentTime,
-    };
     try {
-      const list = await this.fetchPage(filter, { page, limit: FEED_PAGE_SIZE });
+      const list = await this.fetchPage(feedFilter(choice, this.store.currentTime), feedPage(page));
       if (generation === this.generation) this.applyPage(list, page);
     } catch (error) {
       if (generation !== this.generation) return;

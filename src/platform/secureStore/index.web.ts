@@ -73,13 +73,41 @@ function masterKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/**
+ * Sealed values read ahead (`readAhead`), by storage key. Only the ciphertext waits here, never a
+ * value in clear. An entry serves the reads that begin in the same turn of the page as the first
+ * read that takes it (a query asks for the token from two links at once); a write drops it.
+ */
+const ahead = new Map<string, Promise<Sealed | undefined>>();
+
+function readSealed(storageKey: string): Promise<Sealed | undefined> {
+  const early = ahead.get(storageKey);
+  if (!early) return run<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(storageKey));
+  setTimeout(() => {
+    if (ahead.get(storageKey) === early) ahead.delete(storageKey);
+  }, 0);
+  return early;
+}
+
+/**
+ * Opens the store, fetches the key and reads `key`'s sealed value now, so that the first getItem
+ * of it only has to decrypt: the page's script can start this before its other files have run.
+ */
+export function readAhead(key: string): void {
+  masterKey().catch(() => {});
+  const storageKey = toStorageKey(key);
+  const read = run<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(storageKey));
+  read.catch(() => {});
+  ahead.set(storageKey, read);
+}
+
 const secureStore: SecureStore = {
   async getItem(key) {
     // The value and the key are read side by side: a start asks for the token before anything else
     // can go to the service, and each step waits for the page's script to give way.
     const key$ = masterKey();
     key$.catch(() => {});
-    const sealed = await run<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(toStorageKey(key)));
+    const sealed = await readSealed(toStorageKey(key));
     if (!sealed) return null;
     try {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await key$, sealed.data);
@@ -90,11 +118,13 @@ const secureStore: SecureStore = {
     }
   },
   async setItem(key, value) {
+    ahead.delete(toStorageKey(key));
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await masterKey(), new TextEncoder().encode(value));
     await run(VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, toStorageKey(key)));
   },
   async deleteItem(key) {
+    ahead.delete(toStorageKey(key));
     await run(VALUES, 'readwrite', (s) => s.delete(toStorageKey(key)));
   },
 };
