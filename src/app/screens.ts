@@ -14,7 +14,7 @@ import { sendEarly } from '@/api/earlyAnswers';
 import { Signin } from '@/Screens/Auth/Signin';
 import { keptFeedChoice, sendFirstPageEarly } from '@/Screens/NewsFeed/feedRequest';
 import { CHECK_USER_STATUS } from '@/startup/documents';
-import { persistedAsSignedIn } from '@/store/persist';
+import { persistedAsSignedIn, readPersistedRecord } from '@/store/persist';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { setRoutePreload } from '@/navigation/preload';
 import type { RootStackParamList } from '@/navigation/types';
@@ -41,12 +41,7 @@ export const rootScreens: Record<keyof RootStackParamList, React.ComponentType> 
  * screen and the feed are then given those answers.
  */
 export function preloadSignedInStart(storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage): boolean {
-  let record: string | null = null;
-  try {
-    record = storage?.getItem('root') ?? null;
-  } catch {
-    return false;
-  }
+  const record = readPersistedRecord(storage);
   if (!persistedAsSignedIn(record)) return false;
   Splash.preload().catch(() => {});
   sendEarly(client, CHECK_USER_STATUS);

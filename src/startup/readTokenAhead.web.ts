@@ -5,14 +5,6 @@
  */
 import { TOKEN_KEY } from '@/platform/secureStore/keys';
 import { readAhead } from '@/platform/secureStore/index.web';
-import { persistedAsSignedIn } from '@/store/persist';
+import { persistedAsSignedIn, readPersistedRecord } from '@/store/persist';
 
-function keptAsSignedIn(): boolean {
-  try {
-    return persistedAsSignedIn(globalThis.localStorage?.getItem('root'));
-  } catch {
-    return false;
-  }
-}
-
-if (keptAsSignedIn()) readAhead(TOKEN_KEY);
+if (persistedAsSignedIn(readPersistedRecord())) readAhead(TOKEN_KEY);

@@ -32,7 +32,7 @@ const preferenceTransform = createTransform<UserPreferenceState, UserPreferenceS
 
 export function makePersistConfig<S>(): PersistConfig<S> {
   return {
-    key: 'root',
+    key: PERSIST_KEY,
     keyPrefix: '',
     // Wait for the stored state however long it takes: starting from the initial state would sign the user out.
     timeout: 0,
@@ -42,18 +42,37 @@ export function makePersistConfig<S>(): PersistConfig<S> {
   };
 }
 
+/** The key of the persisted record in the key-value store. */
+export const PERSIST_KEY = 'root';
+
 /**
- * Whether the persisted record (the text kept under "root", as redux-persist writes it: each slice
- * as JSON text inside a JSON object) says signed in. Anything unreadable says no.
+ * One slice of the persisted record (the text kept under "root", as redux-persist writes it: each
+ * slice as JSON text inside a JSON object), parsed. Anything unreadable gives null.
  */
-export function persistedAsSignedIn(record: string | null | undefined): boolean {
-  if (!record) return false;
+export function persistedSlice(record: string | null | undefined, name: string): unknown {
+  if (!record) return null;
   try {
-    const slices = JSON.parse(record) as { userAuth?: unknown };
-    if (typeof slices?.userAuth !== 'string') return false;
-    const auth = JSON.parse(slices.userAuth) as { isLoggedIn?: unknown } | null;
-    return auth?.isLoggedIn === true;
+    const slices = JSON.parse(record) as Record<string, unknown> | null;
+    const slice = slices?.[name];
+    return typeof slice === 'string' ? (JSON.parse(slice) as unknown) : null;
   } catch {
-    return false;
+    return null;
+  }
+}
+
+/** Whether the persisted record says signed in. Anything unreadable says no. */
+export function persistedAsSignedIn(record: string | null | undefined): boolean {
+  return (persistedSlice(record, 'userAuth') as { isLoggedIn?: unknown } | null)?.isLoggedIn === true;
+}
+
+/**
+ * The persisted record as the browser keeps it (in the page's localStorage, readable before
+ * anything has started); null where there is none or the storage cannot be read.
+ */
+export function readPersistedRecord(storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage): string | null {
+  try {
+    return storage?.getItem(PERSIST_KEY) ?? null;
+  } catch {
+    return null;
   }
 }

@@ -8,6 +8,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { sendEarly } from '@/api/earlyAnswers';
 import type { CategoryCode, FeedType } from '@/store';
+import { persistedSlice } from '@/store/persist';
 import { GET_MY_FEED_QUERY } from './documents';
 import type { FeedFilter, Pagination } from './FeedService';
 
@@ -37,20 +38,12 @@ export const feedPage = (page: number): Pagination => ({ page, limit: FEED_PAGE_
 
 /** The feed filter in the persisted record (the text kept under "root"); anything unreadable gives null. */
 export function keptFeedChoice(record: string | null | undefined): FeedChoice | null {
-  if (!record) return null;
-  try {
-    const slices = JSON.parse(record) as { userPreference?: unknown };
-    if (typeof slices?.userPreference !== 'string') return null;
-    const kept = JSON.parse(slices.userPreference) as {
-      userPreference?: { feedFilter?: { vexoCategory?: unknown; feedType?: unknown; selectedVexoTopic?: unknown } };
-    } | null;
-    const filter = kept?.userPreference?.feedFilter;
-    const { vexoCategory, feedType, selectedVexoTopic } = filter ?? {};
-    if (typeof vexoCategory !== 'string' || typeof feedType !== 'string' || typeof selectedVexoTopic !== 'string') return null;
-    return { category: vexoCategory as CategoryCode, feedType: feedType as FeedType, topic: selectedVexoTopic };
-  } catch {
-    return null;
-  }
+  const kept = persistedSlice(record, 'userPreference') as {
+    userPreference?: { feedFilter?: { vexoCategory?: unknown; feedType?: unknown; selectedVexoTopic?: unknown } };
+  } | null;
+  const { vexoCategory, feedType, selectedVexoTopic } = kept?.userPreference?.feedFilter ?? {};
+  if (typeof vexoCategory !== 'string' || typeof feedType !== 'string' || typeof selectedVexoTopic !== 'string') return null;
+  return { category: vexoCategory as CategoryCode, feedType: feedType as FeedType, topic: selectedVexoTopic };
 }
 
 /** A first page sent ahead is handed over only to a reload this soon after it: later, it is stale. */
