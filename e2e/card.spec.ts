@@ -135,6 +135,28 @@ test.describe('the Vexo card in the feed', () => {
     await expect(page.getByTestId(`vexo-card-${id}`)).toBeVisible();
   });
 
+  test('from the keyboard: Space on a thumb reacts, Enter on a vote badge votes and on the card opens it', async ({ page, harness }) => {
+    const token = await signInToFeed(page);
+    const { card, id } = await firstCard(page);
+    const before = await onService(harness.apiUrl, token, id);
+    const thumb = before.currentUserReaction === 'DISLIKE' ? 'reaction-like' : 'reaction-dislike';
+    await card.getByTestId(thumb).focus();
+    await page.keyboard.press('Space');
+    await expect
+      .poll(async () => (await onService(harness.apiUrl, token, id)).currentUserReaction)
+      .toBe(thumb === 'reaction-like' ? 'LIKE' : 'DISLIKE');
+
+    if (!before.currentUserVote) {
+      await card.getByTestId('hexagon-BE').focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await onService(harness.apiUrl, token, id)).currentUserVote).toBe('BE');
+    }
+
+    await card.getByTestId('vexo-card-open').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(new RegExp(`/vexo/${id}$`));
+  });
+
   test('share copies the post address where the browser has no share sheet', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signInToFeed(page);

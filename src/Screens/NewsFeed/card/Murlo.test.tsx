@@ -7,7 +7,7 @@ import { shareLink } from '@/platform/share';
 import { store } from '@/store';
 import { StoreName, FeedStore, feedStore } from '@/vexo/stores';
 import type { Vexo } from '@/vexo/types';
-import { MurloWrapper } from './Murlo';
+import { MurloWrapper } from './MurloWrapper';
 import { renderWithApp } from '@/test';
 import { citizenVexo, linkVexo, ME, navigationMock, NULL_POST_FIELDS, signIn } from '@/test/records';
 

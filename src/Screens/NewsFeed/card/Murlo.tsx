@@ -2,17 +2,16 @@
  * The card of one post in a list: header, title and preview (both open the details screen), the
  * action row, all inside the swipe layer; a super boost plays its animation over the card.
  */
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import { useNavigateToVexoDetails } from '@/navigation/hooks';
 import { Paper } from '@/components/Paper';
 import { FONT_MEDIUM, Text, useTheme } from '@/theme';
-import { scoreCalculator, type CategoryCode } from '@/utils/categories';
+import type { CategoryCode } from '@/utils/categories';
 import type { StoreName } from '@/vexo/stores';
 import { VexoTypeEnum, type ReactionType } from '@/vexo/types';
 import type { VexoItem } from '@/vexo/VexoItem';
 import { ActionBar } from './ActionBar';
-import { prefetchCardSheets } from './cardSheets';
+import { hasAny, useCardState } from './cardState';
 import { CitizenReporterHolder } from './CitizenReporterHolder';
 import { NewsHolder } from './NewsHolder';
 import { SuperBoostAnimation } from './SuperBoostAnimation';
@@ -35,9 +34,6 @@ export interface MurloProps extends MurloWrapperProps {
   handleDeleteVexo: (id: string) => Promise<boolean>;
 }
 
-/** A non-empty list: an empty `images` or `videos` list counts as none. */
-const hasAny = (list: readonly unknown[] | null | undefined): boolean => Array.isArray(list) && list.length > 0;
-
 export const Murlo = memo(function Murlo({
   item,
   storeName,
@@ -51,24 +47,7 @@ export const Murlo = memo(function Murlo({
 }: MurloProps) {
   const news = item.news;
   const { palette } = useTheme().theme;
-  const [boosting, setBoosting] = useState(false);
-  const navigateToDetails = useNavigateToVexoDetails();
-  const score = scoreCalculator({
-    like: news.reactionCount?.like,
-    dislike: news.reactionCount?.dislike,
-    superBoostCount: news.superBoostCount,
-  });
-  const content = useMemo(() => ({ createdAt: news.createdAt }), [news.createdAt]);
-  useEffect(prefetchCardSheets, []);
-
-  const onSuperBoost = useCallback(
-    (id: string) => {
-      setBoosting(true);
-      handleSuperBoost(id);
-    },
-    [handleSuperBoost],
-  );
-  const openDetails = () => navigateToDetails({ newsId: news.id, vexoItem: news, storeName: storeName as StoreName });
+  const { score, content, boosting, onSuperBoost, boostEnded, openDetails } = useCardState(news, storeName, handleSuperBoost);
 
   return (
     <SwipeReaction
@@ -112,26 +91,9 @@ export const Murlo = memo(function Murlo({
           handleAddReaction={handleAddReaction}
           handleRemoveReaction={handleRemoveReaction}
         />
-        {boosting ? <SuperBoostAnimation onAnimationFinish={() => setBoosting(false)} /> : null}
+        {boosting ? <SuperBoostAnimation onAnimationFinish={boostEnded} /> : null}
       </Paper>
     </SwipeReaction>
-  );
-});
-
-/** Binds a card's handlers to its item's actions; drawn again only when a property changes. */
-export const MurloWrapper = memo(function MurloWrapper({ item, storeName, isProfileScreen }: MurloWrapperProps) {
-  return (
-    <Murlo
-      item={item}
-      storeName={storeName}
-      isProfileScreen={isProfileScreen}
-      handleOnVote={item.createVote}
-      handleSuperBoost={item.createSuperBoost}
-      handleAddReaction={item.createReaction}
-      handleRemoveReaction={item.deleteReaction}
-      handleBookmark={item.handleBookmark}
-      handleDeleteVexo={item.deleteVexo}
-    />
   );
 });
 

@@ -32,16 +32,15 @@ export function canSpendSuperBoost(balance: unknown): boolean {
   return typeof balance === 'number' && balance >= 1;
 }
 
-export function SuperBoost({
-  size = 50,
-  superBoostCount,
-  handleSuperBoost,
-  parentId,
-  rotate = '45deg',
-  textStyle,
-  showForDemo = false,
-  showZeroBallance = false,
-}: SuperBoostProps) {
+/**
+ * The rocket's count (the record's, followed when it changes) and its press: a boost spent when the
+ * balance allows one, otherwise an alert that there is none.
+ */
+export function useSuperBoostPress(
+  superBoostCount: number | null | undefined,
+  parentId: string,
+  handleSuperBoost: ((parentId: string) => void) | undefined,
+) {
   const [count, setCount] = useState(superBoostCount ?? 0);
   useEffect(() => setCount(superBoostCount ?? 0), [superBoostCount]);
   const { superBoostBalance } = useSelector(loggedInUserInfo);
@@ -53,6 +52,20 @@ export function SuperBoost({
     }
     handleSuperBoost?.(parentId);
   };
+  return { count, onPress };
+}
+
+export function SuperBoost({
+  size = 50,
+  superBoostCount,
+  handleSuperBoost,
+  parentId,
+  rotate = '45deg',
+  textStyle,
+  showForDemo = false,
+  showZeroBallance = false,
+}: SuperBoostProps) {
+  const { count, onPress } = useSuperBoostPress(superBoostCount, parentId, handleSuperBoost);
 
   return (
     <View style={styles.row}>

@@ -3,20 +3,17 @@
  * open the options sheet; it also holds the report sheet that the options sheet hands over to.
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useIsMyProfile, useNavigateToProfile } from '@/navigation/hooks';
 import { AccountCard } from '@/components/AccountCard';
 import { Button } from '@/components/Button';
 import { t } from '@/i18n';
-import { shareLink } from '@/platform/share';
 import { GRAY } from '@/theme';
-import { log } from '@/utils/log';
 import { fromNow } from '@/utils/relativeTime';
-import { useCreateReportForVexo } from '@/vexo/bindings';
 import type { StoreName } from '@/vexo/stores';
 import type { Vexo, VexoAuthor } from '@/vexo/types';
 import { HeaderOptions, ReportModal } from './cardSheets';
+import { useHeaderState } from './cardState';
 
 export interface VexoHeaderProps {
   author?: VexoAuthor | null;
@@ -30,8 +27,6 @@ export interface VexoHeaderProps {
   storeName?: StoreName | `${StoreName}`;
 }
 
-const NO_AUTHOR: VexoAuthor = { id: '', firstName: '', lastName: '', username: null };
-
 export const VexoHeader = memo(function VexoHeader({
   author,
   content,
@@ -42,23 +37,10 @@ export const VexoHeader = memo(function VexoHeader({
   news,
   storeName,
 }: VexoHeaderProps) {
-  const account = author ?? NO_AUTHOR;
-  const [hasModal, setHasModal] = useState(false);
-  const [reportOpen, setReportOpen] = useState(false);
-  const isMine = useIsMyProfile(account.id);
-  const openProfile = useNavigateToProfile(account.id);
-  const { createReport } = useCreateReportForVexo();
-
-  const onShare = useCallback(() => {
-    if (!news.vexoUrl) return;
-    shareLink(news.vexoUrl).catch((error: unknown) => log('onShare error', error));
-  }, [news.vexoUrl]);
-  const onReport = useCallback(
-    (options: string[], description: string) => createReport(account.id, news.id, options, description),
-    [createReport, account.id, news.id],
+  const { account, hasModal, setHasModal, reportOpen, openReport, closeReport, isMine, openProfile, onShare, onReport } = useHeaderState(
+    author,
+    news,
   );
-  const openReport = useCallback(() => setReportOpen(true), []);
-  const closeReport = useCallback(() => setReportOpen(false), []);
 
   const subTitle = fromNow(content.createdAt);
   return (

@@ -1,4 +1,5 @@
-export { Murlo, MurloWrapper } from './Murlo';
+export { Murlo } from './Murlo';
+export { MurloWrapper } from './MurloWrapper';
 export type { MurloProps, MurloWrapperProps } from './Murlo';
 export { VexoHeader } from './VexoHeader';
 export type { VexoHeaderProps } from './VexoHeader';
