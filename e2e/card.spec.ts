@@ -145,11 +145,18 @@ test.describe('the Vexo card in the feed', () => {
     await expect
       .poll(async () => (await onService(harness.apiUrl, token, id)).currentUserReaction)
       .toBe(thumb === 'reaction-like' ? 'LIKE' : 'DISLIKE');
+    // The chosen thumb is read out as pressed, the other one not.
+    await expect(card.getByTestId(thumb)).toHaveAttribute('aria-pressed', 'true');
+    await expect(card.getByTestId(thumb === 'reaction-like' ? 'reaction-dislike' : 'reaction-like')).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
 
     if (!before.currentUserVote) {
       await card.getByTestId('hexagon-BE').focus();
       await page.keyboard.press('Enter');
       await expect.poll(async () => (await onService(harness.apiUrl, token, id)).currentUserVote).toBe('BE');
+      await expect(card.getByTestId('hexagon-BE')).toHaveAttribute('aria-pressed', 'true');
     }
 
     await card.getByTestId('vexo-card-open').focus();

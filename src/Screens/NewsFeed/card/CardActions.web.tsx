@@ -52,6 +52,7 @@ export const CardActions = memo(function CardActions({
                 testID={`reaction-${key}`}
                 role="button"
                 label={count ? `${t(label)} ${count}` : t(label)}
+                pressed={selected}
                 className="mc-r mc-react"
                 onPress={() => (selected ? handleRemoveReaction(item.id) : handleAddReaction(item.id, type))}
               >
@@ -145,6 +146,7 @@ function VoteRow({
             role="button"
             label={code}
             disabled={closed}
+            pressed={checked}
             className="mc-hex"
             style={{ width: BADGE_SIZE, height: BADGE_SIZE }}
             onPress={() => handleOnVote(parentId, code)}

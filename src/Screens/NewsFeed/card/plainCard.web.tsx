@@ -103,6 +103,8 @@ export interface PressProps {
   role?: 'button';
   label?: string;
   disabled?: boolean;
+  /** A button that stands for a choice: whether it is the one chosen (read out as pressed). */
+  pressed?: boolean;
   className: string;
   style?: React.CSSProperties;
   onPress?: () => void;
@@ -114,7 +116,7 @@ export interface PressProps {
  * while the swipe layer around the card reports a swipe (or just after one) is the end of that
  * drag, not a tap, and is dropped.
  */
-export function Press({ testID, role, label, disabled = false, className, style, onPress, children }: PressProps) {
+export function Press({ testID, role, label, disabled = false, pressed, className, style, onPress, children }: PressProps) {
   const guard = useContext(SwipeGuardContext);
   const press = () => {
     if (disabled || guard.isSwiping()) return;
@@ -127,6 +129,7 @@ export function Press({ testID, role, label, disabled = false, className, style,
         role="button"
         aria-label={label}
         aria-disabled={disabled || undefined}
+        aria-pressed={pressed}
         disabled={disabled}
         tabIndex={disabled ? -1 : 0}
         data-testid={testID}
