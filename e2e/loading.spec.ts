@@ -171,4 +171,31 @@ test.describe('loading', () => {
     // Asked for by the page itself as it is read, beside the first file.
     expect(order.slice(0, 3).sort()).toEqual(['first file', 'shared file', 'signed-in file']);
   });
+
+  test('a signed-in start reads the sealed token while the first file comes, and the app goes on with that read', async ({ page }) => {
+    await page.goto('/');
+    await signInOnScreen(page);
+    await reachHome(page);
+
+    // Each opening of the secure store, and whether the app's module runtime had run by then.
+    await page.addInitScript(() => {
+      const opens: boolean[] = [];
+      (window as unknown as { __opens: boolean[] }).__opens = opens;
+      const open = indexedDB.open.bind(indexedDB);
+      indexedDB.open = (name: string, version?: number) => {
+        if (name === 'murlo-secure') opens.push(typeof (window as unknown as { __d?: unknown }).__d === 'function');
+        return open(name, version);
+      };
+    });
+    await page.reload();
+    await reachHome(page);
+    await page.locator('[data-testid^="vexo-card-"]').first().waitFor();
+    const { opens, left } = await page.evaluate(() => ({
+      opens: (window as unknown as { __opens: boolean[] }).__opens,
+      left: '__murloSecureRead' in window,
+    }));
+    // One opening, by the page before any of the app's files had run; the app took it over.
+    expect(opens).toEqual([false]);
+    expect(left).toBe(false);
+  });
 });

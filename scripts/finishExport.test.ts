@@ -84,3 +84,136 @@ describe('the signed-in start script', () => {
     expect(run(record({ isLoggedIn: true }), null)).toEqual([]);
   });
 });
+
+describe("the signed-in start script's early read of the sealed token", () => {
+  const signedIn = JSON.stringify({ userAuth: JSON.stringify({ isLoggedIn: true }), _persist: '{"version":-1}' });
+  const KEY = { kind: 'key' };
+  const SEALED = { iv: 'iv', data: 'data' };
+
+  interface Opened {
+    stores: string[];
+    mode: string;
+    gets: [string, string][];
+  }
+
+  /**
+   * A stand-in for the browser's IndexedDB, enough for the script: a database that exists (with
+   * the two stores) or not yet, a transaction that completes or fails.
+   */
+  function fakeIndexedDB({ exists = true, failTransaction = false } = {}) {
+    const opened: Opened[] = [];
+    const closed: string[] = [];
+    const upgradesAborted: string[] = [];
+    const indexedDB = {
+      open(name: string, version: number) {
+        const request: Record<string, unknown> & { result?: unknown; transaction?: unknown } = {};
+        setTimeout(() => {
+          if (!exists) {
+            request.transaction = { abort: () => upgradesAborted.push(`${name}@${version}`) };
+            (request.onupgradeneeded as () => void)();
+            (request.onerror as () => void)();
+            return;
+          }
+          request.result = {
+            close: () => closed.push(name),
+            transaction(stores: string[], mode: string) {
+              const tx: Record<string, unknown> = {};
+              const record: Opened = { stores, mode, gets: [] };
+              opened.push(record);
+              tx.objectStore = (store: string) => ({
+                get(key: string) {
+                  record.gets.push([store, key]);
+                  const got: { result?: unknown } = {};
+                  setTimeout(() => (got.result = store === 'keys' ? KEY : SEALED), 0);
+                  return got;
+                },
+              });
+              setTimeout(() => setTimeout(() => (failTransaction ? (tx.onerror as () => void)() : (tx.oncomplete as () => void)()), 0), 0);
+              return tx;
+            },
+          };
+          (request.onsuccess as () => void)();
+        }, 0);
+        return request;
+      },
+    };
+    return { indexedDB, opened, closed, upgradesAborted };
+  }
+
+  type Left = { storageKey: string; read: Promise<unknown> } | undefined;
+
+  function run(kept: string | null, indexedDB: unknown): Left {
+    document.head.innerHTML = '';
+    localStorage.clear();
+    if (kept !== null) localStorage.setItem('root', kept);
+    const page = window as unknown as Record<string, unknown>;
+    delete page.__murloSecureRead;
+    page.indexedDB = indexedDB;
+    try {
+      new Function(SIGNED_IN_START_SCRIPT)();
+    } finally {
+      delete page.indexedDB;
+    }
+    return page.__murloSecureRead as Left;
+  }
+
+  it("reads the key and the token's sealed value in one read-only transaction and leaves them, with the connection", async () => {
+    const fake = fakeIndexedDB();
+    const left = run(signedIn, fake.indexedDB);
+    expect(left?.storageKey).toBe('murlo.token');
+    await expect(left?.read).resolves.toEqual({ db: expect.anything(), key: KEY, sealed: SEALED });
+    expect(fake.opened).toEqual([
+      {
+        stores: ['keys', 'values'],
+        mode: 'readonly',
+        gets: [
+          ['keys', 'master'],
+          ['values', 'murlo.token'],
+        ],
+      },
+    ]);
+    expect(fake.closed).toEqual([]);
+  });
+
+  it('does not make a database that does not exist yet: it leaves no read for the app', async () => {
+    const fake = fakeIndexedDB({ exists: false });
+    await expect(run(signedIn, fake.indexedDB)?.read).resolves.toBeNull();
+    expect(fake.upgradesAborted).toEqual(['murlo-secure@1']);
+  });
+
+  it('closes the connection of a failed transaction and leaves no read', async () => {
+    const fake = fakeIndexedDB({ failTransaction: true });
+    await expect(run(signedIn, fake.indexedDB)?.read).resolves.toBeNull();
+    expect(fake.closed).toEqual(['murlo-secure']);
+  });
+
+  it.each([
+    ['no IndexedDB at all', undefined],
+    [
+      'an IndexedDB that refuses to open',
+      {
+        open() {
+          throw new Error('SecurityError');
+        },
+      },
+    ],
+  ])('with %s leaves a read of nothing, and the files are still asked for', async (_case, indexedDB) => {
+    document.head.innerHTML = `<script id="${LATER_SCRIPTS_ID}" type="application/json">${JSON.stringify({ shared: [], signedIn: [`${JS}signedIn-dd.js`] })}</script>`;
+    localStorage.setItem('root', signedIn);
+    const page = window as unknown as Record<string, unknown>;
+    page.indexedDB = indexedDB;
+    try {
+      new Function(SIGNED_IN_START_SCRIPT)();
+    } finally {
+      delete page.indexedDB;
+    }
+    await expect((page.__murloSecureRead as Left)?.read).resolves.toBeNull();
+    expect(document.head.querySelectorAll('link[rel="preload"]')).toHaveLength(1);
+  });
+
+  it('reads nothing for a kept signed-out state', () => {
+    const fake = fakeIndexedDB();
+    expect(run(JSON.stringify({ userAuth: JSON.stringify({ isLoggedIn: false }) }), fake.indexedDB)).toBeUndefined();
+    expect(fake.opened).toEqual([]);
+  });
+});

@@ -7,6 +7,8 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { TOKEN_KEY, toStorageKey } from '../../src/platform/secureStore/keys';
+import { PAGE_READ_GLOBAL, SECURE_DB } from '../../src/platform/secureStore/webDatabase';
 import { precompressExport } from './compress';
 
 /** The first screen's fonts (FIRST_SCREEN_FONTS in src/theme/useAppFonts.ts) as export files. */
@@ -43,16 +45,63 @@ export interface LaterScripts {
 }
 
 /**
+ * Part of the page's start script: reads the token's sealed value, the key and the connection of
+ * the secure store (src/platform/secureStore/index.web.ts) and leaves the read for the app under
+ * PAGE_READ_GLOBAL, so the page's idle time while the first file comes does the store's round
+ * trips. A database that does not exist yet is not made here (the app makes it); any failure
+ * leaves null, and the app then reads for itself.
+ */
+const READ_TOKEN_SCRIPT = `var db = ${JSON.stringify(SECURE_DB)};
+    var storageKey = ${JSON.stringify(toStorageKey(TOKEN_KEY))};
+    var read = new Promise(function (resolve) {
+      var open;
+      try {
+        open = indexedDB.open(db.name, db.version);
+      } catch (e) {
+        return resolve(null);
+      }
+      open.onupgradeneeded = function () {
+        open.transaction.abort();
+      };
+      open.onerror = function () {
+        resolve(null);
+      };
+      open.onsuccess = function () {
+        var connection = open.result;
+        try {
+          var tx = connection.transaction([db.keys, db.values], 'readonly');
+          var key = tx.objectStore(db.keys).get(db.master);
+          var sealed = tx.objectStore(db.values).get(storageKey);
+          tx.oncomplete = function () {
+            resolve({ db: connection, key: key.result, sealed: sealed.result });
+          };
+          tx.onerror = tx.onabort = function () {
+            connection.close();
+            resolve(null);
+          };
+        } catch (e) {
+          connection.close();
+          resolve(null);
+        }
+      };
+    });
+    window[${JSON.stringify(PAGE_READ_GLOBAL)}] = { storageKey: storageKey, read: read };`;
+
+/**
  * Runs in the page as it is parsed: a start whose kept state says signed in (the text under
  * "root", each slice as JSON text inside a JSON object, as redux-persist writes it) asks for the
- * signed-in files at once, beside the first file, instead of once that has run.
+ * signed-in files at once, beside the first file, instead of once that has run, and reads the
+ * sealed token meanwhile.
  */
 export const SIGNED_IN_START_SCRIPT = `(function () {
   try {
-    var scripts = JSON.parse(document.getElementById(${JSON.stringify(LATER_SCRIPTS_ID)}).textContent);
     var root = JSON.parse(window.localStorage.getItem('root') || 'null');
     var auth = root && typeof root.userAuth === 'string' ? JSON.parse(root.userAuth) : null;
     if (!auth || auth.isLoggedIn !== true) return;
+    try {
+      ${READ_TOKEN_SCRIPT}
+    } catch (e) {}
+    var scripts = JSON.parse(document.getElementById(${JSON.stringify(LATER_SCRIPTS_ID)}).textContent);
     scripts.shared.concat(scripts.signedIn).forEach(function (href) {
       var link = document.createElement('link');
       link.rel = 'preload';
