@@ -149,14 +149,14 @@ test.describe('loading', () => {
     await expect(page.getByTestId('header-options').getByTestId('option-bookmark')).toBeVisible();
   });
 
-  test('a signed-in start asks for the signed-in files at once, beside the first file', async ({ page }) => {
+  test('a signed-in start asks for the signed-in files as the first file starts to run', async ({ page }) => {
     await page.goto('/');
     await signInOnScreen(page);
     await reachHome(page);
 
     // The page asks for the first screen's fonts itself; the app asks for its other fonts (the
     // light face, the hexagon icons) once it has first drawn. The signed-in files, for a start
-    // that will be signed in, are asked for by the page as it is read: with the first file.
+    // that will be signed in, are asked for as the first file starts to run (through the page's script).
     const order: string[] = [];
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
@@ -168,8 +168,8 @@ test.describe('loading', () => {
     await page.reload();
     await reachHome(page);
     expect(order).toContain('later font');
-    // Asked for by the page itself as it is read, beside the first file.
-    expect(order.slice(0, 3).sort()).toEqual(['first file', 'shared file', 'signed-in file']);
+    // Asked for by the page itself after the first file, before the app has drawn anything.
+    expect(order.slice(0, 3)).toEqual(['first file', 'shared file', 'signed-in file']);
   });
 
   test('a signed-in start reads the sealed token while the first file comes, and the app goes on with that read', async ({ page }) => {

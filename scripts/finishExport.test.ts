@@ -60,10 +60,11 @@ describe('the signed-in start script', () => {
     localStorage.clear();
     if (kept !== null) localStorage.setItem('root', kept);
     new Function(SIGNED_IN_START_SCRIPT)();
+    (window as unknown as { __murloFirstFileRuns?: () => void }).__murloFirstFileRuns?.();
     return [...document.head.querySelectorAll('link[rel="preload"]')].map((link) => [link.getAttribute('as'), link.getAttribute('href')]);
   }
 
-  it('asks for the shared and the first signed-in file at once for a kept signed-in state', () => {
+  it('asks for the shared and the first signed-in file for a kept signed-in state', () => {
     expect(run(record({ isLoggedIn: true, isNewsPage: false }))).toEqual([
       ['script', `${JS}__common-bb.js`],
       ['script', `${JS}signedIn-dd.js`],
@@ -82,6 +83,35 @@ describe('the signed-in start script', () => {
 
   it('asks for nothing, and does not fail, on a page without the list', () => {
     expect(run(record({ isLoggedIn: true }), null)).toEqual([]);
+  });
+
+  describe('when the files are asked for', () => {
+    const page = window as unknown as Record<string, unknown>;
+    const preloads = () => [...document.head.querySelectorAll('link[rel="preload"]')].map((link) => link.getAttribute('href'));
+    const both = [`${JS}__common-bb.js`, `${JS}signedIn-dd.js`];
+
+    function start() {
+      document.head.innerHTML = `<script id="${LATER_SCRIPTS_ID}" type="application/json">${JSON.stringify(listed)}</script>`;
+      localStorage.setItem('root', record({ isLoggedIn: true }));
+      delete page.__murloFirstFileRuns;
+      new Function(SIGNED_IN_START_SCRIPT)();
+    }
+
+    it('as the first file starts to run, not before, and once only', () => {
+      start();
+      expect(preloads()).toEqual([]);
+      (page.__murloFirstFileRuns as () => void)();
+      expect(preloads()).toEqual(both);
+      (page.__murloFirstFileRuns as () => void)();
+      document.dispatchEvent(new Event('DOMContentLoaded'));
+      expect(preloads()).toEqual(both);
+    });
+
+    it('once the page has been read, when the first file never asked', () => {
+      start();
+      document.dispatchEvent(new Event('DOMContentLoaded'));
+      expect(preloads()).toEqual(both);
+    });
   });
 });
 
@@ -207,6 +237,7 @@ describe("the signed-in start script's early read of the sealed token", () => {
     } finally {
       delete page.indexedDB;
     }
+    (page.__murloFirstFileRuns as () => void)();
     await expect((page.__murloSecureRead as Left)?.read).resolves.toBeNull();
     expect(document.head.querySelectorAll('link[rel="preload"]')).toHaveLength(1);
   });

@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { TOKEN_KEY, toStorageKey } from '../../src/platform/secureStore/keys';
 import { PAGE_READ_GLOBAL, SECURE_DB } from '../../src/platform/secureStore/webDatabase';
+import { FIRST_FILE_RUNS_GLOBAL } from '../../src/startup/pageStart';
 import { precompressExport } from './compress';
 
 /** The first screen's fonts (FIRST_SCREEN_FONTS in src/theme/useAppFonts.ts) as export files. */
@@ -89,9 +90,9 @@ const READ_TOKEN_SCRIPT = `var db = ${JSON.stringify(SECURE_DB)};
 
 /**
  * Runs in the page as it is parsed: a start whose kept state says signed in (the text under
- * "root", each slice as JSON text inside a JSON object, as redux-persist writes it) asks for the
- * signed-in files at once, beside the first file, instead of once that has run, and reads the
- * sealed token meanwhile.
+ * "root", each slice as JSON text inside a JSON object, as redux-persist writes it) reads the
+ * sealed token at once and asks for the signed-in files as the first file starts to run, so they
+ * come while that is compiled and run.
  */
 export const SIGNED_IN_START_SCRIPT = `(function () {
   try {
@@ -102,13 +103,23 @@ export const SIGNED_IN_START_SCRIPT = `(function () {
       ${READ_TOKEN_SCRIPT}
     } catch (e) {}
     var scripts = JSON.parse(document.getElementById(${JSON.stringify(LATER_SCRIPTS_ID)}).textContent);
-    scripts.shared.concat(scripts.signedIn).forEach(function (href) {
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.setAttribute('as', 'script');
-      link.href = href;
-      document.head.appendChild(link);
-    });
+    var asked = false;
+    var ask = function () {
+      if (asked) return;
+      asked = true;
+      scripts.shared.concat(scripts.signedIn).forEach(function (href) {
+        var link = document.createElement('link');
+        link.rel = 'preload';
+        link.setAttribute('as', 'script');
+        link.href = href;
+        document.head.appendChild(link);
+      });
+    };
+    // Asked for as the first file starts to run (its first module calls this), not beside it: on a
+    // slow line they would share its bandwidth, and they are only needed once it has run. At the
+    // latest once the page has been read and its scripts have run.
+    window[${JSON.stringify(FIRST_FILE_RUNS_GLOBAL)}] = ask;
+    document.addEventListener('DOMContentLoaded', ask);
   } catch (e) {}
 })();`;
 
