@@ -80,7 +80,7 @@ test.describe('loading', () => {
     expect(fonts.filter((url) => /poppins-latin-\d+-normal\.[0-9a-f]+\.woff2$/.test(url)).length).toBeGreaterThan(0);
     expect(fonts.filter((url) => /material-community-subset\.[0-9a-f]+\.ttf$/.test(url))).toHaveLength(1);
     expect(fonts.filter((url) => /MaterialCommunityIcons|Poppins_\d+/.test(url))).toEqual([]);
-    // The first screen's fonts are preloaded by index.html, so they load beside the script.
+    // The first screen's fonts are asked for ahead by the page's script, as the first file starts to run.
     const preloaded = await page
       .locator('link[rel="preload"][as="font"]')
       .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));

@@ -4,9 +4,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { deferSharedScripts, LATER_SCRIPTS_ID, SIGNED_IN_START_SCRIPT } from '../e2e/harness/finishExport';
+import { deferSharedScripts, LATER_SCRIPTS_ID, PAGE_START_SCRIPT } from '../e2e/harness/finishExport';
 
 const JS = '/_expo/static/js/web/';
+const FONT = { href: '/assets/fonts/poppins-latin-400-normal.aa.woff2', type: 'font/woff2' };
 
 /** An export as `expo export` leaves it when two lazily loaded files share modules. */
 function exportDir(): string {
@@ -36,7 +37,11 @@ describe('deferSharedScripts', () => {
   it('takes the shared file out of the scripts the page loads and lists it with the first signed-in file', () => {
     const dir = exportDir();
     try {
-      expect(deferSharedScripts(dir)).toEqual({ shared: [`${JS}__common-bb.js`], signedIn: [`${JS}signedIn-dd.js`] });
+      expect(deferSharedScripts(dir, [FONT])).toEqual({
+        shared: [`${JS}__common-bb.js`],
+        signedIn: [`${JS}signedIn-dd.js`],
+        fonts: [FONT],
+      });
       const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
       const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
       expect(sources).toEqual([`${JS}__expo-metro-runtime-aa.js`, `${JS}index-cc.js`]);
@@ -44,6 +49,7 @@ describe('deferSharedScripts', () => {
       expect(JSON.parse(document.getElementById(LATER_SCRIPTS_ID)!.textContent!)).toEqual({
         shared: [`${JS}__common-bb.js`],
         signedIn: [`${JS}signedIn-dd.js`],
+        fonts: [FONT],
       });
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
@@ -59,7 +65,7 @@ describe('the signed-in start script', () => {
     document.head.innerHTML = list ? `<script id="${LATER_SCRIPTS_ID}" type="application/json">${JSON.stringify(list)}</script>` : '';
     localStorage.clear();
     if (kept !== null) localStorage.setItem('root', kept);
-    new Function(SIGNED_IN_START_SCRIPT)();
+    new Function(PAGE_START_SCRIPT)();
     (window as unknown as { __murloFirstFileRuns?: () => void }).__murloFirstFileRuns?.();
     return [...document.head.querySelectorAll('link[rel="preload"]')].map((link) => [link.getAttribute('as'), link.getAttribute('href')]);
   }
@@ -94,7 +100,7 @@ describe('the signed-in start script', () => {
       document.head.innerHTML = `<script id="${LATER_SCRIPTS_ID}" type="application/json">${JSON.stringify(listed)}</script>`;
       localStorage.setItem('root', record({ isLoggedIn: true }));
       delete page.__murloFirstFileRuns;
-      new Function(SIGNED_IN_START_SCRIPT)();
+      new Function(PAGE_START_SCRIPT)();
     }
 
     it('as the first file starts to run, not before, and once only', () => {
@@ -105,6 +111,22 @@ describe('the signed-in start script', () => {
       (page.__murloFirstFileRuns as () => void)();
       document.dispatchEvent(new Event('DOMContentLoaded'));
       expect(preloads()).toEqual(both);
+    });
+
+    it.each([
+      ['signed in', record({ isLoggedIn: true }), [FONT.href, ...both]],
+      ['signed out', record({ isLoggedIn: false }), [FONT.href]],
+      ['with no kept state', null, [FONT.href]],
+    ])("asks for the first screen's fonts for every start, %s", (_case, kept, asked) => {
+      document.head.innerHTML = `<script id="${LATER_SCRIPTS_ID}" type="application/json">${JSON.stringify({ ...listed, fonts: [FONT] })}</script>`;
+      localStorage.clear();
+      if (kept !== null) localStorage.setItem('root', kept);
+      new Function(PAGE_START_SCRIPT)();
+      expect(preloads()).toEqual([]);
+      (page.__murloFirstFileRuns as () => void)();
+      expect(preloads()).toEqual(asked);
+      const font = document.head.querySelector('link[as="font"]')!;
+      expect([font.getAttribute('type'), font.getAttribute('crossorigin')]).toEqual([FONT.type, 'anonymous']);
     });
 
     it('once the page has been read, when the first file never asked', () => {
@@ -173,14 +195,14 @@ describe("the signed-in start script's early read of the sealed token", () => {
   type Left = { storageKey: string; read: Promise<unknown> } | undefined;
 
   function run(kept: string | null, indexedDB: unknown): Left {
-    document.head.innerHTML = '';
+    document.head.innerHTML = `<script id="${LATER_SCRIPTS_ID}" type="application/json">${JSON.stringify({ shared: [], signedIn: [], fonts: [] })}</script>`;
     localStorage.clear();
     if (kept !== null) localStorage.setItem('root', kept);
     const page = window as unknown as Record<string, unknown>;
     delete page.__murloSecureRead;
     page.indexedDB = indexedDB;
     try {
-      new Function(SIGNED_IN_START_SCRIPT)();
+      new Function(PAGE_START_SCRIPT)();
     } finally {
       delete page.indexedDB;
     }
@@ -233,7 +255,7 @@ describe("the signed-in start script's early read of the sealed token", () => {
     const page = window as unknown as Record<string, unknown>;
     page.indexedDB = indexedDB;
     try {
-      new Function(SIGNED_IN_START_SCRIPT)();
+      new Function(PAGE_START_SCRIPT)();
     } finally {
       delete page.indexedDB;
     }

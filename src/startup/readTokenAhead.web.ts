@@ -1,6 +1,7 @@
 /**
- * Imported first by the entry: a start kept as signed in asks for the signed-in files (through the
- * page's start script, see pageStart.ts) and takes over the page's read of the token, or begins
+ * Imported first by the entry: asks for the first screen's fonts and, for a start kept as signed
+ * in, the signed-in files (through the page's start script, see pageStart.ts). A start kept as
+ * signed in then takes over the page's read of the token, or begins
  * reading it (opening the secure store, fetching its key, reading the sealed value) while the
  * browser is still running the app's other files, so the first query only waits for the decryption.
  */
