@@ -80,7 +80,7 @@ test.describe('loading', () => {
     expect(fonts.filter((url) => /poppins-latin-\d+-normal\.[0-9a-f]+\.woff2$/.test(url)).length).toBeGreaterThan(0);
     expect(fonts.filter((url) => /material-community-subset\.[0-9a-f]+\.ttf$/.test(url))).toHaveLength(1);
     expect(fonts.filter((url) => /MaterialCommunityIcons|Poppins_\d+/.test(url))).toEqual([]);
-    // The first screen's fonts are preloaded by index.html, so they load beside the script.
+    // The first screen's fonts are asked for ahead by the page's script, as the first file starts to run.
     const preloaded = await page
       .locator('link[rel="preload"][as="font"]')
       .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
@@ -149,14 +149,14 @@ test.describe('loading', () => {
     await expect(page.getByTestId('header-options').getByTestId('option-bookmark')).toBeVisible();
   });
 
-  test('a signed-in start asks for the signed-in files at once, beside the first file', async ({ page }) => {
+  test('a signed-in start asks for the signed-in files as the first file starts to run', async ({ page }) => {
     await page.goto('/');
     await signInOnScreen(page);
     await reachHome(page);
 
     // The page asks for the first screen's fonts itself; the app asks for its other fonts (the
     // light face, the hexagon icons) once it has first drawn. The signed-in files, for a start
-    // that will be signed in, are asked for by the page as it is read: with the first file.
+    // that will be signed in, are asked for as the first file starts to run (through the page's script).
     const order: string[] = [];
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());
@@ -168,7 +168,34 @@ test.describe('loading', () => {
     await page.reload();
     await reachHome(page);
     expect(order).toContain('later font');
-    // Asked for by the page itself as it is read, beside the first file.
-    expect(order.slice(0, 3).sort()).toEqual(['first file', 'shared file', 'signed-in file']);
+    // Asked for by the page itself after the first file, before the app has drawn anything.
+    expect(order.slice(0, 3)).toEqual(['first file', 'shared file', 'signed-in file']);
+  });
+
+  test('a signed-in start reads the sealed token while the first file comes, and the app goes on with that read', async ({ page }) => {
+    await page.goto('/');
+    await signInOnScreen(page);
+    await reachHome(page);
+
+    // Each opening of the secure store, and whether the app's module runtime had run by then.
+    await page.addInitScript(() => {
+      const opens: boolean[] = [];
+      (window as unknown as { __opens: boolean[] }).__opens = opens;
+      const open = indexedDB.open.bind(indexedDB);
+      indexedDB.open = (name: string, version?: number) => {
+        if (name === 'murlo-secure') opens.push(typeof (window as unknown as { __d?: unknown }).__d === 'function');
+        return open(name, version);
+      };
+    });
+    await page.reload();
+    await reachHome(page);
+    await page.locator('[data-testid^="vexo-card-"]').first().waitFor();
+    const { opens, left } = await page.evaluate(() => ({
+      opens: (window as unknown as { __opens: boolean[] }).__opens,
+      left: '__murloSecureRead' in window,
+    }));
+    // One opening, by the page before any of the app's files had run; the app took it over.
+    expect(opens).toEqual([false]);
+    expect(left).toBe(false);
   });
 });

@@ -5,36 +5,36 @@
  */
 import { toStorageKey } from './keys';
 import type { SecureStore } from './types';
+import { PAGE_READ_GLOBAL, SECURE_DB, type PageReadHandle, type Sealed } from './webDatabase';
 
-const DB_NAME = 'murlo-secure';
-const KEYS = 'keys';
-const VALUES = 'values';
-const MASTER = 'master';
-
-interface Sealed {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
-}
+const { keys: KEYS, values: VALUES, master: MASTER } = SECURE_DB;
 
 let dbPromise: Promise<IDBDatabase> | null = null;
 let keyPromise: Promise<CryptoKey> | null = null;
 
+function openFreshDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(SECURE_DB.name, SECURE_DB.version);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(KEYS);
+      request.result.createObjectStore(VALUES);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** Keeps `opening` as the store's connection; a failed one is forgotten, so the next use opens again. */
+function keepDb(opening: Promise<IDBDatabase>): Promise<IDBDatabase> {
+  dbPromise = opening;
+  opening.catch(() => {
+    if (dbPromise === opening) dbPromise = null;
+  });
+  return opening;
+}
+
 function openDb(): Promise<IDBDatabase> {
-  if (!dbPromise) {
-    dbPromise = new Promise((resolve, reject) => {
-      const request = indexedDB.open(DB_NAME, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(KEYS);
-        request.result.createObjectStore(VALUES);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    dbPromise.catch(() => {
-      dbPromise = null;
-    });
-  }
-  return dbPromise;
+  return dbPromise ?? keepDb(openFreshDb());
 }
 
 function run<T>(store: string, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest): Promise<T> {
@@ -50,27 +50,33 @@ function run<T>(store: string, mode: IDBTransactionMode, act: (s: IDBObjectStore
   );
 }
 
+/** Keeps `loading` as the key; a failed one is forgotten, so the next use loads it again. */
+function keepKey(loading: Promise<CryptoKey>): Promise<CryptoKey> {
+  keyPromise = loading;
+  loading.catch(() => {
+    if (keyPromise === loading) keyPromise = null;
+  });
+  return loading;
+}
+
 function masterKey(): Promise<CryptoKey> {
-  if (!keyPromise) {
-    keyPromise = (async () => {
-      const existing = await run<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(MASTER));
-      if (existing) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      // add() fails if another tab stored a key first; then use that one.
-      try {
-        await run(KEYS, 'readwrite', (s) => s.add(created, MASTER));
-        return created;
-      } catch {
-        const winner = await run<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(MASTER));
-        if (!winner) throw new Error('Secure storage is unavailable');
-        return winner;
-      }
-    })();
-    keyPromise.catch(() => {
-      keyPromise = null;
-    });
+  return keyPromise ?? keepKey(loadKey());
+}
+
+/** The stored key, or one created and stored now; `known` is the key already read, if any. */
+async function loadKey(known?: CryptoKey): Promise<CryptoKey> {
+  const existing = known ?? (await run<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(MASTER)));
+  if (existing) return existing;
+  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  // add() fails if another tab stored a key first; then use that one.
+  try {
+    await run(KEYS, 'readwrite', (s) => s.add(created, MASTER));
+    return created;
+  } catch {
+    const winner = await run<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(MASTER));
+    if (!winner) throw new Error('Secure storage is unavailable');
+    return winner;
   }
-  return keyPromise;
 }
 
 /**
@@ -94,11 +100,32 @@ function readSealed(storageKey: string): Promise<Sealed | undefined> {
  * of it only has to decrypt: the page's script can start this before its other files have run.
  */
 export function readAhead(key: string): void {
-  masterKey().catch(() => {});
   const storageKey = toStorageKey(key);
+  if (adoptPageRead(storageKey)) return;
+  masterKey().catch(() => {});
   const read = run<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(storageKey));
   read.catch(() => {});
   ahead.set(storageKey, read);
+}
+
+/**
+ * Takes over what the page's start script read of `storageKey` while the first file was still
+ * coming (the connection, the key and the sealed value), when it read that value and the store has
+ * not been used yet. Where the script could not read, each part is read here as usual.
+ */
+function adoptPageRead(storageKey: string): boolean {
+  const page = globalThis as { [PAGE_READ_GLOBAL]?: PageReadHandle };
+  const handle = page[PAGE_READ_GLOBAL];
+  delete page[PAGE_READ_GLOBAL];
+  if (!handle || handle.storageKey !== storageKey || dbPromise || keyPromise || ahead.size > 0) return false;
+  const read = handle.read.catch(() => null);
+  keepDb(read.then((done) => done?.db ?? openFreshDb()));
+  keepKey(read.then((done) => loadKey(done?.key)));
+  const sealed = read.then((done) => (done ? done.sealed : run<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(storageKey))));
+  sealed.catch(() => {});
+  ahead.set(storageKey, sealed);
+  masterKey().catch(() => {});
+  return true;
 }
 
 const secureStore: SecureStore = {
