@@ -2,7 +2,6 @@
  * The root component: crash boundary, state store, GraphQL client, theme, then the inner root,
  * which waits for the fonts and the restored state before it builds the navigation.
  */
-import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useMemo } from 'react';
 import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
@@ -10,7 +9,6 @@ import Toast, { ToastProvider } from 'react-native-toast-notifications';
 import { Provider, useSelector } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { client } from '@/api/client';
 import { PhoneColumn } from '@/components/PhoneColumn';
 import { ToastRegion } from '@/platform/toastPackage/ToastRegion';
 import { AlertHost } from '@/platform/alert';
@@ -26,6 +24,7 @@ import { isDevelopment } from '@/utils/buildFlags';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Fallback } from './Fallback';
 import { GlobalStickyCard } from './GlobalStickyCard';
+import { GraphQLProvider } from './GraphQLProvider';
 import { documentTitle } from './documentTitle';
 import { createLinking } from '@/navigation/linking';
 import { NetworkProvider } from '@/platform/network';
@@ -93,11 +92,11 @@ export function App() {
     <SafeAreaProvider>
       <ErrorBoundary fallback={<Fallback />}>
         <Provider store={store}>
-          <ApolloProvider client={client}>
+          <GraphQLProvider>
             <ThemeProvider>
               <MainApp />
             </ThemeProvider>
-          </ApolloProvider>
+          </GraphQLProvider>
         </Provider>
       </ErrorBoundary>
     </SafeAreaProvider>
