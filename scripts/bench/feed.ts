@@ -48,6 +48,13 @@ const SCROLL_RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS ?? 1));
  * performance trace (.trace.json, with style, layout and paint); both open in DevTools.
  */
 const PROFILE_DIR = process.env.BENCH_SCROLL_PROFILE;
+/**
+ * When set, each cold start of an app export writes there a JavaScript CPU profile (.cpuprofile,
+ * opens in DevTools) and beside it a .json of the page's steps (ms from navigation start) and the
+ * document request's time on the profile's clock (`docAt`, seconds), to line the two up. The
+ * profiler slows the app's pages and not the reference pages: a profiled run's figures are not compared.
+ */
+const START_PROFILE_DIR = process.env.BENCH_START_PROFILE;
 const SCROLL_CPUS = (process.env.BENCH_SCROLL_CPU ?? `${SLOW.cpu},1`)
   .split(',')
   .map(Number)
@@ -168,7 +175,7 @@ function wireBytes(cdp: CDPSession): (ms: number) => number {
 }
 
 /** A fresh page in `context` with the HTTP cache emptied and off: a cold load, storage kept. */
-async function timeFirstCard(context: BrowserContext, url: string, profile: Profile): Promise<StartSample> {
+async function timeFirstCard(context: BrowserContext, url: string, profile: Profile, name?: string): Promise<StartSample> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -178,11 +185,26 @@ async function timeFirstCard(context: BrowserContext, url: string, profile: Prof
     await applyProfile(cdp, profile);
     const bytesBy = wireBytes(cdp);
     await page.addInitScript(watchFirstCard);
+    let docAt: number | undefined;
+    if (START_PROFILE_DIR && name) {
+      cdp.on('Network.requestWillBeSent', (event) => {
+        if (docAt === undefined && event.type === 'Document') docAt = event.timestamp;
+      });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction('window.__firstCard', undefined, { timeout: 120_000 });
     const { ms, marks } = (await handle.jsonValue()) as { ms: number; marks: Record<string, number> };
     // Long-task entries are handed to the observer after their task: give them a moment.
     await page.evaluate('new Promise((resolve) => setTimeout(resolve, 200))');
+    if (START_PROFILE_DIR && name) {
+      const { profile: cpu } = await cdp.send('Profiler.stop');
+      fs.mkdirSync(START_PROFILE_DIR, { recursive: true });
+      const file = path.join(START_PROFILE_DIR, `${name}-start-${profile}-${Date.now()}`);
+      fs.writeFileSync(`${file}.cpuprofile`, JSON.stringify(cpu));
+      fs.writeFileSync(`${file}.json`, JSON.stringify({ firstCard: ms, docAt, marks }, null, 1));
+    }
     const tasks = ((await page.evaluate('window.__longTasks')) as Array<[number, number]>).filter(([at]) => at < ms);
     return {
       ms,
@@ -238,7 +260,7 @@ async function coldStart(pages: StartPage[], profile: Profile, runs: number): Pr
     const order = pages.map((_, i) => pages[(i + run - 1) % pages.length]);
     const line: string[] = [];
     for (const page of order) {
-      const sample = await timeFirstCard(page.context, page.url, profile);
+      const sample = await timeFirstCard(page.context, page.url, profile, page.isApp ? page.name : undefined);
       samples.get(page)!.push(sample);
       line.push(`${page.name} ${round(sample.ms)} ms`);
     }
