@@ -1,14 +1,20 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { sendEarly } from '@/api/earlyAnswers';
 import { GET_MY_FEED_QUERY } from '@/Screens/NewsFeed/documents';
 import { CHECK_USER_STATUS } from '@/startup/documents';
-import { preloadSignedInStart } from './screens';
+import { preloadSignedInStart, rootScreens } from './screens';
 
 jest.mock('@/api/earlyAnswers', () => ({ ...jest.requireActual('@/api/earlyAnswers'), sendEarly: jest.fn() }));
 
 const mockSignedInLoaded = jest.fn();
 jest.mock('./signedIn', () => {
   mockSignedInLoaded();
-  return { SplashScreen: () => null, HomeBottomTab: () => null };
+  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    SplashScreen: () => null,
+    HomeBottomTab: () => jest.requireActual<typeof import('react')>('react').createElement(Label, null, 'home tabs'),
+  };
 });
 
 const record = (auth: object, userPreference?: object) =>
@@ -43,6 +49,14 @@ describe('preloadSignedInStart', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(mockSignedInLoaded).toHaveBeenCalledTimes(1);
     expect(jest.mocked(sendEarly).mock.calls.map(([, query]) => query)).toEqual([CHECK_USER_STATUS]);
+  });
+
+  it('readies the home tabs too, so the splash hands over to them without a loading frame', async () => {
+    preloadSignedInStart(storage(record({ isLoggedIn: true })));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    render(React.createElement(rootScreens.HomeBottomTab));
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.getByText('home tabs')).toBeTruthy();
   });
 
   it('also asks for the first page of the kept feed filter', () => {

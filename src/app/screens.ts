@@ -21,11 +21,12 @@ import type { RootStackParamList } from '@/navigation/types';
 
 const Splash = lazyScreen(() => import('./signedIn').then((m) => m.SplashScreen));
 const Onboarding = lazyScreen(() => import('./signedInRest').then((m) => m.OnboardingScreen));
+const HomeBottomTab = lazyScreen(() => import('./signedIn').then((m) => m.HomeBottomTab));
 
 export const rootScreens: Record<keyof RootStackParamList, React.ComponentType> = {
   Splash,
   Onboarding,
-  HomeBottomTab: lazyScreen(() => import('./signedIn').then((m) => m.HomeBottomTab)),
+  HomeBottomTab,
   Signin: Signin,
   Signup: lazyScreen(() => import('./signedOut').then((m) => m.Signup)),
   ForgotPassword: lazyScreen(() => import('./signedOut').then((m) => m.ForgotPassword)),
@@ -44,6 +45,8 @@ export function preloadSignedInStart(storage: Pick<Storage, 'getItem'> | undefin
   const record = readPersistedRecord(storage);
   if (!persistedAsSignedIn(record)) return false;
   Splash.preload().catch(() => {});
+  // The same file: readied now, the home tabs draw in the splash's hand-over instead of a loading frame first.
+  HomeBottomTab.preload().catch(() => {});
   sendEarly(client, CHECK_USER_STATUS);
   const choice = keptFeedChoice(record);
   if (choice) sendFirstPageEarly(client, choice);
