@@ -2,8 +2,8 @@
  * The root component: crash boundary, state store, GraphQL client, theme, then the inner root,
  * which waits for the fonts and the restored state before it builds the navigation.
  */
-import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect, useMemo } from 'react';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import Toast, { ToastProvider } from 'react-native-toast-notifications';
 import { Provider, useSelector } from 'react-redux';
@@ -46,6 +46,14 @@ function Shell() {
   const category = useSelector(selectVexoCategory);
   const colour = barColour(isNewsPage, category, theme.palette.background);
   const linking = useMemo(() => createLinking(() => store.getState().userAuth.isLoggedIn), []);
+  const navigation = useNavigationContainerRef();
+  // The container sets the page title when the focused screen's options change. A navigator drawn
+  // in the same commit as the route that holds it (the home tabs handed over from the splash) adds
+  // its own routes a moment later with options that may not differ: the title follows the state too.
+  const onStateChange = useCallback(() => {
+    if (Platform.OS !== 'web' || !navigation.isReady()) return;
+    document.title = documentTitle(navigation.getCurrentOptions(), navigation.getCurrentRoute());
+  }, [navigation]);
 
   if (Platform.OS === 'ios') setKeyboardDoneText('Done');
 
@@ -60,7 +68,13 @@ function Shell() {
       <ToastProvider>
         {/* The screens are drawn in a column of phone width; toasts and alerts stay centred on the window. */}
         <PhoneColumn>
-          <NavigationContainer linking={linking} documentTitle={DOCUMENT_TITLE} fallback={<Spinner />}>
+          <NavigationContainer
+            ref={navigation}
+            linking={linking}
+            documentTitle={DOCUMENT_TITLE}
+            onStateChange={onStateChange}
+            fallback={<Spinner />}
+          >
             <RootSheetHost>
               <NetworkProvider>
                 <AppStack />
