@@ -11,8 +11,8 @@ import { persistedAsSignedIn, readPersistedRecord } from '@/store/persist';
 import { FIRST_FILE_RUNS_GLOBAL } from './pageStart';
 
 const page = globalThis as { [FIRST_FILE_RUNS_GLOBAL]?: unknown };
-const askForSignedInFiles = page[FIRST_FILE_RUNS_GLOBAL];
+const firstFileRuns = page[FIRST_FILE_RUNS_GLOBAL];
 delete page[FIRST_FILE_RUNS_GLOBAL];
-if (typeof askForSignedInFiles === 'function') askForSignedInFiles();
+if (typeof firstFileRuns === 'function') firstFileRuns();
 
 if (persistedAsSignedIn(readPersistedRecord())) readAhead(TOKEN_KEY);

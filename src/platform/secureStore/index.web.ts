@@ -9,8 +9,26 @@ import { PAGE_READ_GLOBAL, SECURE_DB, type PageReadHandle, type Sealed } from '.
 
 const { keys: KEYS, values: VALUES, master: MASTER } = SECURE_DB;
 
-let dbPromise: Promise<IDBDatabase> | null = null;
-let keyPromise: Promise<CryptoKey> | null = null;
+/** A promise kept for the uses after it; a failed one is forgotten, so the next use starts again. */
+class Kept<T> {
+  current: Promise<T> | null = null;
+
+  keep(promise: Promise<T>): Promise<T> {
+    this.current = promise;
+    promise.catch(() => {
+      if (this.current === promise) this.current = null;
+    });
+    return promise;
+  }
+
+  get(start: () => Promise<T>): Promise<T> {
+    return this.current ?? this.keep(start());
+  }
+}
+
+/** The store's connection and its key. */
+const connection = new Kept<IDBDatabase>();
+const cryptoKey = new Kept<CryptoKey>();
 
 function openFreshDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -24,17 +42,8 @@ function openFreshDb(): Promise<IDBDatabase> {
   });
 }
 
-/** Keeps `opening` as the store's connection; a failed one is forgotten, so the next use opens again. */
-function keepDb(opening: Promise<IDBDatabase>): Promise<IDBDatabase> {
-  dbPromise = opening;
-  opening.catch(() => {
-    if (dbPromise === opening) dbPromise = null;
-  });
-  return opening;
-}
-
 function openDb(): Promise<IDBDatabase> {
-  return dbPromise ?? keepDb(openFreshDb());
+  return connection.get(openFreshDb);
 }
 
 function run<T>(store: string, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest): Promise<T> {
@@ -50,17 +59,8 @@ function run<T>(store: string, mode: IDBTransactionMode, act: (s: IDBObjectStore
   );
 }
 
-/** Keeps `loading` as the key; a failed one is forgotten, so the next use loads it again. */
-function keepKey(loading: Promise<CryptoKey>): Promise<CryptoKey> {
-  keyPromise = loading;
-  loading.catch(() => {
-    if (keyPromise === loading) keyPromise = null;
-  });
-  return loading;
-}
-
 function masterKey(): Promise<CryptoKey> {
-  return keyPromise ?? keepKey(loadKey());
+  return cryptoKey.get(() => loadKey());
 }
 
 /** The stored key, or one created and stored now; `known` is the key already read, if any. */
@@ -86,9 +86,11 @@ async function loadKey(known?: CryptoKey): Promise<CryptoKey> {
  */
 const ahead = new Map<string, Promise<Sealed | undefined>>();
 
+const readStored = (storageKey: string) => run<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(storageKey));
+
 function readSealed(storageKey: string): Promise<Sealed | undefined> {
   const early = ahead.get(storageKey);
-  if (!early) return run<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(storageKey));
+  if (!early) return readStored(storageKey);
   setTimeout(() => {
     if (ahead.get(storageKey) === early) ahead.delete(storageKey);
   }, 0);
@@ -103,7 +105,7 @@ export function readAhead(key: string): void {
   const storageKey = toStorageKey(key);
   if (adoptPageRead(storageKey)) return;
   masterKey().catch(() => {});
-  const read = run<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(storageKey));
+  const read = readStored(storageKey);
   read.catch(() => {});
   ahead.set(storageKey, read);
 }
@@ -117,11 +119,11 @@ function adoptPageRead(storageKey: string): boolean {
   const page = globalThis as { [PAGE_READ_GLOBAL]?: PageReadHandle };
   const handle = page[PAGE_READ_GLOBAL];
   delete page[PAGE_READ_GLOBAL];
-  if (!handle || handle.storageKey !== storageKey || dbPromise || keyPromise || ahead.size > 0) return false;
+  if (!handle || handle.storageKey !== storageKey || connection.current || cryptoKey.current || ahead.size > 0) return false;
   const read = handle.read.catch(() => null);
-  keepDb(read.then((done) => done?.db ?? openFreshDb()));
-  keepKey(read.then((done) => loadKey(done?.key)));
-  const sealed = read.then((done) => (done ? done.sealed : run<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(storageKey))));
+  connection.keep(read.then((done) => done?.db ?? openFreshDb()));
+  cryptoKey.keep(read.then((done) => loadKey(done?.key)));
+  const sealed = read.then((done) => (done ? done.sealed : readStored(storageKey)));
   sealed.catch(() => {});
   ahead.set(storageKey, sealed);
   masterKey().catch(() => {});

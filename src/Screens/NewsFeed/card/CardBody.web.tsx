@@ -3,7 +3,7 @@
  * link post's picture, source and title (NewsHolder), a citizen report's cover, media mark and
  * first lines (CitizenReporterHolder), each with the score pill over the picture's foot.
  */
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { pictureAddress } from '@/components/Picture.web';
 import { t } from '@/i18n';
@@ -11,6 +11,7 @@ import { PaletteModes, WHITE } from '@/theme';
 import { getPhotoUrl } from '@/utils/helpers';
 import type { LinkMetaData, VexoMedia } from '@/vexo/types';
 import { Icon } from './plainCard.web';
+import { coverAddress } from './coverAddress';
 import { cachedPlainText } from './plainTextCache';
 
 const DEFAULT_COVER = require('../../../../assets/images/default_cover_photo.jpg');
@@ -22,26 +23,24 @@ const LOGO_DARK = require('../../../../assets/images/citizen_reporter_logo_dark.
 
 /**
  * The 150-high picture area: the default cover under the picture until it has loaded, a line of
- * text in its place when there is none or it failed (PreviewImage).
+ * text in its place when there is none or it failed (PreviewImage). A new address is a new
+ * picture, drawn from the start (loading, not failed).
  */
-function PreviewArea({
-  source,
-  fit,
-  inset,
-  fallbackText,
-}: {
-  source: ImageSourcePropType | null;
+function PreviewArea({ source, ...rest }: { source: ImageSourcePropType | null } & Omit<PreviewPictureProps, 'address'>) {
+  const address = pictureAddress(source);
+  return <PreviewPicture key={address ?? ''} address={address} {...rest} />;
+}
+
+interface PreviewPictureProps {
+  address: string | undefined;
   fit: 'cover' | 'contain';
   inset: number;
   fallbackText: string;
-}) {
-  const address = pictureAddress(source);
+}
+
+function PreviewPicture({ address, fit, inset, fallbackText }: PreviewPictureProps) {
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    setLoading(true);
-    setFailed(false);
-  }, [address]);
 
   if (!address || failed) {
     return (
@@ -119,9 +118,6 @@ export const LinkPreview = memo(function LinkPreview({
     </div>
   );
 });
-
-const coverAddress = (cover: VexoMedia | null | undefined): string | undefined =>
-  (cover?.content as { original?: { url?: string | null } | null } | null | undefined)?.original?.url ?? undefined;
 
 export const ReportPreview = memo(function ReportPreview({
   body,

@@ -8,8 +8,8 @@ import { t } from '@/i18n';
 import { GRAY } from '@/theme';
 import { getPhoto, getUserDisplayName } from '@/utils';
 import { fromNow } from '@/utils/relativeTime';
-import { HeaderOptions, ReportModal } from './cardSheets';
 import { useHeaderState } from './cardState';
+import { HeaderSheets } from './HeaderSheets';
 import { Icon, Press } from './plainCard.web';
 import type { VexoHeaderProps } from './VexoHeader';
 
@@ -23,19 +23,15 @@ export const CardHeader = memo(function CardHeader({
   news,
   storeName,
 }: VexoHeaderProps) {
-  const { account, hasModal, setHasModal, reportOpen, openReport, closeReport, isMine, openProfile, onShare, onReport } = useHeaderState(
-    author,
-    news,
-  );
+  const { account, authorDisabled, optionsOpen, setOptionsOpen, openProfile, onShare } = useHeaderState(author, news, isProfileScreen);
 
-  const disabled = !author || (Boolean(isProfileScreen) && isMine);
   const photo = getPhoto(account.profilePhoto);
   const subTitle = fromNow(content.createdAt);
   return (
     <div className="mc-v mc-r mc-head" data-testid="vexo-header">
       <div className="mc-v mc-f1">
         <div className="mc-v mc-r mc-acct">
-          <Press testID="account-card" className="mc-r mc-f1" disabled={disabled} onPress={openProfile}>
+          <Press testID="account-card" className="mc-r mc-f1" disabled={authorDisabled} onPress={openProfile}>
             <div className="mc-v mc-thumb" data-testid="account-thumbnail">
               {photo ? (
                 <img className="mc-img mc-fill" alt="" draggable={false} data-testid="account-thumbnail-image" src={photo} />
@@ -66,21 +62,19 @@ export const CardHeader = memo(function CardHeader({
       <Press testID="vexo-share" role="button" className="mc-share" onPress={onShare}>
         <div className="mc-t mc-share-text">{t('common:share')}</div>
       </Press>
-      <Press testID="vexo-options" role="button" label={t('a11y:options')} className="mc-dots" onPress={() => setHasModal(true)}>
+      <Press testID="vexo-options" role="button" label={t('a11y:options')} className="mc-dots" onPress={() => setOptionsOpen(true)}>
         <Icon name="dots-vertical" size={26} color={GRAY} />
       </Press>
-      <HeaderOptions
-        hasModal={hasModal}
-        setHasModal={setHasModal}
-        currentUserBookmarked={Boolean(currentUserBookmarked)}
+      <HeaderSheets
+        optionsOpen={optionsOpen}
+        setOptionsOpen={setOptionsOpen}
+        currentUserBookmarked={currentUserBookmarked}
         handleBookmark={handleBookmark}
         handleDeleteVexo={handleDeleteVexo}
         news={news}
         author={account}
         storeName={storeName}
-        onReport={openReport}
       />
-      <ReportModal isOpen={reportOpen} onClosed={closeReport} title={t('report:report_vexo')} onReport={onReport} />
     </div>
   );
 });

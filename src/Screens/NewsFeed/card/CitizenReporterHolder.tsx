@@ -11,6 +11,7 @@ import { htmlToPlainText } from '@/platform/html/plainText';
 import { Text, WHITE } from '@/theme';
 import { getPhotoUrl } from '@/utils/helpers';
 import type { VexoMedia } from '@/vexo/types';
+import { coverAddress } from './coverAddress';
 import { holderStyles } from './NewsHolder';
 import { PreviewImage } from './PreviewImage';
 import { VexoScore } from './VexoScore';
@@ -28,9 +29,6 @@ export interface CitizenReporterHolderProps {
   hasImages?: boolean;
   hasVideo?: boolean;
 }
-
-const coverAddress = (cover: VexoMedia | null | undefined): string | undefined =>
-  (cover?.content as { original?: { url?: string | null } | null } | null | undefined)?.original?.url ?? undefined;
 
 export const CitizenReporterHolder = memo(function CitizenReporterHolder({
   body,

@@ -12,8 +12,8 @@ import { GRAY } from '@/theme';
 import { fromNow } from '@/utils/relativeTime';
 import type { StoreName } from '@/vexo/stores';
 import type { Vexo, VexoAuthor } from '@/vexo/types';
-import { HeaderOptions, ReportModal } from './cardSheets';
 import { useHeaderState } from './cardState';
+import { HeaderSheets } from './HeaderSheets';
 
 export interface VexoHeaderProps {
   author?: VexoAuthor | null;
@@ -37,10 +37,7 @@ export const VexoHeader = memo(function VexoHeader({
   news,
   storeName,
 }: VexoHeaderProps) {
-  const { account, hasModal, setHasModal, reportOpen, openReport, closeReport, isMine, openProfile, onShare, onReport } = useHeaderState(
-    author,
-    news,
-  );
+  const { account, authorDisabled, optionsOpen, setOptionsOpen, openProfile, onShare } = useHeaderState(author, news, isProfileScreen);
 
   const subTitle = fromNow(content.createdAt);
   return (
@@ -50,7 +47,7 @@ export const VexoHeader = memo(function VexoHeader({
           account={account}
           subTitle={subTitle}
           isEdited={Boolean(news.isEdited)}
-          disabled={!author || (Boolean(isProfileScreen) && isMine)}
+          disabled={authorDisabled}
           handleOnPress={openProfile}
         />
       </View>
@@ -66,22 +63,20 @@ export const VexoHeader = memo(function VexoHeader({
         accessibilityRole="button"
         accessibilityLabel={t('a11y:options')}
         style={styles.dots}
-        onPress={() => setHasModal(true)}
+        onPress={() => setOptionsOpen(true)}
       >
         <MaterialCommunityIcons name="dots-vertical" size={26} color={GRAY} />
       </Pressable>
-      <HeaderOptions
-        hasModal={hasModal}
-        setHasModal={setHasModal}
-        currentUserBookmarked={Boolean(currentUserBookmarked)}
+      <HeaderSheets
+        optionsOpen={optionsOpen}
+        setOptionsOpen={setOptionsOpen}
+        currentUserBookmarked={currentUserBookmarked}
         handleBookmark={handleBookmark}
         handleDeleteVexo={handleDeleteVexo}
         news={news}
         author={account}
         storeName={storeName}
-        onReport={openReport}
       />
-      <ReportModal isOpen={reportOpen} onClosed={closeReport} title={t('report:report_vexo')} onReport={onReport} />
     </View>
   );
 });

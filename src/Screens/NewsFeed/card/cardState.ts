@@ -7,7 +7,6 @@ import { useIsMyProfile, useNavigateToProfile, useNavigateToVexoDetails } from '
 import { shareLink } from '@/platform/share';
 import { scoreCalculator } from '@/utils/categories';
 import { log } from '@/utils/log';
-import { useCreateReportForVexo } from '@/vexo/bindings';
 import type { StoreName } from '@/vexo/stores';
 import type { Vexo, VexoAuthor } from '@/vexo/types';
 import { prefetchCardSheets } from './cardSheets';
@@ -44,24 +43,20 @@ export function useCardState(news: Vexo, storeName: StoreName | `${StoreName}`, 
 
 const NO_AUTHOR: VexoAuthor = { id: '', firstName: '', lastName: '', username: null };
 
-/** The header's author, its sheets' open states, Share and the report that the options sheet hands over to. */
-export function useHeaderState(author: VexoAuthor | null | undefined, news: Vexo) {
+/**
+ * The header's author (closed to presses when there is none, or on one's own profile screen), the
+ * options sheet's open state and Share.
+ */
+export function useHeaderState(author: VexoAuthor | null | undefined, news: Vexo, isProfileScreen: boolean | undefined) {
   const account = author ?? NO_AUTHOR;
-  const [hasModal, setHasModal] = useState(false);
-  const [reportOpen, setReportOpen] = useState(false);
+  const [optionsOpen, setOptionsOpen] = useState(false);
   const isMine = useIsMyProfile(account.id);
   const openProfile = useNavigateToProfile(account.id);
-  const { createReport } = useCreateReportForVexo();
+  const authorDisabled = !author || (Boolean(isProfileScreen) && isMine);
 
   const onShare = useCallback(() => {
     if (!news.vexoUrl) return;
     shareLink(news.vexoUrl).catch((error: unknown) => log('onShare error', error));
   }, [news.vexoUrl]);
-  const onReport = useCallback(
-    (options: string[], description: string) => createReport(account.id, news.id, options, description),
-    [createReport, account.id, news.id],
-  );
-  const openReport = useCallback(() => setReportOpen(true), []);
-  const closeReport = useCallback(() => setReportOpen(false), []);
-  return { account, hasModal, setHasModal, reportOpen, openReport, closeReport, isMine, openProfile, onShare, onReport };
+  return { account, authorDisabled, optionsOpen, setOptionsOpen, openProfile, onShare };
 }
