@@ -296,6 +296,8 @@ async function coldStart(pages: StartPage[], profile: Profile, runs: number): Pr
     }
     const steps = Object.keys(samples.get(page)![0]?.marks ?? {})
       .map((name) => [name, med(page, (s) => s.marks[name] ?? NaN)] as const)
+      // A step the page did not take (the feed drawn with its cards, no loading footer) is left out.
+      .filter(([, ms]) => Number.isFinite(ms))
       .sort((a, b) => a[1] - b[1]);
     console.log(
       `  ${page.name}'s way there (medians, ms from navigation start): ${steps.map(([name, ms]) => `${name} ${round(ms)}`).join(', ')}`,

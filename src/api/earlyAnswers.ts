@@ -36,10 +36,16 @@ function take(query: DocumentNode, variables: OperationVariables | undefined): H
   return record;
 }
 
-/** Sends `query` with `variables` now, for the first screen that asks for it with the same ones. */
-export function sendEarly(client: ApolloClient, query: DocumentNode, variables?: OperationVariables): void {
+/**
+ * Sends `query` with `variables` now, for the first screen that asks for it with the same ones.
+ * Answers a promise that settles (never fails) once the answer has come or the exchange failed.
+ */
+export function sendEarly(client: ApolloClient, query: DocumentNode, variables?: OperationVariables): Promise<void> {
   // Not merged with an identical query in flight: the screen's own query must reach the link below.
-  client.query({ query, variables, context: { early: true, queryDeduplication: false } }).catch(() => {});
+  return client.query({ query, variables, context: { early: true, queryDeduplication: false } }).then(
+    () => {},
+    () => {},
+  );
 }
 
 /** Hands the early answer on; a failed one is not: the screen then asks the service itself. */

@@ -8,11 +8,13 @@ import { preloadSignedInStart, rootScreens } from './screens';
 jest.mock('@/api/earlyAnswers', () => ({ ...jest.requireActual('@/api/earlyAnswers'), sendEarly: jest.fn() }));
 
 const mockSignedInLoaded = jest.fn();
+const mockStartFeedAhead = jest.fn();
 jest.mock('./signedIn', () => {
   mockSignedInLoaded();
   const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     SplashScreen: () => null,
+    startFeedAhead: (...args: unknown[]) => mockStartFeedAhead(...args),
     HomeBottomTab: () => jest.requireActual<typeof import('react')>('react').createElement(Label, null, 'home tabs'),
   };
 });
@@ -65,5 +67,21 @@ describe('preloadSignedInStart', () => {
     const calls = jest.mocked(sendEarly).mock.calls;
     expect(calls.map(([, query]) => query)).toEqual([CHECK_USER_STATUS, GET_MY_FEED_QUERY]);
     expect(calls[1][2]).toMatchObject({ pagination: { page: 1 }, feedFilter: { category: 'M', feedType: 'TOPICS', topic: 'music' } });
+  });
+
+  it('has the feed take the page in once it has come and the feed is loaded, not before', async () => {
+    let answer!: () => void;
+    jest
+      .mocked(sendEarly)
+      .mockImplementation((_client, query) =>
+        query === GET_MY_FEED_QUERY ? new Promise<void>((resolve) => (answer = resolve)) : Promise.resolve(),
+      );
+    const feedFilter = { vexoCategory: 'G', feedType: 'LIVE', selectedVexoTopic: '' };
+    preloadSignedInStart(storage(record({ isLoggedIn: true }, { feedFilter })));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mockStartFeedAhead).not.toHaveBeenCalled();
+    answer();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mockStartFeedAhead).toHaveBeenCalledWith({ category: 'G', feedType: 'LIVE', topic: '' });
   });
 });

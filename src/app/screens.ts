@@ -49,7 +49,14 @@ export function preloadSignedInStart(storage: Pick<Storage, 'getItem'> | undefin
   HomeBottomTab.preload().catch(() => {});
   sendEarly(client, CHECK_USER_STATUS);
   const choice = keptFeedChoice(record);
-  if (choice) sendFirstPageEarly(client, choice);
+  if (choice) {
+    // Once the page has come and the feed's file is in, the feed takes the page in before it is
+    // drawn, so its first cards come with it (not while the first files still run and send `Me`).
+    const answered = sendFirstPageEarly(client, choice);
+    Promise.all([import('./signedIn'), answered])
+      .then(([signedIn]) => signedIn.startFeedAhead(choice))
+      .catch(() => {});
+  }
   return true;
 }
 

@@ -77,7 +77,7 @@ function useFeedReload(pager: FeedPager, choice: FeedChoice) {
     const next = { category, feedType, topic };
     if (!mounted.current) {
       mounted.current = true;
-      pager.reload(next);
+      pager.reloadOnMount(next);
     } else {
       pager.reloadIfChanged(next);
     }
@@ -91,7 +91,11 @@ function useFeedReload(pager: FeedPager, choice: FeedChoice) {
  * ask for one page after another.
  */
 function useTopOnReload(list: React.RefObject<FlatList<VexoItem> | null>, reloads: number) {
+  // A list just drawn is at its top already; scrolling it there would only make the browser lay it out at once.
+  const drawnAt = useRef(reloads);
   useEffect(() => {
+    if (drawnAt.current === reloads) return;
+    drawnAt.current = reloads;
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [list, reloads]);
 }

@@ -162,4 +162,82 @@ describe('FeedPager', () => {
     expect(earlyMoment).toHaveBeenCalledTimes(1);
     expect(calls.map((call) => call.filter.currentTime)).toEqual(['2026-03-01T09:59:58.000Z', '2026-03-01T10:00:00.000Z']);
   });
+
+  describe('a first reload started before any feed is drawn', () => {
+    it('is taken over by the first feed screen of the same filter, which asks for nothing more', async () => {
+      const { store, pager, calls } = setup();
+      pager.startAhead(LIVE);
+      calls[0].resolve(posts(1, 2));
+      await settle();
+      expect(ids(store)).toEqual(['1', '2']);
+      pager.reloadOnMount(LIVE);
+      expect(calls).toHaveLength(1);
+      expect(ids(store)).toEqual(['1', '2']);
+      // A second feed screen (a pushed copy of the home tabs) reloads as before.
+      pager.reloadOnMount(LIVE);
+      expect(calls).toHaveLength(2);
+    });
+
+    it.each<[string, FeedChoice, number]>([
+      ['another filter', { ...LIVE, category: 'BE' }, 1_000],
+      ['the same filter, too late', LIVE, 31_000],
+    ])('is replaced by a reload for %s', (_case, choice, later) => {
+      const store = new FeedStore();
+      const { calls, fetchPage } = deferredSource();
+      let clock = Date.parse('2026-03-01T10:00:00.000Z');
+      const pager = new FeedPager(
+        store,
+        fetchPage,
+        () => new Date(clock),
+        () => undefined,
+      );
+      pager.startAhead(LIVE);
+      clock += later;
+      pager.reloadOnMount(choice);
+      expect(calls).toHaveLength(2);
+      expect(calls[1].filter.category).toBe(choice.category);
+    });
+
+    it('fails without a toast; the first feed screen then asks again, and its own failure is told', async () => {
+      const { pager, calls } = setup();
+      pager.startAhead(LIVE);
+      calls[0].reject(new Error('down'));
+      await settle();
+      expect(mockShowToast).not.toHaveBeenCalled();
+      expect(pager.loading).toBe(false);
+      pager.reloadOnMount(LIVE);
+      expect(calls).toHaveLength(2);
+      calls[1].reject(new Error('down'));
+      await settle();
+      expect(mockShowToast).toHaveBeenCalledWith('Error: down', 'danger');
+    });
+
+    it('is told when it fails after a feed screen took it over', async () => {
+      const { pager, calls } = setup();
+      pager.startAhead(LIVE);
+      pager.reloadOnMount(LIVE);
+      calls[0].reject(new Error('down'));
+      await settle();
+      expect(mockShowToast).toHaveBeenCalledWith('Error: down', 'danger');
+    });
+
+    it('is dropped at sign-out: its answer does not reach the next account', async () => {
+      const { store, pager, calls } = setup();
+      pager.startAhead(LIVE);
+      pager.dropAhead();
+      expect(pager.loading).toBe(false);
+      calls[0].resolve(posts(1));
+      await settle();
+      expect(ids(store)).toEqual([]);
+      pager.reloadOnMount(LIVE);
+      expect(calls).toHaveLength(2);
+    });
+
+    it('does nothing once a feed has loaded', () => {
+      const { pager, fetchPage } = setup();
+      pager.reload(LIVE);
+      pager.startAhead(LIVE);
+      expect(fetchPage).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -12,12 +12,13 @@
  * Where the paging stands (the last page and the reload's moment) is kept by the feed store.
  */
 import { action, makeObservable, observable } from 'mobx';
+import { onSignOut } from '@/api/session';
 import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
 import { feedStore, type FeedStore } from '@/vexo/stores';
 import type { Vexo } from '@/vexo/types';
 import { feedService, type FeedFilter, type Pagination } from './FeedService';
-import { feedFilter, feedPage, sameChoice, takeEarlyMoment, type FeedChoice } from './feedRequest';
+import { EARLY_PAGE_LIFETIME_MS, feedFilter, feedPage, sameChoice, takeEarlyMoment, type FeedChoice } from './feedRequest';
 
 export type { FeedChoice } from './feedRequest';
 
@@ -34,6 +35,8 @@ export class FeedPager {
   private choice: FeedChoice | undefined;
   /** Counts reloads; an answer carrying an older count is dropped. */
   private generation = 0;
+  /** A first reload started before any feed screen was drawn, until a feed screen takes it over. */
+  private ahead: { choice: FeedChoice; at: number } | undefined;
 
   constructor(
     private readonly store: FeedStore,
@@ -61,6 +64,36 @@ export class FeedPager {
     this.endReached = false;
     this.store.startReload((first ? this.earlyMoment(choice) : undefined) ?? this.now().toISOString());
     void this.load(1);
+  }
+
+  /**
+   * Starts the first reload before any feed screen is drawn (a start kept as signed in), so that
+   * the page sent ahead is in the store when the feed is first drawn and its cards come with it.
+   * Only the very first reload: once a feed has loaded anything this does nothing.
+   */
+  startAhead(choice: FeedChoice): void {
+    if (this.generation !== 0) return;
+    this.reload(choice);
+    this.ahead = { choice, at: this.now().getTime() };
+  }
+
+  /**
+   * A feed screen's first draw: it takes over a reload started ahead for the same filter, soon
+   * enough and not failed; otherwise it reloads.
+   */
+  reloadOnMount(choice: FeedChoice): void {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (ahead && sameChoice(ahead.choice, choice) && this.now().getTime() - ahead.at <= EARLY_PAGE_LIFETIME_MS) return;
+    this.reload(choice);
+  }
+
+  /** Sign-out: a reload started ahead belonged to the account that left; its answer is dropped. */
+  dropAhead(): void {
+    if (!this.ahead) return;
+    this.ahead = undefined;
+    this.generation += 1;
+    this.setLoading(false);
   }
 
   /** Reloads when `choice` differs from what the feed shows (several screens may ask at once). */
@@ -99,6 +132,11 @@ export class FeedPager {
     } catch (error) {
       if (generation !== this.generation) return;
       log('News fetch error', error);
+      // Nobody is reading the feed yet: the first feed screen asks again instead of a toast now.
+      if (this.ahead) {
+        this.ahead = undefined;
+        return;
+      }
       showToast(String(error), 'danger');
     } finally {
       if (generation === this.generation) this.setLoading(false);
@@ -107,3 +145,5 @@ export class FeedPager {
 }
 
 export const feedPager = new FeedPager(feedStore, (filter, pagination) => feedService.getMyFeed(filter, pagination));
+
+onSignOut(() => feedPager.dropAhead());

@@ -51,11 +51,11 @@ export const EARLY_PAGE_LIFETIME_MS = 30_000;
 
 let early: { choice: FeedChoice; currentTime: string; sentAt: number } | undefined;
 
-/** Sends page 1 of `choice` as of `now`, for the feed's first reload. */
-export function sendFirstPageEarly(client: ApolloClient, choice: FeedChoice, now: Date = new Date()): void {
+/** Sends page 1 of `choice` as of `now`, for the feed's first reload; settles once it is answered. */
+export function sendFirstPageEarly(client: ApolloClient, choice: FeedChoice, now: Date = new Date()): Promise<void> {
   const currentTime = now.toISOString();
   early = { choice, currentTime, sentAt: now.getTime() };
-  sendEarly(client, GET_MY_FEED_QUERY, { pagination: feedPage(1), feedFilter: feedFilter(choice, currentTime) });
+  return sendEarly(client, GET_MY_FEED_QUERY, { pagination: feedPage(1), feedFilter: feedFilter(choice, currentTime) });
 }
 
 /**
