@@ -19,8 +19,12 @@ function dynamicImportAsRequire({ template }) {
 module.exports = function (api) {
   const isTest = api.env('test');
   api.cache.using(() => isTest);
+  const platform = api.caller((caller) => caller && caller.platform);
+  // The web build carries its GraphQL documents already parsed (babel/gqlDocuments.js); phones and
+  // jest keep parsing them with `gql` as modules load.
+  const plugins = isTest ? [dynamicImportAsRequire] : platform === 'web' ? [require('./babel/gqlDocuments')] : [];
   return {
     presets: ['babel-preset-expo'],
-    plugins: isTest ? [dynamicImportAsRequire] : [],
+    plugins,
   };
 };

@@ -116,8 +116,9 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
-    // CommonJS configuration read by Node, Babel and Metro.
-    files: ['*.config.js', 'babel.config.js'],
+    // CommonJS configuration read by Node, Babel and Metro, and the Babel plugin and Metro
+    // transformer they load.
+    files: ['*.config.js', 'babel.config.js', 'metro.transformer.js', 'babel/**/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: globals.node },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

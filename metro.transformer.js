@@ -3,6 +3,7 @@
 // the text it replaces, the replacement and why. A patch whose text is not in its file fails the
 // bundle, so an upgrade of the package is noticed (scripts/metroPatches.test.ts checks them too).
 const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
 
 const upstreamPath = require.resolve('@expo/metro-config/build/babel-transformer', {
@@ -73,13 +74,20 @@ function applyPatches(filename, src) {
 
 const patchesKey = crypto.createHash('sha256').update(JSON.stringify(PATCHES)).digest('hex').slice(0, 16);
 
+// Expo keys the cache on babel.config.js alone; the plugin it requires for the web build is keyed here.
+const gqlPluginKey = crypto
+  .createHash('sha256')
+  .update(fs.readFileSync(path.join(__dirname, 'babel', 'gqlDocuments.js')))
+  .digest('hex')
+  .slice(0, 16);
+
 module.exports = {
   ...upstream,
   transform(args) {
     return upstream.transform({ ...args, src: applyPatches(args.filename, args.src) });
   },
   getCacheKey(...args) {
-    return `${upstream.getCacheKey ? upstream.getCacheKey(...args) : ''}:patches-${patchesKey}`;
+    return `${upstream.getCacheKey ? upstream.getCacheKey(...args) : ''}:patches-${patchesKey}:gql-${gqlPluginKey}`;
   },
   PATCHES,
   applyPatches,
