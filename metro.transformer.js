@@ -18,6 +18,7 @@ const upstream = require(upstreamPath);
  * ES build (lib/module), the phones its sources (src): each file is patched in both.
  */
 const TAB_VIEW = 'react-native-collapsible-tab-view';
+const RNW_STYLESHEET = 'react-native-web/dist/exports/StyleSheet/index.js';
 const PATCHES = [
   {
     file: `${TAB_VIEW}/src/Container.tsx`,
@@ -53,6 +54,55 @@ const PATCHES = [
     why: 'whether a tab starts mounted only sets its first opacity',
     from: "const shouldStartMounted = typeof _startMounted === 'boolean' ? _startMounted : focusedTab.value === name;",
     to: "const [shouldStartMounted] = React.useState(() => typeof _startMounted === 'boolean' ? _startMounted : focusedTab.value === name);",
+  },
+
+  // react-native-web's StyleSheet.create compiles every style into atomic classes and inserts their
+  // CSS rules as each module loads, most of them for screens not drawn yet. Created styles are only
+  // recorded here, and compiled and inserted the first time a view resolves them: the same classes
+  // and rules, made when first needed. A rule goes into its property's order group (shorthands
+  // before longhands), so when it is inserted does not change which declaration wins. Outside
+  // production create still checks and freezes each style; reset ($raw) styles are compiled at once.
+  {
+    file: RNW_STYLESHEET,
+    why: 'created styles are compiled when first resolved',
+    from: 'var staticStyleMap = new WeakMap();\nvar sheet = createSheet();',
+    to: 'var staticStyleMap = new WeakMap();\nvar createdStyles = new WeakSet();\nvar sheet = createSheet();',
+  },
+  {
+    file: RNW_STYLESHEET,
+    why: 'created styles are compiled when first resolved',
+    from: `      var compiledStyle = staticStyleMap.get(style);
+      if (compiledStyle != null) {`,
+    to: `      var compiledStyle = staticStyleMap.get(style);
+      if (compiledStyle == null && createdStyles.has(style)) {
+        compiledStyle = compileAndInsertAtomic(style);
+        staticStyleMap.set(style, compiledStyle);
+      }
+      if (compiledStyle != null) {`,
+  },
+  {
+    file: RNW_STYLESHEET,
+    why: 'created styles are compiled when first resolved',
+    from: `      var compiledStyles;
+      if (key.indexOf('$raw') > -1) {
+        compiledStyles = compileAndInsertReset(styleObj, key.split('$raw')[0]);
+      } else {
+        if (process.env.NODE_ENV !== 'production') {
+          validate(styleObj);
+          styles[key] = Object.freeze(styleObj);
+        }
+        compiledStyles = compileAndInsertAtomic(styleObj);
+      }
+      staticStyleMap.set(styleObj, compiledStyles);`,
+    to: `      if (key.indexOf('$raw') > -1) {
+        staticStyleMap.set(styleObj, compileAndInsertReset(styleObj, key.split('$raw')[0]));
+      } else {
+        if (process.env.NODE_ENV !== 'production') {
+          validate(styleObj);
+          styles[key] = Object.freeze(styleObj);
+        }
+        createdStyles.add(styleObj);
+      }`,
   },
 ];
 
