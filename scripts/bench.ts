@@ -22,8 +22,9 @@
  * a try when working on the scroll. BENCH_ONLY=start stops after the cold start (no service part, no
  * long feed or scrolling).
  *
- * It builds the web export (tree-shaken, as the browser tests use it) into dist-bench/web for a free
- * service port, or measures an existing export: BENCH_WEB_DIR=path (its service address is read from
+ * It builds the web export as users get it (tree-shaken, production environment: no development
+ * banner or debug log, unlike the browser tests' export) into dist-bench/web for a free service
+ * port, or measures an existing export: BENCH_WEB_DIR=path (its service address is read from
  * <path>.build.json, else the app's default http://127.0.0.1:4000). BENCH_RUNS sets the runs on the
  * plain profile (5), BENCH_SLOW_RUNS on the slow one (3). BENCH_COMPARE=path[,path] measures other
  * exports in the same runs, interleaved with it (each needs its <path>.build.json, for a service
@@ -96,10 +97,14 @@ async function prepareExports(): Promise<Export[]> {
   } else {
     const [apiPort] = await freePorts(1);
     const dir = path.join(ROOT, 'dist-bench', 'web');
-    await buildWebExport(dir, `http://127.0.0.1:${apiPort}`);
+    await buildWebExport(dir, `http://127.0.0.1:${apiPort}`, 'production');
     app = { name: 'app', dir, apiPort };
   }
   const all = [app, ...compared];
+  for (const entry of all) {
+    const environment = readBuildInfo(entry.dir)?.environment ?? 'unknown';
+    console.log(`${entry.name}: ${entry.dir}, a ${environment} build${environment === 'production' ? '' : ' (not what users get)'}`);
+  }
   const ports = all.map((entry) => entry.apiPort);
   if (new Set(ports).size !== ports.length) {
     throw new Error(
