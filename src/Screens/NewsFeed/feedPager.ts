@@ -73,8 +73,8 @@ export class FeedPager {
    */
   startAhead(choice: FeedChoice): void {
     if (this.generation !== 0) return;
-    this.reload(choice);
     this.ahead = { choice, at: this.now().getTime() };
+    this.reload(choice);
   }
 
   /**
