@@ -167,5 +167,3 @@ module.exports = function gqlDocuments({ types: t }) {
     },
   };
 };
-
-module.exports.normalize = normalize;
