@@ -1,9 +1,9 @@
 import React, { createContext, useContext, useEffect, useRef } from 'react';
-import { Animated, DimensionValue, Platform, StyleProp, ViewStyle } from 'react-native';
-import { GRAY, PaletteModes, useTheme } from '@/theme';
+import { Animated, Platform, StyleProp, ViewStyle } from 'react-native';
+import { useTheme } from '@/theme';
+import { PULSE_HALF_MS, PULSE_LOW, skeletonGround, type SkeletonBoxProps } from './skeletonLook';
 
-/** Ground of the placeholder boxes on the dark palette. */
-export const SKELETON_DARK = '#3A3D3A';
+export { SKELETON_DARK, type SkeletonBoxProps } from './skeletonLook';
 
 const PulseContext = createContext<Animated.Value | null>(null);
 
@@ -18,8 +18,8 @@ export function SkeletonGroup({ pulse = true, children }: { pulse?: boolean; chi
     const useNativeDriver = Platform.OS !== 'web';
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.45, duration: 700, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver }),
+        Animated.timing(opacity, { toValue: PULSE_LOW, duration: PULSE_HALF_MS, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 1, duration: PULSE_HALF_MS, useNativeDriver }),
       ]),
     );
     loop.start();
@@ -28,23 +28,10 @@ export function SkeletonGroup({ pulse = true, children }: { pulse?: boolean; chi
   return <PulseContext.Provider value={pulse ? opacity : null}>{children}</PulseContext.Provider>;
 }
 
-export interface SkeletonBoxProps {
-  width?: DimensionValue;
-  height: number;
-  /** Corner radius; a circle is a box whose radius is half its size. */
-  radius?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
 /** One grey placeholder shape. */
 export function SkeletonBox({ width = '100%', height, radius = 4, style, testID }: SkeletonBoxProps) {
-  const { palette } = useTheme().theme;
+  const { ground, opacity: baseOpacity } = skeletonGround(useTheme().theme.palette);
   const pulse = useContext(PulseContext);
-  const light = palette.mode === PaletteModes.LIGHT;
-  // Plain GRAY is heavy on white; a lighter shade of it reads as a placeholder.
-  const baseOpacity = light ? 0.6 : 1;
-  const ground = light ? GRAY : SKELETON_DARK;
   return (
     <Animated.View
       testID={testID}
