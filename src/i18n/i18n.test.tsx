@@ -196,6 +196,29 @@ describe('set-up', () => {
     expect(setupI18n().language).toBe('en');
   });
 
+  it('looks a text up again once its table or the language has changed', () => {
+    const english = t('common:hello');
+    try {
+      i18n.addResource('en', 'common', 'hello', 'Hi there');
+      expect(t('common:hello')).toBe('Hi there');
+      i18n.addResourceBundle('xx', 'common', { hello: 'Salut' });
+      void i18n.changeLanguage('xx');
+      expect(t('common:hello')).toBe('Salut');
+      // A text no table holds yet, then added.
+      expect(t('news:feed_live')).toBe('feed_live');
+      i18n.addResourceBundle('xx', 'news', { feed_live: 'EN DIRECT' });
+      expect(t('news:feed_live')).toBe('EN DIRECT');
+      void i18n.changeLanguage('en');
+      expect(t('common:hello')).toBe('Hi there');
+      expect(t('news:feed_live')).toBe('LIVE');
+    } finally {
+      i18n.addResource('en', 'common', 'hello', english);
+      i18n.removeResourceBundle('xx', 'common');
+      i18n.removeResourceBundle('xx', 'news');
+      void i18n.changeLanguage('en');
+    }
+  });
+
   it('serves react-i18next lookups without a provider', () => {
     function Greeting() {
       const { t: translate } = useTranslation();

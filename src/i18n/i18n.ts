@@ -37,22 +37,42 @@ export function setupI18n(): typeof i18n {
     parseMissingKeyHandler: (key: string) => key,
     react: { useSuspense: false },
   });
+  // A text looked up without values is kept until the tables or the language change.
+  const forget = () => textsWithoutValues.clear();
+  i18n.on('languageChanged', forget);
+  i18n.store.on('added', forget);
+  i18n.store.on('removed', forget);
   return i18n;
 }
 
 export type TranslationValues = Record<string, unknown>;
 
 /**
+ * Texts looked up without values, by full key. Every i18next lookup walks its whole chain
+ * (namespaces, plurals, nesting, post-processing), and a feed card asks for the same few labels
+ * each time one is drawn.
+ */
+const textsWithoutValues = new Map<string, string>();
+
+/**
  * Looks a full key ("namespace:entry") up. `values` fill the placeholders; `count` also picks
  * between the two texts of a plural pair (1 the singular, any other number the plural).
  */
 export function t(fullKey: string, values?: TranslationValues): string {
+  if (values === undefined) {
+    const kept = textsWithoutValues.get(fullKey);
+    if (kept !== undefined) return kept;
+  }
   // A text that names none of our namespaces (such as a server's message passed through, which
   // may well hold a colon) is no key and comes back as it was given.
   const colon = fullKey.indexOf(':');
   if (colon < 0 || !isNamespace(fullKey.slice(0, colon))) return fullKey;
   setupI18n();
-  return String(values === undefined ? i18n.t(fullKey) : i18n.t(fullKey, values));
+  if (values !== undefined) return String(i18n.t(fullKey, values));
+  const text = String(i18n.t(fullKey));
+  // A key no table holds is not kept: its text may come with a table added later.
+  if (text !== fullKey && text !== fullKey.slice(colon + 1)) textsWithoutValues.set(fullKey, text);
+  return text;
 }
 
 // Modules that look texts up when they load find them ready, whichever is imported first.
