@@ -1,6 +1,9 @@
 /**
  * Validation of the signed-out forms. Messages are looked up when a rule fails, so they follow the
  * loaded texts. An empty text counts as absent: only a required rule rejects it.
+ *
+ * Each schema is built when its form first validates (Formik takes a function that answers the
+ * schema), not as this module loads: the sign-in screen drawn at start then builds none of them.
  */
 import * as yup from 'yup';
 import { t } from '@/i18n';
@@ -8,6 +11,12 @@ import { emailRegex } from '@/utils';
 
 const message = (key: string) => () => t(key);
 const emptyAsAbsent = (value: unknown) => (value === '' ? undefined : value);
+
+/** The value `build` answers, built on the first call. */
+function builtOnce<T>(build: () => T): () => T {
+  let built: T | undefined;
+  return () => (built ??= build());
+}
 
 const text = () => yup.string().transform(emptyAsAbsent);
 
@@ -25,27 +34,35 @@ const confirmPassword = () =>
     .oneOf([yup.ref('password')], message('auth:validation_confirm_password_didnt_match'))
     .required(message('auth:validation_confirm_password_required'));
 
-export const signinSchema = yup.object({
-  showPassword: yup.boolean(),
-  username: email(),
-  password: passwordLength().when('showPassword', {
-    is: true,
-    then: (schema) => schema.required(message('auth:validation_password_required')),
+export const signinSchema = builtOnce(() =>
+  yup.object({
+    showPassword: yup.boolean(),
+    username: email(),
+    password: passwordLength().when('showPassword', {
+      is: true,
+      then: (schema) => schema.required(message('auth:validation_password_required')),
+    }),
   }),
-});
+);
 
-export const signupSchema = yup.object({
-  email: email(),
-  password: password(),
-  confirmPassword: confirmPassword(),
-  termsAndConditionAgree: yup.boolean().oneOf([true], message('auth:validation_terms_and_condition_required')),
-});
+export const signupSchema = builtOnce(() =>
+  yup.object({
+    email: email(),
+    password: password(),
+    confirmPassword: confirmPassword(),
+    termsAndConditionAgree: yup.boolean().oneOf([true], message('auth:validation_terms_and_condition_required')),
+  }),
+);
 
-export const forgotPasswordSchema = yup.object({
-  email: email(),
-});
+export const forgotPasswordSchema = builtOnce(() =>
+  yup.object({
+    email: email(),
+  }),
+);
 
-export const setNewPasswordSchema = yup.object({
-  password: password(),
-  confirmPassword: confirmPassword(),
-});
+export const setNewPasswordSchema = builtOnce(() =>
+  yup.object({
+    password: password(),
+    confirmPassword: confirmPassword(),
+  }),
+);
