@@ -5,7 +5,9 @@
  * Each schema is built when its form first validates (Formik takes a function that answers the
  * schema), not as this module loads: the sign-in screen drawn at start then builds none of them.
  */
-import * as yup from 'yup';
+// Named imports: the web build requires yup where a schema is first built, which a namespace
+// import would not wait for.
+import { boolean, object, ref, string } from 'yup';
 import { t } from '@/i18n';
 import { emailRegex } from '@/utils';
 
@@ -18,7 +20,7 @@ function builtOnce<T>(build: () => T): () => T {
   return () => (built ??= build());
 }
 
-const text = () => yup.string().transform(emptyAsAbsent);
+const text = () => string().transform(emptyAsAbsent);
 
 const email = () =>
   text()
@@ -31,12 +33,12 @@ const password = () => passwordLength().required(message('auth:validation_passwo
 
 const confirmPassword = () =>
   text()
-    .oneOf([yup.ref('password')], message('auth:validation_confirm_password_didnt_match'))
+    .oneOf([ref('password')], message('auth:validation_confirm_password_didnt_match'))
     .required(message('auth:validation_confirm_password_required'));
 
 export const signinSchema = builtOnce(() =>
-  yup.object({
-    showPassword: yup.boolean(),
+  object({
+    showPassword: boolean(),
     username: email(),
     password: passwordLength().when('showPassword', {
       is: true,
@@ -46,22 +48,22 @@ export const signinSchema = builtOnce(() =>
 );
 
 export const signupSchema = builtOnce(() =>
-  yup.object({
+  object({
     email: email(),
     password: password(),
     confirmPassword: confirmPassword(),
-    termsAndConditionAgree: yup.boolean().oneOf([true], message('auth:validation_terms_and_condition_required')),
+    termsAndConditionAgree: boolean().oneOf([true], message('auth:validation_terms_and_condition_required')),
   }),
 );
 
 export const forgotPasswordSchema = builtOnce(() =>
-  yup.object({
+  object({
     email: email(),
   }),
 );
 
 export const setNewPasswordSchema = builtOnce(() =>
-  yup.object({
+  object({
     password: password(),
     confirmPassword: confirmPassword(),
   }),
