@@ -1,3 +1,7 @@
+// Every module named here runs when a screen first imports this index, the sign-in screen too.
+// A component only later screens draw, and whose module loads a heavy library as it runs, is
+// imported by its own path instead: `SheetModal` (the sheet library), `AutoGrowTextInput`
+// (react-native-web's animation code).
 export * from './Button';
 export * from './Link';
 export * from './Footer';
@@ -13,7 +17,6 @@ export * from './TextInput';
 export * from './Checkbox';
 export { FormTextInput } from './FormTextInput';
 export type { FormTextInputProps } from './FormTextInput';
-export * from './AutoGrowTextInput';
 export * from './RemainingWordCount';
 export * from './FloatingButton';
 export * from './AccountCard';

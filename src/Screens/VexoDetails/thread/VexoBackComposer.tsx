@@ -7,7 +7,8 @@
 import { Formik, FormikProps } from 'formik';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Keyboard, TextInput as RNTextInput, StyleSheet, View } from 'react-native';
-import { AutoGrowTextInput, Button, RemainingWordCount, shouldShowError } from '@/components';
+import { Button, RemainingWordCount, shouldShowError } from '@/components';
+import { AutoGrowTextInput } from '@/components/AutoGrowTextInput';
 import { t } from '@/i18n';
 import { ERROR, FONT_SEMIBOLD, OFF_WHITE, RED, Text, useTheme } from '@/theme';
 import { log } from '@/utils/log';
