@@ -5,22 +5,31 @@
  * throw once mounted. So the provider is rebuilt here over the package's own container and context
  * (which `useToast` reads), without that process-wide name; the app keeps its own (`@/utils/toast`).
  * The rest is the package's ES build, so unused parts of react-native-web are still left out,
- * which its CommonJS build would prevent.
+ * which its CommonJS build would prevent. The container itself runs after the first screen
+ * (deferredToast.tsx); the provider's handle and the root's work before it does.
  */
 import React, { useEffect, useRef, useState } from 'react';
 import type { ToastType } from 'react-native-toast-notifications';
-import Toast from 'react-native-toast-notifications/lib/module/toast-container';
+import PackageToast from 'react-native-toast-notifications/lib/module/toast-container';
 import ToastContext from 'react-native-toast-notifications/lib/module/hook/context';
 import useToast from 'react-native-toast-notifications/lib/module/hook/useToast';
 import { ToastRegion } from './ToastRegion';
+import { deferredContainer, type DeferredToastHandle } from './deferredToast';
 
-type ProviderProps = React.ComponentProps<typeof Toast> & { children?: React.ReactNode };
+type ContainerProps = React.ComponentProps<typeof PackageToast>;
+
+// The container stays in the first file (a file of its own would bring the files the signed-in
+// screens share along with it); the web build requires its module where it is read here, once the
+// page is idle or a toast is asked for.
+const Toast = deferredContainer<ContainerProps>(() => Promise.resolve(PackageToast));
+
+type ProviderProps = ContainerProps & { children?: React.ReactNode };
 
 export function ToastProvider({ children, ...props }: ProviderProps) {
-  const toastRef = useRef<Toast>(null);
+  const toastRef = useRef<DeferredToastHandle>(null);
   const [refState, setRefState] = useState<ToastType>({} as ToastType);
   useEffect(() => {
-    if (toastRef.current) setRefState(toastRef.current);
+    if (toastRef.current) setRefState(toastRef.current as unknown as ToastType);
   }, []);
   return (
     <ToastContext.Provider value={refState}>
