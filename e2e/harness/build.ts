@@ -31,12 +31,20 @@ export const E2E_BUILD_ORIGIN = 'http://127.0.0.1:1';
 
 /**
  * Metro's tree shaking for the production web export: unused exports are dropped across modules
- * (the export of `npm run export:web` uses the same two settings). The Android bundle is built
+ * (the export of `npm run export:web` uses the same settings). The Android bundle is built
  * without them.
+ *
+ * Imports are turned into plain reads of the exporting module (no live bindings): with live
+ * bindings a default import (`import View from ...`, which is also what every component named
+ * from 'react-native' becomes on the web) is wrapped in a helper that the inline requires of
+ * metro.config.js cannot move, so every such import ran as its module loaded; without them it is
+ * required where it is first used, like a named import. A module's exports are then its values
+ * once it has loaded: an exported `let` that a function assigns later is not seen by importers.
  */
 export const TREE_SHAKING_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_LIVE_BINDINGS: '0',
 };
 
 /** Written beside an export (`<dir>.build.json`) so a later run can tell what it was built for. */

@@ -45,4 +45,18 @@ describe('GraphQLProvider in the browser', () => {
     expect(screen.getAllByText('the app client')).toHaveLength(2);
     expect(mockReads).toBeGreaterThan(0);
   });
+
+  it.each([
+    ['the package made it first', ['@apollo/client/react', './GraphQLProvider.web']],
+    ['the provider made it first', ['./GraphQLProvider.web', '@apollo/client/react']],
+  ])("shares Apollo's one context with the package's hooks when %s", (_, order) => {
+    jest.isolateModules(() => {
+      const made = order.map((name) => {
+        const module = require(name) as { getApolloContext?: () => object; apolloContext?: () => object };
+        return (module.getApolloContext ?? module.apolloContext)!();
+      });
+      expect(made[0]).toBe(made[1]);
+      expect(made[0]).toBe(require('@apollo/client/react').getApolloContext());
+    });
+  });
 });
