@@ -81,17 +81,19 @@ describe('the deferred toast container', () => {
   it('shows a toast asked for before the container is in, loading it at once, under the id it answered', async () => {
     const { load, resolve, ref } = drawDeferred();
 
+    // Taken off the handle, as a caller may hand them on.
+    const { show, hide, isOpen } = ref.current!;
     let id = '';
     act(() => {
-      id = ref.current!.show('Invalid password', { type: 'danger' });
+      id = show('Invalid password', { type: 'danger' });
     });
     expect(load).toHaveBeenCalledTimes(1);
-    expect(ref.current!.isOpen(id)).toBe(true);
+    expect(isOpen(id)).toBe(true);
     await act(async () => resolve());
 
     expect(screen.getByText('Invalid password (danger)')).toBeTruthy();
-    expect(ref.current!.isOpen(id)).toBe(true);
-    act(() => ref.current!.hide(id));
+    expect(isOpen(id)).toBe(true);
+    act(() => hide(id));
     expect(screen.queryByText('Invalid password (danger)')).toBeNull();
   });
 

@@ -24,7 +24,10 @@ export interface ContainerInstance {
 
 type Waiting = { id: string; message: unknown; options?: Options };
 
-/** The container's handle before and after its code is in. */
+/**
+ * The container's handle before and after its code is in. Its methods are bound, like the
+ * container's own, so a caller may hand `show` on by itself.
+ */
 export class DeferredToastHandle {
   private container: ContainerInstance | null = null;
   private waiting: Waiting[] = [];
@@ -40,36 +43,36 @@ export class DeferredToastHandle {
     waiting.forEach(({ id, message, options }) => container.show(message, { ...options, id }));
   };
 
-  show(message: unknown, options?: Options): string {
+  readonly show = (message: unknown, options?: Options): string => {
     if (this.container) return this.container.show(message, options);
     const id = options?.id ?? Math.random().toString();
     this.waiting.push({ id, message, options });
     this.wanted();
     return id;
-  }
+  };
 
-  update(id: string, message: unknown, options?: Options): void {
+  readonly update = (id: string, message: unknown, options?: Options): void => {
     if (this.container) return this.container.update(id, message, options);
     const entry = this.waiting.find((waiting) => waiting.id === id);
     if (!entry) return;
     entry.message = message;
     entry.options = { ...entry.options, ...options };
-  }
+  };
 
-  hide(id: string): void {
+  readonly hide = (id: string): void => {
     if (this.container) return this.container.hide(id);
     this.waiting = this.waiting.filter((waiting) => waiting.id !== id);
-  }
+  };
 
-  hideAll(): void {
+  readonly hideAll = (): void => {
     if (this.container) return this.container.hideAll();
     this.waiting = [];
-  }
+  };
 
-  isOpen(id: string): boolean {
+  readonly isOpen = (id: string): boolean => {
     if (this.container) return this.container.isOpen(id);
     return this.waiting.some((waiting) => waiting.id === id);
-  }
+  };
 
   /** The container's list of toasts, which the pop-ups change directly; none before it is in. */
   get state(): unknown {
