@@ -12,7 +12,8 @@ import { StyleSheet, View } from 'react-native';
 import { createSheetRegistry, SheetRegistryContext, type SheetRegistry } from '@/components/sheetRegistry';
 import './later';
 import { laterParts } from '@/navigation/later';
-import { loadOnce, useLoaded } from '@/navigation/lazyScreen';
+import { useLoaded } from '@/navigation/lazyScreen';
+import { loadOnce } from '@/utils/loadOnce';
 
 const sheetLayer = loadOnce(() => laterParts.load().then((parts) => parts.SheetLayer));
 

@@ -8,7 +8,8 @@
  * what it exports, so the screens that draw its parts need nothing of the root stack.
  */
 import type { ComponentType } from 'react';
-import { lazyPart, lazyScreen, loadOnce, type LazyScreen } from './lazyScreen';
+import { loadOnce, whenIdle } from '@/utils/loadOnce';
+import { lazyPart, lazyScreen, type LazyScreen } from './lazyScreen';
 
 /** What the second file exports; the root stack widens it to the file's exports. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
@@ -37,21 +38,15 @@ export function laterPart<P extends object>(pick: (parts: Rest) => ComponentType
   return lazyPart(() => laterParts.load().then(pick), opened);
 }
 
-type IdleScheduler = (callback: () => void, options?: { timeout: number }) => unknown;
-
 let prefetching = false;
 
 /** Fetches and starts the second file once the page is idle (at most 3 s from now); once. */
 export function prefetchLaterParts(): void {
   if (prefetching) return;
   prefetching = true;
-  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback ?? ((callback) => setTimeout(callback, 200));
-  idle(
-    () => {
-      laterParts.load().catch(() => {
-        prefetching = false;
-      });
-    },
-    { timeout: 3_000 },
-  );
+  whenIdle(() => {
+    laterParts.load().catch(() => {
+      prefetching = false;
+    });
+  });
 }

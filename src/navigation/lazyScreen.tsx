@@ -15,6 +15,7 @@
 import React, { ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PRIMARY, useTheme } from '@/theme';
+import { loadOnce } from '@/utils/loadOnce';
 
 type Loaded<P> = ComponentType<P> | { default: ComponentType<P> };
 
@@ -35,26 +36,6 @@ export function ScreenLoading() {
 
 function isComponent<P>(value: Loaded<P>): value is ComponentType<P> {
   return typeof value === 'function' || (typeof value === 'object' && value !== null && '$$typeof' in value);
-}
-
-/**
- * A component whose code comes from `load`, loaded once: `current()` is the component once it is
- * in, `load()` starts (or joins) the loading, and a failed load is tried again on the next call.
- */
-export function loadOnce<C>(load: () => Promise<C>) {
-  let loaded: C | undefined;
-  let pending: Promise<C> | undefined;
-  return {
-    current: () => loaded,
-    load: () =>
-      (pending ??= load().then(
-        (component) => (loaded = component),
-        (error: unknown) => {
-          pending = undefined;
-          throw error;
-        },
-      )),
-  };
 }
 
 /**

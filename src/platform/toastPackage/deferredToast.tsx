@@ -8,6 +8,7 @@
  * toast loads the container now. Otherwise it loads when the page is idle.
  */
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { loadOnce, whenIdle } from '@/utils/loadOnce';
 
 type Options = Record<string, unknown> & { id?: string };
 
@@ -85,36 +86,19 @@ export class DeferredToastHandle {
   }
 }
 
-type IdleScheduler = (callback: () => void, options?: { timeout: number }) => unknown;
-
-const whenIdle = (run: () => void) => {
-  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  if (idle) idle(run, { timeout: 3_000 });
-  else setTimeout(run, 200);
-};
-
 /**
  * A container component over `load`, which answers the package's container class; loaded once
  * for every container drawn with it, and asked again after a failure.
  */
 export function deferredContainer<P extends object>(load: () => Promise<React.ComponentType<P>>) {
-  let loaded: React.ComponentType<P> | undefined;
-  let pending: Promise<React.ComponentType<P>> | undefined;
-  const loadOnce = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const code = loadOnce(load);
 
   return forwardRef<DeferredToastHandle, P>(function DeferredToast(props, ref) {
-    const [Container, setContainer] = useState(() => loaded);
+    const [Container, setContainer] = useState(code.current);
     const handle = useMemo(
       () =>
         new DeferredToastHandle(() => {
-          loadOnce().then(
+          code.load().then(
             (component) => setContainer(() => component),
             () => {},
           );
@@ -126,7 +110,7 @@ export function deferredContainer<P extends object>(load: () => Promise<React.Co
       if (Container) return;
       let live = true;
       whenIdle(() => {
-        loadOnce().then(
+        code.load().then(
           (component) => live && setContainer(() => component),
           () => {},
         );
