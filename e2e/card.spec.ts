@@ -135,6 +135,33 @@ test.describe('the Vexo card in the feed', () => {
     await expect(page.getByTestId(`vexo-card-${id}`)).toBeVisible();
   });
 
+  test('a picture still on its way shows the default cover, which is hidden once the picture is in', async ({ page, harness }) => {
+    // The service's pictures wait until let through; the app's own assets (the cover) come at once.
+    const service = new URL(harness.apiUrl).origin;
+    let letThrough: () => void = () => {};
+    const through = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.route(
+      (url) => url.origin === service,
+      async (route) => {
+        if (route.request().resourceType() === 'image') await through;
+        await route.continue();
+      },
+    );
+    await signInToFeed(page);
+    const area = page.locator('.mc-area').filter({ has: page.getByTestId('preview-image') }).first();
+    const cover = area.getByTestId('preview-image-cover');
+    const picture = area.getByTestId('preview-image');
+    await expect(cover).toBeVisible();
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(false);
+
+    letThrough();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(cover).toBeHidden();
+    // Still in the page, only hidden.
+    await expect(cover).toHaveCount(1);
+    await page.unroute((url) => url.origin === service);
+  });
+
   test('from the keyboard: Space on a thumb reacts, Enter on a vote badge votes and on the card opens it', async ({ page, harness }) => {
     const token = await signInToFeed(page);
     const { card, id } = await firstCard(page);

@@ -51,9 +51,17 @@ function PreviewPicture({ address, fit, inset, fallbackText }: PreviewPicturePro
       </div>
     );
   }
+  // The default cover stays in the page once the picture is in, hidden: taking it out laid the
+  // whole list out again for every picture that arrived while the feed scrolled.
   return (
     <div className="mc-v mc-area">
-      {loading ? <img className="mc-img mc-abs mc-fill" alt="" draggable={false} src={pictureAddress(DEFAULT_COVER)} /> : null}
+      <img
+        className={loading ? 'mc-img mc-abs mc-fill' : 'mc-img mc-abs mc-fill mc-hide'}
+        alt=""
+        draggable={false}
+        data-testid="preview-image-cover"
+        src={pictureAddress(DEFAULT_COVER)}
+      />
       <div className="mc-v mc-abs" style={inset ? { padding: inset } : undefined}>
         <img
           className="mc-img mc-fill"

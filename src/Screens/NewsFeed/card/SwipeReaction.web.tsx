@@ -78,8 +78,6 @@ export default function SwipeReaction({ id, currentUserReaction, handleAddReacti
   useEffect(() => {
     const node = card.current as unknown as HTMLElement | null;
     if (!node) return;
-    // Vertical travel stays the browser's: a touch that moves up or down scrolls the list.
-    node.style.touchAction = 'pan-y';
     const move = (event: PointerEvent) => layer.move(event.pointerId, event.clientX);
     const up = (event: PointerEvent) => {
       layer.up(event.pointerId, event.clientX);
@@ -133,7 +131,7 @@ export default function SwipeReaction({ id, currentUserReaction, handleAddReacti
 
   return (
     <View style={swipeStyles.full}>
-      <View ref={card} style={swipeStyles.noSelect} testID="swipe-reaction-card">
+      <View ref={card} style={[swipeStyles.noSelect, styles.panY]} testID="swipe-reaction-card">
         <SwipeGuardContext.Provider value={guard}>{children}</SwipeGuardContext.Provider>
       </View>
       {thumbsDrawn ? drawThumb('left') : null}
@@ -167,4 +165,10 @@ function Thumb({
 
 const styles = StyleSheet.create({
   hidden: { transform: [{ scale: 0 }] },
+  /**
+   * Vertical travel stays the browser's: a touch that moves up or down scrolls the list. A class
+   * from the first draw: set from an effect it restyled every card of a batch once more after the
+   * batch was laid out.
+   */
+  panY: { touchAction: 'pan-y' } as object,
 });

@@ -42,6 +42,7 @@ const CSS = `
 .mc-frame{border:1px solid ${GRAY};border-radius:8px;overflow:hidden;position:relative;z-index:0;}
 .mc-area{height:150px;background-color:black;justify-content:center;overflow:hidden;position:relative;}
 .mc-abs{position:absolute;top:0;right:0;bottom:0;left:0;}
+.mc-hide{visibility:hidden;}
 .mc-fallback{color:${WHITE};font-size:30px;text-align:center;font-family:${FONT_MEDIUM};}
 .mc-score{position:absolute;right:0;top:133px;z-index:1;flex-direction:row;border-radius:12px;overflow:hidden;}
 .mc-score-part{flex-direction:row;align-items:center;padding:2px 8px;}
