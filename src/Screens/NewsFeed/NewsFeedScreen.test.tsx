@@ -84,6 +84,32 @@ describe('NewsFeedScreen paging', () => {
     expect(screen.getByTestId('vexo-card-1')).toBeTruthy();
   });
 
+  it('shows the skeleton footer while a page loads, page 1 with the refresh spinner, and redraws only the footer for page 2', async () => {
+    const service = feedService({ getMyFeed: [page(1, 2), page(3)] });
+    service.hold();
+    renderHome(NewsFeedScreen);
+    const refreshing = () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing;
+    await waitFor(() => expect(screen.getByTestId('feed-footer-loader')).toBeTruthy());
+    expect(refreshing()).toBe(true);
+    expect(screen.queryByTestId('feed-empty')).toBeNull();
+    await act(async () => service.release());
+    await waitFor(() => expect(shown()).toEqual(['1', '2']));
+    expect(screen.queryByTestId('feed-footer-loader')).toBeNull();
+    expect(refreshing()).toBe(false);
+
+    service.hold();
+    const data = screen.UNSAFE_getByType(FlatList).props.data;
+    await act(async () => endOfList());
+    await waitFor(() => expect(feedRequests(service)).toHaveLength(2));
+    expect(screen.getByTestId('feed-footer-loader')).toBeTruthy();
+    // The list was not drawn again for it: it still holds the very array it was drawn with.
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toBe(data);
+    expect(refreshing()).toBe(false);
+    await act(async () => service.release());
+    await waitFor(() => expect(shown()).toEqual(['1', '2', '3']));
+    expect(screen.queryByTestId('feed-footer-loader')).toBeNull();
+  });
+
   it('asks for a page that failed again at the next end of the list', async () => {
     const service = feedService({
       getMyFeed: [page(1, 2), { errors: [{ message: 'boom' }], data: null }, page(3)],

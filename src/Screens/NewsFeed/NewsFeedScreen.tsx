@@ -56,6 +56,14 @@ export function ListFooterComponent() {
   );
 }
 
+/**
+ * The list's footer: the skeleton while a page loads, nothing otherwise. It watches the pager
+ * itself, so a page asked for or answered redraws the footer alone, not the list around it.
+ */
+const FeedFooter = observer(function FeedFooter({ pager }: { pager: FeedPager }) {
+  return pager.loading ? <ListFooterComponent /> : null;
+});
+
 const renderItem: ListRenderItem<VexoItem> = ({ item }) => <MurloWrapper item={item} storeName={StoreName.Feed} />;
 const keyOf = (item: VexoItem) => item.news.id;
 
@@ -108,6 +116,9 @@ export const FeedList = observer(function FeedList({ pager }: { pager: FeedPager
   const onEndReached = useCallback(() => pager.loadNext(), [pager]);
   useTopOnReload(list, pager.reloads);
   useSlicedListWindow(list);
+  // The pager's loading state is read here only while the list is empty (the refresh spinner and
+  // the empty card); under cards the footer follows it on its own.
+  const loadingFirst = items.length === 0 && pager.loading;
   return (
     <FlatList
       ref={list}
@@ -125,10 +136,10 @@ export const FeedList = observer(function FeedList({ pager }: { pager: FeedPager
       windowSize={7}
       removeClippedSubviews
       refreshControl={
-        <RefreshControl refreshing={pager.loading && items.length === 0} onRefresh={onRefresh} tintColor={PRIMARY} colors={[PRIMARY]} />
+        <RefreshControl refreshing={loadingFirst} onRefresh={onRefresh} tintColor={PRIMARY} colors={[PRIMARY]} />
       }
-      ListFooterComponent={pager.loading ? ListFooterComponent : null}
-      ListEmptyComponent={pager.loading ? null : <ListEmptyComponent onRefresh={onRefresh} />}
+      ListFooterComponent={<FeedFooter pager={pager} />}
+      ListEmptyComponent={loadingFirst ? null : <ListEmptyComponent onRefresh={onRefresh} />}
     />
   );
 });
