@@ -148,7 +148,10 @@ test.describe('the Vexo card in the feed', () => {
       },
     );
     await signInToFeed(page);
-    const area = page.locator('.mc-area').filter({ has: page.getByTestId('preview-image') }).first();
+    const area = page
+      .locator('.mc-area')
+      .filter({ has: page.getByTestId('preview-image') })
+      .first();
     const cover = area.getByTestId('preview-image-cover');
     const picture = area.getByTestId('preview-image');
     await expect(cover).toBeVisible();

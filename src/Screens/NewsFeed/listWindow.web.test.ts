@@ -77,4 +77,3 @@ describe('holdsBack', () => {
     expect(holdsBack(prev, next)).toBe(held);
   });
 });
-
