@@ -135,9 +135,7 @@ export const FeedList = observer(function FeedList({ pager }: { pager: FeedPager
       maxToRenderPerBatch={4}
       windowSize={7}
       removeClippedSubviews
-      refreshControl={
-        <RefreshControl refreshing={loadingFirst} onRefresh={onRefresh} tintColor={PRIMARY} colors={[PRIMARY]} />
-      }
+      refreshControl={<RefreshControl refreshing={loadingFirst} onRefresh={onRefresh} tintColor={PRIMARY} colors={[PRIMARY]} />}
       ListFooterComponent={<FeedFooter pager={pager} />}
       ListEmptyComponent={loadingFirst ? null : <ListEmptyComponent onRefresh={onRefresh} />}
     />
