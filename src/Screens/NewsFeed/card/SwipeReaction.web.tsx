@@ -130,8 +130,8 @@ export default function SwipeReaction({ id, currentUserReaction, handleAddReacti
   );
 
   return (
-    <View style={swipeStyles.full}>
-      <View ref={card} style={[swipeStyles.noSelect, styles.panY]} testID="swipe-reaction-card">
+    <View style={[swipeStyles.full, styles.block]}>
+      <View ref={card} style={[swipeStyles.noSelect, styles.panY, styles.block]} testID="swipe-reaction-card">
         <SwipeGuardContext.Provider value={guard}>{children}</SwipeGuardContext.Provider>
       </View>
       {thumbsDrawn ? drawThumb('left') : null}
@@ -171,4 +171,6 @@ const styles = StyleSheet.create({
    * batch was laid out.
    */
   panY: { touchAction: 'pan-y' } as object,
+  /** The card is the one box in flow inside each: a block lays out the same, and more cheaply. */
+  block: { display: 'block' } as object,
 });

@@ -13,6 +13,12 @@ import { ICON_FONT_FAMILY } from '@/theme/iconFont';
 import glyphMap from '@/theme/webIconGlyphs.json';
 import { SwipeGuardContext } from './swipeGuard';
 
+/*
+ * The card, its body, the picture frame and the link's lines are blocks rather than flex columns:
+ * what they hold are full-width boxes stacked one under the other, with no margins that would
+ * collapse, so they are drawn the same; and the browser lays a block out again far more cheaply
+ * than a flex column each time the list around the card changes.
+ */
 const CSS = `
 .mc-v{display:flex;flex-direction:column;align-items:stretch;flex-shrink:0;flex-basis:auto;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;border:0 solid black;}
 .mc-r{flex-direction:row;align-items:center;}
@@ -24,7 +30,7 @@ const CSS = `
 .mc-p{cursor:pointer;touch-action:manipulation;background-color:transparent;}
 .mc-p:disabled,.mc-p[aria-disabled=true]{cursor:default;touch-action:auto;}
 .mc-img{display:block;overflow:hidden;}
-.mc-card{width:100%;border-top-width:2px;border-bottom-width:2px;position:relative;z-index:0;}
+.mc-card{display:block;width:100%;border-top-width:2px;border-bottom-width:2px;position:relative;z-index:0;}
 .mc-head{padding:8px 12px 0;}
 .mc-acct{padding:4px 0;}
 .mc-thumb{width:42px;height:42px;border-radius:21px;border:1px solid ${GRAY};overflow:hidden;align-items:center;justify-content:center;}
@@ -37,9 +43,9 @@ const CSS = `
 .mc-share:active{background-color:${GRAY};}
 .mc-share-text{font-size:12px;color:${WHITE};}
 .mc-dots{width:32px;height:32px;align-items:center;justify-content:center;}
-.mc-body{padding:8px 12px 0;}
+.mc-body{display:block;padding:8px 12px 0;}
 .mc-title{font-family:${FONT_MEDIUM};font-size:17px;margin-bottom:8px;}
-.mc-frame{border:1px solid ${GRAY};border-radius:8px;overflow:hidden;position:relative;z-index:0;}
+.mc-frame{display:block;border:1px solid ${GRAY};border-radius:8px;overflow:hidden;position:relative;z-index:0;}
 .mc-area{height:150px;background-color:black;justify-content:center;overflow:hidden;position:relative;}
 .mc-abs{position:absolute;top:0;right:0;bottom:0;left:0;}
 .mc-hide{visibility:hidden;}
@@ -50,7 +56,7 @@ const CSS = `
 .mc-score-n{color:${WHITE};font-family:${FONT_MEDIUM};font-size:13px;}
 .mc-yellow{background-color:${YELLOW};}
 .mc-blue{background-color:${PRIMARY};}
-.mc-link{padding:12px 8px 8px;}
+.mc-link{display:block;padding:12px 8px 8px;}
 .mc-publisher{font-size:13px;color:${GRAY};}
 .mc-link-title{font-family:${FONT_MEDIUM};font-size:15px;-webkit-line-clamp:3;}
 .mc-mark{position:absolute;top:0;right:0;padding:4px;background-color:rgba(128,128,128,0.5);}
