@@ -166,9 +166,9 @@ function Thumb({
 const styles = StyleSheet.create({
   hidden: { transform: [{ scale: 0 }] },
   /**
-   * Vertical travel stays the browser's: a touch that moves up or down scrolls the list. A class
-   * from the first draw: set from an effect it restyled every card of a batch once more after the
-   * batch was laid out.
+   * Vertical travel stays the browser's: a touch that moves up or down scrolls the list. Given as
+   * a class from the first draw; set from an effect, it restyled every card of a batch a second
+   * time, after the batch had been laid out.
    */
   panY: { touchAction: 'pan-y' } as object,
   /** The card is the one box in flow inside each: a block lays out the same, and more cheaply. */
